@@ -1,0 +1,7 @@
+import { Clock } from '../../platform/clock';
+
+export class SystemClock extends Clock {
+  now(): number {
+    return Date.now();
+  }
+}

@@ -1,0 +1,20 @@
+import { FightUnitState } from './fight-unit-state';
+
+/** One combatant of an expedition, a party hero or a monster of a fight node. */
+export class FightUnit {
+  id: string = '';
+  name: string = '';
+  level: number = 0;
+  isHero: boolean = false;
+  majorId: string = '';
+  states: FightUnitState | null = null;
+  elite: string = '';
+  baseProps: Map<string, number> = new Map();
+  words: string[] = [];
+  skills: string[] = [];
+  autoDecide: boolean = false;
+  autoBackPos: boolean = true;
+  element: string = '';
+  index: number = -1;
+  hpRate: number = 1;
+}

@@ -1,0 +1,33 @@
+export interface DialogButton {
+  text: string;
+  role?: string;
+  handler?: () => void | boolean | Promise<void | boolean>;
+}
+
+export interface DialogInput {
+  name: string;
+  type?: string;
+  placeholder?: string;
+  value?: string;
+}
+
+export interface AlertOptions {
+  header?: string;
+  message?: string;
+  inputs?: DialogInput[];
+  buttons?: (string | DialogButton)[];
+}
+
+export interface DialogResult {
+  role?: string;
+  data?: unknown;
+}
+
+/** Overlays, awaited until dismissed; the result carries what the overlay hands back. */
+export abstract class Dialogs {
+  abstract alert(options: AlertOptions): Promise<DialogResult>;
+  abstract confirm(message: string, header?: string): Promise<boolean>;
+  abstract toast(message: string, durationMs?: number, position?: 'top' | 'middle' | 'bottom'): Promise<void>;
+  abstract actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult>;
+  abstract loading(message?: string): Promise<{ dismiss(): Promise<void> }>;
+}

@@ -1,0 +1,31 @@
+import { Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { boatOutline, businessOutline, cloudOutline, gameControllerOutline, peopleOutline } from 'ionicons/icons';
+
+export interface TabEntry {
+  tab: string;
+  icon: string;
+  label: string;
+}
+
+export const TABS: TabEntry[] = [
+  { tab: 'town-main', icon: 'business-outline', label: '城镇' },
+  { tab: 'party-main', icon: 'people-outline', label: '队伍' },
+  { tab: 'fight-main', icon: 'boat-outline', label: '战斗' },
+  { tab: 'storage-main', icon: 'cloud-outline', label: '仓库' },
+  { tab: 'others-main', icon: 'game-controller-outline', label: '设置' },
+];
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './tabs.page.html',
+})
+export class TabsPage {
+  readonly tabs = TABS;
+
+  constructor() {
+    addIcons({ businessOutline, peopleOutline, boatOutline, cloudOutline, gameControllerOutline });
+  }
+}

@@ -1,0 +1,18 @@
+import { Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+export const TABS_ROUTES: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      { path: 'town-main', loadChildren: () => import('../town-main/town-main.routes').then((m) => m.TOWN_MAIN_ROUTES) },
+      { path: 'party-main', loadChildren: () => import('../../party/party-main/party-main.routes').then((m) => m.PARTY_MAIN_ROUTES) },
+      { path: 'fight-main', loadChildren: () => import('../../fight/fight-main/fight-main.routes').then((m) => m.FIGHT_MAIN_ROUTES) },
+      { path: 'storage-main', loadChildren: () => import('../storage-main/storage-main.routes').then((m) => m.STORAGE_MAIN_ROUTES) },
+      { path: 'others-main', loadChildren: () => import('../others-main/others-main.routes').then((m) => m.OTHERS_MAIN_ROUTES) },
+      { path: '', redirectTo: '/tabs/town-main', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/town-main', pathMatch: 'full' },
+];

@@ -1,0 +1,87 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { JsonSyntaxError, orderedKeys, readJson, toOrderedMap, writeJson } from './ordered-json';
+
+describe('readJson', () => {
+  it('reads any JSON text exactly as JSON.parse does', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(readJson(text)).toStrictEqual(JSON.parse(text));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('gives the text order of objects with integer-like keys', () => {
+    const obj = readJson('{"b":0,"12":1,"3":2,"a":3,"3":4}') as object;
+    expect(Object.keys(obj)).toEqual(['3', '12', 'b', 'a']);
+    expect(orderedKeys(obj)).toEqual(['b', '12', '3', 'a']);
+    expect([...toOrderedMap(obj)]).toEqual([
+      ['b', 0],
+      ['12', 1],
+      ['3', 4],
+      ['a', 3],
+    ]);
+  });
+
+  it('reads "__proto__" as a member, never as the prototype', () => {
+    const obj = readJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(obj)).toBe(Object.prototype);
+    expect(Object.keys(obj)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it.each(['', ' ', '{', '[1,]', '{"a":1,}', '01', '1.', '-', '"\\x"', '"a', 'nul', '{"a" 1}', '[1] 2', '"\u0001"', 'NaN'])(
+    'rejects %j like JSON.parse',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow();
+      expect(() => readJson(text)).toThrow(JsonSyntaxError);
+    },
+  );
+
+  it('rejects nesting deeper than any save holds instead of exhausting the stack', () => {
+    expect(() => readJson('['.repeat(100000))).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('writeJson', () => {
+  it('writes what JSON.stringify writes for plain data', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(writeJson(value)).toBe(JSON.stringify(value));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('writes maps in their order, dates as ISO text and non-finite numbers as null', () => {
+    const value = {
+      m: new Map<string, unknown>([
+        ['9', 1],
+        ['10', new Map([['x', NaN]])],
+        ['1', undefined],
+        ['0', -Infinity],
+      ]),
+      d: new Date(Date.UTC(2020, 1, 29, 23, 59, 59, 1)),
+      bad: new Date(NaN),
+      list: [undefined, Infinity, 'é"\n'],
+      skipped: undefined,
+    };
+    expect(writeJson(value)).toBe('{"m":{"9":1,"10":{"x":null},"0":null},"d":"2020-02-29T23:59:59.001Z","bad":null,"list":[null,null,"é\\"\\n"]}');
+  });
+
+  it('round-trips a read object with integer-like keys in its text order', () => {
+    const text = '{"20":{"5":1,"1":2},"x":[{"3":0,"2":0}]}';
+    expect(writeJson(readJson(text))).toBe(text);
+  });
+
+  it('writes a cycle as null instead of failing the save', () => {
+    const a: Record<string, unknown> = { n: 1 };
+    a['self'] = a;
+    expect(writeJson(a)).toBe('{"n":1,"self":null}');
+  });
+
+  it('leaves out the omitted names at the top level only', () => {
+    expect(writeJson({ pwd: 'x', inner: { pwd: 'y' } }, { omit: new Set(['pwd']) })).toBe('{"inner":{"pwd":"y"}}');
+  });
+});

@@ -1,0 +1,318 @@
+/**
+ * JSON for the save text, keeping the order of every map.
+ *
+ * How ordered maps are held: every insertion-ordered dictionary of the save record and of the
+ * records it nests is a `Map<string, V>`. A plain object would not do: JavaScript lists
+ * integer-like keys ("12", "3") first and ascending, whatever their insertion order, and the
+ * stage-id maps have exactly such keys. So:
+ * - `writeJson` writes a Map as a JSON object whose members follow the Map's order (the native
+ *   JSON.stringify would write `{}`), a Date as ISO 8601 text in UTC with milliseconds, and
+ *   every non-finite number as null;
+ * - `readJson` parses like JSON.parse but remembers the member order of each object that holds
+ *   an integer-like key, so that `toOrderedMap` gives that object back as a Map in text order.
+ *   Objects without such keys keep their order natively.
+ */
+
+const keyOrders = new WeakMap<object, string[]>();
+
+/** Member names of a parsed object in the order the text gave them. */
+export function orderedKeys(obj: object): string[] {
+  return keyOrders.get(obj) ?? Object.keys(obj);
+}
+
+/** A parsed JSON object as a Map in text order; anything that is not an object gives an empty Map. */
+export function toOrderedMap<V = unknown>(value: unknown): Map<string, V> {
+  const map = new Map<string, V>();
+  if (value instanceof Map) {
+    for (const [k, v] of value) map.set(String(k), v as V);
+    return map;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return map;
+  const record = value as Record<string, unknown>;
+  for (const key of orderedKeys(value)) map.set(key, record[key] as V);
+  return map;
+}
+
+/** Names written with the record whose values must never reach the text. */
+export interface WriteOptions {
+  omit?: ReadonlySet<string>;
+}
+
+/** The compact JSON text of a value, keeping Map order. Cycles are written as null. */
+export function writeJson(value: unknown, options: WriteOptions = {}): string {
+  const out: string[] = [];
+  write(value, out, new Set(), options.omit, true);
+  return out.join('');
+}
+
+function write(value: unknown, out: string[], ancestors: Set<object>, omit: ReadonlySet<string> | undefined, top: boolean): void {
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'number':
+      out.push(Number.isFinite(value) ? String(value) : 'null');
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'bigint':
+      out.push(String(value));
+      return;
+    case 'object':
+      break;
+    default:
+      // undefined, functions and symbols have no JSON form.
+      out.push('null');
+      return;
+  }
+  if (value === null) {
+    out.push('null');
+    return;
+  }
+  if (value instanceof Date) {
+    out.push(Number.isNaN(value.getTime()) ? 'null' : '"' + value.toISOString() + '"');
+    return;
+  }
+  if (ancestors.has(value)) {
+    out.push('null');
+    return;
+  }
+  ancestors.add(value);
+  if (Array.isArray(value)) {
+    out.push('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out.push(',');
+      write(value[i], out, ancestors, undefined, false);
+    }
+    out.push(']');
+  } else if (value instanceof Map) {
+    out.push('{');
+    let first = true;
+    for (const [k, v] of value) {
+      if (v === undefined) continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(String(k)), ':');
+      write(v, out, ancestors, undefined, false);
+    }
+    out.push('}');
+  } else if (value instanceof Set) {
+    write([...value], out, ancestors, undefined, false);
+  } else {
+    const record = value as Record<string, unknown>;
+    out.push('{');
+    let first = true;
+    for (const key of orderedKeys(value)) {
+      const v = record[key];
+      if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+      if (top && omit?.has(key)) continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      write(v, out, ancestors, undefined, false);
+    }
+    out.push('}');
+  }
+  ancestors.delete(value);
+}
+
+/** Thrown for text that is not JSON; the message names the offset. */
+export class JsonSyntaxError extends SyntaxError {
+  constructor(message: string, readonly offset: number) {
+    super(`${message} at offset ${offset}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Parses JSON text exactly as JSON.parse does, and records member order (see above). */
+export function readJson(text: string): unknown {
+  const parser = new Parser(String(text));
+  parser.skipSpace();
+  const value = parser.value(0);
+  parser.skipSpace();
+  if (parser.pos < parser.text.length) throw new JsonSyntaxError('unexpected text after the value', parser.pos);
+  return value;
+}
+
+// Deep enough for any save record, shallow enough that hostile text cannot exhaust the stack.
+const MAX_DEPTH = 512;
+const INDEX_KEY = /^(0|[1-9][0-9]{0,9})$/;
+
+function isIndexKey(key: string): boolean {
+  return INDEX_KEY.test(key) && Number(key) <= 4294967294;
+}
+
+class Parser {
+  pos = 0;
+
+  constructor(readonly text: string) {}
+
+  skipSpace(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 32 || c === 10 || c === 13 || c === 9) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  value(depth: number): unknown {
+    if (depth > MAX_DEPTH) throw new JsonSyntaxError('nesting too deep', this.pos);
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 123: // {
+        return this.object(depth);
+      case 91: // [
+        return this.array(depth);
+      case 34: // "
+        return this.string();
+      case 116: // t
+        return this.literal('true', true);
+      case 102: // f
+        return this.literal('false', false);
+      case 110: // n
+        return this.literal('null', null);
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+        throw new JsonSyntaxError(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character', this.pos);
+    }
+  }
+
+  private literal<T>(word: string, result: T): T {
+    if (this.text.startsWith(word, this.pos)) {
+      this.pos += word.length;
+      return result;
+    }
+    throw new JsonSyntaxError('unexpected character', this.pos);
+  }
+
+  private number(): number {
+    const t = this.text;
+    const start = this.pos;
+    let p = start;
+    if (t.charCodeAt(p) === 45) p++;
+    const first = t.charCodeAt(p);
+    if (first === 48) p++;
+    else if (first >= 49 && first <= 57) while (isDigit(t.charCodeAt(p))) p++;
+    else throw new JsonSyntaxError('bad number', p);
+    if (t.charCodeAt(p) === 46) {
+      p++;
+      if (!isDigit(t.charCodeAt(p))) throw new JsonSyntaxError('bad number', p);
+      while (isDigit(t.charCodeAt(p))) p++;
+    }
+    const e = t.charCodeAt(p);
+    if (e === 101 || e === 69) {
+      p++;
+      const sign = t.charCodeAt(p);
+      if (sign === 43 || sign === 45) p++;
+      if (!isDigit(t.charCodeAt(p))) throw new JsonSyntaxError('bad number', p);
+      while (isDigit(t.charCodeAt(p))) p++;
+    }
+    this.pos = p;
+    return Number(t.slice(start, p));
+  }
+
+  private string(): string {
+    const t = this.text;
+    let p = this.pos + 1;
+    let chunkStart = p;
+    let result = '';
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 34) {
+        result += t.slice(chunkStart, p);
+        this.pos = p + 1;
+        return result;
+      }
+      if (c === 92) {
+        result += t.slice(chunkStart, p);
+        p++;
+        const e = t.charCodeAt(p);
+        switch (e) {
+          case 34: result += '"'; break;
+          case 92: result += '\\'; break;
+          case 47: result += '/'; break;
+          case 98: result += '\b'; break;
+          case 102: result += '\f'; break;
+          case 110: result += '\n'; break;
+          case 114: result += '\r'; break;
+          case 116: result += '\t'; break;
+          case 117: {
+            const hex = t.slice(p + 1, p + 5);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw new JsonSyntaxError('bad unicode escape', p);
+            result += String.fromCharCode(parseInt(hex, 16));
+            p += 4;
+            break;
+          }
+          default:
+            throw new JsonSyntaxError('bad escape', p);
+        }
+        p++;
+        chunkStart = p;
+        continue;
+      }
+      if (Number.isNaN(c)) throw new JsonSyntaxError('unterminated string', this.pos);
+      if (c < 32) throw new JsonSyntaxError('control character in string', p);
+      p++;
+    }
+  }
+
+  private array(depth: number): unknown[] {
+    const list: unknown[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 93) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      this.skipSpace();
+      list.push(this.value(depth + 1));
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === 93) return list;
+      if (c !== 44) throw new JsonSyntaxError("expected ',' or ']'", this.pos - 1);
+    }
+  }
+
+  private object(depth: number): Record<string, unknown> {
+    const obj: Record<string, unknown> = {};
+    let order: string[] | null = null;
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 125) {
+      this.pos++;
+      return obj;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 34) throw new JsonSyntaxError('expected a member name', this.pos);
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 58) throw new JsonSyntaxError("expected ':'", this.pos);
+      this.pos++;
+      this.skipSpace();
+      const v = this.value(depth + 1);
+      const seen = Object.prototype.hasOwnProperty.call(obj, key);
+      // Until the first integer-like key the object's own order is the text order.
+      if (order === null && isIndexKey(key)) order = Object.keys(obj);
+      // A repeated member keeps its first place and takes the last value, as in JSON.parse.
+      if (order !== null && !seen) order.push(key);
+      // A plain assignment of "__proto__" would swap the prototype; JSON means a member.
+      Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === 125) break;
+      if (c !== 44) throw new JsonSyntaxError("expected ',' or '}'", this.pos - 1);
+    }
+    if (order !== null) keyOrders.set(obj, order);
+    return obj;
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}

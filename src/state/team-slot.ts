@@ -1,0 +1,7 @@
+/** One lane of the party: a hero and the row it stands in. */
+export class TeamSlot {
+  constructor(
+    public id: string = '',
+    public pos: string = '前排',
+  ) {}
+}

@@ -1,0 +1,8 @@
+// The core's only ambient global beyond ES2022: the console its default log writes to.
+interface Console {
+  log(...data: unknown[]): void;
+  warn(...data: unknown[]): void;
+  error(...data: unknown[]): void;
+  trace(...data: unknown[]): void;
+}
+declare var console: Console;

@@ -1,0 +1,20 @@
+// npm test: the framework-free core, the components, then the browser, each a level of its own.
+import { spawnSync } from 'node:child_process';
+
+const env = { ...process.env, TZ: 'Asia/Shanghai' };
+const steps = [
+  ['core imports', process.execPath, ['tools/check-core-imports.mjs']],
+  ['core type check', 'npx', ['tsc', '-p', 'tsconfig.core.json']],
+  ['core tests', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']],
+  ['component tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['browser tests', process.execPath, ['tools/run-e2e.mjs']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}`);
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (status !== 0) {
+    console.error(`\n${name} failed (exit ${status})`);
+    process.exit(status || 1);
+  }
+}
