@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
 const steps = [
   ['core imports', process.execPath, ['tools/check-core-imports.mjs']],
+  ['language keys', process.execPath, ['tools/check-language-keys.mjs']],
   ['core type check', 'npx', ['tsc', '-p', 'tsconfig.core.json']],
   ['core tests', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']],
   ['component tests', 'npx', ['ng', 'test', '--watch=false']],
