@@ -260,7 +260,7 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['部位', '部位', '部位', 'Slot'],
   ['挖孔', '挖孔', '挖孔', ' Dig'],
   ['填孔', '填孔', '填孔', ' Fill'],
-  ['学习技能', '学习技能', '學習技能', 'Learns: '],
+  ['学习技能', '学习技能', '學習技能', 'learn skill:'],
   ['已有同色的碎片', '已有同色的碎片', '已有同色的碎片', 'A piece of this colour is already on the board'],
   ['级别不够或前置天赋未解锁无法学习', '级别不够或前置天赋未解锁无法学习', '級別不夠或前置天賦未解鎖無法學習', 'Level too low, or a lower tier has no talent yet'],
   ['启发之卷', '启发之卷', '啟發之卷', 'Talent Scroll'],
