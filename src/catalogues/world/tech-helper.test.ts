@@ -137,3 +137,16 @@ describe('TechHelper texts', () => {
     expect(info.desc2).toBe('In normal stages,');
   });
 });
+
+describe('TechHelper with the real language table', () => {
+  it('finds every fragment its descriptions are made of, in all three languages', () => {
+    const log = new FakeLog();
+    const techs = new TechHelper(new LanguageHelper(log));
+    SaveData.init();
+    for (const lang of [0, 1, 2]) {
+      SaveData.main.lang = lang;
+      for (const group of techs.getAllGroup()) for (const t of techs.getTechInfoByGroup(group)) expect(techs.getTechDesc(t.id)).not.toBe('');
+    }
+    expect(log.texts('warn')).toEqual([]);
+  });
+});
