@@ -1,0 +1,8 @@
+/** Local-storage key of the stored tower stage file's version, as text. */
+export const INFINITE_VERSION_KEY = 'toriv2-infinate-version';
+
+/** Local-storage key of the stored tower stage file, as JSON text. */
+export const INFINITE_STAGE_FILE_KEY = 'toriv2-infinate-stage-p';
+
+/** An older key that is never written; it is removed together with the other two. */
+export const INFINITE_STAGE_KEY = 'toriv2-infinate-stage';
