@@ -1,4 +1,5 @@
 import { Clock } from './clock';
+import { CredentialStore } from './credential-store';
 import { Log } from './log';
 import { Random } from './random';
 
@@ -11,12 +12,15 @@ export interface AmbientPorts {
   clock: Clock;
   random: Random;
   log: Log;
+  credentials: CredentialStore;
 }
 
 const defaults: AmbientPorts = {
   clock: { now: () => Date.now() },
   random: { next: () => Math.random() },
   log: console,
+  // Until the app names the platform's protected store, a password is kept nowhere.
+  credentials: { get: async () => '', set: async () => {} },
 };
 
 export const ambient: AmbientPorts = { ...defaults };

@@ -302,7 +302,9 @@ class Parser {
       // A repeated member keeps its first place and takes the last value, as in JSON.parse.
       if (order !== null && !seen) order.push(key);
       // A plain assignment of "__proto__" would swap the prototype; JSON means a member.
-      Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+      // Every other key is assigned: defining each one would make every parsed object slow.
+      if (key === '__proto__') Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+      else obj[key] = v;
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos++);
       if (c === 125) break;

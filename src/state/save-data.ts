@@ -12,6 +12,7 @@ import { CommonUtil } from './common-util';
 import { EquipPiece } from './equip-piece';
 import { writeJson } from './ordered-json';
 import { PRESET_TACTIC_ROWS, PresetFilterRow } from './preset-tactics';
+import { parseSave } from './save-reader';
 import { TeamSlot } from './team-slot';
 import { TradeLogEntry } from './trade-log-entry';
 
@@ -145,6 +146,15 @@ export class SaveData {
   /** The save text of `main`: compact JSON, map order kept, dates as ISO text, never the password. */
   static stringify(): string {
     return SaveData.textOf(SaveData.main);
+  }
+
+  /**
+   * Replaces `main` by the record read from a save text and brought up to date (save-reader.ts).
+   * Rejects when the text cannot be read, and `main` is then untouched; resolves once the cloud
+   * password is settled with the credential store.
+   */
+  static parse(text: string): Promise<void> {
+    return parseSave(text);
   }
 
   static textOf(record: SaveData): string {

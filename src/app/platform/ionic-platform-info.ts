@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular';
+import { PlatformInfo } from '../../platform/platform-info';
+
+export class IonicPlatformInfo extends PlatformInfo {
+  constructor(private readonly platform: Platform) {
+    super();
+  }
+
+  async ready(): Promise<void> {
+    await this.platform.ready();
+  }
+
+  /** Inside the phone's native container, where the file plug-in and the keychain exist. */
+  isPhone(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  isIOS(): boolean {
+    return this.platform.is('ios');
+  }
+
+  // The status bar and the splash screen belong to the native container; a browser has neither.
+  async setStatusBarDefault(): Promise<void> {
+    if (this.isPhone()) await StatusBar.setStyle({ style: Style.Default });
+  }
+
+  async hideSplash(): Promise<void> {
+    if (this.isPhone()) await SplashScreen.hide();
+  }
+}
