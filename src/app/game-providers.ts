@@ -1,9 +1,39 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { AesCbcCipher } from '../platform/aes-cbc-cipher';
 import { setAmbient } from '../platform/ambient';
+import { Cipher } from '../platform/cipher';
 import { Clock } from '../platform/clock';
+import { CredentialStore } from '../platform/credential-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
+import { PlatformInfo } from '../platform/platform-info';
 import { Random } from '../platform/random';
+import { SaveFileStore } from '../platform/save-file-store';
+import { FileService } from '../state/file-service';
+import { MajorHelper } from '../catalogues/heroes/major-helper';
+import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { SpecialHelper } from '../catalogues/heroes/special-helper';
+import { TalentHelper } from '../catalogues/heroes/talent-helper';
+import { WordHelper } from '../catalogues/heroes/word-helper';
+import { EquipHelper } from '../catalogues/world/equip-helper';
+import { StageHelper } from '../catalogues/world/stage-helper';
+import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
+import { SuitHelper } from '../catalogues/world/suit-helper';
+import { TechHelper } from '../catalogues/world/tech-helper';
+import { TradeHelper } from '../catalogues/world/trade-helper';
+import { AiFilter } from '../battle/ai-filter';
+import { AiHelper } from '../battle/ai-helper';
+import { GameFightService } from '../battle/game-fight.service';
+import { HeroManager } from '../battle/hero-manager';
+import { MonsterAiHelper } from '../battle/monster-ai-helper';
+import { GameMainService } from '../game/game-main.service';
+import { LanguageHelper } from '../state/language-helper';
 import { ConsoleLog } from './platform/console-log';
+import { credentialStoreFor, saveFileStoreFor } from './platform/device-adapters';
+import { IonicPlatformInfo } from './platform/ionic-platform-info';
+import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
 import { SystemClock } from './platform/system-clock';
 import { SystemRandom } from './platform/system-random';
 
@@ -15,6 +45,35 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: Clock, useClass: SystemClock, deps: [] },
   { provide: Random, useClass: SystemRandom, deps: [] },
   { provide: Log, useClass: ConsoleLog, deps: [] },
-  // Static code (ids, the save record) reaches the same adapters as the injected services.
-  provideAppInitializer(() => setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log) })),
+  { provide: PlatformInfo, useClass: IonicPlatformInfo, deps: [Platform] },
+  { provide: KeyValueStore, useClass: LocalStorageKeyValueStore, deps: [] },
+  // Phone or desktop browser: the save folder and the password store follow the device.
+  { provide: SaveFileStore, useFactory: saveFileStoreFor, deps: [PlatformInfo] },
+  { provide: CredentialStore, useFactory: credentialStoreFor, deps: [PlatformInfo] },
+  { provide: Cipher, useFactory: () => new AesCbcCipher(environment.saveFileKey, environment.saveFileIv), deps: [] },
+  { provide: FileService, useClass: FileService, deps: [PlatformInfo, SaveFileStore, KeyValueStore, Cipher, Log, Clock] },
+  { provide: LanguageHelper, useClass: LanguageHelper, deps: [Log] },
+  // Catalogues: each builds its dictionaries once, on first injection.
+  { provide: WordHelper, useClass: WordHelper, deps: [Log] },
+  { provide: SkillHelper, useClass: SkillHelper, deps: [WordHelper, LanguageHelper, Log] },
+  { provide: MajorHelper, useClass: MajorHelper, deps: [WordHelper, SkillHelper, Log] },
+  { provide: TalentHelper, useClass: TalentHelper, deps: [MajorHelper, LanguageHelper, SkillHelper] },
+  { provide: SpecialHelper, useClass: SpecialHelper, deps: [] },
+  { provide: StageHelper, useClass: StageHelper, deps: [MajorHelper, KeyValueStore, Random, Log] },
+  { provide: StageRewardHelper, useClass: StageRewardHelper, deps: [Log] },
+  { provide: SuitHelper, useClass: SuitHelper, deps: [Log] },
+  { provide: EquipHelper, useClass: EquipHelper, deps: [SuitHelper] },
+  { provide: TechHelper, useClass: TechHelper, deps: [LanguageHelper] },
+  { provide: TradeHelper, useClass: TradeHelper, deps: [] },
+  { provide: HeroManager, useClass: HeroManager, deps: [MajorHelper, TalentHelper, SpecialHelper, EquipHelper, TechHelper, Log] },
+  // Battle engine and game loop.
+  { provide: AiHelper, useClass: AiHelper, deps: [Log] },
+  { provide: AiFilter, useClass: AiFilter, deps: [Random, Log] },
+  { provide: MonsterAiHelper, useClass: MonsterAiHelper, deps: [] },
+  { provide: GameFightService, useClass: GameFightService, deps: [WordHelper, Log] },
+  { provide: GameMainService, useClass: GameMainService, deps: [FileService, Clock, Log] },
+  // Static code (ids, the save record and its reader) reaches the same adapters as the injected services.
+  provideAppInitializer(() =>
+    setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
+  ),
 ];

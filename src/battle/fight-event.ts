@@ -83,4 +83,9 @@ export class FightEvent {
     this.event = event;
     this.content = content;
   }
+
+  /** An event whose content is checked against its kind. */
+  static of<K extends FightEventKind>(kind: K, content: FightEventContentByKind[K]): FightEvent {
+    return new FightEvent(kind, content);
+  }
 }

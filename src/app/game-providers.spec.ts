@@ -1,0 +1,22 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AiFilter } from '../battle/ai-filter';
+import { AiHelper } from '../battle/ai-helper';
+import { GameFightService } from '../battle/game-fight.service';
+import { HeroManager } from '../battle/hero-manager';
+import { MonsterAiHelper } from '../battle/monster-ai-helper';
+import { StageHelper } from '../catalogues/world/stage-helper';
+import { TradeHelper } from '../catalogues/world/trade-helper';
+import { GameMainService } from '../game/game-main.service';
+import { FileService } from '../state/file-service';
+import { LanguageHelper } from '../state/language-helper';
+import { GAME_PROVIDERS } from './game-providers';
+
+describe('GAME_PROVIDERS', () => {
+  it('builds every core service from the one provider list', () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ...GAME_PROVIDERS] });
+    for (const token of [LanguageHelper, FileService, StageHelper, TradeHelper, HeroManager, AiHelper, AiFilter, MonsterAiHelper, GameFightService, GameMainService]) {
+      expect(TestBed.inject(token as never)).toBeInstanceOf(token);
+    }
+  });
+});

@@ -1,0 +1,188 @@
+import { WordHelper } from '../catalogues/heroes/word-helper';
+import { ambient } from '../platform/ambient';
+import { Log } from '../platform/log';
+import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
+import { FightBuff } from './fight-buff';
+import { BuffTickContent } from './fight-event-contents';
+import { FightEvent } from './fight-event';
+import { FightTeam } from './fight-team';
+import { FightMembers, FightUnit } from './fight-unit';
+import { FightUnitState } from './fight-unit-state';
+
+/** Owner immunities tested by presence, in the order they are tested. */
+const PRESENCE_IMMUNITIES: readonly (readonly [immunity: string, refused: readonly string[]])[] = [
+  ['无法减速', ['减速']],
+  ['无法沉默', ['沉默']],
+  ['无法虚弱', ['伤害降低', '物攻降低', '魔攻降低']],
+  ['无法控制', ['昏迷', '沉默', '慢速施法']],
+  ['免疫昏迷', ['昏迷', '慢速施法']],
+];
+
+/** Damage over time and what resists and worsens each kind, in the order they tick. */
+const OVER_TIME_KINDS: readonly (readonly [word: string, resistance: string, vulnerability: string])[] = [
+  ['流血', '流血抵抗', '流血易伤'],
+  ['燃烧', '燃烧抵抗', '燃烧易伤'],
+  ['中毒', '中毒抵抗', '中毒易伤'],
+];
+
+const NO_MEMBERS: FightMembers = [];
+
+/** The battle engine: the state of the current run, unit set-up and buffs. */
+export class GameFightService {
+  /** Multiplies every unit's maximum life in stages above `infinateHpRateStage`. */
+  infinateHpRate = 1;
+  infinateHpRateStage = 50919;
+  /** The stage of the latest run. */
+  stageId = -1;
+  /** Damage of the current run by hero name; handed to the run's reports. */
+  dpsSum = new Map<string, number>();
+  /** Unit id to hero name for the current run's party, to credit damage over time to its caster. */
+  dictHeroIdName = new Map<string, string>();
+
+  constructor(
+    private readonly wordHelper: WordHelper,
+    private readonly log: Log = ambient.log,
+  ) {}
+
+  /** A fresh state at full life and mana, computed without the buffs of any earlier state. */
+  initFightUnitState(unit: FightUnit): void {
+    const state = new FightUnitState();
+    unit.states = state;
+    state.hp = FightUnit.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, '生命');
+    state.mp = FightUnit.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, '魔力');
+  }
+
+  /**
+   * Places the buff on the owner unless an immunity refuses it. Shields may come out weaker; a
+   * unit's own after-turn buff gets one more turn, as the end of the current turn already counts.
+   * The caller reports the attempt with an "add-buff" event carrying the result.
+   */
+  addBuff(caster: FightUnit, owner: FightUnit, buff: FightBuff, _own?: FightMembers, _other?: FightMembers): boolean {
+    const baseId = buff.wordId.split('-')[0];
+    const word = this.wordHelper.getWordData(baseId);
+    // An unknown word has no sign to test immunities against; placing it would let it slip past them.
+    if (!word) {
+      this.log.warn('addBuff: refused the unknown word', buff.wordId);
+      return false;
+    }
+    const buffs = owner.states?.buffs;
+    if (!buffs) {
+      this.log.warn('addBuff: the unit has no fight state', owner.id, buff.wordId);
+      return false;
+    }
+    if (word.positive > 0 && FightUnit.getTotalWordLevel(owner, '无法增益') > 0) return false;
+    if (word.positive < 0 && FightUnit.getTotalWordLevel(owner, '免疫负面') > 0) return false;
+    for (const [immunity, refused] of PRESENCE_IMMUNITIES) {
+      if (refused.includes(baseId) && FightUnit.getTotalBuffCount(owner, immunity) > 0) return false;
+    }
+    if (baseId === '护盾') {
+      const suppression = FightUnit.getTotalBuffValue(owner, '护盾压制') + FightUnit.getTotalWordLevel(owner, '护盾压制');
+      buff.value = (buff.value * Math.max(0, 10 - suppression)) / 10;
+      if (buff.value <= 0) return false;
+    }
+    if (caster === owner && this.wordHelper.isAfter(buff.wordId)) buff.leftTurns += 1;
+    buffs.push(buff);
+    return true;
+  }
+
+  /**
+   * The start of a unit's turn: heal over time, bleed, burn and poison, the healing aura, then the
+   * countdown of the buffs that tick before the turn. The events come back already applied.
+   */
+  tickBeforeBuffs(unit: FightUnit, first: FightTeam, second: FightTeam): FightEvent[] {
+    const events: FightEvent[] = [];
+    const state = unit.states;
+    if (!state) return events;
+    const ownTeam = first.members.includes(unit) ? first : second.members.includes(unit) ? second : null;
+    const own = ownTeam?.members ?? NO_MEMBERS;
+    const other = ownTeam === second ? first.members : second.members;
+
+    // Factors are kept in percent: 100 × 1.15 in doubles is 114.999… and would floor to 114.
+    const regen = FightUnit.getTotalBuffValue(unit, '回血');
+    if (regen > 0) {
+      const heal = Math.floor(Math.min((regen * this.healedPercent(unit, own, other)) / 100, this.prop(unit, own, other, '生命') - state.hp));
+      events.push(tick(unit, unit, '回血', heal, 0));
+      state.hp += heal;
+    }
+
+    // All three are read before any of them is applied.
+    const amounts = OVER_TIME_KINDS.map(([word]) => FightUnit.getTotalBuffValue(unit, word));
+    for (let k = 0; k < OVER_TIME_KINDS.length; k++) {
+      if (amounts[k] <= 0) continue;
+      const [word, resistance, vulnerability] = OVER_TIME_KINDS[k];
+      let taken = 100 + this.prop(unit, own, other, '受伤提高') - this.prop(unit, own, other, '受伤降低');
+      if (FightUnit.getTotalBuffCount(unit, '中毒') >= 10) taken += 10;
+      taken = Math.max(taken, 10);
+      // One point of resistance takes away 10 percent, one point of vulnerability adds 1.
+      const kind = Math.max(0, 100 - 10 * this.prop(unit, own, other, resistance) + this.prop(unit, own, other, vulnerability));
+      this.creditOverTime(unit, word, kind);
+      const shielded = absorbByShields(unit, Math.floor((amounts[k] * taken * kind) / 10000), events);
+      const lost = capByUnyielding(unit, shielded.rest);
+      events.push(tick(unit, unit, word, 0 - lost, shielded.absorbed));
+      state.hp -= lost;
+    }
+
+    const aura = FightUnit.getTotalBuffValue(unit, '回血光环');
+    if (aura > 0) {
+      for (const member of own) {
+        const memberState = member?.states;
+        if (!member || !memberState) continue;
+        const heal = Math.min(Math.floor((aura * this.healedPercent(member, own, other)) / 100), this.prop(member, own, other, '生命') - memberState.hp);
+        events.push(tick(unit, member, '回血光环', heal, 0));
+        // A fallen member's life rises, but it stays fallen.
+        memberState.hp += heal;
+      }
+    }
+
+    this.countDown(unit, true, events);
+    return events;
+  }
+
+  /** The end of a unit's turn: the countdown of every buff that does not tick before the turn. */
+  tickAfterBuffs(unit: FightUnit, _first: FightTeam, _second: FightTeam): FightEvent[] {
+    const events: FightEvent[] = [];
+    this.countDown(unit, false, events);
+    return events;
+  }
+
+  private prop(unit: FightUnit, own: FightMembers, other: FightMembers, key: string): number {
+    return FightUnit.getUnitProp(unit, own, other, key);
+  }
+
+  /** Healing received, in percent, at least 10. */
+  private healedPercent(unit: FightUnit, own: FightMembers, other: FightMembers): number {
+    return Math.max(10, 100 + this.prop(unit, own, other, '受疗提高') - this.prop(unit, own, other, '受疗降低'));
+  }
+
+  /** Each stack counts for the party hero that placed it, by its kind factor only, before shields and caps. */
+  private creditOverTime(unit: FightUnit, word: string, kindPercent: number): void {
+    for (const buff of unit.states?.buffs ?? []) {
+      if (buff.wordId !== word || buff.casterId === '') continue;
+      const name = this.dictHeroIdName.get(buff.casterId);
+      if (name === undefined) continue;
+      this.dpsSum.set(name, (this.dpsSum.get(name) ?? 0) + (buff.value * kindPercent) / 100);
+    }
+  }
+
+  // From the back, so that every reported position is still right when the replay removes in order.
+  private countDown(unit: FightUnit, before: boolean, events: FightEvent[]): void {
+    const buffs = unit.states?.buffs;
+    if (!buffs) return;
+    for (let i = buffs.length - 1; i >= 0; i--) {
+      const buff = buffs[i];
+      if (this.wordHelper.isBefore(buff.wordId) !== before) continue;
+      buff.leftTurns -= 1;
+      if (buff.leftTurns <= 0) removeBuffAt(unit, i, '', true, events);
+    }
+  }
+}
+
+function tick(owner: FightUnit, target: FightUnit, wordId: string, hp: number, absorb: number): FightEvent {
+  const content = new BuffTickContent();
+  content.ownerId = owner.id;
+  content.targetId = target.id;
+  content.hp = hp;
+  content.absorb = absorb;
+  content.wordId = wordId;
+  return FightEvent.of('buff-tick', content);
+}
