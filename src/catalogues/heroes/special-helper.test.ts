@@ -27,8 +27,9 @@ describe('SpecialHelper', () => {
   });
 
   it('lists the specials of a hero in table order', () => {
-    expect(specials.getAllSpecialByMajorId('阿雷希特').map((s) => s.id)).toEqual(['伊芙利特之心', '《神恩》']);
-    expect(specials.getAllSpecialByMajorId('兰瑟')).toEqual([]);
+    expect(specials.getAllSpecialByMajorId('阿雷希特').map((s) => s.id)).toEqual(['伊芙利特之心', '《神恩》', '大院长之杖', '伯拉恒的圣十字架']);
+    expect(specials.getAllSpecialByMajorId('兰瑟').map((s) => s.id)).toEqual(['诺森岛的龙舌兰']);
+    expect(specials.getAllSpecialByMajorId('史莱姆')).toEqual([]);
   });
 
   it.each([

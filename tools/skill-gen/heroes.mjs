@@ -1,0 +1,200 @@
+// Skills that the hero rows list, hero by hero in table order; a skill shared by several heroes
+// stands with the first of them.
+import { A, BOONS, CONTROLS, DOTS, E, EB, EF, M, MT, P, S } from './build.mjs';
+
+export const HERO_SKILLS = [
+  // 玛利亚
+  MT('激励', 'inspire', { tg: A, cd: 3, mp: 8, must: true, tb: ['伤害提高|2|0|15'], act: 15, col: 'buff' }),
+  M('恢复术', 'renew', { tg: A, cd: 3, mp: 10, heal: 0.35, tb: ['回血|3|0.25'], col: 'heal' }),
+  M('圣言术罪', 'holy word: sin', { tg: E, cd: 3, mp: 12, dmg: 1.6, tb: ['受伤提高|2|0|15'], col: 'holy' }),
+  M('神圣的战争', 'holy war', { tg: A, rg: '全体', cd: 5, mp: 20, must: true, tb: ['伤害提高|3|0|12', '精准|3|0|8'], col: 'holy' }),
+  M('战旗之下', 'under the banner', { tg: A, rg: '全体', cd: 6, mp: 30, heal: 0.5, tb: ['受伤降低|2|0|15'], col: 'holy' }),
+  // 阿雷希特
+  M('断罪', 'condemn', { tg: E, cd: 4, mp: 12, dmg: 1.8, tb: ['魔防降低|2|0|15'], col: 'holy' }),
+  MT('圣教狂热', 'crusader zeal', { tg: S, cd: 6, mp: 15, must: true, ap: 0, sb: ['伤害提高|3|0|25', '加速|3|0|15'], col: 'buff' }),
+  M('神圣风暴', 'holy storm', { tg: EF, rg: '全体', cd: 6, mp: 25, ch: 1, dmg: 0.8, tb: ['燃烧|3|0.1'], col: 'holy' }),
+  // 维多利亚
+  P('盾牌格挡', 'shield block', { tg: S, cd: 4, must: true, sb: ['格挡|2|0|2', '受伤降低|2|0|10'], col: 'def' }),
+  M('制裁', 'sanction', { tg: EF, pos: '前排', cd: 3, mp: 8, dmg: 1.2, tb: ['伤害降低|2|0|15'], col: 'holy' }),
+  M('炫目圣光', 'blinding light', { tg: E, rg: '一排', cd: 5, mp: 15, dmg: 0.5, tb: ['失准|2|0|15'], col: 'holy' }),
+  M('圣光洗礼', 'baptism of light', { tg: A, rg: '全体', cd: 6, mp: 28, heal: 0.4, rb: [...DOTS, ...CONTROLS], rn: 2, col: 'holy' }),
+  // 艾丽卡
+  M('王者祝福', 'blessing of kings', { tg: A, cd: 4, mp: 10, must: true, tb: ['物攻提高|3|0|10', '魔攻提高|3|0|10', '受伤降低|3|0|5'], col: 'buff' }),
+  M('智慧祝福', 'blessing of wisdom', { tg: A, cd: 4, mp: 8, must: true, tb: ['魔攻提高|3|0|15', '魔力回复|3|0|5'], col: 'buff' }),
+  M('狂热战歌', 'song of frenzy', { tg: A, rg: '全体', cd: 5, mp: 18, must: true, tb: ['伤害提高|2|0|10', '加速|2|0|10'], col: 'buff' }),
+  M('战栗之歌', 'song of dread', { tg: E, rg: '全体', cd: 5, mp: 18, must: true, tb: ['伤害降低|2|0|10', '减速|2|0|10'], col: 'debuff' }),
+  M('神圣防御', 'divine defence', { tg: A, rg: '全体', cd: 6, mp: 28, must: true, tb: ['受伤降低|2|0|20', '护盾|2|0.4'], col: 'holy' }),
+  // 查德维克
+  MT('战术进攻', 'tactical advance', { tg: A, cd: 4, mp: 8, must: true, tp: '前排', tb: ['伤害提高|2|0|15'], act: 20, col: 'buff' }),
+  MT('战术撤退', 'tactical retreat', { tg: A, cd: 4, mp: 8, must: true, tp: '后排', tb: ['受伤降低|2|0|20'], act: 10, col: 'buff' }),
+  MT('诱敌', 'lure', { tg: E, cd: 4, mp: 10, must: true, tp: '前排', tb: ['受伤提高|2|0|10'], col: 'debuff' }),
+  M('清洁术', 'cleanse', { tg: A, cd: 3, mp: 10, must: true, rb: [...CONTROLS, ...DOTS], rn: 3, col: 'heal' }),
+  MT('疑兵之策', 'phantom troops', { tg: E, rg: '全体', cd: 6, mp: 25, must: true, tb: ['失准|2|0|15'], act: -20, col: 'debuff' }),
+  // 亚博
+  P('盾牌冲击', 'shield bash', { tg: EF, pos: '前排', cd: 3, dmg: 0.8, intr: true, act: -15, col: 'def' }),
+  P('标记', 'mark', { tg: E, cd: 4, mp: 5, must: true, tb: ['受伤提高|3|0|15'], col: 'debuff' }),
+  P('戒备', 'vigilance', { tg: S, cd: 5, must: true, ap: 0, sb: ['躲闪|2|0|15', '受伤降低|2|0|10'], col: 'def' }),
+  // 纯
+  M('治疗术', 'heal', { tg: A, cd: 1, mp: 6, heal: 0.6, col: 'heal' }),
+  M('神圣惩戒', 'holy chastisement', { tg: E, cd: 2, mp: 8, dmg: 1.4, tb: ['物攻降低|2|0|10'], col: 'holy' }),
+  M('沐浴圣光', 'bathe in light', { tg: A, rg: '全体', cd: 5, mp: 22, heal: 0.35, tb: ['受疗提高|2|0|15'], col: 'holy' }),
+  // 伊莎
+  M('力量祝福', 'blessing of might', { tg: A, cd: 4, mp: 8, must: true, tb: ['物攻提高|3|0|15'], col: 'buff' }),
+  M('圣教恩泽', 'grace of the crusade', { tg: A, rg: '全体', cd: 5, mp: 20, heal: 0.3, tb: ['伤害提高|2|0|10'], fac: ['圣教军'], col: 'holy' }),
+  // 雷吉斯
+  P('速射', 'rapid shot', { tg: E, pos: '后排', cd: 3, dmg: 0.6, ap: 0 }),
+  P('撕裂射击', 'rending shot', { tg: E, pos: '后排', cd: 3, dmg: 0.9, tb: ['流血|3|0.15'], col: 'melee' }),
+  P('瞄准射击', 'aimed shot', { tg: E, pos: '后排', cd: 3, ch: 1, dmg: 1.9 }),
+  // 戴瑞森
+  P('奋力一击', 'mighty blow', { tg: EF, pos: '前排', cd: 3, dmg: 1.6, col: 'melee' }),
+  P('撕裂', 'rend', { tg: EF, pos: '前排', cd: 3, dmg: 0.8, tb: ['流血|3|0.2'], col: 'melee' }),
+  P('剑风', 'sword wind', { tg: E, rg: '一排', cd: 4, dmg: 0.7, col: 'melee' }),
+  // 芙蕾雅
+  M('大攻击强化', 'greater might', { tg: A, cd: 4, mp: 12, must: true, tb: ['物攻提高|3|0|20', '魔攻提高|3|0|20'], col: 'buff' }),
+  M('神权:嫌疑犯', 'divine right: suspect', { tg: E, cd: 4, mp: 8, must: true, tb: ['罪犯|3|0|1', '受伤提高|3|0|10'], col: 'holy' }),
+  M('神权:仲裁者', 'divine right: arbiter', { tg: A, cd: 4, mp: 8, must: true, tb: ['仲裁|3|0|1', '精准|3|0|10'], col: 'holy' }),
+  M('苍龙之炎', 'azure dragon flame', { tg: E, rg: '一排', cd: 4, mp: 15, dmg: 1, tb: ['燃烧|3|0.15'], col: 'fire' }),
+  M('苍龙之息', 'azure dragon breath', { tg: E, rg: '全体', cd: 6, mp: 30, ch: 1, dmg: 0.8, tb: ['燃烧|3|0.12', '魔防降低|2|0|15'], col: 'fire' }),
+  // 乔伊
+  P('钉刺射击', 'spike shot', { tg: E, pos: '后排', cd: 2, dmg: 1.2, tb: ['物防降低|2|0|10'] }),
+  P('守望', 'overwatch', { tg: S, cd: 5, must: true, ap: 0, sb: ['掩护|2|0|2'], col: 'buff' }),
+  P('专注', 'focus', { tg: S, cd: 5, must: true, ap: 0, sb: ['精准|3|0|20', '暴击|3|0|10'], col: 'buff' }),
+  P('冷血', 'cold blood', { tg: S, cd: 6, mp: 10, must: true, ap: 0, sb: ['暴伤|3|0|40', '暴击|3|0|15'], col: 'buff' }),
+  // 桑吉拉德
+  P('怒火中烧', 'burning rage', { tg: S, cd: 5, must: true, ap: 0, sb: ['伤害提高|2|0|25', '受伤提高|2|0|10'], col: 'melee' }),
+  P('武器投掷', 'weapon throw', { tg: E, cd: 3, dmg: 1.2, act: -15, col: 'melee' }),
+  P('苍龙破阵', 'azure dragon breaks the line', { tg: EF, pos: '前排', rg: '一排', cd: 4, mp: 10, dmg: 1, tb: ['物防降低|2|0|15'], col: 'melee' }),
+  P('剑刃风暴', 'bladestorm', { tg: EF, pos: '前排', rg: '全体', cd: 5, mp: 15, dmg: 0.7, col: 'melee' }),
+  // 布鲁斯
+  P('诡步', 'shadow step', { tg: S, pos: '前排', cd: 4, must: true, ap: 0, sp: '后排', sb: ['躲闪|2|0|20'], col: 'gray' }),
+  P('血袭', 'blood raid', { tg: E, pos: '后排', cd: 3, dmg: 1.6, sp: '前排', tb: ['流血|3|0.15'], col: 'melee' }),
+  P('放血', 'bloodletting', { tg: EF, pos: '前排', cd: 3, dmg: 0.6, tb: ['流血|4|0.3'], col: 'melee' }),
+  P('利刃风暴', 'blade flurry', { tg: EF, pos: '前排', rg: '一排', cd: 4, mp: 10, dmg: 1, tb: ['流血|2|0.15'], col: 'melee' }),
+  P('冷酷无情', 'ruthless', { tg: E, cd: 5, mp: 15, dmg: 2.8, col: 'melee' }),
+  // 萨琳娜
+  M('秘教腐蚀', 'cult corruption', { tg: E, cd: 2, mp: 8, dmg: 0.5, tb: ['中毒|4|0.25'], col: 'purple' }),
+  M('伪龙鸣', 'false dragon cry', { tg: E, rg: '一排', cd: 4, mp: 12, dmg: 0.4, tb: ['伤害降低|2|0|15'], col: 'purple' }),
+  M('恐惧术', 'fear', { tg: E, cd: 6, mp: 15, must: true, tb: ['昏迷|1|0|1'], col: 'purple' }),
+  M('秘教之力', 'power of the cult', { tg: A, rg: '全体', cd: 6, mp: 20, must: true, tb: ['魔攻提高|3|0|20', '魔力回复|3|0|6'], col: 'purple' }),
+  // 沙兰克
+  P('大喝', 'shout', { tg: EF, rg: '一排', cd: 4, must: true, tb: ['伤害降低|2|0|15'], col: 'debuff' }),
+  P('蓄力一击', 'charged strike', { tg: EF, pos: '前排', cd: 4, ch: 1, dmg: 2.6, col: 'melee' }),
+  P('咆哮', 'roar', { tg: S, cd: 6, must: true, ap: 0, sb: ['伤害提高|3|0|20', '受伤降低|3|0|10'], col: 'melee' }),
+  // 拉拉
+  M('寒冰术', 'frostbolt', { tg: E, cd: 2, mp: 8, dmg: 1.1, tb: ['减速|2|0|15'], col: 'ice' }),
+  M('冰弹', 'ice bullet', { tg: E, cd: 3, mp: 12, dmg: 1.5, tb: ['减速|2|0|10'], col: 'ice' }),
+  M('寒冰护体', 'ice armour', { tg: S, cd: 5, mp: 12, must: true, tb: ['护盾|3|0.8', '魔防提高|3|0|20'], col: 'ice' }),
+  M('暴风雪', 'blizzard', { tg: E, rg: '全体', cd: 5, mp: 25, ch: 1, dmg: 0.6, tb: ['减速|2|0|20'], col: 'ice' }),
+  // 米歇尔
+  M('强效治疗术', 'greater heal', { tg: A, cd: 3, mp: 14, heal: 1.2, col: 'heal' }),
+  M('治疗链', 'chain heal', { tg: A, rg: '一排', cd: 3, mp: 14, heal: 0.5, col: 'heal' }),
+  // 兰瑟
+  P('无视痛苦', 'ignore pain', { tg: S, cd: 5, must: true, ap: 0, sb: ['受伤降低|2|0|30'], col: 'def' }),
+  P('苍龙之力', 'azure dragon might', { tg: A, rg: '全体', cd: 6, mp: 15, must: true, tb: ['物攻提高|3|0|12', '受伤降低|3|0|8'], fac: ['苍龙骑士团'], col: 'buff' }),
+  // 娜尔
+  P('风行', 'wind walk', { tg: S, cd: 4, must: true, ap: 0, tb: ['加速|2|0|25'], col: 'buff' }),
+  P('预备', 'ready', { tg: S, cd: 4, must: true, ap: 0, act: 40, sb: ['精准|2|0|10'], col: 'buff' }),
+  // 希尔薇亚
+  P('白羽箭', 'white feather arrow', { tg: E, cd: 2, dmg: 1.4, tb: ['减速|2|0|10'] }),
+  P('奴隶契约', 'slave contract', { tg: A, cd: 4, mp: 10, must: true, tb: ['伤害提高|3|0|20', '受伤提高|3|0|10'], col: 'purple' }),
+  P('统御意志', 'dominating will', { tg: A, rg: '全体', cd: 5, mp: 15, must: true, tb: ['伤害提高|2|0|10', '精准|2|0|10'], col: 'buff' }),
+  P('穿心箭', 'heartpiercer', { tg: E, cd: 4, mp: 10, dmg: 2.4, tb: ['受疗降低|3|0|30'], col: 'melee' }),
+  P('戎装女王', 'armoured queen', { tg: S, cd: 7, mp: 20, must: true, ap: 0, sb: ['伤害提高|3|0|30', '多次行动|2|0|1'], col: 'buff' }),
+  // 艾妲
+  P('皮肤硬化', 'harden skin', { tg: S, cd: 5, must: true, sb: ['物防提高|3|0|25', '受伤降低|3|0|5'], col: 'def' }),
+  P('树皮格挡', 'barkskin block', { tg: S, cd: 5, must: true, sb: ['格挡|3|0|2', '魔防提高|3|0|20'], col: 'def' }),
+  P('巨木之笼', 'cage of giant wood', { ct: '防御', tg: E, rg: '全体', cd: 7, mp: 20, dmg: 0.4, tb: ['无法移动|2|0|1', '减速|2|0|20'], col: 'def' }),
+  // 泰莉莎
+  P('多重射击', 'multi-shot', { tg: E, pos: '后排', rg: '一排', cd: 3, dmg: 0.6 }),
+  P('风之守护', 'guard of the wind', { tg: A, cd: 5, mp: 10, must: true, tb: ['躲闪|3|0|20', '加速|3|0|10'], col: 'buff' }),
+  P('箭雨', 'arrow rain', { tg: E, pos: '后排', rg: '全体', cd: 5, mp: 15, dmg: 0.6 }),
+  // 米修
+  P('驱散射击', 'dispelling shot', { tg: E, cd: 3, dmg: 0.8, rb: BOONS, rn: 2 }),
+  // 伊格林
+  P('利爪撕扯', 'claw rip', { tg: EF, pos: '前排', cd: 2, dmg: 1.3, col: 'melee' }),
+  P('熊的力量', 'might of the bear', { tg: S, cd: 5, must: true, ap: 0, sb: ['物攻提高|3|0|15', '受伤降低|3|0|15'], col: 'buff' }),
+  P('狼型迂回', 'wolf flank', { tg: EB, pos: '前排', cd: 4, dmg: 1.5, col: 'melee' }),
+  P('野蛮咆哮', 'savage roar', { tg: E, rg: '全体', cd: 6, mp: 12, must: true, tb: ['物攻降低|2|0|15', '魔攻降低|2|0|15'], col: 'debuff' }),
+  // 罗宾翰
+  P('钩爪', 'grappling claw', { tg: E, pos: '前排', cd: 4, dmg: 0.6, tp: '前排' }),
+  P('击晕', 'stun', { tg: EF, pos: '前排', cd: 5, mp: 10, dmg: 0.6, intr: true, tb: ['昏迷|1|0|1'] }),
+  MT('自然之愈', "nature's cure", { ct: '生命', tg: A, cd: 4, mp: 10, heal: 0.15, col: 'heal' }),
+  // 瑞秋
+  M('百花绽放', 'blossom', { tg: A, rg: '全体', cd: 4, mp: 18, heal: 0.3, tb: ['回血|2|0.1'], col: 'heal' }),
+  M('自然之力', 'force of nature', { tg: A, cd: 3, mp: 12, heal: 0.4, tb: ['回血|3|0.25'], col: 'heal' }),
+  // 娜娜莉
+  P('提速', 'quicken', { tg: A, cd: 3, mp: 8, must: true, tb: ['加速|2|0|20'], act: 15, col: 'buff' }),
+  P('丛林战术', 'jungle tactics', { tg: A, rg: '全体', cd: 5, mp: 12, must: true, tb: ['躲闪|2|0|10', '伤害提高|2|0|10'], fac: ['森多法尔'], col: 'buff' }),
+  P('自然滋养', "nature's nourishment", { ct: '生命', tg: A, cd: 4, mp: 10, heal: 0.06, tb: ['回血|3|0.04'], col: 'heal' }),
+  // 莫尔
+  P('狡诈刺击', 'cunning stab', { tg: EF, pos: '前排', cd: 2, dmg: 1.2, tb: ['物防降低|2|0|10'], col: 'melee' }),
+  P('灵蛇出洞', 'serpent strike', { tg: E, pos: '后排', cd: 3, dmg: 1.5, sp: '前排', col: 'melee' }),
+  P('隐秘行动', 'covert action', { tg: S, pos: '前排', cd: 5, must: true, ap: 0, sp: '后排', act: 30, sb: ['躲闪|2|0|30'], col: 'gray' }),
+  // 林登贝尔
+  M('电磁枪', 'coil gun', { tg: E, cd: 2, mp: 6, dmg: 1.2, tb: ['感电|2|0.15'], col: 'purple' }),
+  M('电磁加速', 'electromagnetic haste', { tg: A, cd: 4, mp: 10, must: true, tb: ['加速|2|0|20', '电攻|2|0|15'], col: 'purple' }),
+  M('电磁炮', 'railgun', { tg: E, cd: 4, mp: 18, ch: 1, dmg: 2.2, tb: ['感电|3|0.2'], col: 'purple' }),
+  M('帝国电场', 'imperial field', { tg: E, rg: '全体', cd: 5, mp: 22, dmg: 0.4, tb: ['感电|3|0.15'], col: 'purple' }),
+  M('科技枪', 'tech gun', { tg: E, rg: '一排', cd: 4, mp: 20, dmg: 1.6, tb: ['感电|2|0.2', '魔防降低|2|0|15'], col: 'purple' }),
+  // 奥古斯都
+  M('增援之策', 'reinforcements', { tg: A, rg: '全体', cd: 5, mp: 20, heal: 0.3, act: 15, col: 'heal' }),
+  M('深谋远虑', 'foresight', { tg: A, rg: '全体', cd: 6, mp: 24, must: true, tb: ['护盾|2|0.35'], col: 'def' }),
+  M('以逸待劳', 'rest and wait', { tg: A, rg: '全体', cd: 6, mp: 26, must: true, tb: ['休整|3|0.1', '受伤降低|3|0|10'], col: 'heal' }),
+  // 莫莉
+  P('电磁弹', 'electromagnetic shell', { tg: E, cd: 3, dmg: 1.4, tb: ['感电|2|0.2'], col: 'purple' }),
+  P('电磁手雷', 'electromagnetic grenade', { tg: E, rg: '一排', cd: 4, mp: 10, dmg: 0.8, tb: ['感电|2|0.15'], col: 'purple' }),
+  P('电磁炸弹', 'electromagnetic bomb', { tg: E, rg: '全体', cd: 6, mp: 20, ch: 1, dmg: 0.9, tb: ['感电|3|0.2', '减速|2|0|15'], col: 'purple' }),
+  // The heroes after the first 32.
+  P('血怒', 'blood fury', { tg: S, cd: 5, must: true, ap: 0, sb: ['伤害提高|3|0|20', '暴击|3|0|10', '受伤提高|3|0|10'], col: 'melee' }),
+  M('战地祷言', 'field prayer', { tg: A, rg: '一排', cd: 4, mp: 14, heal: 0.45, col: 'heal' }),
+  P('钢铁意志', 'will of steel', { tg: S, cd: 6, must: true, sb: ['受伤降低|2|0|20', '无法控制|2|0|1'], col: 'def' }),
+  P('穿甲射击', 'piercing shot', { tg: E, pos: '后排', cd: 3, dmg: 1.4, tb: ['物防降低|2|0|15'] }),
+  P('王国之锤', 'hammer of the kingdom', { tg: EF, pos: '前排', cd: 4, dmg: 1.5, act: -20, col: 'melee' }),
+  M('暗影箭', 'shadow arrow', { tg: E, cd: 2, mp: 6, dmg: 1.2, tb: ['伤害降低|2|0|10'], col: 'purple' }),
+  M('虫群', 'swarm', { tg: E, rg: '一排', cd: 4, mp: 12, dmg: 0.35, tb: ['中毒|3|0.2'], col: 'debuff' }),
+  M('冰霜新星', 'frost nova', { tg: EF, pos: '前排', rg: '一排', cd: 4, mp: 12, dmg: 0.7, tb: ['减速|2|0|20'], col: 'ice' }),
+  M('瘟疫', 'plague', { tg: E, rg: '全体', cd: 6, mp: 22, dmg: 0.3, tb: ['中毒|3|0.15', '受疗降低|3|0|20'], col: 'debuff' }),
+  M('圣愈之光', 'light of mending', { tg: A, rg: '全体', cd: 6, mp: 25, heal: 0.5, col: 'holy' }),
+  M('奥术冲击', 'arcane blast', { tg: E, cd: 3, mp: 10, dmg: 1.6, tb: ['魔防降低|2|0|10'], col: 'purple' }),
+  M('奥术风暴', 'arcane storm', { tg: E, rg: '全体', cd: 6, mp: 25, ch: 1, dmg: 0.7, col: 'purple' }),
+  P('燃烧弹', 'incendiary', { tg: E, cd: 3, dmg: 0.9, tb: ['燃烧|3|0.2'], col: 'fire' }),
+  P('烈焰突袭', 'blazing raid', { tg: EB, cd: 5, mp: 10, dmg: 1.6, tb: ['燃烧|2|0.2'], col: 'fire' }),
+  M('毒针', 'poison needle', { tg: E, cd: 2, mp: 6, dmg: 0.8, tb: ['中毒|4|0.25'], col: 'debuff' }),
+  M('碧玉疗伤', 'jade mending', { tg: A, cd: 4, mp: 12, heal: 0.6, tb: ['回血|3|0.1'], col: 'heal' }),
+  M('暴雨梨花', 'storm of pear blossoms', { tg: E, rg: '一排', cd: 5, mp: 18, dmg: 0.6, tb: ['中毒|3|0.15'], col: 'debuff' }),
+  MT('帝国荣耀', 'imperial glory', { tg: A, rg: '全体', cd: 6, mp: 20, must: true, tb: ['受伤降低|2|0|15', '伤害提高|2|0|10'], col: 'holy' }),
+  MT('坚守指令', 'hold order', { tg: A, rg: '全体', cd: 5, mp: 14, must: true, tb: ['受伤降低|2|0|20'], col: 'def' }),
+  MT('总攻', 'all-out attack', { tg: A, rg: '全体', cd: 7, mp: 30, must: true, act: 15, tb: ['伤害提高|2|0|25', '精准|2|0|15'], col: 'buff' }),
+  M('时光弹', 'time bullet', { tg: E, cd: 2, mp: 6, dmg: 1.1, act: -15, col: 'purple' }),
+  M('加速术', 'haste', { tg: A, cd: 3, mp: 8, must: true, act: 20, tb: ['加速|2|0|25'], col: 'buff' }),
+  M('时间停滞', 'time stop', { tg: E, rg: '全体', cd: 6, mp: 25, must: true, act: -30, tb: ['减速|2|0|15'], col: 'purple' }),
+  M('终焉之刻', 'hour of the end', { tg: E, cd: 6, mp: 30, ch: 1, dmg: 2.6, col: 'purple' }),
+  P('燕回旋', 'swallow spin', { tg: EF, pos: '前排', rg: '一排', cd: 4, dmg: 0.9, sb: ['躲闪|2|0|15'], col: 'melee' }),
+  P('百裂拳', 'hundred fists', { tg: EF, pos: '前排', cd: 6, mp: 15, dmg: 3, col: 'melee' }),
+  P('居合', 'iaido', { tg: EF, pos: '前排', cd: 3, dmg: 2, col: 'melee' }),
+  P('一剑封喉', 'throat-cutting stroke', { tg: EF, pos: '前排', cd: 6, mp: 15, dmg: 2.8, tb: ['受疗降低|2|0|30'], col: 'melee' }),
+  P('擒拿手', 'seizing hands', { tg: E, cd: 4, dmg: 0.8, tp: '前排', col: 'melee' }),
+  P('太极推手', 'taiji push', { tg: EF, pos: '前排', cd: 4, dmg: 0.5, tp: '后排', intr: true, col: 'def' }),
+  P('九阳神功', 'nine suns art', { ct: '生命', tg: S, cd: 7, must: true, tb: ['回血|3|0.06', '受伤降低|3|0|20'], col: 'holy' }),
+  P('铁布衫', 'iron shirt', { tg: S, cd: 5, must: true, sb: ['物防提高|3|0|30', '受伤降低|3|0|10'], col: 'def' }),
+  P('鹤翼横扫', 'crane wing sweep', { tg: EF, pos: '前排', rg: '一排', cd: 4, dmg: 1, col: 'melee' }),
+  P('无影脚', 'shadowless kick', { tg: EF, pos: '前排', cd: 6, mp: 15, dmg: 2.6, act: -20, col: 'melee' }),
+  M('回春术', 'rejuvenation', { tg: A, cd: 3, mp: 8, heal: 0.1, tb: ['回血|3|0.3'], col: 'heal' }),
+  M('天琊剑气', 'tianya sword qi', { tg: E, rg: '一排', cd: 4, mp: 12, dmg: 0.8, col: 'holy' }),
+  M('神剑御雷', 'divine sword calls thunder', { tg: E, rg: '全体', cd: 6, mp: 28, ch: 1, dmg: 0.8, tb: ['感电|2|0.15'], col: 'purple' }),
+  MT('晶刃', 'crystal blade', { tg: EF, pos: '前排', cd: 2, mp: 6, dmg: 1.3, col: 'ice' }),
+  MT('暗影步', 'shadow walk', { tg: S, cd: 5, must: true, ap: 0, sb: ['躲闪|2|0|25', '暴击|2|0|15'], col: 'gray' }),
+  M('晶体爆裂', 'crystal burst', { tg: E, rg: '一排', cd: 4, mp: 12, dmg: 0.9, col: 'ice' }),
+  M('奥术刀阵', 'arcane blade array', { tg: E, cd: 4, mp: 14, dmg: 1.6, tb: ['流血|3|0.2'], col: 'purple' }),
+  MT('晶能过载', 'crystal overload', { tg: S, cd: 8, must: true, ap: 0, sb: ['伤害提高|2|0|40', '多次行动|2|0|1', '受伤提高|2|0|20'], col: 'ice' }),
+  P('吸血', 'vampiric strike', { tg: EF, pos: '前排', cd: 2, dmg: 1.3, sb: ['回血|3|0|25'], col: 'melee' }),
+  P('血祭', 'blood sacrifice', { tg: S, cd: 6, must: true, ap: 0, sb: ['伤害提高|3|0|30', '受伤提高|3|0|15'], col: 'melee' }),
+  P('蝙蝠群', 'bat swarm', { tg: E, rg: '全体', cd: 6, mp: 20, dmg: 0.5, tb: ['失准|2|0|15'], col: 'purple' }),
+  P('鸦羽斩', 'raven feather slash', { tg: EF, pos: '前排', cd: 3, dmg: 1.4, tb: ['流血|3|0.15'], col: 'melee' }),
+  P('血战到底', 'fight to the end', { tg: S, cd: 6, must: true, sb: ['物攻提高|3|0|25', '受伤降低|3|0|15'], col: 'melee' }),
+  P('黑鸦风暴', 'black raven storm', { tg: E, rg: '全体', cd: 6, mp: 15, dmg: 0.6, col: 'melee' }),
+  P('乾坤一掷', 'all on one throw', { ct: '生命', tg: EF, pos: '前排', cd: 5, mp: 15, dmg: 0.35, col: 'melee' }),
+  M('电击', 'shock', { tg: E, cd: 3, mp: 8, dmg: 0.6, tb: ['感电|3|0.3'], col: 'purple' }),
+  M('连锁闪电', 'chain lightning', { tg: E, rg: '一排', cd: 4, mp: 14, dmg: 0.8, tb: ['感电|2|0.15'], col: 'purple' }),
+  M('雷霆万钧', 'thunderous might', { tg: E, rg: '全体', cd: 6, mp: 30, ch: 1, dmg: 1, tb: ['感电|2|0.2'], col: 'purple' }),
+];
