@@ -70,7 +70,11 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AiHelper, useClass: AiHelper, deps: [Log] },
   { provide: AiFilter, useClass: AiFilter, deps: [Random, Log] },
   { provide: MonsterAiHelper, useClass: MonsterAiHelper, deps: [] },
-  { provide: GameFightService, useClass: GameFightService, deps: [WordHelper, Log] },
+  {
+    provide: GameFightService,
+    useClass: GameFightService,
+    deps: [HeroManager, MonsterAiHelper, MajorHelper, EquipHelper, SkillHelper, AiHelper, WordHelper, AiFilter, StageHelper, Random, Log],
+  },
   { provide: GameMainService, useClass: GameMainService, deps: [FileService, Clock, Log] },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected services.
   provideAppInitializer(() =>

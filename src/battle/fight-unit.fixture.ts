@@ -1,14 +1,40 @@
-// Small units, a small word catalogue and a replay of buff events, for the battle engine's tests.
+// Small units, a small word catalogue and a replay of buff and cast events, for the battle engine's tests.
 import { WordHelper } from '../catalogues/heroes/word-helper';
 import { WordData } from '../catalogues/heroes/word-data';
+import { MajorHelper } from '../catalogues/heroes/major-helper';
+import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { EquipHelper } from '../catalogues/world/equip-helper';
+import { StageHelper } from '../catalogues/world/stage-helper';
+import { FakeLog } from '../platform/fakes/fake-log';
+import { FakeRandom } from '../platform/fakes/fake-random';
 import { Log } from '../platform/log';
+import { Random } from '../platform/random';
 import { readJson, writeJson } from '../state/ordered-json';
 import { FightBuff } from './fight-buff';
-import { AddBuffContent, BuffTickContent, BuffValueChangeContent, RemoveBuffContent } from './fight-event-contents';
+import {
+  AddBuffContent,
+  BuffTickContent,
+  BuffValueChangeContent,
+  CastTurnChangeContent,
+  FightSkillCostContent,
+  FightSkillDamageContent,
+  FightSkillHealContent,
+  PositionMoveContent,
+  RecoveryContent,
+  RemoveBuffContent,
+  ReviveContent,
+  SkillActionChangeContent,
+  SkillInterruptContent,
+} from './fight-event-contents';
 import { FightEvent } from './fight-event';
 import { FightTeam } from './fight-team';
 import { FightUnit } from './fight-unit';
 import { FightUnitState } from './fight-unit-state';
+import { AiFilter } from './ai-filter';
+import { AiHelper } from './ai-helper';
+import { GameFightService } from './game-fight.service';
+import { HeroManager } from './hero-manager';
+import { MonsterAiHelper } from './monster-ai-helper';
 
 export interface UnitSpec {
   id?: string;
@@ -45,6 +71,49 @@ export function makeTeam(...members: (FightUnit | null)[]): FightTeam {
   const team = new FightTeam();
   team.members = members;
   return team;
+}
+
+/** The collaborators of the battle engine a test gives; the rest are stand-ins that fail when used. */
+export interface GameFightParts {
+  heroManager?: HeroManager;
+  monsterAiHelper?: MonsterAiHelper;
+  majorHelper?: MajorHelper;
+  equipHelper?: EquipHelper;
+  skillHelper?: SkillHelper;
+  aiHelper?: AiHelper;
+  wordHelper?: WordHelper;
+  aiFilter?: AiFilter;
+  stageHelper?: StageHelper;
+  random?: Random;
+  log?: Log;
+}
+
+export function makeGameFight(parts: GameFightParts = {}): GameFightService {
+  const log = parts.log ?? new FakeLog();
+  return new GameFightService(
+    parts.heroManager ?? unused('heroManager'),
+    parts.monsterAiHelper ?? unused('monsterAiHelper'),
+    parts.majorHelper ?? unused('majorHelper'),
+    parts.equipHelper ?? unused('equipHelper'),
+    parts.skillHelper ?? unused('skillHelper'),
+    parts.aiHelper ?? unused('aiHelper'),
+    parts.wordHelper ?? new FixtureWordHelper(log),
+    parts.aiFilter ?? unused('aiFilter'),
+    parts.stageHelper ?? unused('stageHelper'),
+    parts.random ?? new FakeRandom(),
+    log,
+  );
+}
+
+/** A collaborator the test does not reach: reading any of its members throws with its name. */
+export function unused<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      // Symbols are asked by printers and matchers, not by the engine.
+      if (typeof key === 'symbol') return undefined;
+      throw new Error(`${name}.${key} is not part of this test`);
+    },
+  });
 }
 
 /** The words the battle tests use, with the sign of each: 1 helpful, -1 harmful, 0 neutral. */
@@ -103,6 +172,77 @@ export function replayBuffEvents(units: ReadonlyMap<string, FightUnit>, events: 
       }
       default:
         throw new Error(`not a buff event: ${event}`);
+    }
+  }
+}
+
+/**
+ * Applies the events of a cast frame the way the replay does, buff events included; an event of
+ * another kind, or one naming a unit that is not there, throws.
+ */
+export function replayCastEvents(units: ReadonlyMap<string, FightUnit>, events: readonly FightEvent[]): void {
+  const stateOf = (id: string) => {
+    const state = units.get(id)?.states;
+    if (!state) throw new Error(`no unit ${id}`);
+    return state;
+  };
+  for (const e of events) {
+    switch (e.event) {
+      case 'fight-skill-cost': {
+        const c = e.content as FightSkillCostContent;
+        stateOf(c.casterId).mp -= c.mp;
+        break;
+      }
+      case 'fight-skill-damage': {
+        const c = e.content as FightSkillDamageContent;
+        if (c.hit && !c.block) stateOf(c.targetId).hp -= c.dmg;
+        break;
+      }
+      case 'fight-skill-heal': {
+        const c = e.content as FightSkillHealContent;
+        if (c.healValue > 0) stateOf(c.targetId).hp += c.healValue;
+        break;
+      }
+      case 'revive': {
+        const c = e.content as ReviveContent;
+        const state = stateOf(c.id);
+        state.alive = true;
+        state.hp = c.hp;
+        break;
+      }
+      case 'position-move': {
+        const c = e.content as PositionMoveContent;
+        stateOf(c.casterId).pos = c.newPos;
+        break;
+      }
+      case 'skill-action-change': {
+        const c = e.content as SkillActionChangeContent;
+        stateOf(c.id).action += c.value;
+        break;
+      }
+      case 'cast-turn-change': {
+        const c = e.content as CastTurnChangeContent;
+        stateOf(c.id).castingLeftTurn += c.value;
+        break;
+      }
+      case 'skill-interrupt': {
+        const state = stateOf((e.content as SkillInterruptContent).targetId);
+        state.castingLeftTurn = 0;
+        state.castingSkillId = '';
+        state.castingSkillTargeId = '';
+        break;
+      }
+      case 'recovery': {
+        const c = e.content as RecoveryContent;
+        const state = stateOf(c.id);
+        if (c.hp > 0 || c.mp > 0) {
+          state.hp += c.hp;
+          state.mp += c.mp;
+        }
+        break;
+      }
+      default:
+        replayBuffEvents(units, [e]);
     }
   }
 }

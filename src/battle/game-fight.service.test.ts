@@ -4,7 +4,7 @@ import { FightBuff } from './fight-buff';
 import { AddBuffContent, BuffTickContent } from './fight-event-contents';
 import { FightEvent } from './fight-event';
 import { FightUnit } from './fight-unit';
-import { copyUnits, FixtureWordHelper, makeTeam, makeUnit, replayBuffEvents, UnitSpec } from './fight-unit.fixture';
+import { copyUnits, FixtureWordHelper, makeGameFight, makeTeam, makeUnit, replayBuffEvents, UnitSpec } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 
 let log: FakeLog;
@@ -12,7 +12,7 @@ let fight: GameFightService;
 
 beforeEach(() => {
   log = new FakeLog();
-  fight = new GameFightService(new FixtureWordHelper(log), log);
+  fight = makeGameFight({ wordHelper: new FixtureWordHelper(log), log });
 });
 
 function ticks(events: FightEvent[]): Partial<BuffTickContent>[] {

@@ -1,6 +1,16 @@
+import { MajorHelper } from '../catalogues/heroes/major-helper';
+import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { WordHelper } from '../catalogues/heroes/word-helper';
+import { EquipHelper } from '../catalogues/world/equip-helper';
+import { StageHelper } from '../catalogues/world/stage-helper';
+import { EquipInfo } from '../game/equip-info';
 import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
+import { Random } from '../platform/random';
+import { EquipPiece } from '../state/equip-piece';
+import { ActionChoice, ActionDecision } from './action-choice';
+import { AiFilter } from './ai-filter';
+import { AiHelper } from './ai-helper';
 import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
 import { FightBuff } from './fight-buff';
 import { BuffTickContent } from './fight-event-contents';
@@ -8,6 +18,12 @@ import { FightEvent } from './fight-event';
 import { FightTeam } from './fight-team';
 import { FightMembers, FightUnit } from './fight-unit';
 import { FightUnitState } from './fight-unit-state';
+import { HeroManager } from './hero-manager';
+import { Loot } from './loot';
+import { MonsterAiHelper } from './monster-ai-helper';
+import { SkillCast } from './skill-cast';
+import { TalentEffects } from './talent-effects';
+import { UnitFactory } from './unit-factory';
 
 /** Owner immunities tested by presence, in the order they are tested. */
 const PRESENCE_IMMUNITIES: readonly (readonly [immunity: string, refused: readonly string[]])[] = [
@@ -39,10 +55,105 @@ export class GameFightService {
   /** Unit id to hero name for the current run's party, to credit damage over time to its caster. */
   dictHeroIdName = new Map<string, string>();
 
+  private readonly actionChoice: ActionChoice;
+  private readonly unitFactory: UnitFactory;
+  private readonly loot: Loot;
+  private readonly talentEffects: TalentEffects;
+  private readonly skillCast: SkillCast;
+
   constructor(
+    readonly heroManager: HeroManager,
+    readonly monsterAiHelper: MonsterAiHelper,
+    readonly majorHelper: MajorHelper,
+    readonly equipHelper: EquipHelper,
+    readonly skillHelper: SkillHelper,
+    readonly aiHelper: AiHelper,
     private readonly wordHelper: WordHelper,
+    readonly aiFilter: AiFilter,
+    readonly stageHelper: StageHelper,
+    private readonly random: Random = ambient.random,
     private readonly log: Log = ambient.log,
-  ) {}
+  ) {
+    this.actionChoice = new ActionChoice(heroManager, monsterAiHelper, majorHelper, skillHelper, aiHelper, aiFilter, log);
+    this.unitFactory = new UnitFactory(heroManager, majorHelper, log);
+    this.loot = new Loot(equipHelper, random, log);
+    this.talentEffects = new TalentEffects(this, majorHelper, stageHelper, random);
+    this.skillCast = new SkillCast(this, skillHelper, majorHelper, stageHelper, random, log);
+  }
+
+  // Action choice
+
+  /** The party is the first team and the enemies the second, whichever side the unit is on; null for no action. */
+  decideAction(unit: FightUnit, first: FightTeam, second: FightTeam, turns: number): ActionDecision | null {
+    return this.actionChoice.decideAction(unit, first, second, turns);
+  }
+
+  getSkillAvailableTargets(unit: FightUnit, skillId: string, own: FightTeam, other: FightTeam): FightUnit[] {
+    return this.actionChoice.getSkillAvailableTargets(unit, skillId, own, other);
+  }
+
+  canCastSkill(unit: FightUnit, own: FightTeam, other: FightTeam, skillId: string, channelCheck = true): boolean {
+    return this.actionChoice.canCastSkill(unit, own, other, skillId, channelCheck);
+  }
+
+  // Units, equipment, drops and pieces
+
+  createFightUnitByHero(heroId: string, index: number, hpRate = 1): FightUnit | null {
+    return this.unitFactory.createFightUnitByHero(heroId, index, hpRate);
+  }
+
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
+    return this.unitFactory.createFightUnitByMonster(monsterId, index, level, elite, hpRate);
+  }
+
+  getRandomEquipByEid(eid: string, extraRolls = 0): EquipInfo | null {
+    return this.loot.getRandomEquipByEid(eid, extraRolls);
+  }
+
+  /** Null when no base lies in the level's window; the caller then keeps nothing. */
+  getRandomEquip(level: number): EquipInfo | null {
+    return this.loot.getRandomEquip(level);
+  }
+
+  getDropGoldByLevel(level: number, elite: string): number {
+    return this.loot.getDropGoldByLevel(level, elite);
+  }
+
+  getDropExpByLevel(level: number, elite: string): number {
+    return this.loot.getDropExpByLevel(level, elite);
+  }
+
+  genPiece(level: number): EquipPiece {
+    return this.loot.genPiece(level);
+  }
+
+  // Casting
+
+  /**
+   * One use of a skill as a single frame of events, already applied to the units; free casts cost
+   * no mana. A skill the catalogue lacks gives no frame.
+   */
+  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free = false, stageId = 0): FightEvent[][] {
+    return this.skillCast.castSkill(caster, target, own, other, skillId, free, stageId);
+  }
+
+  // Talents
+
+  /**
+   * The talents' reactions at one moment: "hit", "heal", "moved" (actor and target given),
+   * "after-turn" (the actor) and "fight-end" (the party as own team). Any other kind gives nothing.
+   */
+  calTalent(
+    actor: FightUnit | null,
+    target: FightUnit | null,
+    own: FightTeam | null,
+    other: FightTeam | null,
+    kind: string,
+    value = 0,
+    stageId = 0,
+  ): FightEvent[] {
+    return this.talentEffects.calTalent(actor, target, own, other, kind, value, stageId);
+  }
 
   /** A fresh state at full life and mana, computed without the buffs of any earlier state. */
   initFightUnitState(unit: FightUnit): void {

@@ -285,7 +285,8 @@ export class HeroManager {
     return best;
   }
 
-  private replaceSkill(hero: HeroInfo, skillId: string): string {
+  /** The skill as the hero's special, then its talents, replace it; the action choice applies the same. */
+  replaceSkill(hero: HeroInfo, skillId: string): string {
     let id = skillId;
     for (const specialId of hero.special) {
       if (specialId === '') continue;

@@ -1,0 +1,37 @@
+import { SkillData } from '../catalogues/heroes/skill-data';
+import { FightBuff } from './fight-buff';
+import { FightEvent } from './fight-event';
+import { FightTeam } from './fight-team';
+import { FightUnit } from './fight-unit';
+
+/** What a cast needs of the battle engine: its run fields and the operations it calls back into. */
+export interface CastHost {
+  readonly stageId: number;
+  readonly infinateHpRate: number;
+  readonly infinateHpRateStage: number;
+  readonly dpsSum: Map<string, number>;
+  readonly dictHeroIdName: Map<string, string>;
+  addBuff(caster: FightUnit, owner: FightUnit, buff: FightBuff): boolean;
+  calTalent(actor: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, kind: string, value: number, stageId: number): FightEvent[];
+  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free: boolean, stageId: number): FightEvent[][];
+}
+
+/** One cast as every affected unit sees it; its events all go to one list, the cast's frame. */
+export interface CastContext {
+  readonly caster: FightUnit;
+  /** The unit the cast is aimed at. */
+  readonly target: FightUnit;
+  readonly own: FightTeam;
+  readonly other: FightTeam;
+  readonly skill: SkillData;
+  /** "物理", "魔法" or empty. */
+  readonly dmgKind: string;
+  /** The caster's value of the stat the skill scales with. */
+  readonly v: number;
+  /** The opposing team had a living front-row tank when the cast began. */
+  readonly tank: boolean;
+  /** A monster's execution skill. */
+  readonly execution: boolean;
+  readonly stageId: number;
+  readonly events: FightEvent[];
+}

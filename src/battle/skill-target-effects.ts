@@ -1,0 +1,184 @@
+import { CastContext, CastHost } from './cast-context';
+import { FightBuff } from './fight-buff';
+import {
+  AddBuffContent,
+  BuffValueChangeContent,
+  CastTurnChangeContent,
+  PositionMoveContent,
+  SkillActionChangeContent,
+  SkillInterruptContent,
+} from './fight-event-contents';
+import { FightEvent } from './fight-event';
+import { FightUnit } from './fight-unit';
+import { removeBuffAt } from './buff-rules';
+
+/**
+ * The effects a skill has on each unit it reaches, besides damage and healing. The damage path and
+ * the support path run them in orders of their own, so each is a method of its own.
+ */
+export class SkillTargetEffects {
+  constructor(private readonly host: CastHost) {}
+
+  /** Removes up to the skill's number of dispellable buffs of its listed words, front to back. */
+  dispel(ctx: CastContext, t: FightUnit): void {
+    const { removeBuffNums, removeBuffIds } = ctx.skill;
+    const buffs = t.states?.buffs;
+    if (!buffs || removeBuffNums <= 0 || removeBuffIds.length === 0) return;
+    let removed = 0;
+    let i = 0;
+    while (i < buffs.length && removed < removeBuffNums) {
+      const buff = buffs[i];
+      if (buff.removeable && removeBuffIds.includes(buff.wordId)) {
+        // The later buffs move down, so the next one looked at sits at the same position.
+        removeBuffAt(t, i, ctx.caster.id, false, ctx.events);
+        removed++;
+      } else {
+        i++;
+      }
+    }
+  }
+
+  moveTarget(ctx: CastContext, t: FightUnit): void {
+    const state = t.states;
+    const to = ctx.skill.targetPosTo;
+    if (!state || to === '' || to === state.pos || has(t, '无法移动')) return;
+    ctx.events.push(positionMove(t, to));
+    state.pos = to;
+    this.talents(ctx, t, 'moved', ctx.skill.selfPosTo === '前排' ? 1 : 0);
+  }
+
+  /**
+   * The skill's target buffs; a spec without a fixed value takes its rate of the base. The damage
+   * path reports the spec's turns, the support path the turns the buff has after adding.
+   */
+  giveTargetBuffs(ctx: CastContext, t: FightUnit, base: number, reportLeftTurns: boolean): void {
+    for (const spec of ctx.skill.targetBuffs) {
+      const parts = spec.split('|');
+      const turns = readInt(parts[1]);
+      const value = parts.length > 3 ? readInt(parts[3]) : Math.max(1, Math.floor(base * readNumber(parts[2])));
+      const buff = new FightBuff(parts[0], value, ctx.caster.id, turns, ctx.skill.addBuffRemoveable);
+      const success = this.host.addBuff(ctx.caster, t, buff);
+      ctx.events.push(addBuffEvent(ctx.caster, t, buff, success, reportLeftTurns ? buff.leftTurns : turns));
+    }
+  }
+
+  extendBuffs(ctx: CastContext, t: FightUnit): void {
+    const buffs = t.states?.buffs;
+    if (!buffs) return;
+    for (const entry of ctx.skill.extend) {
+      const [wordId, turnsText] = entry.split('|');
+      const turns = readInt(turnsText);
+      for (let i = 0; i < buffs.length; i++) {
+        const buff = buffs[i];
+        if (buff.wordId !== wordId) continue;
+        buff.leftTurns += turns;
+        const change = new BuffValueChangeContent();
+        change.index = i;
+        change.newTurn = buff.leftTurns;
+        change.newValue = buff.value;
+        change.ownerId = t.id;
+        change.wordId = wordId;
+        ctx.events.push(FightEvent.of('buff-value-change', change));
+      }
+    }
+  }
+
+  /**
+   * Pushes fill the gauge up to 100 at most; pulls take at most what the gauge holds, less the
+   * target's pull resistance, and each pull of a hero on a monster makes the next ones weaker.
+   */
+  changeGauge(ctx: CastContext, t: FightUnit): void {
+    const state = t.states;
+    let c = ctx.skill.actionChange;
+    if (!state || c === 0) return;
+    if (c > 0) {
+      // A gauge already past 100 (a talent's unbounded gain) is left alone rather than pulled down.
+      c = Math.max(0, Math.min(c, 100 - state.action));
+    } else {
+      const resistance = Math.min(100, 10 * FightUnit.getTotalWordLevel(t, '牵制抵抗') + FightUnit.getTotalBuffValue(t, '牵制抵抗'));
+      c = (c * (100 - resistance)) / 100;
+      c = Math.max(c, -state.action);
+    }
+    c = Math.floor(c);
+    if (c === 0) return;
+    const change = new SkillActionChangeContent();
+    change.id = t.id;
+    change.value = c;
+    ctx.events.push(FightEvent.of('skill-action-change', change));
+    state.action += c;
+    if (c < 0 && ctx.caster.isHero && !t.isHero) {
+      const buff = new FightBuff('牵制抵抗', 5, ctx.caster.id, 2, true);
+      const success = this.host.addBuff(ctx.caster, t, buff);
+      ctx.events.push(addBuffEvent(ctx.caster, t, buff, success, buff.leftTurns));
+    }
+  }
+
+  changeChannel(ctx: CastContext, t: FightUnit): void {
+    const state = t.states;
+    const modifier = ctx.skill.castTurnModifier;
+    if (!state || state.castingLeftTurn <= 0 || modifier === 0) return;
+    state.castingLeftTurn += modifier;
+    const change = new CastTurnChangeContent();
+    change.id = t.id;
+    change.value = modifier;
+    ctx.events.push(FightEvent.of('cast-turn-change', change));
+  }
+
+  interrupt(ctx: CastContext, t: FightUnit): void {
+    const state = t.states;
+    if (!ctx.skill.interrupt || !state || state.castingLeftTurn <= 0 || state.castingSkillId === '' || has(t, '无法打断')) return;
+    const content = new SkillInterruptContent();
+    content.casterId = ctx.caster.id;
+    content.targetId = t.id;
+    content.skillId = ctx.skill.id;
+    content.targetSkillId = state.castingSkillId;
+    ctx.events.push(FightEvent.of('skill-interrupt', content));
+    state.castingLeftTurn = 0;
+    state.castingSkillId = '';
+    state.castingSkillTargeId = '';
+  }
+
+  talents(ctx: CastContext, t: FightUnit, kind: string, value: number): void {
+    const events = this.host.calTalent(ctx.caster, t, ctx.own, ctx.other, kind, value, ctx.stageId);
+    for (let i = 0; i < events.length; i++) ctx.events.push(events[i]);
+  }
+}
+
+/**
+ * The report of an attempt to place a buff. It carries the value and flag the buff holds, so that
+ * a replay rebuilds the very buff the engine placed (a suppressed shield comes out weaker).
+ */
+export function addBuffEvent(caster: FightUnit, owner: FightUnit, buff: FightBuff, success: boolean, turns: number): FightEvent {
+  const content = new AddBuffContent();
+  content.casterId = caster.id;
+  content.ownerId = owner.id;
+  content.wordId = buff.wordId;
+  content.turns = turns;
+  content.value = buff.value;
+  content.removeable = buff.removeable;
+  content.success = success;
+  return FightEvent.of('add-buff', content);
+}
+
+export function positionMove(unit: FightUnit, newPos: string): FightEvent {
+  const content = new PositionMoveContent();
+  content.casterId = unit.id;
+  content.newPos = newPos;
+  return FightEvent.of('position-move', content);
+}
+
+/** A buff or a word of that id: the presence test of the engine. */
+export function has(unit: FightUnit, wordId: string): boolean {
+  return FightUnit.getTotalBuffCount(unit, wordId) > 0;
+}
+
+/** A whole number of a spec part; 0 when it is missing or unreadable. */
+export function readInt(text: string | undefined): number {
+  const n = parseInt(text ?? '', 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function readNumber(text: string | undefined): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
