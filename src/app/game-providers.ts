@@ -73,7 +73,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   {
     provide: GameFightService,
     useClass: GameFightService,
-    deps: [HeroManager, MonsterAiHelper, MajorHelper, EquipHelper, SkillHelper, AiHelper, WordHelper, AiFilter, StageHelper, Random, Log],
+    deps: [
+      HeroManager, MonsterAiHelper, MajorHelper, EquipHelper, SkillHelper, AiHelper, WordHelper, TalentHelper, StageRewardHelper, AiFilter,
+      SuitHelper, StageHelper, Random, Clock, Log,
+    ],
   },
   { provide: GameMainService, useClass: GameMainService, deps: [FileService, Clock, Log] },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected services.

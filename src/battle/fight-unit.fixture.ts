@@ -5,6 +5,11 @@ import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
+import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
+import { SuitHelper } from '../catalogues/world/suit-helper';
+import { TalentHelper } from '../catalogues/heroes/talent-helper';
+import { Clock } from '../platform/clock';
+import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { Log } from '../platform/log';
@@ -82,9 +87,13 @@ export interface GameFightParts {
   skillHelper?: SkillHelper;
   aiHelper?: AiHelper;
   wordHelper?: WordHelper;
+  talentHelper?: TalentHelper;
+  stageRewardHelper?: StageRewardHelper;
   aiFilter?: AiFilter;
+  suitHelper?: SuitHelper;
   stageHelper?: StageHelper;
   random?: Random;
+  clock?: Clock;
   log?: Log;
 }
 
@@ -98,9 +107,13 @@ export function makeGameFight(parts: GameFightParts = {}): GameFightService {
     parts.skillHelper ?? unused('skillHelper'),
     parts.aiHelper ?? unused('aiHelper'),
     parts.wordHelper ?? new FixtureWordHelper(log),
+    parts.talentHelper ?? unused('talentHelper'),
+    parts.stageRewardHelper ?? unused('stageRewardHelper'),
     parts.aiFilter ?? unused('aiFilter'),
+    parts.suitHelper ?? unused('suitHelper'),
     parts.stageHelper ?? unused('stageHelper'),
     parts.random ?? new FakeRandom(),
+    parts.clock ?? new FakeClock(),
     log,
   );
 }

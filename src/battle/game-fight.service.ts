@@ -1,10 +1,14 @@
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { TalentHelper } from '../catalogues/heroes/talent-helper';
 import { WordHelper } from '../catalogues/heroes/word-helper';
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
+import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
+import { SuitHelper } from '../catalogues/world/suit-helper';
 import { EquipInfo } from '../game/equip-info';
 import { ambient } from '../platform/ambient';
+import { Clock } from '../platform/clock';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { EquipPiece } from '../state/equip-piece';
@@ -12,9 +16,12 @@ import { ActionChoice, ActionDecision } from './action-choice';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
 import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
+import { Expedition } from './expedition';
 import { FightBuff } from './fight-buff';
 import { BuffTickContent } from './fight-event-contents';
 import { FightEvent } from './fight-event';
+import { FightNode } from './fight-node';
+import { FightResult } from './fight-result';
 import { FightTeam } from './fight-team';
 import { FightMembers, FightUnit } from './fight-unit';
 import { FightUnitState } from './fight-unit-state';
@@ -60,6 +67,7 @@ export class GameFightService {
   private readonly loot: Loot;
   private readonly talentEffects: TalentEffects;
   private readonly skillCast: SkillCast;
+  private readonly expedition: Expedition;
 
   constructor(
     readonly heroManager: HeroManager,
@@ -69,9 +77,13 @@ export class GameFightService {
     readonly skillHelper: SkillHelper,
     readonly aiHelper: AiHelper,
     private readonly wordHelper: WordHelper,
+    readonly talentHelper: TalentHelper,
+    readonly stageRewardHelper: StageRewardHelper,
     readonly aiFilter: AiFilter,
+    readonly suitHelper: SuitHelper,
     readonly stageHelper: StageHelper,
     private readonly random: Random = ambient.random,
+    private readonly clock: Clock = ambient.clock,
     private readonly log: Log = ambient.log,
   ) {
     this.actionChoice = new ActionChoice(heroManager, monsterAiHelper, majorHelper, skillHelper, aiHelper, aiFilter, log);
@@ -79,6 +91,18 @@ export class GameFightService {
     this.loot = new Loot(equipHelper, random, log);
     this.talentEffects = new TalentEffects(this, majorHelper, stageHelper, random);
     this.skillCast = new SkillCast(this, skillHelper, majorHelper, stageHelper, random, log);
+    const fightNode = new FightNode(this, heroManager, majorHelper, skillHelper, talentHelper, suitHelper, stageHelper, random, log);
+    this.expedition = new Expedition(this, fightNode, stageHelper, stageRewardHelper, equipHelper, random, clock, log);
+  }
+
+  // Expedition
+
+  /**
+   * The whole expedition of a stage as one fight script, simulated before the promise settles;
+   * null when no lane holds a hero or the stage has no record.
+   */
+  async makePveFight(stageId: number): Promise<FightResult | null> {
+    return this.expedition.makePveFight(stageId);
   }
 
   // Action choice
