@@ -21,7 +21,6 @@ import {
   FightStartContent,
   FightWinContent,
   PositionMoveContent,
-  RecoveryContent,
 } from './fight-event-contents';
 import { FightEvent } from './fight-event';
 import { FightTeam } from './fight-team';
@@ -30,6 +29,7 @@ import { copyMembers } from './fight-unit-copy';
 import type { GameFightService } from './game-fight.service';
 import { HeroManager } from './hero-manager';
 import { readInt } from './skill-target-effects';
+import { recoveryEvent } from './fight-events';
 
 /** What a fight needs of the battle engine service. */
 export type FightNodeHost = Pick<
@@ -528,7 +528,7 @@ export class FightNode {
     const hp = Math.min(maxHp - state.hp, FightUnit.getUnitProp(actor, own, other, '生命回复'));
     state.mp += mp;
     state.hp += hp;
-    run.push([recovery(actor, hp, mp)]);
+    run.push([recoveryEvent(actor, hp, mp)]);
   }
 
   /** Drops, the party's rest and return to its rows, and the fight-end talents. */
@@ -569,7 +569,7 @@ export class FightNode {
       const hp = Math.min(maxHp - state.hp, Math.floor((15 * maxHp) / 100));
       state.mp += mp;
       state.hp += hp;
-      rest.push(recovery(unit, hp, mp));
+      rest.push(recoveryEvent(unit, hp, mp));
     }
     if (rest.length > 0) run.push(rest);
 
@@ -621,10 +621,3 @@ function findUnit(team: FightTeam, id: string): FightUnit | null {
   return null;
 }
 
-function recovery(unit: FightUnit, hp: number, mp: number): FightEvent {
-  const content = new RecoveryContent();
-  content.id = unit.id;
-  content.hp = hp;
-  content.mp = mp;
-  return FightEvent.of('recovery', content);
-}

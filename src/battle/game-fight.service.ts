@@ -18,7 +18,6 @@ import { AiHelper } from './ai-helper';
 import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
 import { Expedition } from './expedition';
 import { FightBuff } from './fight-buff';
-import { BuffTickContent } from './fight-event-contents';
 import { FightEvent } from './fight-event';
 import { FightNode } from './fight-node';
 import { FightResult } from './fight-result';
@@ -31,6 +30,7 @@ import { MonsterAiHelper } from './monster-ai-helper';
 import { SkillCast } from './skill-cast';
 import { TalentEffects } from './talent-effects';
 import { UnitFactory } from './unit-factory';
+import { buffTickEvent } from './fight-events';
 
 /** Owner immunities tested by presence, in the order they are tested. */
 const PRESENCE_IMMUNITIES: readonly (readonly [immunity: string, refused: readonly string[]])[] = [
@@ -82,8 +82,8 @@ export class GameFightService {
     readonly aiFilter: AiFilter,
     readonly suitHelper: SuitHelper,
     readonly stageHelper: StageHelper,
-    private readonly random: Random = ambient.random,
-    private readonly clock: Clock = ambient.clock,
+    random: Random = ambient.random,
+    clock: Clock = ambient.clock,
     private readonly log: Log = ambient.log,
   ) {
     this.actionChoice = new ActionChoice(heroManager, monsterAiHelper, majorHelper, skillHelper, aiHelper, aiFilter, log);
@@ -236,7 +236,7 @@ export class GameFightService {
     const regen = FightUnit.getTotalBuffValue(unit, '回血');
     if (regen > 0) {
       const heal = Math.floor(Math.min((regen * this.healedPercent(unit, own, other)) / 100, this.prop(unit, own, other, '生命') - state.hp));
-      events.push(tick(unit, unit, '回血', heal, 0));
+      events.push(buffTickEvent(unit, unit, '回血', heal, 0));
       state.hp += heal;
     }
 
@@ -253,7 +253,7 @@ export class GameFightService {
       this.creditOverTime(unit, word, kind);
       const shielded = absorbByShields(unit, Math.floor((amounts[k] * taken * kind) / 10000), events);
       const lost = capByUnyielding(unit, shielded.rest);
-      events.push(tick(unit, unit, word, 0 - lost, shielded.absorbed));
+      events.push(buffTickEvent(unit, unit, word, 0 - lost, shielded.absorbed));
       state.hp -= lost;
     }
 
@@ -263,7 +263,7 @@ export class GameFightService {
         const memberState = member?.states;
         if (!member || !memberState) continue;
         const heal = Math.min(Math.floor((aura * this.healedPercent(member, own, other)) / 100), this.prop(member, own, other, '生命') - memberState.hp);
-        events.push(tick(unit, member, '回血光环', heal, 0));
+        events.push(buffTickEvent(unit, member, '回血光环', heal, 0));
         // A fallen member's life rises, but it stays fallen.
         memberState.hp += heal;
       }
@@ -312,12 +312,3 @@ export class GameFightService {
   }
 }
 
-function tick(owner: FightUnit, target: FightUnit, wordId: string, hp: number, absorb: number): FightEvent {
-  const content = new BuffTickContent();
-  content.ownerId = owner.id;
-  content.targetId = target.id;
-  content.hp = hp;
-  content.absorb = absorb;
-  content.wordId = wordId;
-  return FightEvent.of('buff-tick', content);
-}

@@ -3,10 +3,11 @@ import { CommonUtil } from '../state/common-util';
 import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
 import { CastContext, CastHost } from './cast-context';
 import { FightBuff } from './fight-buff';
-import { BuffTickContent, BuffValueChangeContent, FightSkillDamageContent } from './fight-event-contents';
+import { BuffValueChangeContent, FightSkillDamageContent } from './fight-event-contents';
 import { FightEvent } from './fight-event';
 import { FightUnit, FightMembers } from './fight-unit';
 import { addBuffEvent, has, SkillTargetEffects } from './skill-target-effects';
+import { buffTickEvent } from './fight-events';
 
 /** Damage converters of the target and the word each turns a hit into, in the order they apply. */
 const CONVERTERS: readonly (readonly [converter: string, result: string])[] = [
@@ -196,7 +197,7 @@ export class SkillDamage {
     }
     const shielded = absorbByShields(t, amount, ctx.events);
     const lost = capByUnyielding(t, shielded.rest);
-    ctx.events.push(tick(t, '感电', 0 - lost, shielded.absorbed));
+    ctx.events.push(buffTickEvent(t, t, '感电', 0 - lost, shielded.absorbed));
     state.hp -= lost;
   }
 
@@ -206,7 +207,7 @@ export class SkillDamage {
     const value = FightUnit.getTotalBuffValue(t, wordId);
     if (!state?.alive || value <= 0) return;
     const heal = Math.floor(Math.min((value * Math.max(10, 100 + received)) / 100, maxHp - state.hp));
-    events.push(tick(t, wordId, heal, 0));
+    events.push(buffTickEvent(t, t, wordId, heal, 0));
     state.hp += heal;
   }
 }
@@ -252,15 +253,6 @@ function removeAll(owner: FightUnit, wordId: string, events: FightEvent[]): void
   }
 }
 
-function tick(t: FightUnit, wordId: string, hp: number, absorb: number): FightEvent {
-  const content = new BuffTickContent();
-  content.ownerId = t.id;
-  content.targetId = t.id;
-  content.hp = hp;
-  content.absorb = absorb;
-  content.wordId = wordId;
-  return FightEvent.of('buff-tick', content);
-}
 
 /** The unit's own members first, as the calculators take them. */
 function membersOf(ctx: CastContext, unit: FightUnit): [FightMembers, FightMembers] {

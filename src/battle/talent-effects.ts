@@ -2,10 +2,11 @@ import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { Random } from '../platform/random';
 import { FightBuff } from './fight-buff';
-import { AddBuffContent, FightSkillHealContent, RecoveryContent, ReviveContent, SkillActionChangeContent } from './fight-event-contents';
+import { AddBuffContent, FightSkillHealContent, ReviveContent, SkillActionChangeContent } from './fight-event-contents';
 import { FightEvent } from './fight-event';
 import { FightTeam } from './fight-team';
 import { FightMembers, FightUnit } from './fight-unit';
+import { recoveryEvent } from './fight-events';
 
 /** What the talents need of the battle engine service: its run fields and its buff operations. */
 export interface TalentHost {
@@ -154,7 +155,7 @@ export class TalentEffects {
       const maxMp = prop(t, '魔力');
       const gain = Math.floor(Math.min(maxMp - state.mp, (maxMp * f) / 100));
       state.mp += gain;
-      events.push(recovery(t, 0, gain));
+      events.push(recoveryEvent(t, 0, gain));
     }
     if ((f = level(a, '幻影庇护')) > 0) this.give(a, t, '躲闪', f, 2, 'R', own, other, events);
     if ((f = level(a, '呢喃的歌声')) > 0) this.give(a, t, '伤害提高', 4, f, 'R', own, other, events);
@@ -344,7 +345,7 @@ export class TalentEffects {
       }
       state.hp += hpGain;
       state.mp += mpGain;
-      events.push(recovery(m, hpGain, mpGain));
+      events.push(recoveryEvent(m, hpGain, mpGain));
     }
   }
 
@@ -471,13 +472,6 @@ function gaugeChange(unit: FightUnit, value: number): FightEvent {
   return FightEvent.of('skill-action-change', content);
 }
 
-function recovery(unit: FightUnit, hpGain: number, mpGain: number): FightEvent {
-  const content = new RecoveryContent();
-  content.id = unit.id;
-  content.hp = hpGain;
-  content.mp = mpGain;
-  return FightEvent.of('recovery', content);
-}
 
 function heal(caster: FightUnit, target: FightUnit, value: number): FightEvent {
   const content = new FightSkillHealContent();
