@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, orderedKeys, readJson, toOrderedMap, writeJson } from './ordered-json';
+import { JsonSyntaxError, orderedKeys, readJson, toOrderedMap, writeCarefully, writeJson } from './ordered-json';
 
 describe('readJson', () => {
   it('reads any JSON text exactly as JSON.parse does', () => {
@@ -83,5 +83,36 @@ describe('writeJson', () => {
 
   it('leaves out the omitted names at the top level only', () => {
     expect(writeJson({ pwd: 'x', inner: { pwd: 'y' } }, { omit: new Set(['pwd']) })).toBe('{"inner":{"pwd":"y"}}');
+  });
+});
+
+describe('writeJson against the reference writer', () => {
+  // Any JSON value with some objects turned into Maps (integer-like keys and "__proto__" included).
+  const withMaps = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.oneof(fc.string(), fc.double(), fc.boolean(), fc.constant(null), fc.constant(undefined)),
+      fc.array(tie('value')),
+      fc.dictionary(fc.oneof(fc.string(), fc.constantFrom('12', '3', '0', '__proto__')), tie('value')),
+      fc
+        .array(fc.tuple(fc.oneof(fc.string(), fc.constantFrom('7', '100', '1', '__proto__')), tie('value')))
+        .map((entries) => new Map(entries)),
+    ),
+  })).value;
+
+  it('writes the same text for any value with maps, and omits only at the top', () => {
+    fc.assert(
+      fc.property(withMaps, (value) => {
+        expect(writeJson(value)).toBe(writeCarefully(value, undefined));
+        const top = { pwd: 's', v: value, inner: { pwd: 'kept' } };
+        expect(writeJson(top, { omit: new Set(['pwd']) })).toBe(writeCarefully(top, new Set(['pwd'])));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('never mistakes a text for one of its own splice marks', () => {
+    const text = '\u0000ordered-json:0:0:0';
+    expect(writeJson({ t: text, m: new Map([['2', 1], ['1', 2]]) })).toBe(JSON.stringify({ t: text }).slice(0, -1) + ',"m":{"2":1,"1":2}}');
   });
 });

@@ -40,9 +40,56 @@ export interface WriteOptions {
 
 /** The compact JSON text of a value, keeping Map order. Cycles are written as null. */
 export function writeJson(value: unknown, options: WriteOptions = {}): string {
+  try {
+    return writeFast(value, options.omit);
+  } catch {
+    // A cycle (or a throwing toJSON): the careful writer handles it.
+    return writeCarefully(value, options.omit);
+  }
+}
+
+/** The reference writer, value by value; `writeJson` gives the same text, only faster. */
+export function writeCarefully(value: unknown, omit: ReadonlySet<string> | undefined, top = true): string {
   const out: string[] = [];
-  write(value, out, new Set(), options.omit, true);
+  write(value, out, new Set(), omit, top);
   return out.join('');
+}
+
+let markerSeq = 0;
+
+/**
+ * The native writer does the bulk; the few values it would get wrong (maps with integer-like
+ * keys, read objects whose order it would change, bigints) are written by `write` and spliced in
+ * through markers that no save text can contain by chance.
+ */
+function writeFast(value: unknown, omit: ReadonlySet<string> | undefined): string {
+  const spliced: string[] = [];
+  const tag = 'ordered-json:' + (markerSeq++).toString(36) + ':' + Math.floor(Math.random() * 1e9).toString(36) + ':';
+  const text = JSON.stringify(value, function (this: unknown, key: string, v: unknown): unknown {
+    if (omit !== undefined && this === value && omit.has(key)) return undefined;
+    if (typeof v === 'bigint') return splice(String(v));
+    if (typeof v !== 'object' || v === null) return v;
+    if (v instanceof Map) {
+      for (const k of v.keys()) if (isIndexKey(String(k))) return splice(writeCarefully(v, undefined, false));
+      const plain: Record<string, unknown> = {};
+      for (const [k, item] of v) {
+        if (k === '__proto__') Object.defineProperty(plain, k, { value: item, enumerable: true, writable: true, configurable: true });
+        else plain[String(k)] = item;
+      }
+      return plain;
+    }
+    if (v instanceof Set) return [...v];
+    if (keyOrders.has(v)) return splice(writeCarefully(v, undefined, false));
+    return v;
+  });
+  if (text === undefined) return 'null';
+  if (spliced.length === 0) return text;
+  return text.replace(new RegExp('"\\\\u0000' + tag + '(\\d+)"', 'g'), (_m, i: string) => spliced[Number(i)]);
+
+  function splice(written: string): string {
+    spliced.push(written);
+    return '\u0000' + tag + (spliced.length - 1);
+  }
 }
 
 function write(value: unknown, out: string[], ancestors: Set<object>, omit: ReadonlySet<string> | undefined, top: boolean): void {
