@@ -26,6 +26,8 @@ const NO_PAIRS: readonly AiSkillPair[] = [];
  * skills from the strongest down, then a step towards its preferred row.
  */
 export class ActionChoice {
+  private readonly tokensByTarget = new Map<string, readonly string[]>();
+
   constructor(
     private readonly heroManager: Pick<HeroManager, 'getHeroInfo' | 'replaceSkill'>,
     private readonly monsterAiHelper: Pick<MonsterAiHelper, 'getMonsterAiSkillPairs' | 'getMonsterAiData'>,
@@ -69,8 +71,8 @@ export class ActionChoice {
     for (const m of own.members) if (m) list.push(m);
     for (const m of opp.members) if (m) list.push(m);
 
-    for (const raw of skill.target.split('|')) {
-      switch (raw.trim()) {
+    for (const token of this.targetTokens(skill.target)) {
+      switch (token) {
         case '自身':
           list = list.filter((c) => c === unit);
           break;
@@ -123,6 +125,13 @@ export class ActionChoice {
     if (skill.castPos === '后排' && state.pos === '前排') return !hasLivingIn(own, '后排');
     if (skill.castPos === '前排' && state.pos === '后排') return !hasLivingIn(own, '前排');
     return true;
+  }
+
+  /** The filter tokens of a skill's target text, split once per text: every action choice asks. */
+  private targetTokens(target: string): readonly string[] {
+    let tokens = this.tokensByTarget.get(target);
+    if (!tokens) this.tokensByTarget.set(target, (tokens = target.split('|').map((raw) => raw.trim())));
+    return tokens;
   }
 
   private heroPlan(unit: FightUnit, hero: HeroInfo | null): readonly AiSkillPair[] {

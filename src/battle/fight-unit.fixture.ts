@@ -260,6 +260,117 @@ export function replayCastEvents(units: ReadonlyMap<string, FightUnit>, events: 
   }
 }
 
+/** Kinds that change no unit state, or only the gauges, which the replay below does not follow. */
+const NO_UNIT_CHANGE: ReadonlySet<string> = new Set([
+  'offline-reward', 'mine-start', 'mine-dig', 'mine-trap', 'mine-finish', 'discard-equip', 'fight-action-increase',
+  'fight-do-nothing', 'fight-fail', 'explore-finish', 'explore-fail',
+]);
+
+/**
+ * The units of a whole script as the replay keeps them: the party from "explore-start", each
+ * fight's enemies from "fight-start", all by id, copied through JSON as a saved script carries
+ * them. Every event kind is applied the way the replay applies it, except the gauges; an event
+ * of an unknown kind, or one the units cannot take, throws.
+ */
+export class ScriptReplay {
+  readonly units = new Map<string, FightUnit>();
+  private party: FightUnit[] = [];
+  private enemies: FightUnit[] = [];
+
+  /** `castTurns` gives a skill's channel length, so that "fight-skill" starts channels. */
+  constructor(private readonly castTurns: (skillId: string) => number = () => 0) {}
+
+  apply(frame: readonly FightEvent[]): void {
+    for (const e of frame) this.applyEvent(e);
+  }
+
+  private applyEvent(e: FightEvent): void {
+    const content = e.content as unknown;
+    switch (e.event) {
+      case 'explore-start':
+        this.party = this.enter((content as { playerUnits: (FightUnit | null)[] }).playerUnits);
+        return;
+      case 'fight-start':
+        this.enemies = this.enter((content as { enemies: (FightUnit | null)[] }).enemies);
+        return;
+      case 'mine-trap-damage': {
+        const c = content as { unitId: string; damage: number };
+        this.stateOf(c.unitId).hp -= c.damage;
+        return;
+      }
+      case 'die': {
+        const state = this.stateOf((content as { id: string }).id);
+        state.alive = false;
+        state.action = 0;
+        state.buffs = [];
+        clearChannel(state);
+        return;
+      }
+      case 'fight-win':
+        for (const unit of [...this.party, ...this.enemies]) {
+          unit.states!.buffs = [];
+          clearChannel(unit.states!);
+        }
+        return;
+      case 'fight-skill': {
+        const c = content as { casterId: string; targetId: string; skillId: string };
+        const turns = this.castTurns(c.skillId);
+        if (turns <= 0) return;
+        const caster = this.units.get(c.casterId)!;
+        const team = this.party.includes(caster) ? this.party : this.enemies;
+        const state = this.stateOf(c.casterId);
+        state.castingLeftTurn = turns + FightUnit.getOffsetCastTurns(caster, team, team === this.party ? this.enemies : this.party);
+        state.castingSkillTargeId = c.targetId;
+        state.castingSkillId = c.skillId;
+        return;
+      }
+      case 'casting':
+        this.stateOf((content as { casterId: string }).casterId).castingLeftTurn -= 1;
+        return;
+      case 'casting-cancel':
+        clearChannel(this.stateOf((content as { casterId: string }).casterId));
+        return;
+    }
+    if (NO_UNIT_CHANGE.has(e.event)) return;
+    replayCastEvents(this.units, [e]);
+  }
+
+  private enter(members: readonly (FightUnit | null)[]): FightUnit[] {
+    const entered: FightUnit[] = [];
+    for (const unit of members) {
+      if (!unit) continue;
+      if (this.units.has(unit.id)) throw new Error(`unit ${unit.id} enters twice`);
+      const copy = readJson(writeJson(unit)) as FightUnit;
+      this.units.set(copy.id, copy);
+      entered.push(copy);
+    }
+    return entered;
+  }
+
+  private stateOf(id: string): FightUnitState {
+    const state = this.units.get(id)?.states;
+    if (!state) throw new Error(`no unit ${id}`);
+    return state;
+  }
+}
+
+function clearChannel(state: FightUnitState): void {
+  state.castingLeftTurn = 0;
+  state.castingSkillId = '';
+  state.castingSkillTargeId = '';
+}
+
+/** What the replay must agree on with the engine: life, mana, standing and the buffs (their turns tick without events). */
+export function unitState(unit: FightUnit): { hp: number; mp: number; alive: boolean; buffs: string[] } {
+  const state = unit.states!;
+  return {
+    hp: state.hp,
+    mp: state.mp,
+    alive: state.alive,
+    buffs: state.buffs.map((b) => `${b.wordId} ${b.value} from ${b.casterId}${b.removeable ? '' : ' fixed'}`),
+  };
+}
+
 /** A deep copy of each unit by id, made through JSON as the script carries units. */
 export function copyUnits(...units: FightUnit[]): Map<string, FightUnit> {
   return new Map(units.map((u) => [u.id, readJson(writeJson(u)) as FightUnit]));

@@ -147,11 +147,24 @@ function readNumber(value: unknown): number {
  * three points per level. In percent because 100 × 1.15 in doubles is 114.999… and floors to 114.
  */
 function modifierPercent(unit: FightUnit, raise: string, lower: string): number {
-  const f =
-    FightUnit.getTotalBuffValue(unit, raise) -
-    FightUnit.getTotalBuffValue(unit, lower) +
-    3 * FightUnit.getTotalWordLevel(unit, raise) -
-    3 * FightUnit.getTotalWordLevel(unit, lower);
+  // One pass over the buffs and one over the words; each sum still adds in list order.
+  const buffs = buffsOf(unit);
+  let raised = 0;
+  let lowered = 0;
+  for (let i = 0; i < buffs.length; i++) {
+    const wordId = buffs[i].wordId;
+    if (wordId === raise) raised += buffs[i].value;
+    else if (wordId === lower) lowered += buffs[i].value;
+  }
+  const words = unit.words ?? NO_WORDS;
+  let raisedLevels = 0;
+  let loweredLevels = 0;
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i];
+    if (isLevelledOf(word, raise)) raisedLevels += levelOf(word, raise.length);
+    else if (isLevelledOf(word, lower)) loweredLevels += levelOf(word, lower.length);
+  }
+  const f = raised - lowered + 3 * raisedLevels - 3 * loweredLevels;
   return Math.max(5, 100 + f);
 }
 
@@ -164,7 +177,12 @@ function elitePercent(percents: readonly [number, number, number], key: string):
 
 /** The word is the id, a hyphen and more ("坦克-1" of "坦克"). */
 function isLevelledOf(word: string, wordId: string): boolean {
-  return word.length > wordId.length && word.charCodeAt(wordId.length) === HYPHEN && word.startsWith(wordId);
+  const n = wordId.length;
+  if (word.length <= n || word.charCodeAt(n) !== HYPHEN) return false;
+  // By code unit rather than startsWith: most words differ at the first, and this runs for every
+  // word of a unit at every talent and property lookup.
+  for (let i = 0; i < n; i++) if (word.charCodeAt(i) !== wordId.charCodeAt(i)) return false;
+  return true;
 }
 
 /**

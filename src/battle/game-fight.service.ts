@@ -62,6 +62,7 @@ export class GameFightService {
   /** Unit id to hero name for the current run's party, to credit damage over time to its caster. */
   dictHeroIdName = new Map<string, string>();
 
+  private readonly beforeWords = new Map<string, boolean>();
   private readonly actionChoice: ActionChoice;
   private readonly unitFactory: UnitFactory;
   private readonly loot: Loot;
@@ -193,7 +194,8 @@ export class GameFightService {
    * The caller reports the attempt with an "add-buff" event carrying the result.
    */
   addBuff(caster: FightUnit, owner: FightUnit, buff: FightBuff, _own?: FightMembers, _other?: FightMembers): boolean {
-    const baseId = buff.wordId.split('-')[0];
+    const hyphen = buff.wordId.indexOf('-');
+    const baseId = hyphen < 0 ? buff.wordId : buff.wordId.slice(0, hyphen);
     const word = this.wordHelper.getWordData(baseId);
     // An unknown word has no sign to test immunities against; placing it would let it slip past them.
     if (!word) {
@@ -299,13 +301,20 @@ export class GameFightService {
     }
   }
 
+  /** Whether the word counts down before the turn; asked for every buff twice a turn, so kept by word. */
+  private ticksBefore(wordId: string): boolean {
+    let before = this.beforeWords.get(wordId);
+    if (before === undefined) this.beforeWords.set(wordId, (before = this.wordHelper.isBefore(wordId)));
+    return before;
+  }
+
   // From the back, so that every reported position is still right when the replay removes in order.
   private countDown(unit: FightUnit, before: boolean, events: FightEvent[]): void {
     const buffs = unit.states?.buffs;
     if (!buffs) return;
     for (let i = buffs.length - 1; i >= 0; i--) {
       const buff = buffs[i];
-      if (this.wordHelper.isBefore(buff.wordId) !== before) continue;
+      if (this.ticksBefore(buff.wordId) !== before) continue;
       buff.leftTurns -= 1;
       if (buff.leftTurns <= 0) removeBuffAt(unit, i, '', true, events);
     }

@@ -14,6 +14,7 @@ const RESEARCH_FACTIONS: readonly string[] = ['森多法尔', '圣教军', '苍�
 const NO_FACTION = '非势力阵营';
 const CLASS_STATS: readonly string[] = UNIT_STATS;
 const SLOT_COUNT = 5;
+const NO_RESEARCH: readonly [string, string][] = [];
 
 /**
  * Slack for the truncation and rounding of property values. The formulas mix tenths, 1.15 and
@@ -62,6 +63,8 @@ export class HeroManager {
   readonly dictPropStand: Readonly<Record<string, number>> = {
     物攻: 1, 魔攻: 1, 生命: 1.5, 魔力: 2, 物防: 0.4, 魔防: 0.4, 速度: 0.2,
   };
+
+  private researchIndex: Map<string, [techId: string, faction: string][]> | null = null;
 
   constructor(
     readonly majorHelper: Pick<MajorHelper, 'getMajorData'>,
@@ -275,14 +278,30 @@ export class HeroManager {
     if (factions.length === 0) factions = [NO_FACTION];
     const levels = SaveData.main.dictTechLevel;
     let best = 0;
-    for (const tech of this.techHelper.dictTechInfo.values()) {
-      const matches = tech.effect.some((effect) => {
-        const parts = effect.split('|');
-        return parts.length >= 3 && parts[0] === prop && factions.includes(parts[2]);
-      });
-      if (matches) best = Math.max(best, levels.get(tech.id) ?? 0);
+    for (const [techId, faction] of this.researchTargets().get(prop) ?? NO_RESEARCH) {
+      if (factions.includes(faction)) best = Math.max(best, levels.get(techId) ?? 0);
     }
     return best;
+  }
+
+  /**
+   * Stat to the technologies whose effects ("stat|value|faction") raise it, with that faction.
+   * Read once: every hero of every expedition asks it for each class stat.
+   */
+  private researchTargets(): Map<string, [techId: string, faction: string][]> {
+    if (this.researchIndex) return this.researchIndex;
+    const index = new Map<string, [string, string][]>();
+    for (const tech of this.techHelper.dictTechInfo.values()) {
+      for (const effect of tech.effect) {
+        const parts = effect.split('|');
+        if (parts.length < 3) continue;
+        let targets = index.get(parts[0]);
+        if (!targets) index.set(parts[0], (targets = []));
+        targets.push([tech.id, parts[2]]);
+      }
+    }
+    this.researchIndex = index;
+    return index;
   }
 
   /** The skill as the hero's special, then its talents, replace it; the action choice applies the same. */

@@ -97,7 +97,7 @@ export class SkillCast {
     }
 
     for (const spec of skill.selfBuffs) {
-      const parts = spec.split('|');
+      const parts = this.effects.specParts(spec);
       const buff = new FightBuff(parts[0], parts.length > 3 ? readInt(parts[3]) : 0, caster.id, readInt(parts[1]), skill.addBuffRemoveable);
       const success = this.host.addBuff(caster, caster, buff);
       events.push(addBuffEvent(caster, caster, buff, success, buff.leftTurns));

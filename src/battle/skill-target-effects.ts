@@ -17,7 +17,16 @@ import { removeBuffAt } from './buff-rules';
  * the support path run them in orders of their own, so each is a method of its own.
  */
 export class SkillTargetEffects {
+  private readonly specs = new Map<string, readonly string[]>();
+
   constructor(private readonly host: CastHost) {}
+
+  /** The parts of a buff spec "word|turns|rate[|value]", split once per spec: every cast reads them. */
+  specParts(spec: string): readonly string[] {
+    let parts = this.specs.get(spec);
+    if (!parts) this.specs.set(spec, (parts = spec.split('|')));
+    return parts;
+  }
 
   /** Removes up to the skill's number of dispellable buffs of its listed words, front to back. */
   dispel(ctx: CastContext, t: FightUnit): void {
@@ -53,7 +62,7 @@ export class SkillTargetEffects {
    */
   giveTargetBuffs(ctx: CastContext, t: FightUnit, base: number, reportLeftTurns: boolean): void {
     for (const spec of ctx.skill.targetBuffs) {
-      const parts = spec.split('|');
+      const parts = this.specParts(spec);
       const turns = readInt(parts[1]);
       const value = parts.length > 3 ? readInt(parts[3]) : Math.max(1, Math.floor(base * readNumber(parts[2])));
       const buff = new FightBuff(parts[0], value, ctx.caster.id, turns, ctx.skill.addBuffRemoveable);

@@ -1,0 +1,176 @@
+// npm run bench: how long a whole expedition takes to simulate, how large its script is, and what
+// it costs to write the save text that carries it. It prints figures and asserts nothing.
+import { Bench } from 'tinybench';
+import { SystemClock } from '../src/app/platform/system-clock';
+import { SystemRandom } from '../src/app/platform/system-random';
+import { FightResult } from '../src/battle/fight-result';
+import { Loot } from '../src/battle/loot';
+import { HeroBuild, allHeroIds, makeRealEngine, recruitHero, setParty } from '../src/battle/real-engine.fixture';
+import { setAmbient } from '../src/platform/ambient';
+import { SeededRandom } from '../src/platform/fakes/seeded-random';
+import { Log } from '../src/platform/log';
+import { writeJson } from '../src/state/ordered-json';
+import { SaveData } from '../src/state/save-data';
+
+/** Counts the engine's console lines instead of printing them inside the timed loop. */
+class QuietLog extends Log {
+  readonly counts = { log: 0, warn: 0, error: 0, trace: 0 };
+  readonly firstWarnings = new Set<string>();
+
+  log(): void {
+    this.counts.log++;
+  }
+  warn(...args: unknown[]): void {
+    this.counts.warn++;
+    if (this.firstWarnings.size < 5) this.firstWarnings.add(args.map(String).join(' '));
+  }
+  error(): void {
+    this.counts.error++;
+  }
+  trace(): void {
+    this.counts.trace++;
+  }
+}
+
+const STAGES: [label: string, stageId: number][] = [
+  ['early 1-2', 1],
+  ['late main 51-1', 500],
+  ['special S-6', 10006],
+];
+
+const WEAK: HeroBuild[] = [
+  { id: '戴瑞森', level: 8, stars: 1, gearLevel: 5 },
+  { id: '亚博', level: 8, stars: 2, gearLevel: 5 },
+  { id: '雷吉斯', level: 8, stars: 1, gearLevel: 5 },
+  { id: '纯', level: 8, stars: 2, gearLevel: 5 },
+  { id: '伊莎', level: 8, stars: 1, gearLevel: 5 },
+];
+
+// The four heroes of the highest default star and a tank, everything at its cap.
+const STRONG: HeroBuild[] = [
+  { id: '维多利亚', level: 100, stars: 6, gearLevel: 96, gearRolls: 4, suit: '磐石', talentTiers: 6 },
+  { id: '林登贝尔', level: 100, stars: 6, gearLevel: 96, gearRolls: 4, suit: '利刃', talentTiers: 6 },
+  { id: '玛利亚', level: 100, stars: 6, gearLevel: 96, gearRolls: 4, suit: '虔诚', talentTiers: 6 },
+  { id: '希尔薇亚', level: 100, stars: 6, gearLevel: 96, gearRolls: 4, suit: '灵感', talentTiers: 6 },
+  { id: '芙蕾雅', level: 100, stars: 6, gearLevel: 96, gearRolls: 4, suit: '灵感', talentTiers: 6 },
+];
+
+const PARTIES: [label: string, builds: HeroBuild[]][] = [
+  ['weak', WEAK],
+  ['strong', STRONG],
+];
+
+const log = new QuietLog();
+const random = new SystemRandom();
+const clock = new SystemClock();
+// Ids of units and items come from the ambient source; point it at the same ports.
+setAmbient({ random, clock, log });
+SaveData.init();
+const engine = makeRealEngine({ random, clock, log });
+const main = SaveData.main;
+main.dictBuildingLevels.set('center', 100);
+main.stageDone = 509;
+
+// A late-game roster beside the party (every other hero) and a full storage.
+const draws = new SeededRandom(7);
+for (const id of allHeroIds(engine)) recruitHero(engine, { id, level: 100, stars: 5, gearLevel: 96, gearRolls: 2 }, draws);
+const parties = new Map(PARTIES.map(([label, builds]) => [label, builds.map((b) => recruitHero(engine, b, draws))]));
+const storage = new Loot(engine.equipHelper, draws, log);
+while (main.equips.length < main.storageMax) {
+  const equip = storage.getRandomEquip(96);
+  if (equip) main.equips.push(equip);
+}
+
+async function expedition(stageId: number): Promise<FightResult> {
+  // Every run starts as the tick would start it: no offline credit, since the last one just ended.
+  main.nextAvailablePveTime = new Date(clock.now());
+  const result = await engine.gameFight.makePveFight(stageId);
+  if (!result) throw new Error('no expedition of stage ' + stageId);
+  return result;
+}
+
+/** Runs outside the timed loop whose scripts are measured. */
+const SIZED_RUNS = 30;
+
+interface Row {
+  party: string;
+  stage: string;
+  'median ms': string;
+  'p99 ms': string;
+  runs: number;
+  frames: string;
+  finished: string;
+  'script kB': string;
+  'save kB': string;
+  'save write ms': string;
+}
+
+function kB(chars: number): string {
+  return (chars / 1024).toFixed(1);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const rows: Row[] = [];
+let largest = { text: '', label: '' };
+for (const [partyLabel, heroes] of parties) {
+  setParty(engine, heroes);
+  for (const [stageLabel, stageId] of STAGES) {
+    const frames: number[] = [];
+    let finished = 0;
+    const bench = new Bench({ time: 1500, warmupTime: 200 });
+    bench.add(stageLabel, async () => {
+      const result = await expedition(stageId);
+      frames.push(result.data.length);
+      if (result.data.at(-1)?.[0]?.event === 'explore-finish') finished++;
+    });
+    await bench.run();
+    const run = bench.tasks[0].result;
+    if (run.state !== 'completed') throw new Error('bench task failed: ' + stageLabel);
+
+    // Scripts measured apart, and the largest held in the save as the tick would write it.
+    const sizes: number[] = [];
+    let kept: FightResult | null = null;
+    let keptSize = -1;
+    for (let k = 0; k < SIZED_RUNS; k++) {
+      const result = await expedition(stageId);
+      const size = writeJson(result).length;
+      sizes.push(size);
+      if (size > keptSize) [kept, keptSize] = [result, size];
+    }
+    main.lastFightResult = kept;
+    let save = '';
+    const writes = new Bench({ time: 500, warmupTime: 100 });
+    writes.add('stringify', () => {
+      save = SaveData.stringify();
+    });
+    await writes.run();
+    const write = writes.tasks[0].result;
+    if (write.state !== 'completed') throw new Error('save write failed');
+    if (save.length > largest.text.length) largest = { text: save, label: `${partyLabel} / ${stageLabel}` };
+
+    rows.push({
+      party: partyLabel,
+      stage: stageLabel,
+      'median ms': run.latency.p50.toFixed(2),
+      'p99 ms': run.latency.p99.toFixed(2),
+      runs: run.latency.samplesCount,
+      frames: `${median(frames)} (${Math.min(...frames)}-${Math.max(...frames)})`,
+      finished: `${Math.round((100 * finished) / frames.length)} %`,
+      'script kB': `${kB(median(sizes))} (max ${kB(keptSize)})`,
+      'save kB': kB(save.length),
+      'save write ms': write.latency.p50.toFixed(2),
+    });
+  }
+}
+
+console.log(`expedition bench, node ${process.version}; sizes in kB of UTF-16 characters as local storage holds them`);
+console.table(rows);
+const bytes = new TextEncoder().encode(largest.text).length;
+console.log(`largest save text: ${kB(largest.text.length)} kB (${(bytes / 1048576).toFixed(2)} MB as UTF-8) with the script of ${largest.label}`);
+console.log(`2 MB passed: ${largest.text.length > 2 * 1048576 ? 'yes' : 'no'}`);
+console.log(`console lines of the engine: ${JSON.stringify(log.counts)}`);
+for (const line of log.firstWarnings) console.log('  warn: ' + line);
