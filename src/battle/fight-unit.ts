@@ -84,13 +84,7 @@ export class FightUnit {
 
   /** The sum of the levels of the unit's own words with that id; a word without a level adds 0. */
   static getTotalWordLevel(unit: FightUnit, wordId: string): number {
-    const words = unit.words ?? NO_WORDS;
-    let total = 0;
-    for (let i = 0; i < words.length; i++) {
-      const word = words[i];
-      if (isLevelledOf(word, wordId)) total += levelOf(word, wordId.length);
-    }
-    return total;
+    return wordLevels(unit.words ?? NO_WORDS).get(wordId) ?? 0;
   }
 
   /** The sum of the values of the unit's buffs with exactly that word id, whatever their turns. */
@@ -176,6 +170,28 @@ function elitePercent(percents: readonly [number, number, number], key: string):
 }
 
 /** The word is the id, a hyphen and more ("坦克-1" of "坦克"). */
+/**
+ * Every id a unit's words answer `getTotalWordLevel` for, with its total: a word counts for each
+ * prefix that ends at one of its hyphens. The talents probe dozens of ids at every hit and turn
+ * end, so the table is made once per words list. Words lists are replaced, not edited, when a
+ * unit gains a word; the length check also catches a list that was pushed to.
+ */
+const wordLevelTables = new WeakMap<readonly string[], { length: number; levels: Map<string, number> }>();
+
+function wordLevels(words: readonly string[]): Map<string, number> {
+  const cached = wordLevelTables.get(words);
+  if (cached && cached.length === words.length) return cached.levels;
+  const levels = new Map<string, number>();
+  for (const word of words) {
+    for (let h = word.indexOf('-'); h > 0; h = word.indexOf('-', h + 1)) {
+      const prefix = word.slice(0, h);
+      levels.set(prefix, (levels.get(prefix) ?? 0) + levelOf(word, h));
+    }
+  }
+  wordLevelTables.set(words, { length: words.length, levels });
+  return levels;
+}
+
 function isLevelledOf(word: string, wordId: string): boolean {
   const n = wordId.length;
   if (word.length <= n || word.charCodeAt(n) !== HYPHEN) return false;
