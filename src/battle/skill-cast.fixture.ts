@@ -36,7 +36,7 @@ export interface Fighter extends UnitSpec {
   name?: string;
 }
 
-/** A unit of the spec over the defaults; a monster unless it says it is a hero. */
+/** A unit built from its description over the defaults; a monster unless it says it is a hero. */
 export function makeFighter(spec: Fighter, defaults: UnitSpec = {}): FightUnit {
   const { hero, name, ...rest } = spec;
   const unit = makeUnit({ ...defaults, ...rest });

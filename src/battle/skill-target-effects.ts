@@ -58,7 +58,7 @@ export class SkillTargetEffects {
 
   /**
    * The skill's target buffs; a spec without a fixed value takes its rate of the base. The damage
-   * path reports the spec's turns, the support path the turns the buff has after adding.
+   * path reports the buff text's turns, the support path the turns the buff has after adding.
    */
   giveTargetBuffs(ctx: CastContext, t: FightUnit, base: number, reportLeftTurns: boolean): void {
     for (const spec of ctx.skill.targetBuffs) {

@@ -45,7 +45,7 @@ describe('SkillHelper loading', () => {
     expect(skills.getSkillData('s')!.selfBuffs).toEqual(['神功护体|2|0.5', '神功护体|2|0|5']);
   });
 
-  it('writes the spec of a missing word after the word catalogue line', () => {
+  it('writes the buff text of a missing word after the word catalogue line', () => {
     catalogue([{ 序号: 's', 自身状态: ['无此词|1|0|1'], 目标状态: ['神功护体|1|0.1', '另一个|1|0.1'] }]);
     expect(log.lines.slice(0, 4)).toEqual([
       { level: 'error', text: 'error getworddata:无此词' },
