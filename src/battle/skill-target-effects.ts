@@ -21,7 +21,7 @@ export class SkillTargetEffects {
 
   constructor(private readonly host: CastHost) {}
 
-  /** The parts of a buff spec "word|turns|rate[|value]", split once per spec: every cast reads them. */
+  /** The parts of a buff spec "word|turns|rate[|value]", split once for each text: every cast reads them. */
   specParts(spec: string): readonly string[] {
     let parts = this.specs.get(spec);
     if (!parts) this.specs.set(spec, (parts = spec.split('|')));
