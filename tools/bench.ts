@@ -3,7 +3,7 @@
 import { Bench } from 'tinybench';
 import { SystemClock } from '../src/app/platform/system-clock';
 import { SystemRandom } from '../src/app/platform/system-random';
-import { FightResult } from '../src/battle/fight-result';
+import { FightResult } from '../src/state/records/fight-result';
 import { Loot } from '../src/battle/loot';
 import { HeroBuild, allHeroIds, makeRealEngine, recruitHero, setParty } from '../src/battle/real-engine.fixture';
 import { setAmbient } from '../src/platform/ambient';

@@ -9,13 +9,13 @@ import { FakeLog } from '../platform/fakes/fake-log';
 import { LanguageHelper } from '../state/language-helper';
 import { SaveData } from '../state/save-data';
 import { ActionChoice } from './action-choice';
-import { AiData } from './ai-data';
+import { AiData } from '../state/records/ai-data';
 import { AiHelper } from './ai-helper';
-import { AiSkillPair } from './ai-skill-pair';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
+import { AiSkillPair } from '../state/records/ai-skill-pair';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
 import { FixtureWordHelper, makeTeam, makeUnit, unused, UnitSpec } from './fight-unit.fixture';
-import { HeroInfo } from './hero-info';
+import { HeroInfo } from '../state/records/hero-info';
 import { HeroManager } from './hero-manager';
 
 const SKILLS: SkillRow[] = [

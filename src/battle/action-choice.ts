@@ -2,15 +2,16 @@ import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
-import { AiData } from './ai-data';
+import { AiData } from '../state/records/ai-data';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
-import { AiSkillPair } from './ai-skill-pair';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
-import { HeroInfo } from './hero-info';
+import { AiSkillPair } from '../state/records/ai-skill-pair';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { HeroInfo } from '../state/records/hero-info';
 import { HeroManager } from './hero-manager';
 import { MonsterAiHelper } from './monster-ai-helper';
+import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 
 /** What a unit does with its action: a skill and the unit it is aimed at. */
 export interface ActionDecision {
@@ -113,7 +114,7 @@ export class ActionChoice {
     if (state.actionPoints < skill.actionPoints) return false;
     if ((state.skillCD.get(skillId) ?? 0) > 0) return false;
     const cost =
-      skill.mpCost + FightUnit.getUnitProp(unit, own.members, opp.members, '魔耗增加') - FightUnit.getUnitProp(unit, own.members, opp.members, '魔耗降低');
+      skill.mpCost + FightUnitCalc.getUnitProp(unit, own.members, opp.members, '魔耗增加') - FightUnitCalc.getUnitProp(unit, own.members, opp.members, '魔耗降低');
     if (cost > state.mp) return false;
     if (has(unit, '昏迷')) return false;
     if (skill.type === '法术' && has(unit, '沉默')) return false;
@@ -183,8 +184,8 @@ export class ActionChoice {
   /** The weakest candidate; a single-target hit goes for the weakest front-row tank while one stands. */
   private fallbackTarget(skillId: string, candidates: readonly FightUnit[], opp: FightTeam): FightUnit {
     const skill = this.skillHelper.getSkillData(skillId);
-    if (skill && skill.dmgRate > 0 && skill.range === '单体' && FightTeam.hasTank(opp)) {
-      const tank = lowestHp(candidates.filter((c) => posOf(c) === '前排' && FightUnit.getTotalBuffCount(c, '坦克') > 0));
+    if (skill && skill.dmgRate > 0 && skill.range === '单体' && FightTeamCalc.hasTank(opp)) {
+      const tank = lowestHp(candidates.filter((c) => posOf(c) === '前排' && FightUnitCalc.getTotalBuffCount(c, '坦克') > 0));
       if (tank) return tank;
     }
     return lowestHp(candidates) ?? candidates[0];
@@ -192,7 +193,7 @@ export class ActionChoice {
 }
 
 function has(unit: FightUnit, wordId: string): boolean {
-  return FightUnit.getTotalBuffCount(unit, wordId) > 0;
+  return FightUnitCalc.getTotalBuffCount(unit, wordId) > 0;
 }
 
 function posOf(unit: FightUnit): string {

@@ -3,14 +3,14 @@ import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { makePresetTactics } from '../state/save-data';
-import { AiData } from './ai-data';
+import { AiData } from '../state/records/ai-data';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
-import { AiUnitData } from './ai-unit-data';
-import { FightBuff } from './fight-buff';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
+import { AiUnitData } from '../state/records/ai-unit-data';
+import { FightBuff } from '../state/records/fight-buff';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
 
 interface Setup {
   hp?: number;

@@ -2,11 +2,12 @@ import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
-import { AiData } from './ai-data';
-import { AiUnitData } from './ai-unit-data';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
+import { AiData } from '../state/records/ai-data';
+import { AiUnitData } from '../state/records/ai-unit-data';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
+import { FightUnitCalc } from './fight-unit-calc';
 
 type Slots = readonly (FightUnit | null)[];
 
@@ -102,10 +103,10 @@ export class AiFilter {
         return present(scope.targets);
       case '状态值':
         if (u.buff === '') return [...list];
-        return list.filter((c) => this.compare(FightUnit.getTotalBuffValue(c, u.buff), u.cmp, u.value));
+        return list.filter((c) => this.compare(FightUnitCalc.getTotalBuffValue(c, u.buff), u.cmp, u.value));
       case '状态数':
         if (u.buff === '') return [...list];
-        return list.filter((c) => this.compare(FightUnit.getTotalBuffCountWithoutWord(c, u.buff), u.cmp, u.value));
+        return list.filter((c) => this.compare(FightUnitCalc.getTotalBuffCountWithoutWord(c, u.buff), u.cmp, u.value));
       case '位置优先': {
         const kept = list.filter((c) => stateOf(c).alive && this.compare(c.index, u.cmp, u.value));
         return kept.length > 0 ? kept : [...list];
@@ -159,11 +160,11 @@ function teamOf(c: FightUnit, scope: Scope): FightTeam {
 /** An effective property, seen from the candidate's own side. */
 function prop(c: FightUnit, scope: Scope, key: string): number {
   const mine = isMine(c, scope);
-  return FightUnit.getUnitProp(c, mine ? scope.own.members : scope.opp.members, mine ? scope.opp.members : scope.own.members, key);
+  return FightUnitCalc.getUnitProp(c, mine ? scope.own.members : scope.opp.members, mine ? scope.opp.members : scope.own.members, key);
 }
 
 function words(c: FightUnit, word: string): number {
-  return FightUnit.getTotalBuffCount(c, word);
+  return FightUnitCalc.getTotalBuffCount(c, word);
 }
 
 function hasLivingIn(team: FightTeam, pos: string): boolean {
@@ -176,7 +177,7 @@ const mpFraction: Measure = (c, s) => stateOf(c).mp / prop(c, s, '魔力');
 
 const VALUES: ReadonlyMap<string, Measure> = new Map<string, Measure>([
   ['位置序号', (c) => c.index],
-  ['护盾值', (c) => FightUnit.getShieldValue(c)],
+  ['护盾值', (c) => FightUnitCalc.getShieldValue(c)],
   ['生命', (c) => stateOf(c).hp],
   ['生命最大值', (c, s) => prop(c, s, '生命')],
   ['生命比例', (c, s) => hpFraction(c, s) * 100],
@@ -184,10 +185,10 @@ const VALUES: ReadonlyMap<string, Measure> = new Map<string, Measure>([
   ['魔力比例', (c, s) => mpFraction(c, s) * 100],
   ['吟唱回合', (c) => stateOf(c).castingLeftTurn],
   ['行动值', (c) => stateOf(c).action],
-  ['流血值', (c) => FightUnit.getTotalBuffValue(c, '流血')],
-  ['中毒值', (c) => FightUnit.getTotalBuffValue(c, '中毒')],
-  ['燃烧值', (c) => FightUnit.getTotalBuffValue(c, '燃烧')],
-  ['回血值', (c) => FightUnit.getTotalBuffValue(c, '回血')],
+  ['流血值', (c) => FightUnitCalc.getTotalBuffValue(c, '流血')],
+  ['中毒值', (c) => FightUnitCalc.getTotalBuffValue(c, '中毒')],
+  ['燃烧值', (c) => FightUnitCalc.getTotalBuffValue(c, '燃烧')],
+  ['回血值', (c) => FightUnitCalc.getTotalBuffValue(c, '回血')],
 ]);
 
 interface Extreme {
@@ -273,7 +274,7 @@ function predictedDamage(c: FightUnit, scope: Scope): number {
 }
 
 function isDying(c: FightUnit, scope: Scope): boolean {
-  return predictedDamage(c, scope) >= stateOf(c).hp + FightUnit.getShieldValue(c);
+  return predictedDamage(c, scope) >= stateOf(c).hp + FightUnitCalc.getShieldValue(c);
 }
 
 const element = (c: FightUnit, s: Scope): number => CommonUtil.cmpElement(s.unit.element, c.element);

@@ -3,10 +3,10 @@ import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { SaveData } from '../state/save-data';
-import { AiData } from './ai-data';
+import { AiData } from '../state/records/ai-data';
 import { AiHelper } from './ai-helper';
-import { AiSkillPair } from './ai-skill-pair';
-import { HeroInfo } from './hero-info';
+import { AiSkillPair } from '../state/records/ai-skill-pair';
+import { HeroInfo } from '../state/records/hero-info';
 
 let log: FakeLog;
 let helper: AiHelper;

@@ -1,8 +1,8 @@
 import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
-import { AiData } from './ai-data';
-import { AiUnitData } from './ai-unit-data';
+import { AiData } from '../state/records/ai-data';
+import { AiUnitData } from '../state/records/ai-unit-data';
 import { AiUnitInfo } from './ai-unit-info';
 import { AI_UNIT_ROWS } from './ai-unit-table';
 

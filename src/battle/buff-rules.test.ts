@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { absorbByShields, capByUnyielding } from './buff-rules';
-import { FightEvent } from './fight-event';
+import { FightEvent } from '../state/records/fight-event';
 import { copyUnits, makeUnit, replayBuffEvents, UnitSpec } from './fight-unit.fixture';
 
 function kindsAndIndices(events: FightEvent[]): [string, number][] {

@@ -1,6 +1,7 @@
-import { BuffValueChangeContent, RemoveBuffContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightUnit } from './fight-unit';
+import { BuffValueChangeContent, RemoveBuffContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitCalc } from './fight-unit-calc';
 
 // Rules on a unit's buffs that both damage over time and the hits of skills go through.
 
@@ -19,7 +20,7 @@ export function absorbByShields(unit: FightUnit, amount: number, events: FightEv
   let rest = amount;
   let absorbed = 0;
   const buffs = unit.states?.buffs;
-  if (!buffs || FightUnit.getShieldValue(unit) <= 0) return { rest, absorbed };
+  if (!buffs || FightUnitCalc.getShieldValue(unit) <= 0) return { rest, absorbed };
   let i = 0;
   while (i < buffs.length) {
     const buff = buffs[i];
@@ -51,9 +52,9 @@ export function absorbByShields(unit: FightUnit, amount: number, events: FightEv
 
 /** One blow takes at most 15, 10 or 5 percent of maximum life from a unit with 1, 2 or 3 points of "不屈". */
 export function capByUnyielding(unit: FightUnit, amount: number): number {
-  const k = Math.min(FightUnit.getTotalWordLevel(unit, '不屈') + FightUnit.getTotalBuffValue(unit, '不屈'), 3);
+  const k = Math.min(FightUnitCalc.getTotalWordLevel(unit, '不屈') + FightUnitCalc.getTotalBuffValue(unit, '不屈'), 3);
   if (k <= 0) return amount;
-  const maxHp = FightUnit.getUnitProp(unit, [], [], '生命');
+  const maxHp = FightUnitCalc.getUnitProp(unit, [], [], '生命');
   // In percent: 0.2 − 0.05 × 3 in doubles is 0.04999…, and 10 × that would round to 0, not 1.
   return Math.round(Math.min(amount, (maxHp * (20 - 5 * k)) / 100));
 }

@@ -1,8 +1,8 @@
 import { SkillData } from '../catalogues/heroes/skill-data';
-import { FightBuff } from './fight-buff';
-import { FightEvent } from './fight-event';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
+import { FightBuff } from '../state/records/fight-buff';
+import { FightEvent } from '../state/records/fight-event';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
 
 /** What a cast needs of the battle engine: its run fields and the operations it calls back into. */
 export interface CastHost {

@@ -1,9 +1,10 @@
 import { StageData } from '../catalogues/world/stage-data';
-import { DieContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightResult } from './fight-result';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
+import { DieContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightResult } from '../state/records/fight-result';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightTeamCalc } from './fight-unit-calc';
 
 /** Lanes of the party and slots of a fight. */
 export const TEAM_SIZE = 5;
@@ -75,7 +76,7 @@ export class ExpeditionRun {
 
   /** One of the two sides has no living member. */
   get decided(): boolean {
-    return FightTeam.checkAllDead(this.party) || FightTeam.checkAllDead(this.enemies);
+    return FightTeamCalc.checkAllDead(this.party) || FightTeamCalc.checkAllDead(this.enemies);
   }
 }
 

@@ -8,10 +8,10 @@ import { writeJson } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
 import { eventsOf, fightAt, gatherAt, makeStage, T0 } from './expedition.fixture';
 import { ExpeditionRun } from './expedition-run';
-import { ExploreFinishContent, FightStartContent, FightWinContent, MineTrapDamageContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightResult } from './fight-result';
-import { FightUnit } from './fight-unit';
+import { ExploreFinishContent, FightStartContent, FightWinContent, MineTrapDamageContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightResult } from '../state/records/fight-result';
+import { FightUnit } from '../state/records/fight-unit';
 import { ScriptReplay, unitState } from './fight-unit.fixture';
 import { makeRealEngine, RealEngine, recruitHero, setParty } from './real-engine.fixture';
 

@@ -8,8 +8,8 @@ import { Random } from '../platform/random';
 import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
 import { T0 } from './expedition.fixture';
-import { FightResult } from './fight-result';
-import { FightUnit } from './fight-unit';
+import { FightResult } from '../state/records/fight-result';
+import { FightUnit } from '../state/records/fight-unit';
 import { allHeroIds, HeroBuild, makeRealEngine, RealEngine, recruitHero } from './real-engine.fixture';
 
 const BATCHES = 6;

@@ -14,9 +14,9 @@ import {
   MineDigContent,
   MineTrapDamageContent,
   OfflineRewardContent,
-} from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightResult } from './fight-result';
+} from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightResult } from '../state/records/fight-result';
 import { makeGameFight } from './fight-unit.fixture';
 
 const HOUR = 3600;

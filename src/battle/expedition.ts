@@ -1,9 +1,9 @@
-import { pickLang } from '../catalogues/heroes/lang-text';
+import { pickLang } from '../state/lang-text';
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { StageNode } from '../catalogues/world/stage-data';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
-import { EquipInfo } from '../game/equip-info';
+import { EquipInfo } from '../state/records/equip-info';
 import { Clock } from '../platform/clock';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
@@ -20,15 +20,15 @@ import {
   MineTrapContent,
   MineTrapDamageContent,
   OfflineRewardContent,
-} from './fight-event-contents';
-import { FightEvent } from './fight-event';
+} from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
 import { FightNode } from './fight-node';
-import { FightReport } from './fight-report';
-import { FightResult } from './fight-result';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
+import { FightReport } from '../state/records/fight-report';
+import { FightResult } from '../state/records/fight-result';
+import { FightUnit } from '../state/records/fight-unit';
 import { copyMembers } from './fight-unit-copy';
 import type { GameFightService } from './game-fight.service';
+import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 
 /** What an expedition needs of the battle engine service: its run fields, units and loot. */
 export type ExpeditionHost = Pick<
@@ -106,7 +106,7 @@ export class Expedition {
     this.creditOffline(run);
     this.enterParty(run);
     for (const node of stage.data) {
-      if (FightTeam.checkAllDead(run.party)) return this.fail(run);
+      if (FightTeamCalc.checkAllDead(run.party)) return this.fail(run);
       if (node.type === 'mine' || node.type === 'wood' || node.type === 'chest') {
         if (!this.gather(run, node)) return this.fail(run);
       } else if (node.type === 'fight') {
@@ -201,7 +201,7 @@ export class Expedition {
       if (run.stageId >= TOWER_STAGE) {
         unit.baseProps.set('速度', (unit.baseProps.get('速度') ?? 0) + TOWER_SPEED);
         const bloodstone = techLevel('幻影血精石');
-        if (FightUnit.getTotalWordLevel(unit, '坦克') > 0 && bloodstone > 0) {
+        if (FightUnitCalc.getTotalWordLevel(unit, '坦克') > 0 && bloodstone > 0) {
           unit.baseProps.set('生命', ((unit.baseProps.get('生命') ?? 0) * (100 + 4 * Math.min(20, bloodstone))) / 100);
         }
       }
@@ -251,7 +251,7 @@ export class Expedition {
     const victim = this.trapVictim(party);
     if (!victim) return false;
     const state = victim.states!;
-    const maxHp = FightUnit.getUnitProp(victim, party, run.enemies.members, '生命');
+    const maxHp = FightUnitCalc.getUnitProp(victim, party, run.enemies.members, '生命');
     const hit = new MineTrapDamageContent();
     hit.id = node.type;
     hit.rare = node.rare;
@@ -261,7 +261,7 @@ export class Expedition {
     state.hp -= hit.damage;
     if (state.hp <= 0) {
       run.die(victim);
-      if (FightTeam.checkAllDead(run.party)) return false;
+      if (FightTeamCalc.checkAllDead(run.party)) return false;
     }
     return true;
   }

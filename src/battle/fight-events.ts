@@ -1,6 +1,6 @@
-import { BuffTickContent, RecoveryContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightUnit } from './fight-unit';
+import { BuffTickContent, RecoveryContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightUnit } from '../state/records/fight-unit';
 
 /** A status's tick: life (negative for damage, after shields) and what the shields took. */
 export function buffTickEvent(owner: FightUnit, target: FightUnit, wordId: string, hp: number, absorb: number): FightEvent {

@@ -14,10 +14,10 @@ import {
   PositionMoveContent,
   RecoveryContent,
   RemoveBuffContent,
-} from './fight-event-contents';
-import { FightBuff } from './fight-buff';
-import { FightEvent } from './fight-event';
-import { FightUnit } from './fight-unit';
+} from '../state/records/fight-event-contents';
+import { FightBuff } from '../state/records/fight-buff';
+import { FightEvent } from '../state/records/fight-event';
+import { FightUnit } from '../state/records/fight-unit';
 import { MAX_ACTIONS_PER_TURN } from './fight-node';
 
 beforeEach(() => {

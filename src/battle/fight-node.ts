@@ -8,7 +8,7 @@ import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { removeBuffAt } from './buff-rules';
 import { clearCast, emptySlots, ExpeditionRun, TEAM_SIZE } from './expedition-run';
-import { FightBuff } from './fight-buff';
+import { FightBuff } from '../state/records/fight-buff';
 import {
   AddBuffContent,
   BuffTickContent,
@@ -21,15 +21,16 @@ import {
   FightStartContent,
   FightWinContent,
   PositionMoveContent,
-} from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightTeam } from './fight-team';
-import { FightMembers, FightUnit } from './fight-unit';
+} from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightTeam } from '../state/records/fight-team';
+import { FightMembers, FightUnit } from '../state/records/fight-unit';
 import { copyMembers } from './fight-unit-copy';
 import type { GameFightService } from './game-fight.service';
 import { HeroManager } from './hero-manager';
 import { readInt } from './skill-target-effects';
 import { recoveryEvent } from './fight-events';
+import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 
 /** What a fight needs of the battle engine service. */
 export type FightNodeHost = Pick<
@@ -106,7 +107,7 @@ export class FightNode {
     this.startGauges(run, node);
     this.startEffects(run);
     const inTime = this.battle(run);
-    if (!inTime || FightTeam.checkAllDead(run.party) || !FightTeam.checkAllDead(run.enemies)) {
+    if (!inTime || FightTeamCalc.checkAllDead(run.party) || !FightTeamCalc.checkAllDead(run.enemies)) {
       run.push([FightEvent.of('fight-fail', new FightFailContent())]);
       return false;
     }
@@ -147,7 +148,7 @@ export class FightNode {
   /** A draw for a living unit, the first-strike bonus, at most 95. */
   private openingGauge(unit: FightUnit): number {
     let g = unit.states!.alive ? FRONT_GAUGE_ROLL * this.random.next() : 0;
-    const first = FightUnit.getTotalWordLevel(unit, '先攻');
+    const first = FightUnitCalc.getTotalWordLevel(unit, '先攻');
     if (first > 0) g += 50;
     if (first > 1) g += 35;
     return Math.min(GAUGE_CAP, g);
@@ -231,7 +232,7 @@ export class FightNode {
     for (const unit of party) {
       if (!unit) continue;
       if (this.majorHelper.getMajorData(unit.majorId)?.faction.includes(ACADEMY_FACTION)) members++;
-      const l = FightUnit.getTotalWordLevel(unit, '皇家院士');
+      const l = FightUnitCalc.getTotalWordLevel(unit, '皇家院士');
       if (l > 0) {
         academician = unit;
         level = l;
@@ -239,7 +240,7 @@ export class FightNode {
     }
     if (!academician || members === 0) return;
     // In percent points, so that 500 × 12 % × 3 is exactly 180.
-    const percent = FightUnit.getUnitProp(academician, party, enemies, '魔攻') * (8 + 2 * level);
+    const percent = FightUnitCalc.getUnitProp(academician, party, enemies, '魔攻') * (8 + 2 * level);
     if (percent <= 0) return;
     const shock = Math.floor((percent * members) / 100);
     for (const enemy of enemies) if (enemy) this.give(academician, enemy, '感电', shock, 6, true, events);
@@ -293,7 +294,7 @@ export class FightNode {
       for (let i = 0; i < own.length; i++) {
         const state = own[i]?.states;
         if (!state?.alive) continue;
-        const speed = FightUnit.getUnitProp(own[i]!, own, other, '速度');
+        const speed = FightUnitCalc.getUnitProp(own[i]!, own, other, '速度');
         speeds[k++] = speed;
         const t = (100 - state.action) / speed;
         if (t < time) time = t;
@@ -361,19 +362,19 @@ export class FightNode {
       const twice = stageRecordId >= LONG_FIGHT_STAGE ? elite === 's' || elite === 'ss' || elite === 'hss' : elite === 'b';
       if (twice) points = 2;
     }
-    const frozen = FightUnit.getTotalBuffCount(actor, '冻伤') > 0 && FightUnit.getTotalBuffCount(actor, '温暖') === 0;
-    if (!frozen) points += FightUnit.getTotalBuffValue(actor, '多次行动') + FightUnit.getTotalWordLevel(actor, '多次行动');
+    const frozen = FightUnitCalc.getTotalBuffCount(actor, '冻伤') > 0 && FightUnitCalc.getTotalBuffCount(actor, '温暖') === 0;
+    if (!frozen) points += FightUnitCalc.getTotalBuffValue(actor, '多次行动') + FightUnitCalc.getTotalWordLevel(actor, '多次行动');
     return points;
   }
 
   /** Below half life, shelter heals once and is used up. */
   private shelter(actor: FightUnit, own: FightMembers, other: FightMembers): void {
     const state = actor.states!;
-    const amount = FightUnit.getTotalBuffValue(actor, '庇护');
+    const amount = FightUnitCalc.getTotalBuffValue(actor, '庇护');
     if (!state.alive || amount <= 0) return;
-    const maxHp = FightUnit.getUnitProp(actor, own, other, '生命');
+    const maxHp = FightUnitCalc.getUnitProp(actor, own, other, '生命');
     if (!(state.hp < maxHp / 2)) return;
-    const healed = Math.max(10, 100 + FightUnit.getUnitProp(actor, own, other, '受疗提高') - FightUnit.getUnitProp(actor, own, other, '受疗降低'));
+    const healed = Math.max(10, 100 + FightUnitCalc.getUnitProp(actor, own, other, '受疗提高') - FightUnitCalc.getUnitProp(actor, own, other, '受疗降低'));
     const heal = Math.floor(Math.min((amount * healed) / 100, maxHp - state.hp));
     const tick = new BuffTickContent();
     tick.hp = heal;
@@ -458,7 +459,7 @@ export class FightNode {
         state.actionPoints = 0;
         break;
       }
-      let left = skill.castTurn + FightUnit.getOffsetCastTurns(actor, ownTeam.members, otherTeam.members);
+      let left = skill.castTurn + FightUnitCalc.getOffsetCastTurns(actor, ownTeam.members, otherTeam.members);
       const spare = state.actionPoints - skill.actionPoints;
       let hurried = 0;
       // Spare points shorten a channel, one point per turn.
@@ -522,10 +523,10 @@ export class FightNode {
   /** Mana and life at the end of the actor's turn; a life above the maximum comes down to it. */
   private regenerate(run: ExpeditionRun, actor: FightUnit, own: FightMembers, other: FightMembers): void {
     const state = actor.states!;
-    const maxMp = FightUnit.getUnitProp(actor, own, other, '魔力');
-    const maxHp = FightUnit.getUnitProp(actor, own, other, '生命');
-    const mp = Math.min(maxMp - state.mp, Math.floor((3 * maxMp) / 100) + FightUnit.getUnitProp(actor, own, other, '魔力回复'));
-    const hp = Math.min(maxHp - state.hp, FightUnit.getUnitProp(actor, own, other, '生命回复'));
+    const maxMp = FightUnitCalc.getUnitProp(actor, own, other, '魔力');
+    const maxHp = FightUnitCalc.getUnitProp(actor, own, other, '生命');
+    const mp = Math.min(maxMp - state.mp, Math.floor((3 * maxMp) / 100) + FightUnitCalc.getUnitProp(actor, own, other, '魔力回复'));
+    const hp = Math.min(maxHp - state.hp, FightUnitCalc.getUnitProp(actor, own, other, '生命回复'));
     state.mp += mp;
     state.hp += hp;
     run.push([recoveryEvent(actor, hp, mp)]);
@@ -563,8 +564,8 @@ export class FightNode {
       const state = unit?.states;
       if (!unit || !state?.alive) continue;
       for (const [skillId, left] of state.skillCD) if (left > 0) state.skillCD.set(skillId, left - 1);
-      const maxMp = FightUnit.getUnitProp(unit, party, NO_MEMBERS, '魔力');
-      const maxHp = FightUnit.getUnitProp(unit, party, NO_MEMBERS, '生命');
+      const maxMp = FightUnitCalc.getUnitProp(unit, party, NO_MEMBERS, '魔力');
+      const maxHp = FightUnitCalc.getUnitProp(unit, party, NO_MEMBERS, '生命');
       const mp = Math.min(maxMp - state.mp, Math.floor((15 * maxMp) / 100));
       const hp = Math.min(maxHp - state.hp, Math.floor((15 * maxHp) / 100));
       state.mp += mp;

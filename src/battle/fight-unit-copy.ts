@@ -1,6 +1,6 @@
-import { FightBuff } from './fight-buff';
-import { FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
+import { FightBuff } from '../state/records/fight-buff';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
 
 /**
  * A deep copy of a unit as the script carries it: the replay changes its copies, never the

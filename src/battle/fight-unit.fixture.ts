@@ -15,7 +15,7 @@ import { FakeRandom } from '../platform/fakes/fake-random';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { readJson, writeJson } from '../state/ordered-json';
-import { FightBuff } from './fight-buff';
+import { FightBuff } from '../state/records/fight-buff';
 import {
   AddBuffContent,
   BuffTickContent,
@@ -30,16 +30,17 @@ import {
   ReviveContent,
   SkillActionChangeContent,
   SkillInterruptContent,
-} from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
+} from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
 import { GameFightService } from './game-fight.service';
 import { HeroManager } from './hero-manager';
 import { MonsterAiHelper } from './monster-ai-helper';
+import { FightUnitCalc } from './fight-unit-calc';
 
 export interface UnitSpec {
   id?: string;
@@ -319,7 +320,7 @@ export class ScriptReplay {
         const caster = this.units.get(c.casterId)!;
         const team = this.party.includes(caster) ? this.party : this.enemies;
         const state = this.stateOf(c.casterId);
-        state.castingLeftTurn = turns + FightUnit.getOffsetCastTurns(caster, team, team === this.party ? this.enemies : this.party);
+        state.castingLeftTurn = turns + FightUnitCalc.getOffsetCastTurns(caster, team, team === this.party ? this.enemies : this.party);
         state.castingSkillTargeId = c.targetId;
         state.castingSkillId = c.skillId;
         return;

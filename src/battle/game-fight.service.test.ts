@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../platform/fakes/fake-log';
-import { FightBuff } from './fight-buff';
-import { AddBuffContent, BuffTickContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightUnit } from './fight-unit';
+import { FightBuff } from '../state/records/fight-buff';
+import { AddBuffContent, BuffTickContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightUnit } from '../state/records/fight-unit';
 import { copyUnits, FixtureWordHelper, makeGameFight, makeTeam, makeUnit, replayBuffEvents, UnitSpec } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 

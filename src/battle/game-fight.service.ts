@@ -6,7 +6,7 @@ import { EquipHelper } from '../catalogues/world/equip-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
 import { SuitHelper } from '../catalogues/world/suit-helper';
-import { EquipInfo } from '../game/equip-info';
+import { EquipInfo } from '../state/records/equip-info';
 import { ambient } from '../platform/ambient';
 import { Clock } from '../platform/clock';
 import { Log } from '../platform/log';
@@ -17,13 +17,13 @@ import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
 import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
 import { Expedition } from './expedition';
-import { FightBuff } from './fight-buff';
-import { FightEvent } from './fight-event';
+import { FightBuff } from '../state/records/fight-buff';
+import { FightEvent } from '../state/records/fight-event';
 import { FightNode } from './fight-node';
-import { FightResult } from './fight-result';
-import { FightTeam } from './fight-team';
-import { FightMembers, FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
+import { FightResult } from '../state/records/fight-result';
+import { FightTeam } from '../state/records/fight-team';
+import { FightMembers, FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
 import { HeroManager } from './hero-manager';
 import { Loot } from './loot';
 import { MonsterAiHelper } from './monster-ai-helper';
@@ -31,6 +31,7 @@ import { SkillCast } from './skill-cast';
 import { TalentEffects } from './talent-effects';
 import { UnitFactory } from './unit-factory';
 import { buffTickEvent } from './fight-events';
+import { FightUnitCalc } from './fight-unit-calc';
 
 /** Owner immunities tested by presence, in the order they are tested. */
 const PRESENCE_IMMUNITIES: readonly (readonly [immunity: string, refused: readonly string[]])[] = [
@@ -184,8 +185,8 @@ export class GameFightService {
   initFightUnitState(unit: FightUnit): void {
     const state = new FightUnitState();
     unit.states = state;
-    state.hp = FightUnit.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, '生命');
-    state.mp = FightUnit.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, '魔力');
+    state.hp = FightUnitCalc.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, '生命');
+    state.mp = FightUnitCalc.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, '魔力');
   }
 
   /**
@@ -207,13 +208,13 @@ export class GameFightService {
       this.log.warn('addBuff: the unit has no fight state', owner.id, buff.wordId);
       return false;
     }
-    if (word.positive > 0 && FightUnit.getTotalWordLevel(owner, '无法增益') > 0) return false;
-    if (word.positive < 0 && FightUnit.getTotalWordLevel(owner, '免疫负面') > 0) return false;
+    if (word.positive > 0 && FightUnitCalc.getTotalWordLevel(owner, '无法增益') > 0) return false;
+    if (word.positive < 0 && FightUnitCalc.getTotalWordLevel(owner, '免疫负面') > 0) return false;
     for (const [immunity, refused] of PRESENCE_IMMUNITIES) {
-      if (refused.includes(baseId) && FightUnit.getTotalBuffCount(owner, immunity) > 0) return false;
+      if (refused.includes(baseId) && FightUnitCalc.getTotalBuffCount(owner, immunity) > 0) return false;
     }
     if (baseId === '护盾') {
-      const suppression = FightUnit.getTotalBuffValue(owner, '护盾压制') + FightUnit.getTotalWordLevel(owner, '护盾压制');
+      const suppression = FightUnitCalc.getTotalBuffValue(owner, '护盾压制') + FightUnitCalc.getTotalWordLevel(owner, '护盾压制');
       buff.value = (buff.value * Math.max(0, 10 - suppression)) / 10;
       if (buff.value <= 0) return false;
     }
@@ -235,7 +236,7 @@ export class GameFightService {
     const other = ownTeam === second ? first.members : second.members;
 
     // Factors are kept in percent: 100 × 1.15 in doubles is 114.999… and would floor to 114.
-    const regen = FightUnit.getTotalBuffValue(unit, '回血');
+    const regen = FightUnitCalc.getTotalBuffValue(unit, '回血');
     if (regen > 0) {
       const heal = Math.floor(Math.min((regen * this.healedPercent(unit, own, other)) / 100, this.prop(unit, own, other, '生命') - state.hp));
       events.push(buffTickEvent(unit, unit, '回血', heal, 0));
@@ -243,12 +244,12 @@ export class GameFightService {
     }
 
     // All three are read before any of them is applied.
-    const amounts = OVER_TIME_KINDS.map(([word]) => FightUnit.getTotalBuffValue(unit, word));
+    const amounts = OVER_TIME_KINDS.map(([word]) => FightUnitCalc.getTotalBuffValue(unit, word));
     for (let k = 0; k < OVER_TIME_KINDS.length; k++) {
       if (amounts[k] <= 0) continue;
       const [word, resistance, vulnerability] = OVER_TIME_KINDS[k];
       let taken = 100 + this.prop(unit, own, other, '受伤提高') - this.prop(unit, own, other, '受伤降低');
-      if (FightUnit.getTotalBuffCount(unit, '中毒') >= 10) taken += 10;
+      if (FightUnitCalc.getTotalBuffCount(unit, '中毒') >= 10) taken += 10;
       taken = Math.max(taken, 10);
       // One point of resistance takes away 10 percent, one point of vulnerability adds 1.
       const kind = Math.max(0, 100 - 10 * this.prop(unit, own, other, resistance) + this.prop(unit, own, other, vulnerability));
@@ -259,7 +260,7 @@ export class GameFightService {
       state.hp -= lost;
     }
 
-    const aura = FightUnit.getTotalBuffValue(unit, '回血光环');
+    const aura = FightUnitCalc.getTotalBuffValue(unit, '回血光环');
     if (aura > 0) {
       for (const member of own) {
         const memberState = member?.states;
@@ -283,7 +284,7 @@ export class GameFightService {
   }
 
   private prop(unit: FightUnit, own: FightMembers, other: FightMembers, key: string): number {
-    return FightUnit.getUnitProp(unit, own, other, key);
+    return FightUnitCalc.getUnitProp(unit, own, other, key);
   }
 
   /** Healing received, in percent, at least 10. */

@@ -8,12 +8,12 @@ import { UNIT_ROWS } from '../catalogues/heroes/unit-table';
 import { WordHelper } from '../catalogues/heroes/word-helper';
 import { EquipData } from '../catalogues/world/equip-data';
 import { TechHelper } from '../catalogues/world/tech-helper';
-import { EquipInfo } from '../game/equip-info';
+import { EquipInfo } from '../state/records/equip-info';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { LanguageHelper } from '../state/language-helper';
 import { SaveData } from '../state/save-data';
 import { readSave } from '../state/save-reader';
-import { HeroInfo } from './hero-info';
+import { HeroInfo } from '../state/records/hero-info';
 import { HeroManager } from './hero-manager';
 
 // Units: the given rows of 兰瑟 and 米歇尔, and small rows that isolate one rule each.

@@ -7,7 +7,7 @@ import { TechHelper } from '../catalogues/world/tech-helper';
 import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
-import { HeroInfo } from './hero-info';
+import { HeroInfo } from '../state/records/hero-info';
 
 /** The factions research can favour; a class in none of them counts as `NO_FACTION`. */
 const RESEARCH_FACTIONS: readonly string[] = ['森多法尔', '圣教军', '苍龙骑士团', '帝国精锐', '王国联盟', '东方国度'];

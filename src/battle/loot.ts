@@ -1,5 +1,5 @@
 import { EquipHelper } from '../catalogues/world/equip-helper';
-import { EquipInfo } from '../game/equip-info';
+import { EquipInfo } from '../state/records/equip-info';
 import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';

@@ -3,9 +3,9 @@ import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
 import { MonsterAiHelper } from './monster-ai-helper';
 
 const MONSTER_IDS = [

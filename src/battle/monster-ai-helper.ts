@@ -1,6 +1,6 @@
-import { AiData } from './ai-data';
-import { AiSkillPair } from './ai-skill-pair';
-import { AiUnitData } from './ai-unit-data';
+import { AiData } from '../state/records/ai-data';
+import { AiSkillPair } from '../state/records/ai-skill-pair';
+import { AiUnitData } from '../state/records/ai-unit-data';
 import { AI_UNIT_ROWS } from './ai-unit-table';
 import { MONSTER_AI_LIB_ROWS, MONSTER_AI_ROWS } from './monster-ai-table';
 

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
-import { EquipInfo } from '../game/equip-info';
-import { QuestInfo } from '../game/quest-info';
-import { SnapShot } from '../game/snap-shot';
-import { AiData } from './ai-data';
-import { AiUnitData } from './ai-unit-data';
-import { AddBuffContent, BuffValueChangeContent, ExploreFinishContent, FightSkillDamageContent } from './fight-event-contents';
-import { FightBuff } from './fight-buff';
-import { FightReport } from './fight-report';
-import { FightResult } from './fight-result';
-import { FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
-import { HeroInfo } from './hero-info';
+import { EquipInfo } from '../state/records/equip-info';
+import { QuestInfo } from '../state/records/quest-info';
+import { SnapShot } from '../state/records/snap-shot';
+import { AiData } from '../state/records/ai-data';
+import { AiUnitData } from '../state/records/ai-unit-data';
+import { AddBuffContent, BuffValueChangeContent, ExploreFinishContent, FightSkillDamageContent } from '../state/records/fight-event-contents';
+import { FightBuff } from '../state/records/fight-buff';
+import { FightReport } from '../state/records/fight-report';
+import { FightResult } from '../state/records/fight-result';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
+import { HeroInfo } from '../state/records/hero-info';
 
 afterEach(() => resetAmbient());
 

@@ -13,9 +13,9 @@ import {
   RemoveBuffContent,
   ReviveContent,
   SkillActionChangeContent,
-} from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightUnit } from './fight-unit';
+} from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightUnit } from '../state/records/fight-unit';
 import { copyUnits, makeGameFight, makeTeam, replayCastEvents } from './fight-unit.fixture';
 import { CastBench, castWordHelper, contentsOf, Fighter, makeFighter } from './skill-cast.fixture';
 

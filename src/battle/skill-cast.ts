@@ -5,13 +5,14 @@ import { StageHelper } from '../catalogues/world/stage-helper';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { CastContext, CastHost } from './cast-context';
-import { FightBuff } from './fight-buff';
-import { FightSkillCostContent, FightSkillHealContent, ReviveContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightTeam } from './fight-team';
-import { FightMembers, FightUnit } from './fight-unit';
+import { FightBuff } from '../state/records/fight-buff';
+import { FightSkillCostContent, FightSkillHealContent, ReviveContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightTeam } from '../state/records/fight-team';
+import { FightMembers, FightUnit } from '../state/records/fight-unit';
 import { SkillDamage } from './skill-damage';
 import { addBuffEvent, has, positionMove, readInt, SkillTargetEffects } from './skill-target-effects';
+import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 
 /** One use of a skill by a unit: cost, cooldown, the units it reaches and what it does to them. */
 export class SkillCast {
@@ -43,7 +44,7 @@ export class SkillCast {
       return [];
     }
     const events: FightEvent[] = [];
-    const c = (key: string) => FightUnit.getUnitProp(caster, own.members, other.members, key);
+    const c = (key: string) => FightUnitCalc.getUnitProp(caster, own.members, other.members, key);
 
     const cost = free ? 0 : Math.max(0, skill.mpCost + c('魔耗增加') - c('魔耗降低'));
     state.mp -= cost;
@@ -76,7 +77,7 @@ export class SkillCast {
       skill,
       dmgKind,
       v,
-      tank: skill.dmgRate > 0 && FightTeam.hasTank(other),
+      tank: skill.dmgRate > 0 && FightTeamCalc.hasTank(other),
       execution: !caster.isHero && skill.deadSkill,
       stageId,
       events,
@@ -136,7 +137,7 @@ export class SkillCast {
     if (!state || state.alive) return;
     const unitOther = unitTeam === ctx.own ? ctx.other : ctx.own;
     state.alive = true;
-    state.hp = FightUnit.getUnitProp(unit, unitTeam.members, unitOther.members, '生命') * Math.min(1, ctx.skill.revive);
+    state.hp = FightUnitCalc.getUnitProp(unit, unitTeam.members, unitOther.members, '生命') * Math.min(1, ctx.skill.revive);
     const revived = new ReviveContent();
     revived.id = unit.id;
     revived.casterId = ctx.caster.id;
@@ -157,9 +158,9 @@ export class SkillCast {
     const state = t.states;
     if (!state?.alive) return;
     const { caster, skill, events } = ctx;
-    const c = (key: string) => FightUnit.getUnitProp(caster, ctx.own.members, ctx.other.members, key);
+    const c = (key: string) => FightUnitCalc.getUnitProp(caster, ctx.own.members, ctx.other.members, key);
     const tOwn = ctx.own.members.includes(t);
-    const p = (key: string) => FightUnit.getUnitProp(t, tOwn ? ctx.own.members : ctx.other.members, tOwn ? ctx.other.members : ctx.own.members, key);
+    const p = (key: string) => FightUnitCalc.getUnitProp(t, tOwn ? ctx.own.members : ctx.other.members, tOwn ? ctx.other.members : ctx.own.members, key);
 
     // Drawn for every living unit reached, also when the skill heals nothing.
     const critical = this.random.next() < (15 + c('暴击')) / 100;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SkillData } from '../catalogues/heroes/skill-data';
-import { AddBuffContent, BuffTickContent, FightSkillDamageContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
+import { AddBuffContent, BuffTickContent, FightSkillDamageContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
 import { makeTeam } from './fight-unit.fixture';
 import { CastBench, contentsOf, Fighter, makeFighter } from './skill-cast.fixture';
 

@@ -2,12 +2,13 @@ import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
 import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
 import { CastContext, CastHost } from './cast-context';
-import { FightBuff } from './fight-buff';
-import { BuffValueChangeContent, FightSkillDamageContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightUnit, FightMembers } from './fight-unit';
+import { FightBuff } from '../state/records/fight-buff';
+import { BuffValueChangeContent, FightSkillDamageContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightUnit, FightMembers } from '../state/records/fight-unit';
 import { addBuffEvent, has, SkillTargetEffects } from './skill-target-effects';
 import { buffTickEvent } from './fight-events';
+import { FightUnitCalc } from './fight-unit-calc';
 
 /** Damage converters of the target and the word each turns a hit into, in the order they apply. */
 const CONVERTERS: readonly (readonly [converter: string, result: string])[] = [
@@ -42,8 +43,8 @@ export class SkillDamage {
     const { caster, skill, events } = ctx;
     const [tOwn, tOther] = membersOf(ctx, t);
     const [cOwn, cOther] = membersOf(ctx, caster);
-    const c = (key: string) => FightUnit.getUnitProp(caster, cOwn, cOther, key);
-    const p = (key: string) => FightUnit.getUnitProp(t, tOwn, tOther, key);
+    const c = (key: string) => FightUnitCalc.getUnitProp(caster, cOwn, cOther, key);
+    const p = (key: string) => FightUnitCalc.getUnitProp(t, tOwn, tOther, key);
 
     const content = new FightSkillDamageContent();
     content.targetId = t.id;
@@ -55,7 +56,7 @@ export class SkillDamage {
       return;
     }
 
-    if (FightUnit.getTotalBuffValue(t, '格挡') > 0) {
+    if (FightUnitCalc.getTotalBuffValue(t, '格挡') > 0) {
       content.block = true;
       spendCharge(t, '格挡', '', events);
     }
@@ -66,7 +67,7 @@ export class SkillDamage {
     const v = ctx.v;
     // A caster without the stat against no defence would make 0 / 0; it deals the least instead.
     const b = v / 2 + d > 0 ? (v * v) / 2 / (v / 2 + d) : 0;
-    const m = Math.max(c('伤害提高') - c('伤害降低') - Math.min(10, FightUnit.getTotalBuffCount(caster, '中毒')), -50);
+    const m = Math.max(c('伤害提高') - c('伤害降低') - Math.min(10, FightUnitCalc.getTotalBuffCount(caster, '中毒')), -50);
     const raw = (b * (100 + m)) / 100;
     let dmg = (b * skill.dmgRate * (100 + m)) / 100;
     dmg = (dmg * (100 + 15 * CommonUtil.cmpElement(caster.element, t.element))) / 100;
@@ -97,7 +98,7 @@ export class SkillDamage {
     this.cover(ctx, t);
     this.electrify(ctx, t, c('伤害提高') - c('伤害降低'), p('受伤提高') - p('受伤降低'));
     this.rest(t, '休整', p('受疗提高') - p('受疗降低'), p('生命'), events);
-    if (state.alive && state.hp < 0.5 * p('生命') && FightUnit.getTotalBuffValue(t, '庇护') > 0) {
+    if (state.alive && state.hp < 0.5 * p('生命') && FightUnitCalc.getTotalBuffValue(t, '庇护') > 0) {
       this.rest(t, '庇护', p('受疗提高') - p('受疗降低'), p('生命'), events);
       removeAll(t, '庇护', events);
     }
@@ -118,7 +119,7 @@ export class SkillDamage {
    */
   private scaled(ctx: CastContext, t: FightUnit, final: number, taken: number): number {
     let t100 = taken;
-    if (FightUnit.getTotalBuffCount(t, '中毒') >= 10) t100 += 10;
+    if (FightUnitCalc.getTotalBuffCount(t, '中毒') >= 10) t100 += 10;
     let num = final * (100 + Math.max(t100, -65));
     let den = 100;
     if (ctx.skill.range === '单体' && !has(t, '坦克') && ctx.tank) {
@@ -144,7 +145,7 @@ export class SkillDamage {
     const part = Math.floor(final / 3);
     let converted = false;
     for (const [converter, result] of CONVERTERS) {
-      if (FightUnit.getTotalBuffValue(t, converter) <= 0) continue;
+      if (FightUnitCalc.getTotalBuffValue(t, converter) <= 0) continue;
       const buff = new FightBuff(result, part, ctx.caster.id, 3, ctx.skill.addBuffRemoveable);
       const success = this.host.addBuff(ctx.caster, t, buff);
       ctx.events.push(addBuffEvent(ctx.caster, t, buff, success, 3));
@@ -155,7 +156,7 @@ export class SkillDamage {
 
   /** Body protection heals back a share of the hit over five turns, worked out once now. */
   private protectBody(t: FightUnit, final: number, events: FightEvent[]): void {
-    const level = FightUnit.getTotalWordLevel(t, '神功护体');
+    const level = FightUnitCalc.getTotalWordLevel(t, '神功护体');
     if (level <= 0 || final <= 0) return;
     // (0.24 + 0.06 L) × 0.2 as one fraction.
     const heal = Math.floor((final * (24 + 6 * level)) / 500);
@@ -172,7 +173,7 @@ export class SkillDamage {
   private cover(ctx: CastContext, t: FightUnit): void {
     if (!t.states?.alive || !opposed(ctx, ctx.caster, t)) return;
     for (const ally of ctx.own.members) {
-      if (!ally || ally === ctx.caster || !ally.states?.alive || FightUnit.getTotalBuffValue(ally, '掩护') <= 0) continue;
+      if (!ally || ally === ctx.caster || !ally.states?.alive || FightUnitCalc.getTotalBuffValue(ally, '掩护') <= 0) continue;
       spendCharge(ally, '掩护', ally.id, ctx.events);
       const frames = this.host.castSkill(ally, t, ctx.own, ctx.other, COVER_SKILL, false, ctx.stageId);
       for (const frame of frames) for (const event of frame) ctx.events.push(event);
@@ -183,12 +184,12 @@ export class SkillDamage {
 
   private electrify(ctx: CastContext, t: FightUnit, dealt: number, taken: number): void {
     const state = t.states;
-    const value = FightUnit.getTotalBuffValue(t, '感电');
+    const value = FightUnitCalc.getTotalBuffValue(t, '感电');
     if (!state?.alive || value <= 0) return;
     let f = 100 + taken + dealt;
-    if (FightUnit.getTotalBuffCount(t, '中毒') >= 10) f += 10;
+    if (FightUnitCalc.getTotalBuffCount(t, '中毒') >= 10) f += 10;
     f = Math.max(f, 10);
-    const prod = FightUnit.getTotalWordLevel(ctx.caster, '电棍');
+    const prod = FightUnitCalc.getTotalWordLevel(ctx.caster, '电棍');
     const amount = Math.floor((value * f * (prod > 0 ? 130 + 20 * prod : 100)) / 10000);
     for (const buff of state.buffs) {
       if (buff.wordId !== '感电' || buff.casterId === '') continue;
@@ -204,7 +205,7 @@ export class SkillDamage {
   /** Rest, and shelter through it: a heal on being hit, up to full life. */
   private rest(t: FightUnit, wordId: string, received: number, maxHp: number, events: FightEvent[]): void {
     const state = t.states;
-    const value = FightUnit.getTotalBuffValue(t, wordId);
+    const value = FightUnitCalc.getTotalBuffValue(t, wordId);
     if (!state?.alive || value <= 0) return;
     const heal = Math.floor(Math.min((value * Math.max(10, 100 + received)) / 100, maxHp - state.hp));
     events.push(buffTickEvent(t, t, wordId, heal, 0));

@@ -1,5 +1,5 @@
 import { CastContext, CastHost } from './cast-context';
-import { FightBuff } from './fight-buff';
+import { FightBuff } from '../state/records/fight-buff';
 import {
   AddBuffContent,
   BuffValueChangeContent,
@@ -7,10 +7,11 @@ import {
   PositionMoveContent,
   SkillActionChangeContent,
   SkillInterruptContent,
-} from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightUnit } from './fight-unit';
+} from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightUnit } from '../state/records/fight-unit';
 import { removeBuffAt } from './buff-rules';
+import { FightUnitCalc } from './fight-unit-calc';
 
 /**
  * The effects a skill has on each unit it reaches, besides damage and healing. The damage path and
@@ -104,7 +105,7 @@ export class SkillTargetEffects {
       // A gauge already past 100 (a talent's unbounded gain) is left alone rather than pulled down.
       c = Math.max(0, Math.min(c, 100 - state.action));
     } else {
-      const resistance = Math.min(100, 10 * FightUnit.getTotalWordLevel(t, '牵制抵抗') + FightUnit.getTotalBuffValue(t, '牵制抵抗'));
+      const resistance = Math.min(100, 10 * FightUnitCalc.getTotalWordLevel(t, '牵制抵抗') + FightUnitCalc.getTotalBuffValue(t, '牵制抵抗'));
       c = (c * (100 - resistance)) / 100;
       c = Math.max(c, -state.action);
     }
@@ -178,7 +179,7 @@ export function positionMove(unit: FightUnit, newPos: string): FightEvent {
 
 /** A buff or a word of that id: the presence test of the engine. */
 export function has(unit: FightUnit, wordId: string): boolean {
-  return FightUnit.getTotalBuffCount(unit, wordId) > 0;
+  return FightUnitCalc.getTotalBuffCount(unit, wordId) > 0;
 }
 
 /** A whole number of a spec part; 0 when it is missing or unreadable. */

@@ -5,7 +5,7 @@ import { WordData } from '../catalogues/heroes/word-data';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
-import { FightBuff } from './fight-buff';
+import { FightBuff } from '../state/records/fight-buff';
 import {
   AddBuffContent,
   BuffTickContent,
@@ -14,10 +14,10 @@ import {
   RemoveBuffContent,
   ReviveContent,
   SkillActionChangeContent,
-} from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
+} from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
 import { copyUnits, FixtureWordHelper, makeGameFight, makeTeam, makeUnit, replayBuffEvents } from './fight-unit.fixture';
 
 /** The words the talents place, beside the engine's fixture words, with their signs. */

@@ -1,12 +1,13 @@
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { Random } from '../platform/random';
-import { FightBuff } from './fight-buff';
-import { AddBuffContent, FightSkillHealContent, ReviveContent, SkillActionChangeContent } from './fight-event-contents';
-import { FightEvent } from './fight-event';
-import { FightTeam } from './fight-team';
-import { FightMembers, FightUnit } from './fight-unit';
+import { FightBuff } from '../state/records/fight-buff';
+import { AddBuffContent, FightSkillHealContent, ReviveContent, SkillActionChangeContent } from '../state/records/fight-event-contents';
+import { FightEvent } from '../state/records/fight-event';
+import { FightTeam } from '../state/records/fight-team';
+import { FightMembers, FightUnit } from '../state/records/fight-unit';
 import { recoveryEvent } from './fight-events';
+import { FightUnitCalc } from './fight-unit-calc';
 
 /** What the talents need of the battle engine service: its run fields and its buff operations. */
 export interface TalentHost {
@@ -119,7 +120,7 @@ export class TalentEffects {
     if ((f = level(t, '猥琐老兵')) > 0) this.give(t, t, '躲闪', f, 2, 'N', own, other, events);
     if (enemy) {
       if ((f = level(a, '大奶拳师')) > 0) this.give(a, t, '笨拙', f, 2, 'N', own, other, events);
-      if ((f = level(a, '极寒')) > 0 && FightUnit.getTotalBuffCount(t, '减速') > 0) this.give(a, a, '伤害提高', f, 2, 'N', own, other, events);
+      if ((f = level(a, '极寒')) > 0 && FightUnitCalc.getTotalBuffCount(t, '减速') > 0) this.give(a, a, '伤害提高', f, 2, 'N', own, other, events);
       if ((f = level(a, '速效')) > 0 && 100 * this.random.next() < f) {
         // The target's start-of-turn effects run once more, countdown and expiry included.
         for (const e of this.host.tickBeforeBuffs(t, ownTeam, otherTeam)) events.push(e);
@@ -130,7 +131,7 @@ export class TalentEffects {
     if ((f = level(a, '王牌猎手')) > 0) this.aceHunter(a, t, f, own, other, events);
     if (enemy) {
       // Electric attack is a buff only: its strength is the sum of the caster's buffs of it.
-      const shock = FightUnit.getTotalBuffValue(a, '电攻');
+      const shock = FightUnitCalc.getTotalBuffValue(a, '电攻');
       if (shock > 0) this.give(a, t, '感电', (r * shock) / 100, 2, 'N', own, other, events);
       if ((f = level(a, '红莲烈焰')) > 0) this.give(a, t, '燃烧', (r * (20 + 5 * f)) / 100, 2, 'N', own, other, events);
       if ((f = level(a, '猩红契约')) > 0) this.give(a, t, '流血', (r * (20 + 5 * f)) / 100, 2, 'N', own, other, events);
@@ -359,7 +360,7 @@ export class TalentEffects {
     h = Math.floor(Math.min(h, missing));
     state.hp += h;
     events.push(heal(a, t, h));
-    if (overflow > 0 && FightUnit.getTotalBuffCount(a, '神圣加护') > 0) this.give(a, t, '护盾', overflow, 2, 'N', own, other, events);
+    if (overflow > 0 && FightUnitCalc.getTotalBuffCount(a, '神圣加护') > 0) this.give(a, t, '护盾', overflow, 2, 'N', own, other, events);
   }
 
   /** A gauge gain without upper bound. */
@@ -407,11 +408,11 @@ export class TalentEffects {
 }
 
 function level(unit: FightUnit, talentId: string): number {
-  return FightUnit.getTotalWordLevel(unit, talentId);
+  return FightUnitCalc.getTotalWordLevel(unit, talentId);
 }
 
 function prop(unit: FightUnit, key: string): number {
-  return FightUnit.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, key);
+  return FightUnitCalc.getUnitProp(unit, NO_MEMBERS, NO_MEMBERS, key);
 }
 
 function maxHp(unit: FightUnit): number {
@@ -424,7 +425,7 @@ function isAlive(unit: FightUnit): boolean {
 
 /** Gauge-drain resistance in percent: ten per word level and the buffs' values, at most 100. */
 function resist(unit: FightUnit): number {
-  return Math.min(100, 10 * level(unit, '牵制抵抗') + FightUnit.getTotalBuffValue(unit, '牵制抵抗'));
+  return Math.min(100, 10 * level(unit, '牵制抵抗') + FightUnitCalc.getTotalBuffValue(unit, '牵制抵抗'));
 }
 
 // Measures of the after-turn choices; they are read only of living units, which have a state.

@@ -5,8 +5,8 @@ import { FakeLog } from '../platform/fakes/fake-log';
 import { LanguageHelper } from '../state/language-helper';
 import { SaveData } from '../state/save-data';
 import { FixtureWordHelper } from './fight-unit.fixture';
-import { FightUnitState } from './fight-unit-state';
-import { HeroInfo } from './hero-info';
+import { FightUnitState } from '../state/records/fight-unit-state';
+import { HeroInfo } from '../state/records/hero-info';
 import { UnitFactory } from './unit-factory';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -3,8 +3,8 @@ import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { CommonUtil } from '../state/common-util';
 import { SaveData } from '../state/save-data';
-import { FightUnit } from './fight-unit';
-import { FightUnitState } from './fight-unit-state';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
 import { HeroManager } from './hero-manager';
 
 /** Heroes of this many stars may be shown by their title. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FightResult } from '../battle/fight-result';
-import { HeroInfo } from '../battle/hero-info';
-import { EquipInfo } from '../game/equip-info';
+import { FightResult } from './records/fight-result';
+import { HeroInfo } from './records/hero-info';
+import { EquipInfo } from './records/equip-info';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { readJson, toOrderedMap, writeJson } from './ordered-json';

@@ -1,7 +1,7 @@
-import { AiData } from '../battle/ai-data';
-import { AiUnitData } from '../battle/ai-unit-data';
-import { HeroInfo } from '../battle/hero-info';
-import { EquipInfo } from '../game/equip-info';
+import { AiData } from './records/ai-data';
+import { AiUnitData } from './records/ai-unit-data';
+import { HeroInfo } from './records/hero-info';
+import { EquipInfo } from './records/equip-info';
 import { CERTIFICATE_REFUND_ROWS } from './certificate-refunds';
 import { EquipPiece, PiecePoint } from './equip-piece';
 import { EVENT_WINDOW_ROWS } from './event-windows';

@@ -1,7 +1,7 @@
 import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { SaveData } from '../../state/save-data';
-import { pickLang, splitLangText } from './lang-text';
+import { pickLang, splitLangText } from '../../state/lang-text';
 import { MajorData, UNIT_STATS, UnitRow } from './major-data';
 import { SkillHelper } from './skill-helper';
 import { UNIT_ROWS } from './unit-table';

@@ -1,5 +1,5 @@
 import { SaveData } from '../../state/save-data';
-import { pickLang } from './lang-text';
+import { pickLang } from '../../state/lang-text';
 
 type Cell<T> = T | null | undefined;
 

@@ -2,7 +2,7 @@ import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
-import { pickLang, splitLangText } from './lang-text';
+import { pickLang, splitLangText } from '../../state/lang-text';
 import { SKILL_COLORS, SkillColors } from './skill-colors';
 import { SkillData, SkillRow } from './skill-data';
 import { writeSkillDesc } from './skill-desc';

@@ -1,6 +1,6 @@
 import { SaveData } from '../../state/save-data';
 import { HeroSpecialData, SPECIAL_STATS, SpecialRow } from './hero-special-data';
-import { pickLang, splitLangText } from './lang-text';
+import { pickLang, splitLangText } from '../../state/lang-text';
 import { SPECIAL_ROWS } from './special-table';
 
 /** The hero special catalogue. */

@@ -1,6 +1,6 @@
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
-import { pickLang, splitLangText } from './lang-text';
+import { pickLang, splitLangText } from '../../state/lang-text';
 import { MajorHelper } from './major-helper';
 import { SkillHelper } from './skill-helper';
 import { TalentData, TalentRow, TierTable } from './talent-data';

@@ -1,4 +1,4 @@
-import { splitLangText } from './lang-text';
+import { splitLangText } from '../../state/lang-text';
 
 /** A row of the word table: the constructor arguments of `WordData`, in order. */
 export type WordRow = [

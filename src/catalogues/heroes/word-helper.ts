@@ -2,7 +2,7 @@ import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { CommonUtil } from '../../state/common-util';
 import { SaveData } from '../../state/save-data';
-import { pickLang } from './lang-text';
+import { pickLang } from '../../state/lang-text';
 import { WordData } from './word-data';
 import { WORD_ROWS } from './word-table';
 

@@ -1,4 +1,4 @@
-import { splitLangText } from '../heroes/lang-text';
+import { splitLangText } from '../../state/lang-text';
 
 /** A row of the equipment table; grades and fixed properties keep their key order. */
 export interface EquipRow {

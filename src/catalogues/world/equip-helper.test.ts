@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EquipInfo } from '../../game/equip-info';
+import { EquipInfo } from '../../state/records/equip-info';
 import { SaveData } from '../../state/save-data';
 import { EquipData } from './equip-data';
 import { EquipHelper } from './equip-helper';

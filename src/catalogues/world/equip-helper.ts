@@ -1,6 +1,6 @@
-import { EquipInfo } from '../../game/equip-info';
+import { EquipInfo } from '../../state/records/equip-info';
 import { SaveData } from '../../state/save-data';
-import { pickLang } from '../heroes/lang-text';
+import { pickLang } from '../../state/lang-text';
 import { EquipData } from './equip-data';
 import { EQUIP_ROWS } from './equip-table';
 import { SuitHelper } from './suit-helper';

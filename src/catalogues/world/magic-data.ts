@@ -1,4 +1,4 @@
-import { splitLangText } from '../heroes/lang-text';
+import { splitLangText } from '../../state/lang-text';
 
 /** A status word a set tier puts on its wearer, with the word's value. */
 export interface SuitBuff {

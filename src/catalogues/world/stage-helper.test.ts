@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INFINITE_STAGE_FILE_KEY } from '../../game/infinite-storage-keys';
+import { INFINITE_STAGE_FILE_KEY } from './infinite-storage-keys';
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { FakeRandom } from '../../platform/fakes/fake-random';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';

@@ -1,6 +1,6 @@
-import { InfiniteStageEntry } from '../../game/infinite-stage-entry';
-import { parseInfiniteStageFile } from '../../game/infinite-stage-file';
-import { INFINITE_STAGE_FILE_KEY } from '../../game/infinite-storage-keys';
+import { InfiniteStageEntry } from './infinite-stage-entry';
+import { parseInfiniteStageFile } from './infinite-stage-file';
+import { INFINITE_STAGE_FILE_KEY } from './infinite-storage-keys';
 import { ambient } from '../../platform/ambient';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';

@@ -1,8 +1,8 @@
-import { EquipInfo } from '../../game/equip-info';
+import { EquipInfo } from '../../state/records/equip-info';
 import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { SaveData } from '../../state/save-data';
-import { pickLang } from '../heroes/lang-text';
+import { pickLang } from '../../state/lang-text';
 import { MagicData, SuitBuff } from './magic-data';
 import { SUIT_ROWS } from './suit-table';
 

@@ -1,6 +1,6 @@
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
-import { pickLang, splitLangText } from '../heroes/lang-text';
+import { pickLang, splitLangText } from '../../state/lang-text';
 import { TechInfo, TechRow } from './tech-info';
 import { TECH_ROWS } from './tech-table';
 

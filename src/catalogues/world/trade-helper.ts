@@ -1,5 +1,5 @@
 import { SaveData } from '../../state/save-data';
-import { pickLang } from '../heroes/lang-text';
+import { pickLang } from '../../state/lang-text';
 import { TradeInfo } from './trade-info';
 import { TRADE_ROWS } from './trade-table';
 

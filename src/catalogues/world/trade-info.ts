@@ -1,4 +1,4 @@
-import { splitLangText } from '../heroes/lang-text';
+import { splitLangText } from '../../state/lang-text';
 
 /** A row of the trade table; a missing limit or interval is -1, a missing end date means none. */
 export interface TradeRow {

@@ -1,5 +1,5 @@
-import { ambient } from '../platform/ambient';
-import { CommonUtil } from '../state/common-util';
+import { ambient } from '../../platform/ambient';
+import { CommonUtil } from '../common-util';
 
 /** A town quest lasts six hours from its creation. */
 export const QUEST_LIFETIME_MS = 21_600_000;

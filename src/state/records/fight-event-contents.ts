@@ -1,5 +1,5 @@
-import { EquipInfo } from '../game/equip-info';
-import { EquipPiece } from '../state/equip-piece';
+import { EquipInfo } from './equip-info';
+import { EquipPiece } from '../equip-piece';
 import { FightReport } from './fight-report';
 import { FightUnit } from './fight-unit';
 

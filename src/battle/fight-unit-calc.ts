@@ -1,8 +1,6 @@
-import { FightBuff } from './fight-buff';
-import { FightUnitState } from './fight-unit-state';
-
-/** Lane slots of a team, as every property query receives them. */
-export type FightMembers = readonly (FightUnit | null)[];
+import { FightBuff } from '../state/records/fight-buff';
+import { FightMembers, FightUnit } from '../state/records/fight-unit';
+import { FightTeam } from '../state/records/fight-team';
 
 // Ratings are divided by the level band of the base value: accuracy and dodge fade as levels rise.
 const RATING_KEYS: ReadonlySet<string> = new Set(['躲闪', '精准', '暴击', '暴伤', '暴抗', '坚韧']);
@@ -26,24 +24,8 @@ const NO_BUFFS: readonly FightBuff[] = [];
 const NO_WORDS: readonly string[] = [];
 const HYPHEN = 45;
 
-/** One combatant of an expedition, a party hero or a monster of a fight node. */
-export class FightUnit {
-  id: string = '';
-  name: string = '';
-  level: number = 0;
-  isHero: boolean = false;
-  majorId: string = '';
-  states: FightUnitState | null = null;
-  elite: string = '';
-  baseProps: Map<string, number> = new Map();
-  words: string[] = [];
-  skills: string[] = [];
-  autoDecide: boolean = false;
-  autoBackPos: boolean = true;
-  element: string = '';
-  index: number = -1;
-  hpRate: number = 1;
-
+/** The property calculators of a fight unit; the unit itself stays a plain record. */
+export class FightUnitCalc {
   // Every calculator is static and reads the record afresh: loaded units are plain field bags, and
   // a buff must take effect exactly while it sits in the list. The member lists are passed by every
   // caller and change no result.
@@ -54,10 +36,10 @@ export class FightUnit {
     if (RATING_KEYS.has(key)) {
       // The divisor is for the base alone; buffs and words keep their full worth.
       s = s / (1 + Math.floor(unit.level / 7));
-      s += FightUnit.getTotalBuffValue(unit, key) + 3 * FightUnit.getTotalWordLevel(unit, key);
+      s += FightUnitCalc.getTotalBuffValue(unit, key) + 3 * FightUnitCalc.getTotalWordLevel(unit, key);
       if (key === '暴伤') s = Math.min(10 * unit.level, s);
     } else if (OVER_TIME_KEYS.has(key)) {
-      s += FightUnit.getTotalBuffValue(unit, key) + FightUnit.getTotalWordLevel(unit, key);
+      s += FightUnitCalc.getTotalBuffValue(unit, key) + FightUnitCalc.getTotalWordLevel(unit, key);
     } else if (key === '速度') {
       s = Math.max(5, (s * Math.min(150, Math.max(50, modifierPercent(unit, '加速', '减速')))) / 100);
     } else if (key === '物攻') {
@@ -69,7 +51,7 @@ export class FightUnit {
     } else if (key === '魔防') {
       s = (s * modifierPercent(unit, '魔防提高', '魔防降低')) / 100;
     } else {
-      s += FightUnit.getTotalBuffValue(unit, key) + 3 * FightUnit.getTotalWordLevel(unit, key);
+      s += FightUnitCalc.getTotalBuffValue(unit, key) + 3 * FightUnitCalc.getTotalWordLevel(unit, key);
     }
     const elite = ELITE_PERCENTS.get(unit.elite);
     if (elite) s = Math.floor((s * elitePercent(elite, key)) / 100);
@@ -79,7 +61,7 @@ export class FightUnit {
 
   /** The shield the unit carries: the sum of its "护盾" buffs. */
   static getShieldValue(unit: FightUnit): number {
-    return FightUnit.getTotalBuffValue(unit, '护盾');
+    return FightUnitCalc.getTotalBuffValue(unit, '护盾');
   }
 
   /** The sum of the levels of the unit's own words with that id; a word without a level adds 0. */
@@ -98,7 +80,7 @@ export class FightUnit {
   /** Buffs plus words with that id, levelled or not: the presence test of the engine. */
   static getTotalBuffCount(unit: FightUnit, wordId: string): number {
     const words = unit.words ?? NO_WORDS;
-    let count = FightUnit.getTotalBuffCountWithoutWord(unit, wordId);
+    let count = FightUnitCalc.getTotalBuffCountWithoutWord(unit, wordId);
     for (let i = 0; i < words.length; i++) if (words[i] === wordId || isLevelledOf(words[i], wordId)) count++;
     return count;
   }
@@ -220,4 +202,33 @@ function levelOf(word: string, hyphenAt: number): number {
 function castWordLevel(word: string, wordId: string): number {
   if (word === wordId) return 1;
   return isLevelledOf(word, wordId) ? levelOf(word, wordId.length) : 0;
+}
+
+/** The team-wide checks of the battle loop. */
+export class FightTeamCalc {
+  /** True when no unit of the team is alive; a team of empty lanes counts as fallen. */
+  static checkAllDead(team: FightTeam): boolean {
+    for (const unit of team.members) if (unit?.states?.alive) return false;
+    return true;
+  }
+
+  /** The sum of the members' buffs of that word that still have turns left. */
+  static getTotalBuffValue(team: FightTeam, wordId: string): number {
+    let total = 0;
+    for (const unit of team.members) {
+      const buffs = unit?.states?.buffs;
+      if (!buffs) continue;
+      for (const buff of buffs) if (buff.wordId === wordId && buff.leftTurns > 0) total += buff.value;
+    }
+    return total;
+  }
+
+  /** A living front-row member carries "坦克" as a buff or a word. */
+  static hasTank(team: FightTeam): boolean {
+    for (const unit of team.members) {
+      const state = unit?.states;
+      if (unit && state?.alive && state.pos === '前排' && FightUnitCalc.getTotalBuffCount(unit, '坦克') > 0) return true;
+    }
+    return false;
+  }
 }

@@ -1,4 +1,4 @@
-import { ambient } from '../platform/ambient';
+import { ambient } from '../../platform/ambient';
 import { FightEvent } from './fight-event';
 
 /** The fight script of one expedition: frames of events that the replay applies one per period. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FightTeam } from './fight-team';
-import { FightUnit } from './fight-unit';
+import { FightTeam } from '../state/records/fight-team';
 import { makeTeam, makeUnit, UnitSpec } from './fight-unit.fixture';
+import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 
 function prop(spec: UnitSpec, key: string): number {
-  return FightUnit.getUnitProp(makeUnit(spec), [], [], key);
+  return FightUnitCalc.getUnitProp(makeUnit(spec), [], [], key);
 }
 
 describe('getUnitProp', () => {
@@ -82,15 +82,15 @@ describe('getUnitProp', () => {
   it('a unit without a fight state counts only its base and words', () => {
     const unit = makeUnit({ props: { 物攻: 100 }, words: ['物攻提高-1'] });
     unit.states = null;
-    expect(FightUnit.getUnitProp(unit, [], [], '物攻')).toBe(103);
+    expect(FightUnitCalc.getUnitProp(unit, [], [], '物攻')).toBe(103);
   });
 
   it('a buff counts from the moment it is in the list until it leaves', () => {
     const unit = makeUnit({ props: { 物攻: 100 } });
     unit.states!.buffs.push(...makeUnit({ buffs: [['物攻提高', 20]] }).states!.buffs);
-    expect(FightUnit.getUnitProp(unit, [], [], '物攻')).toBe(120);
+    expect(FightUnitCalc.getUnitProp(unit, [], [], '物攻')).toBe(120);
     unit.states!.buffs.length = 0;
-    expect(FightUnit.getUnitProp(unit, [], [], '物攻')).toBe(100);
+    expect(FightUnitCalc.getUnitProp(unit, [], [], '物攻')).toBe(100);
   });
 });
 
@@ -101,20 +101,20 @@ describe('word and buff totals', () => {
   });
 
   it.each<[string, () => number, number]>([
-    ['word level sums the levels of that id only', () => FightUnit.getTotalWordLevel(unit, '坦克'), 4],
-    ['word level of a missing word is 0', () => FightUnit.getTotalWordLevel(unit, '不屈'), 0],
-    ['buff value counts exact ids, also a buff of 0 turns', () => FightUnit.getTotalBuffValue(unit, '坦克'), 7],
-    ['buff count adds every word of that id, levelled or not', () => FightUnit.getTotalBuffCount(unit, '坦克'), 5],
-    ['buff count without words', () => FightUnit.getTotalBuffCountWithoutWord(unit, '坦克'), 2],
-    ['shield of a unit without shields', () => FightUnit.getShieldValue(unit), 0],
+    ['word level sums the levels of that id only', () => FightUnitCalc.getTotalWordLevel(unit, '坦克'), 4],
+    ['word level of a missing word is 0', () => FightUnitCalc.getTotalWordLevel(unit, '不屈'), 0],
+    ['buff value counts exact ids, also a buff of 0 turns', () => FightUnitCalc.getTotalBuffValue(unit, '坦克'), 7],
+    ['buff count adds every word of that id, levelled or not', () => FightUnitCalc.getTotalBuffCount(unit, '坦克'), 5],
+    ['buff count without words', () => FightUnitCalc.getTotalBuffCountWithoutWord(unit, '坦克'), 2],
+    ['shield of a unit without shields', () => FightUnitCalc.getShieldValue(unit), 0],
     // Buffs: −2 + 1; words: −1 (no level counts 1) + 3.
-    ['cast-turn offset', () => FightUnit.getOffsetCastTurns(unit, [], []), 1],
+    ['cast-turn offset', () => FightUnitCalc.getOffsetCastTurns(unit, [], []), 1],
   ])('%s', (_name, total, expected) => {
     expect(total()).toBe(expected);
   });
 
   it('the shield is the sum of the shield buffs', () => {
-    expect(FightUnit.getShieldValue(makeUnit({ buffs: [['护盾', 30], ['坦克', 9], ['护盾', 12.5]] }))).toBe(42.5);
+    expect(FightUnitCalc.getShieldValue(makeUnit({ buffs: [['护盾', 30], ['坦克', 9], ['护盾', 12.5]] }))).toBe(42.5);
   });
 });
 
@@ -128,7 +128,7 @@ describe('FightTeam', () => {
     ['all fallen', makeTeam(dead(), null, dead()), true],
     ['one standing', makeTeam(dead(), null, alive()), false],
   ])('checkAllDead: %s', (_name, team, expected) => {
-    expect(FightTeam.checkAllDead(team)).toBe(expected);
+    expect(FightTeamCalc.checkAllDead(team)).toBe(expected);
   });
 
   it.each<[string, FightTeam, boolean]>([
@@ -138,13 +138,13 @@ describe('FightTeam', () => {
     ['the only tank is dead', makeTeam(dead({ words: ['坦克'] }), alive()), false],
     ['no tank', makeTeam(alive(), alive()), false],
   ])('hasTank: %s', (_name, team, expected) => {
-    expect(FightTeam.hasTank(team)).toBe(expected);
+    expect(FightTeamCalc.hasTank(team)).toBe(expected);
   });
 
   it('team buff value leaves out buffs without turns left', () => {
     const team = makeTeam(alive({ buffs: [['回血光环', 10, 2], ['回血光环', 20, 0]] }), null, dead({ buffs: [['回血光环', 5, 1], ['回血光环', 8, -1]] }));
-    expect(FightTeam.getTotalBuffValue(team, '回血光环')).toBe(15);
+    expect(FightTeamCalc.getTotalBuffValue(team, '回血光环')).toBe(15);
     // The unit total counts every buff in the list.
-    expect(FightUnit.getTotalBuffValue(team.members[0]!, '回血光环')).toBe(30);
+    expect(FightUnitCalc.getTotalBuffValue(team.members[0]!, '回血光环')).toBe(30);
   });
 });

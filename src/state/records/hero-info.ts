@@ -1,4 +1,4 @@
-import { EquipInfo } from '../game/equip-info';
+import { EquipInfo } from './equip-info';
 import { AiSkillPair } from './ai-skill-pair';
 
 /** One recruited hero of the roster; the field order is the key order of the save file. */

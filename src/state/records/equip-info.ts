@@ -1,4 +1,4 @@
-import { CommonUtil } from '../state/common-util';
+import { CommonUtil } from '../common-util';
 
 /** One equipment item of the player, in storage, in the shop or worn by a hero. */
 export class EquipInfo {

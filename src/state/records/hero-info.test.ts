@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EquipInfo } from '../game/equip-info';
-import { readJson, writeJson } from '../state/ordered-json';
+import { EquipInfo } from './equip-info';
+import { readJson, writeJson } from '../ordered-json';
 import { AiSkillPair } from './ai-skill-pair';
 import { HeroInfo } from './hero-info';
 

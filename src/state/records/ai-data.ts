@@ -1,4 +1,4 @@
-import { CommonUtil } from '../state/common-util';
+import { CommonUtil } from '../common-util';
 import { AiUnitData } from './ai-unit-data';
 
 /** A saved tactic: condition chains that must all hold and one chain that narrows the targets. */

@@ -1,4 +1,4 @@
-import { FightTeam } from '../battle/fight-team';
+import { FightTeam } from './fight-team';
 
 /** The replay state of the fight script being shown. */
 export class SnapShot {
