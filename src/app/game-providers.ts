@@ -1,10 +1,13 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';
 import { setAmbient } from '../platform/ambient';
 import { Cipher } from '../platform/cipher';
 import { Clock } from '../platform/clock';
+import { Dialogs } from '../platform/dialogs';
+import { HttpClient } from '../platform/http-client';
+import { Scheduler } from '../platform/scheduler';
 import { CredentialStore } from '../platform/credential-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
@@ -31,6 +34,9 @@ import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { GameMainService } from '../game/game-main.service';
 import { LanguageHelper } from '../state/language-helper';
 import { ConsoleLog } from './platform/console-log';
+import { FetchHttpClient } from './platform/fetch-http-client';
+import { IonicDialogs } from './platform/ionic-dialogs';
+import { SystemScheduler } from './platform/system-scheduler';
 import { credentialStoreFor, saveFileStoreFor } from './platform/device-adapters';
 import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
@@ -47,6 +53,9 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: Log, useClass: ConsoleLog, deps: [] },
   { provide: PlatformInfo, useClass: IonicPlatformInfo, deps: [Platform] },
   { provide: KeyValueStore, useClass: LocalStorageKeyValueStore, deps: [] },
+  { provide: Scheduler, useClass: SystemScheduler, deps: [] },
+  { provide: HttpClient, useClass: FetchHttpClient, deps: [] },
+  { provide: Dialogs, useClass: IonicDialogs, deps: [AlertController, ToastController, ActionSheetController, LoadingController] },
   // Phone or desktop browser: the save folder and the password store follow the device.
   { provide: SaveFileStore, useFactory: saveFileStoreFor, deps: [PlatformInfo] },
   { provide: CredentialStore, useFactory: credentialStoreFor, deps: [PlatformInfo] },
@@ -78,7 +87,15 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       SuitHelper, StageHelper, Random, Clock, Log,
     ],
   },
-  { provide: GameMainService, useClass: GameMainService, deps: [FileService, Clock, Log] },
+  {
+    provide: GameMainService,
+    useClass: GameMainService,
+    deps: [
+      Dialogs, HttpClient, GameFightService, SkillHelper, MajorHelper, EquipHelper, HeroManager, FileService, WordHelper, StageHelper,
+      PlatformInfo, Dialogs, Dialogs, StageRewardHelper, TradeHelper, Dialogs, TechHelper, LanguageHelper, Clock, Random, Scheduler,
+      KeyValueStore, Log,
+    ],
+  },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected services.
   provideAppInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),

@@ -13,6 +13,7 @@ import { TechHelper } from '../catalogues/world/tech-helper';
 import { EquipInfo } from '../state/records/equip-info';
 import { Clock } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { LanguageHelper } from '../state/language-helper';
@@ -32,6 +33,8 @@ export interface EnginePorts {
   random: Random;
   clock: Clock;
   log: Log;
+  /** Local storage for the tower keys; a fresh one when left out. */
+  keyValueStore?: KeyValueStore;
 }
 
 export interface RealEngine {
@@ -42,6 +45,12 @@ export interface RealEngine {
   talentHelper: TalentHelper;
   equipHelper: EquipHelper;
   stageHelper: StageHelper;
+  lh: LanguageHelper;
+  wordHelper: WordHelper;
+  specialHelper: SpecialHelper;
+  suitHelper: SuitHelper;
+  techHelper: TechHelper;
+  stageRewardHelper: StageRewardHelper;
 }
 
 /** The catalogues are built once per port set: building them is most of a test's set-up time. */
@@ -53,7 +62,7 @@ export function makeRealEngine(ports: EnginePorts): RealEngine {
   const majorHelper = new MajorHelper(wordHelper, skillHelper, log);
   const talentHelper = new TalentHelper(majorHelper, lh, skillHelper);
   const specialHelper = new SpecialHelper();
-  const stageHelper = new StageHelper(majorHelper, new MemoryKeyValueStore(), random, log);
+  const stageHelper = new StageHelper(majorHelper, ports.keyValueStore ?? new MemoryKeyValueStore(), random, log);
   const stageRewardHelper = new StageRewardHelper(log);
   const suitHelper = new SuitHelper(log);
   const equipHelper = new EquipHelper(suitHelper);
@@ -76,7 +85,21 @@ export function makeRealEngine(ports: EnginePorts): RealEngine {
     clock,
     log,
   );
-  return { gameFight, heroManager, majorHelper, skillHelper, talentHelper, equipHelper, stageHelper };
+  return {
+    gameFight,
+    heroManager,
+    majorHelper,
+    skillHelper,
+    talentHelper,
+    equipHelper,
+    stageHelper,
+    lh,
+    wordHelper,
+    specialHelper,
+    suitHelper,
+    techHelper,
+    stageRewardHelper,
+  };
 }
 
 /** Every hero of the unit table, in table order. */

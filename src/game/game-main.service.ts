@@ -1,7 +1,23 @@
-import { ambient } from '../platform/ambient';
+import { GameFightService } from '../battle/game-fight.service';
+import { HeroManager } from '../battle/hero-manager';
+import { MajorHelper } from '../catalogues/heroes/major-helper';
+import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { WordHelper } from '../catalogues/heroes/word-helper';
+import { EquipHelper } from '../catalogues/world/equip-helper';
+import { StageHelper } from '../catalogues/world/stage-helper';
+import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
+import { TechHelper } from '../catalogues/world/tech-helper';
+import { TradeHelper } from '../catalogues/world/trade-helper';
 import { Clock } from '../platform/clock';
+import { Dialogs } from '../platform/dialogs';
+import { HttpClient } from '../platform/http-client';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
+import { PlatformInfo } from '../platform/platform-info';
+import { Random } from '../platform/random';
+import { Scheduler } from '../platform/scheduler';
 import { FileService } from '../state/file-service';
+import { LanguageHelper } from '../state/language-helper';
 import { SaveData } from '../state/save-data';
 
 const SAVE_FILE_NAME = 'savedata.data';
@@ -13,10 +29,32 @@ export class GameMainService {
   /** A write of the save is under way. */
   saving = false;
 
+  // The collaborators in their fixed order and under their fixed names; the four overlay
+  // controllers are one Dialogs port. The ports of time, chance, timers and storage come last.
   constructor(
-    private readonly fileService: FileService,
-    private readonly clock: Clock = ambient.clock,
-    private readonly log: Log = ambient.log,
+    readonly loadCtrl: Dialogs,
+    readonly http: HttpClient,
+    readonly gameFight: GameFightService,
+    readonly skillHelper: SkillHelper,
+    readonly majorHelper: MajorHelper,
+    readonly equipHelper: EquipHelper,
+    readonly heroManager: HeroManager,
+    readonly fileService: FileService,
+    readonly wordHelper: WordHelper,
+    readonly stageHelper: StageHelper,
+    readonly platform: PlatformInfo,
+    readonly actionCtrl: Dialogs,
+    readonly toastCtrl: Dialogs,
+    readonly stageRewardHelper: StageRewardHelper,
+    readonly tradeHelper: TradeHelper,
+    readonly alertCtrl: Dialogs,
+    readonly techHelper: TechHelper,
+    readonly lh: LanguageHelper,
+    readonly clock: Clock,
+    readonly random: Random,
+    readonly scheduler: Scheduler,
+    readonly keyValueStore: KeyValueStore,
+    readonly log: Log,
   ) {}
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */

@@ -1,0 +1,88 @@
+// The whole game service on the real catalogues and engine, with every port faked, for the tests
+// of the game services and the loop.
+import { makeRealEngine, RealEngine } from '../battle/real-engine.fixture';
+import { TradeHelper } from '../catalogues/world/trade-helper';
+import { FakeClock } from '../platform/fakes/fake-clock';
+import { FakeDialogs } from '../platform/fakes/fake-dialogs';
+import { FakeHttpClient } from '../platform/fakes/fake-http-client';
+import { FakeLog } from '../platform/fakes/fake-log';
+import { FakePlatformInfo } from '../platform/fakes/fake-platform-info';
+import { FakeRandom } from '../platform/fakes/fake-random';
+import { FakeScheduler } from '../platform/fakes/fake-scheduler';
+import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
+import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
+import { Random } from '../platform/random';
+import { Cipher } from '../platform/cipher';
+import { FileService } from '../state/file-service';
+import { GameMainService } from './game-main.service';
+
+export interface TestGame {
+  gameMain: GameMainService;
+  engine: RealEngine;
+  tradeHelper: TradeHelper;
+  clock: FakeClock;
+  scheduler: FakeScheduler;
+  random: Random;
+  log: FakeLog;
+  dialogs: FakeDialogs;
+  http: FakeHttpClient;
+  keyValueStore: MemoryKeyValueStore;
+  files: MemorySaveFileStore;
+  platform: FakePlatformInfo;
+}
+
+export interface TestGameOptions {
+  /** The clock's start, ms since the epoch. */
+  now?: number;
+  /** The random source; scripted draws by default, with no fallback. */
+  random?: Random;
+  phone?: boolean;
+  clock?: FakeClock;
+  log?: FakeLog;
+  /** A save file service of the test's own in place of one over the memory stores. */
+  fileService?: FileService;
+}
+
+const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
+
+/** Builds the service graph as game-providers.ts wires it; the record itself is the caller's. */
+export function makeTestGame(options: TestGameOptions = {}): TestGame {
+  const clock = options.clock ?? new FakeClock(options.now ?? Date.UTC(2026, 0, 5, 4, 0, 0));
+  const scheduler = new FakeScheduler(clock);
+  const random = options.random ?? new FakeRandom();
+  const log = options.log ?? new FakeLog();
+  const dialogs = new FakeDialogs();
+  const http = new FakeHttpClient();
+  const keyValueStore = new MemoryKeyValueStore();
+  const files = new MemorySaveFileStore();
+  const platform = new FakePlatformInfo(options.phone ?? false);
+  const engine = makeRealEngine({ random, clock, log, keyValueStore });
+  const tradeHelper = new TradeHelper();
+  const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
+  const gameMain = new GameMainService(
+    dialogs,
+    http,
+    engine.gameFight,
+    engine.skillHelper,
+    engine.majorHelper,
+    engine.equipHelper,
+    engine.heroManager,
+    fileService,
+    engine.wordHelper,
+    engine.stageHelper,
+    platform,
+    dialogs,
+    dialogs,
+    engine.stageRewardHelper,
+    tradeHelper,
+    dialogs,
+    engine.techHelper,
+    engine.lh,
+    clock,
+    random,
+    scheduler,
+    keyValueStore,
+    log,
+  );
+  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, http, keyValueStore, files, platform };
+}

@@ -1,0 +1,63 @@
+import { AlertOptions, DialogButton, DialogResult, Dialogs } from '../dialogs';
+
+export interface ShownDialog {
+  kind: 'alert' | 'confirm' | 'toast' | 'actionSheet' | 'loading';
+  header?: string;
+  message?: string;
+  options?: AlertOptions;
+  buttons?: DialogButton[];
+}
+
+/**
+ * Records every overlay and answers from scripted replies in order: a confirm takes a boolean, an
+ * alert or action sheet a result. Without a reply a confirm answers false (as a tap outside does)
+ * and an alert or sheet resolves with the role "backdrop".
+ */
+export class FakeDialogs implements Dialogs {
+  readonly shown: ShownDialog[] = [];
+  openLoadings = 0;
+  private readonly replies: (boolean | DialogResult)[] = [];
+
+  reply(...answers: (boolean | DialogResult)[]): this {
+    this.replies.push(...answers);
+    return this;
+  }
+
+  async alert(options: AlertOptions): Promise<DialogResult> {
+    this.shown.push({ kind: 'alert', header: options.header, message: options.message, options });
+    const answer = this.replies.shift();
+    return typeof answer === 'object' ? answer : { role: 'backdrop' };
+  }
+
+  async confirm(message: string, header?: string): Promise<boolean> {
+    this.shown.push({ kind: 'confirm', header, message });
+    const answer = this.replies.shift();
+    return answer === true;
+  }
+
+  async toast(message: string): Promise<void> {
+    this.shown.push({ kind: 'toast', message });
+  }
+
+  async actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult> {
+    this.shown.push({ kind: 'actionSheet', header, buttons });
+    const answer = this.replies.shift();
+    return typeof answer === 'object' ? answer : { role: 'backdrop' };
+  }
+
+  async loading(message?: string): Promise<{ dismiss(): Promise<void> }> {
+    this.shown.push({ kind: 'loading', message });
+    this.openLoadings++;
+    let open = true;
+    return {
+      dismiss: async () => {
+        if (open) this.openLoadings--;
+        open = false;
+      },
+    };
+  }
+
+  messages(kind?: ShownDialog['kind']): string[] {
+    return this.shown.filter((d) => !kind || d.kind === kind).map((d) => d.message ?? '');
+  }
+}
