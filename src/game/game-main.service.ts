@@ -18,7 +18,10 @@ import { Random } from '../platform/random';
 import { Scheduler } from '../platform/scheduler';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
+import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
+import { EquipmentStock } from './equipment-stock';
+import { ItemStock } from './item-stock';
 
 const SAVE_FILE_NAME = 'savedata.data';
 
@@ -55,7 +58,52 @@ export class GameMainService {
     readonly scheduler: Scheduler,
     readonly keyValueStore: KeyValueStore,
     readonly log: Log,
-  ) {}
+  ) {
+    this.items = new ItemStock(log);
+    this.equipmentStock = new EquipmentStock(equipHelper, log);
+  }
+
+  private readonly items: ItemStock;
+  private readonly equipmentStock: EquipmentStock;
+
+  // Items by name. The callers request the save.
+
+  getItemNum(name: string): number {
+    return this.items.getItemNum(name);
+  }
+
+  canTakeItem(name: string, num: number): boolean {
+    return this.items.canTakeItem(name, num);
+  }
+
+  takeItem(name: string, num: number): boolean {
+    return this.items.takeItem(name, num);
+  }
+
+  storeItem(name: string, num: number): boolean {
+    return this.items.storeItem(name, num);
+  }
+
+  // The equipment storage.
+
+  async addEquip(item: EquipInfo): Promise<void> {
+    this.equipmentStock.addEquip(item);
+    await this.callSaveData('add equip');
+  }
+
+  async removeEquip(id: string): Promise<boolean> {
+    const found = this.equipmentStock.removeEquip(id);
+    await this.callSaveData('remove equip');
+    return found;
+  }
+
+  getAllEquip(): EquipInfo[] {
+    return this.equipmentStock.getAllEquip();
+  }
+
+  getAllEquipBySlotAndLevel(slot: string, level: number): EquipInfo[] {
+    return this.equipmentStock.getAllEquipBySlotAndLevel(slot, level);
+  }
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
   async callSaveData(reason: string = ''): Promise<void> {
