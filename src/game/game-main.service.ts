@@ -22,8 +22,14 @@ import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
 import { EquipmentStock } from './equipment-stock';
 import { ItemStock } from './item-stock';
+import { Buildings } from './buildings';
+import { payStageMilestones } from './stage-milestones';
+import { SpecialStageEntry, StageSelect, StageSelectEntry } from './stage-select';
+import { TechLevels } from './tech-levels';
+import { buildTradeList, TradeListEntry } from './trade-list';
 
 const SAVE_FILE_NAME = 'savedata.data';
+const MILESTONE_TOAST_MS = 2000;
 
 /** The game's main service: save scheduling and the resources the screens show. */
 export class GameMainService {
@@ -61,6 +67,9 @@ export class GameMainService {
   ) {
     this.items = new ItemStock(log);
     this.equipmentStock = new EquipmentStock(equipHelper, log);
+    this.techLevels = new TechLevels(techHelper, log);
+    this.buildings = new Buildings(log);
+    this.stageSelect = new StageSelect(stageHelper, log);
   }
 
   private readonly items: ItemStock;
@@ -103,6 +112,114 @@ export class GameMainService {
 
   getAllEquipBySlotAndLevel(slot: string, level: number): EquipInfo[] {
     return this.equipmentStock.getAllEquipBySlotAndLevel(slot, level);
+  }
+
+  // Trades, technologies, buildings, stage choice and stage milestones.
+
+  private readonly techLevels: TechLevels;
+  private readonly buildings: Buildings;
+  private readonly stageSelect: StageSelect;
+  /** The record's auto-advance flag as the replay and the fight page read it; the tick refreshes it. */
+  bInfiniteKaihuang = false;
+
+  /** The black market's list of one type ("普通", "挑战", "碎片" or "活动"). The caller saves. */
+  getTradeList(type: string): TradeListEntry[] {
+    return buildTradeList(this.tradeHelper, type, this.clock.now(), this.lh.g('已过期'), this.log);
+  }
+
+  getTechMaxLevel(id: string): number {
+    return this.techLevels.getTechMaxLevel(id);
+  }
+
+  getTechLevel(id: string): number {
+    return this.techLevels.getTechLevel(id);
+  }
+
+  /** Raises the level by one; false at the highest level. The caller pays first; saves in every case. */
+  addTechLevel(id: string): boolean {
+    const raised = this.techLevels.addTechLevel(id);
+    void this.callSaveData('up teck');
+    return raised;
+  }
+
+  getTechResRate(id: string, level: number): number {
+    return this.techLevels.getTechResRate(id, level);
+  }
+
+  /** Item name to amount for the next level; empty for a technology the catalogue lacks. */
+  getTechUpRes(id: string): Map<string, number> {
+    return this.techLevels.getTechUpRes(id);
+  }
+
+  getBuildingUpgradeCost(building: string, level: number): number {
+    return this.buildings.getBuildingUpgradeCost(building, level);
+  }
+
+  async getBuildingLevel(building: string): Promise<number> {
+    return this.buildings.getBuildingLevel(building);
+  }
+
+  /** Pays the gold and raises the level; false, changing nothing, when gold is short. */
+  async upgrade(building: string): Promise<boolean> {
+    if (!this.buildings.upgrade(building)) return false;
+    await this.callSaveData('upgrade build');
+    return true;
+  }
+
+  async getAllStageSelect(): Promise<StageSelectEntry[]> {
+    return this.stageSelect.getAllStageSelect();
+  }
+
+  /** True when the stage was taken as the next one; marks the record dirty in every case. */
+  async setNextStage(stageId: string): Promise<boolean> {
+    const taken = this.stageSelect.setNextStage(stageId);
+    await this.callSaveData('next stage');
+    return taken;
+  }
+
+  /** Auto-advance on or off; switching it on while the gate holds only forces the record's flag off. */
+  async setInfiniteKaihuang(on: boolean): Promise<void> {
+    const main = SaveData.main;
+    if (on && this.needSpecial()) {
+      main.infiniteKaihuang = false;
+      this.log.log('infinate stage refused: special stage needed');
+      return;
+    }
+    main.infiniteKaihuang = on;
+    this.bInfiniteKaihuang = on;
+    await this.callSaveData('infinate stage');
+  }
+
+  /** The main line waits for a stage of the gate chain. */
+  needSpecial(): boolean {
+    return this.stageSelect.needSpecial();
+  }
+
+  /** Opens the chain successor of a cleared special stage; the replay saves. */
+  setSpcialStage(clearedStageId: number): void {
+    this.stageSelect.setSpcialStage(clearedStageId);
+  }
+
+  async getAllSpecialStage(): Promise<SpecialStageEntry[]> {
+    return this.stageSelect.getAllSpecialStage();
+  }
+
+  /** Ad-paid fight skips left today (local calendar). */
+  getAdvJumpTimes(): number {
+    return this.stageSelect.getAdvJumpTimes(this.clock.now());
+  }
+
+  /** Pays the milestones reached since the last call, with one toast; requests no save. */
+  async checkStageReward(): Promise<void> {
+    const { tickets, diamonds } = payStageMilestones(this.log);
+    if (tickets <= 0 || diamonds <= 0) return;
+    const g = (key: string) => this.lh.g(key);
+    const text = [g('通关累积获得了'), ' ', tickets, ' ', g('跳跳券'), ' ', diamonds, ' ', g('钻石')].join('');
+    try {
+      await this.toastCtrl.toast(text, MILESTONE_TOAST_MS, 'top');
+    } catch (err) {
+      this.log.warn('toast failed:', err instanceof Error ? err.message : String(err));
+    }
   }
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
