@@ -63,7 +63,7 @@ export class EquipmentShop {
   /** Moves the offer to the end of the storage for its price; false, with nothing changed, when absent or short of gold. */
   buyEquipFromShop(offerId: string): boolean {
     const main = SaveData.main;
-    const at = main.listShopItems.findIndex((offer) => offer.id === offerId);
+    const at = main.listShopItems.findIndex((offer) => offer?.id === offerId);
     if (at < 0) {
       this.log.warn('buyEquipFromShop: no offer', offerId);
       return false;

@@ -10,7 +10,10 @@ export const ALL_RARITIES = -1;
 const TOP_RARITY = 5;
 const LOOT_FLAGS = 6;
 
-/** The player's stored equipment: kept in rising order of base level. */
+/**
+ * The player's stored equipment: kept in rising order of base level. An older save may hold empty
+ * (null) entries in the list; they are stepped over and never handed out.
+ */
 export class EquipmentStock {
   constructor(
     private readonly equipHelper: EquipHelper,
@@ -21,7 +24,7 @@ export class EquipmentStock {
   addEquip(item: EquipInfo): void {
     const equips = SaveData.main.equips;
     const level = this.levelOf(item);
-    const at = equips.findIndex((other) => this.levelOf(other) >= level);
+    const at = equips.findIndex((other) => other != null && this.levelOf(other) >= level);
     if (at < 0) equips.push(item);
     else equips.splice(at, 0, item);
   }
@@ -29,18 +32,19 @@ export class EquipmentStock {
   /** Removes the first item with that id; false when none is stored. */
   removeEquip(id: string): boolean {
     const equips = SaveData.main.equips;
-    const at = equips.findIndex((item) => item.id === id);
+    const at = equips.findIndex((item) => item?.id === id);
     if (at < 0) return false;
     equips.splice(at, 1);
     return true;
   }
 
   getAllEquip(): EquipInfo[] {
-    return [...SaveData.main.equips];
+    return SaveData.main.equips.filter((item) => item != null);
   }
 
   getAllEquipBySlotAndLevel(slot: string, level: number): EquipInfo[] {
     return SaveData.main.equips.filter((item) => {
+      if (item == null) return false;
       const base = this.equipHelper.getEquipById(item.eid);
       return base !== undefined && base.slot === slot && base.level <= level;
     });
@@ -52,7 +56,7 @@ export class EquipmentStock {
 
   /** Every stored item with that id, should a save hold the id twice. */
   lockEquip(id: string, flag: boolean): void {
-    for (const item of SaveData.main.equips) if (item.id === id) item.lock = flag;
+    for (const item of SaveData.main.equips) if (item?.id === id) item.lock = flag;
   }
 
   /**
@@ -64,7 +68,7 @@ export class EquipmentStock {
     let total = 0;
     for (let i = equips.length - 1; i >= 0; i--) {
       const item = equips[i];
-      if (item.lock) continue;
+      if (item == null || item.lock) continue;
       const rare = this.equipHelper.getEquipRare(item);
       const sold = rarity === ALL_RARITIES || rare === rarity || (rarity === TOP_RARITY && rare >= TOP_RARITY);
       if (!sold) continue;

@@ -31,7 +31,7 @@ export class WorkshopPieces {
    */
   merge(baseId: string, pieceIds: string[], perfect: boolean): EquipInfo | null {
     const pieces = SaveData.main.equipPieces;
-    const grid = pieces.find((p) => p.isBase && p.id === baseId);
+    const grid = pieces.find((p) => p?.isBase && p.id === baseId);
     if (!grid) {
       this.log.warn('merge: no base', baseId);
       return null;
@@ -47,7 +47,7 @@ export class WorkshopPieces {
     }
     const used: EquipPiece[] = [];
     for (const id of pieceIds) {
-      const piece = pieces.find((p) => !p.isBase && p.id === id);
+      const piece = pieces.find((p) => p != null && !p.isBase && p.id === id);
       if (!piece) {
         this.log.warn('merge: no piece', id);
         return null;
@@ -101,13 +101,13 @@ export class WorkshopPieces {
   /** Removes every piece or grid with that id. The caller saves. */
   removePiece(id: string): void {
     const pieces = SaveData.main.equipPieces;
-    for (let i = pieces.length - 1; i >= 0; i--) if (pieces[i].id === id) pieces.splice(i, 1);
+    for (let i = pieces.length - 1; i >= 0; i--) if (pieces[i]?.id === id) pieces.splice(i, 1);
   }
 
   /** The last piece or grid with that id, or null. */
   getPiece(id: string): EquipPiece | null {
     const pieces = SaveData.main.equipPieces;
-    for (let i = pieces.length - 1; i >= 0; i--) if (pieces[i].id === id) return pieces[i];
+    for (let i = pieces.length - 1; i >= 0; i--) if (pieces[i]?.id === id) return pieces[i];
     return null;
   }
 }

@@ -196,18 +196,19 @@ describe('merging', () => {
     expect(item.additionalProps.get('精准')).toBe(10);
   });
 
-  it.each([
-    ['no grid of that id', (g: EquipPiece, p: EquipPiece) => ['nope', [p.id]]],
-    ['a stat piece in place of the grid', (_g: EquipPiece, p: EquipPiece) => [p.id, []]],
-    ['a listed piece that is not there', (g: EquipPiece) => [g.id, ['nope']]],
-    ['the grid listed as a piece', (g: EquipPiece) => [g.id, [g.id]]],
-    ['a piece listed twice', (g: EquipPiece, p: EquipPiece) => [g.id, [p.id, p.id]]],
-  ] as const)('resolves null and changes nothing for %s', async (_case, args) => {
+  type MergeArgs = (g: EquipPiece, p: EquipPiece) => [string, string[]];
+  it.each<[string, MergeArgs]>([
+    ['no grid of that id', (_g, p) => ['nope', [p.id]]],
+    ['a stat piece in place of the grid', (_g, p) => [p.id, []]],
+    ['a listed piece that is not there', (g) => [g.id, ['nope']]],
+    ['the grid listed as a piece', (g) => [g.id, [g.id]]],
+    ['a piece listed twice', (g, p) => [g.id, [p.id, p.id]]],
+  ])('resolves null and changes nothing for %s', async (_case, args) => {
     const g = grid('木剑');
     const p = piece('物攻', 3);
     SaveData.main.equipPieces = [g, p];
     const [baseId, ids] = args(g, p);
-    expect(await game.gameMain.merge(baseId, [...ids], true)).toBeNull();
+    expect(await game.gameMain.merge(baseId, ids, true)).toBeNull();
     expect(SaveData.main.equipPieces).toEqual([g, p]);
     expect(SaveData.main.equips).toEqual([]);
     expect(game.gameMain.saveFlag).toBe(false);
