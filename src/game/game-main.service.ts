@@ -18,15 +18,24 @@ import { Random } from '../platform/random';
 import { Scheduler } from '../platform/scheduler';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
+import { EquipPiece } from '../state/equip-piece';
+import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
+import { TeamSlot } from '../state/team-slot';
+import { EquipmentEnhancement, getEnhanceEquipCost } from './equipment-enhancement';
+import { EquipmentShop } from './equipment-shop';
 import { EquipmentStock } from './equipment-stock';
+import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
 import { Buildings } from './buildings';
 import { payStageMilestones } from './stage-milestones';
 import { SpecialStageEntry, StageSelect, StageSelectEntry } from './stage-select';
 import { TechLevels } from './tech-levels';
 import { buildTradeList, TradeListEntry } from './trade-list';
+import { DrawnCard, getChipNumByDefStar, Recruitment } from './recruitment';
+import { getNormalMakeRes, MakeRes, WorkshopMaking } from './workshop-making';
+import { WorkshopPieces } from './workshop-pieces';
 
 const SAVE_FILE_NAME = 'savedata.data';
 const MILESTONE_TOAST_MS = 2000;
@@ -70,6 +79,12 @@ export class GameMainService {
     this.techLevels = new TechLevels(techHelper, log);
     this.buildings = new Buildings(log);
     this.stageSelect = new StageSelect(stageHelper, log);
+    this.recruitment = new Recruitment(majorHelper, heroManager, random, log);
+    this.heroGrowth = new HeroGrowth(heroManager, log);
+    this.enhancement = new EquipmentEnhancement(equipHelper, random, log);
+    this.shop = new EquipmentShop(gameFight, this.equipmentStock, clock, log, () => this.getMaxHeroLevel());
+    this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
+    this.pieces = new WorkshopPieces(equipHelper, random, log);
   }
 
   private readonly items: ItemStock;
@@ -220,6 +235,193 @@ export class GameMainService {
     } catch (err) {
       this.log.warn('toast failed:', err instanceof Error ? err.message : String(err));
     }
+  }
+
+  // Recruitment, hero growth, the equipment stock, shop and blacksmith, and workshop making.
+
+  private readonly recruitment: Recruitment;
+  private readonly heroGrowth: HeroGrowth;
+  private readonly enhancement: EquipmentEnhancement;
+  private readonly shop: EquipmentShop;
+  private readonly making: WorkshopMaking;
+  private readonly pieces: WorkshopPieces;
+
+  /** Charges 50 diamonds a card (45 from ten on) and credits the cards; empty when the diamonds do not suffice. */
+  async buyCard(count: number, pool: number): Promise<DrawnCard[]> {
+    const cards = this.recruitment.draw(count, pool);
+    if (!cards) return [];
+    await this.callSaveData('buy card');
+    return cards;
+  }
+
+  addHero(heroId: string): void {
+    this.recruitment.addHero(heroId);
+  }
+
+  addHeroChip(heroId: string, count: number): void {
+    this.recruitment.addHeroChip(heroId, count);
+  }
+
+  canSpendDiamond(amount: number): boolean {
+    return this.recruitment.canSpendDiamond(amount);
+  }
+
+  getChipNumByDefStar(defStar: number): number {
+    return getChipNumByDefStar(defStar);
+  }
+
+  getUpgradeExp(level: number): number {
+    return getUpgradeExp(level);
+  }
+
+  getUpChipNeed(stars: number): number | undefined {
+    return getUpChipNeed(stars);
+  }
+
+  /** True when the level was paid and gained. */
+  async upLevel(heroId: string): Promise<boolean> {
+    if (!this.heroGrowth.upLevel(heroId)) return false;
+    await this.callSaveData('up level');
+    return true;
+  }
+
+  /** True when the star was paid and gained. */
+  async upStar(heroId: string): Promise<boolean> {
+    if (!this.heroGrowth.upStar(heroId)) return false;
+    await this.callSaveData('up star');
+    return true;
+  }
+
+  async getTeam(): Promise<(TeamSlot | null)[]> {
+    return SaveData.main.teamData;
+  }
+
+  /** Stores the list itself; false for a list of other than five lanes. */
+  async SaveTeam(lanes: (TeamSlot | null)[]): Promise<boolean> {
+    if (!this.heroGrowth.saveTeam(lanes)) return false;
+    await this.callSaveData('save team');
+    return true;
+  }
+
+  /** Stores the list itself into the hero's active plan; false for an unheld hero. */
+  async SaveAI(heroId: string, pairs: AiSkillPair[]): Promise<boolean> {
+    if (!this.heroGrowth.saveAI(heroId, pairs)) return false;
+    await this.callSaveData('save ai');
+    return true;
+  }
+
+  getMaxHeroLevel(): number {
+    return this.heroGrowth.getMaxHeroLevel();
+  }
+
+  async getStorageMax(): Promise<number> {
+    return this.equipmentStock.getStorageMax();
+  }
+
+  async lockEquip(id: string, flag: boolean): Promise<void> {
+    this.equipmentStock.lockEquip(id, flag);
+    await this.callSaveData('lock equip');
+  }
+
+  /** Sells the unlocked items of a rarity (-1 all) and gives the gold, which the caller adds. */
+  async discardAllEquip(rarity: number): Promise<number> {
+    const total = this.equipmentStock.discardAllEquip(rarity);
+    await this.callSaveData('discard all equip');
+    return total;
+  }
+
+  async getLootConfig(): Promise<boolean[]> {
+    return this.equipmentStock.getLootConfig();
+  }
+
+  async setLootConfig(flags: boolean[]): Promise<void> {
+    this.equipmentStock.setLootConfig(flags);
+    await this.callSaveData('set loot config');
+  }
+
+  getEquipPrice(item: EquipInfo | null | undefined): number {
+    return this.equipmentStock.getEquipPrice(item);
+  }
+
+  getEnhanceEquipCost(baseLevel: number, enhanceLevel: number): number {
+    return getEnhanceEquipCost(baseLevel, enhanceLevel);
+  }
+
+  /** True when the gold was paid and the item enhanced; short gold changes nothing. */
+  async enhanceEquip(item: EquipInfo): Promise<boolean> {
+    if (!this.enhancement.enhanceEquip(item)) return false;
+    await this.callSaveData('enhance equip');
+    return true;
+  }
+
+  /** The offers, refreshed first when the last refresh is more than an hour old. */
+  async getShopList(): Promise<EquipInfo[]> {
+    if (this.shop.isRefreshDue()) await this.refreshShopList();
+    return SaveData.main.listShopItems;
+  }
+
+  /** True when the list was drawn anew: free after an hour, else for `shopRefreshDiamond` diamonds. */
+  async refreshShopList(): Promise<boolean> {
+    const done = this.shop.refreshShopList();
+    await this.callSaveData('refresh shop list');
+    return done;
+  }
+
+  doRefreshShopList(): void {
+    this.shop.doRefreshShopList();
+  }
+
+  /** True when bought: the offer moves to the end of the storage for its price. */
+  async buyEquipFromShop(offerId: string): Promise<boolean> {
+    if (!this.shop.buyEquipFromShop(offerId)) return false;
+    await this.callSaveData('buy equip from shop');
+    return true;
+  }
+
+  genBlankEquip(eid: string): EquipInfo | null {
+    return this.equipmentStock.genBlankEquip(eid);
+  }
+
+  getNormalMakeRes(slot: string, level: number): MakeRes {
+    return getNormalMakeRes(slot, level);
+  }
+
+  /** The new item, stored by level; null when wood or ore is short. */
+  async makeEquip(eid: string, extraA: number, extraB: number): Promise<EquipInfo | null> {
+    const item = this.making.makeEquip(eid, extraA, extraB);
+    if (!item) return null;
+    await this.addEquip(item);
+    await this.callSaveData('make equip');
+    return item;
+  }
+
+  /** The new base grid, appended to the pieces; null when five makings of wood or ore are short. */
+  async makeEquipBase(eid: string, extraA: number, extraB: number): Promise<EquipPiece | null> {
+    const grid = this.making.makeEquipBase(eid, extraA, extraB);
+    if (!grid) return null;
+    await this.callSaveData('make equip base');
+    return grid;
+  }
+
+  /** The item of a filled grid, stored by level; the grid and the pieces are used up. Null when the grid is not there. */
+  async merge(baseId: string, pieceIds: string[], perfect: boolean): Promise<EquipInfo | null> {
+    const item = this.pieces.merge(baseId, pieceIds, perfect);
+    if (!item) return null;
+    await this.addEquip(item);
+    await this.callSaveData('make equip special');
+    return item;
+  }
+
+  genPieceByNum(num: number): EquipPiece {
+    return this.pieces.genPieceByNum(num);
+  }
+
+  removePiece(id: string): void {
+    this.pieces.removePiece(id);
+  }
+
+  getPiece(id: string): EquipPiece | null {
+    return this.pieces.getPiece(id);
   }
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
