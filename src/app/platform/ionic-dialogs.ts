@@ -1,6 +1,6 @@
 import { ActionSheetController, AlertController, AlertInput, IonicSafeString, LoadingController, ToastController } from '@ionic/angular';
 import { AlertOptions, DialogButton, DialogResult, Dialogs } from '../../platform/dialogs';
-import { sanitizeMarkup } from '../markup/markup';
+import { sanitizeMarkup } from '../markup/sanitize-markup';
 
 /** A message as markup that has passed the allow-list; Ionic then renders it without its own pass. */
 function markup(message: string | undefined): IonicSafeString | undefined {
@@ -26,7 +26,8 @@ export class IonicDialogs extends Dialogs {
       ...options,
       cssClass: options.cssClass ?? 'my-custom-class',
       message: markup(options.message),
-      inputs: options.inputs as AlertInput[] | undefined,
+      // Ionic reads `inputs` as a list; an explicit undefined would break every alert without inputs.
+      inputs: (options.inputs ?? []) as AlertInput[],
       buttons: options.buttons ?? ['OK'],
     });
     await alert.present();
