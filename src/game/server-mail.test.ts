@@ -190,7 +190,11 @@ describe('fetching mail', () => {
     expect(game.log.texts('warn')).toEqual(['mail reply is not a list']);
   });
 
-  it.each<[string, Misbehaviour]>([...BROKEN, ['an HTML page with status 200', { kind: 'html-page' }]])(
+  it.each<[string, Misbehaviour]>([
+    ...BROKEN,
+    ['an HTML page with status 200', { kind: 'html-page' }],
+    ['a declared length over the size limit', { kind: 'body', body: '[' + ' '.repeat(70 * 1024) + ']' }],
+  ])(
     '%s leaves the save unchanged and requests no save',
     async (_name, how) => {
       SaveData.main.mailList.push(held(1));
@@ -226,6 +230,18 @@ describe('fetching mail', () => {
     server.behave('confirm');
     await gameMain.confirmMails();
     expect(myConfirmations().at(-1)?.ids).toEqual(['9001', 'm-9002']);
+  });
+});
+
+describe('before a record is loaded', () => {
+  it('the notice and the mail ask nothing and throw nothing', async () => {
+    (SaveData as { main?: SaveData }).main = undefined;
+    expect(gameMain.getNotice()).toBeUndefined();
+    await expect(gameMain.getMail()).resolves.toBeUndefined();
+    await expect(gameMain.confirmMails()).resolves.toBeUndefined();
+    await expect(showNotice(gameMain)).resolves.toBeUndefined();
+    await expect(fetchMail(gameMain)).resolves.toBeUndefined();
+    expect(server.requests.filter((r) => r.route !== 'confirm')).toEqual([]);
   });
 });
 

@@ -3,6 +3,9 @@ import { MailInfo } from '../state/records/mail-info';
 import { SaveData } from '../state/save-data';
 import { GameServerContext, reasonOf } from './game-server-context';
 
+// `main` is unset until start-up has made a record.
+const loaded = (): SaveData | undefined => SaveData.main as SaveData | undefined;
+
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Mail ids are compared by value: the number 7 and the text "7" are the same mail. */
@@ -66,6 +69,7 @@ export function readServerMail(raw: unknown, log: Log): MailInfo | null {
  * or a reply that is not a list changes nothing. Never rejects.
  */
 export async function fetchMail(ctx: GameServerContext): Promise<void> {
+  if (!loaded()) return;
   const playerId = SaveData.main.id;
   ctx.log.log(playerId);
   let reply: string;
@@ -105,7 +109,8 @@ export async function fetchMail(ctx: GameServerContext): Promise<void> {
  * them. The reply is only logged; a failure is left for the next fetch, which confirms again.
  */
 export async function confirmMails(ctx: GameServerContext): Promise<void> {
-  const main = SaveData.main;
+  const main = loaded();
+  if (!main) return;
   const ids = main.mailList.map((mail) => encodeURIComponent(String(mail.id))).join('|');
   try {
     const reply = await ctx.http.get(ctx.keyService + '/confirmMails/' + encodeURIComponent(main.id) + '/' + ids);

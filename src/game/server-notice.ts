@@ -10,7 +10,8 @@ export const NOTICE_INTERVAL_MS = 43_200_000;
  * never rejects.
  */
 export async function showNotice(ctx: GameServerContext): Promise<void> {
-  const main = SaveData.main;
+  const main = SaveData.main as SaveData | undefined;
+  if (!main) return;
   const now = ctx.clock.now();
   if (now - main.viewNoticeTime < NOTICE_INTERVAL_MS) return;
   main.viewNoticeTime = now;
