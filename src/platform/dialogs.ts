@@ -17,6 +17,7 @@ export interface AlertOptions {
   /** Style class of the dialog; the adapter gives "my-custom-class" when none is named. */
   cssClass?: string;
   header?: string;
+  subHeader?: string;
   /** Markup: the adapter shows it only through the markup allow-list. */
   message?: string;
   inputs?: DialogInput[];

@@ -1,9 +1,261 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  beakerOutline,
+  bookOutline,
+  clipboardOutline,
+  colorWandOutline,
+  eyeOffOutline,
+  hammerOutline,
+  homeOutline,
+  libraryOutline,
+  mailOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import { GameMainService } from '../../../game/game-main.service';
+import {
+  ActiveRewardRow,
+  ActiveRewardTile,
+  activeWidth,
+  hasFinishQuest,
+  hasNewMail,
+  rewardTiles,
+  townHints,
+  townUnlocks,
+} from '../../../game/town-board';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
 
+export type { ActiveRewardTile };
+
+/** The daily activity as the game service gives it. */
+interface ActivitySource {
+  getActiveValue(): number;
+  getActiveReward(): ActiveRewardRow[];
+  recieveActiveReward(): void | Promise<void>;
+}
+
+const TOWN = '/tabs/town-main/';
+
+/** One place button of the town. */
+interface PlaceButton {
+  key: string;
+  icon: string;
+  open: () => void;
+  shown: () => boolean;
+  marked: () => boolean;
+}
+
+/** The town: today's activity, the resources, the places and the tutorial boxes. */
 @Component({
   selector: 'app-town-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
   templateUrl: './town-main.page.html',
+  styleUrl: './town-main.page.scss',
 })
-export class TownMainPage {}
+export class TownMainPage {
+  readonly gameMain = inject(GameMainService);
+  readonly lh = inject(LanguageHelper);
+  private readonly router = inject(Router);
+
+  readonly places: PlaceButton[] = [
+    { key: '城镇中心', icon: 'home-outline', open: () => this.openCenter(), shown: () => true, marked: () => false },
+    { key: '酒馆', icon: 'beaker-outline', open: () => this.openJiuguan(), shown: () => true, marked: () => false },
+    { key: '铁匠铺', icon: 'hammer-outline', open: () => this.openTiejiangpu(), shown: () => true, marked: () => false },
+    { key: '附魔小屋', icon: 'water-outline', open: () => this.openMagicRoom(), shown: () => this.showMagicRoom(), marked: () => false },
+    { key: '商店', icon: 'library-outline', open: () => this.openShop(), shown: () => true, marked: () => false },
+    { key: '作坊', icon: 'color-wand-outline', open: () => this.openEquipMaker(), shown: () => true, marked: () => false },
+    { key: '任务板', icon: 'clipboard-outline', open: () => this.openQuest(), shown: () => true, marked: () => this.hasFinishQuest() },
+    { key: '邮件', icon: 'mail-outline', open: () => this.openMailBox(), shown: () => true, marked: () => this.hasNewMail() },
+    { key: '黑市', icon: 'eye-off-outline', open: () => this.openBlackMarket(), shown: () => this.showBlackMarket(), marked: () => false },
+    { key: '研究', icon: 'book-outline', open: () => this.openTech(), shown: () => this.showTech(), marked: () => false },
+  ];
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      beakerOutline,
+      hammerOutline,
+      waterOutline,
+      libraryOutline,
+      colorWandOutline,
+      clipboardOutline,
+      mailOutline,
+      eyeOffOutline,
+      bookOutline,
+      alertCircleOutline,
+    });
+  }
+
+  private get main(): SaveData | undefined {
+    return SaveData.main as SaveData | undefined;
+  }
+
+  private get activity(): ActivitySource {
+    return this.gameMain as unknown as ActivitySource;
+  }
+
+  // The activity panel.
+
+  getRewardState(): ActiveRewardTile[] {
+    const main = this.main;
+    if (!main) return [];
+    return rewardTiles(this.activity.getActiveReward(), main.activeReward, this.activity.getActiveValue());
+  }
+
+  getActiveWidth(): string {
+    return activeWidth(this.main?.activeValue);
+  }
+
+  getRewardText(): string {
+    if (!this.main) return '';
+    return this.activity.getActiveValue() + '/125' + this.lh.g('分');
+  }
+
+  showDetail(): boolean {
+    return this.main?.showActiveDetail === true;
+  }
+
+  switchActiveDetail(): void {
+    const main = this.main;
+    if (!main) return;
+    main.showActiveDetail = !main.showActiveDetail;
+    void this.gameMain.callSaveData('switch active detail');
+  }
+
+  receiveReward(): void {
+    if (!this.main) return;
+    void this.activity.recieveActiveReward();
+  }
+
+  // The places.
+
+  openCenter(): void {
+    this.go('towncenter');
+  }
+
+  openJiuguan(): void {
+    this.go('jiuguan');
+  }
+
+  openTiejiangpu(): void {
+    this.go('tiejiangpu');
+  }
+
+  openMagicRoom(): void {
+    this.go('magic-room');
+  }
+
+  openShop(): void {
+    this.go('shop');
+  }
+
+  openEquipMaker(): void {
+    this.go('equip-maker');
+  }
+
+  openQuest(): void {
+    this.go('town-quest');
+  }
+
+  openMailBox(): void {
+    this.go('mail-box');
+  }
+
+  openBlackMarket(): void {
+    this.go('black-market');
+  }
+
+  openTech(): void {
+    this.go('tech');
+  }
+
+  showMagicRoom(): boolean {
+    return this.unlocks().magicRoom;
+  }
+
+  showTech(): boolean {
+    return this.unlocks().tech;
+  }
+
+  showBlackMarket(): boolean {
+    return this.unlocks().blackMarket;
+  }
+
+  hasFinishQuest(): boolean {
+    return hasFinishQuest(this.main);
+  }
+
+  hasNewMail(): boolean {
+    return hasNewMail(this.main);
+  }
+
+  // The help views.
+
+  openGuide(): void {}
+
+  aiHelp(): void {}
+
+  shuyu(): void {}
+
+  // The tutorial boxes.
+
+  showHint(): boolean {
+    return townHints(this.main)[0];
+  }
+
+  showHint1(): boolean {
+    return townHints(this.main)[1];
+  }
+
+  showHint2(): boolean {
+    return townHints(this.main)[2];
+  }
+
+  showHint3(): boolean {
+    return townHints(this.main)[3];
+  }
+
+  showHint4(): boolean {
+    return townHints(this.main)[4];
+  }
+
+  hideHint(): void {
+    this.closeHint('showHint', 'hide hint');
+  }
+
+  hideHint1(): void {
+    this.closeHint('showHint1', 'hide hint1');
+  }
+
+  hideHint2(): void {
+    this.closeHint('showHint2', 'hide hint2');
+  }
+
+  hideHint3(): void {
+    this.closeHint('showHint3', 'hide hint3');
+  }
+
+  hideHint4(): void {
+    this.closeHint('showHint4', 'hide hint4');
+  }
+
+  private closeHint(flag: 'showHint' | 'showHint1' | 'showHint2' | 'showHint3' | 'showHint4', reason: string): void {
+    const main = this.main;
+    if (!main) return;
+    main[flag] = false;
+    void this.gameMain.callSaveData(reason);
+  }
+
+  private unlocks() {
+    const main = this.main;
+    return townUnlocks(main, main ? this.gameMain.getMaxHeroLevel() : 0);
+  }
+
+  private go(child: string): void {
+    void this.router.navigateByUrl(TOWN + child);
+  }
+}
