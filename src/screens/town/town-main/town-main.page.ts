@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -26,6 +26,20 @@ import {
   townHints,
   townUnlocks,
 } from '../../../game/town-board';
+import { GameFightService } from '../../../battle/game-fight.service';
+import { MajorHelper } from '../../../catalogues/heroes/major-helper';
+import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
+import { TalentHelper } from '../../../catalogues/heroes/talent-helper';
+import { WordHelper } from '../../../catalogues/heroes/word-helper';
+import { EquipHelper } from '../../../catalogues/world/equip-helper';
+import { StageHelper } from '../../../catalogues/world/stage-helper';
+import { TownDevTools } from '../../../game/town-dev-tools';
+import { AdBridge } from '../../../platform/ad-bridge';
+import { Clock } from '../../../platform/clock';
+import { Dialogs } from '../../../platform/dialogs';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { Log } from '../../../platform/log';
+import { Random } from '../../../platform/random';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 
@@ -60,6 +74,8 @@ export class TownMainPage {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private tools?: TownDevTools;
 
   readonly places: PlaceButton[] = [
     { key: '城镇中心', icon: 'home-outline', open: () => this.openCenter(), shown: () => true, marked: () => false },
@@ -257,5 +273,120 @@ export class TownMainPage {
 
   private go(child: string): void {
     void this.router.navigateByUrl(TOWN + child);
+  }
+
+  // Developer shortcuts: no control or route invokes them.
+
+  private get dev(): TownDevTools {
+    const get = <T>(token: abstract new (...args: never[]) => T) => this.injector.get(token);
+    this.tools ??= new TownDevTools(
+      this.gameMain,
+      get(EquipHelper),
+      get(GameFightService),
+      get(MajorHelper),
+      get(TalentHelper),
+      get(SkillHelper),
+      get(WordHelper),
+      get(StageHelper),
+      get(KeyValueStore),
+      get(Random),
+      get(Clock),
+      get(Log),
+    );
+    return this.tools;
+  }
+
+  addRandomEquip(): void {
+    this.dev.addRandomEquip();
+  }
+
+  createMail(): Promise<void> {
+    return this.dev.createMail();
+  }
+
+  checkTalent(): void {
+    this.dev.checkTalent();
+  }
+
+  addTalentPoints(): Promise<void> {
+    return this.dev.addTalentPoints();
+  }
+
+  makeStage(): void {
+    this.go('stage-maker');
+  }
+
+  testStore(): void {
+    this.dev.testStore();
+  }
+
+  async testInit(): Promise<void> {
+    const ok = await this.ad((ads) => ads.init());
+    await this.plainAlert(ok ? 'init succ' : 'init fail');
+  }
+
+  async testReady(): Promise<void> {
+    const answer = await this.ad((ads) => ads.ready());
+    await this.plainAlert(answer === undefined ? 'ready fail' : 'ready succ:' + answer);
+  }
+
+  async testShow(): Promise<void> {
+    const ok = await this.ad((ads) => ads.show());
+    await this.plainAlert(ok ? 'show succ' : 'show fail');
+  }
+
+  save(): Promise<void> {
+    return this.gameMain.callSaveData();
+  }
+
+  genRandomPiece(): void {
+    this.dev.genRandomPiece();
+  }
+
+  addAll(): void {
+    this.dev.addAll();
+  }
+
+  addStage(): void {
+    this.dev.addStage();
+  }
+
+  clearPiece(): Promise<void> {
+    return this.dev.clearPiece();
+  }
+
+  addPiece(): Promise<void> {
+    return this.dev.addPiece();
+  }
+
+  setSpeed(speed: number): void {
+    this.dev.setSpeed(speed);
+  }
+
+  addHuodong(): void {
+    this.dev.addHuodong();
+  }
+
+  addActive(): void {
+    this.dev.addActive();
+  }
+
+  addMagic(): Promise<void> {
+    return this.dev.addMagic();
+  }
+
+  /** The plug-in's answer, or undefined when it is absent or fails. */
+  private async ad<T>(call: (ads: AdBridge) => Promise<T>): Promise<T | undefined> {
+    const ads = this.injector.get(AdBridge, null);
+    if (!ads) return undefined;
+    try {
+      return await call(ads);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async plainAlert(message: string): Promise<void> {
+    await this.injector.get(Dialogs).alert({ message, buttons: ['OK'] });
   }
 }
