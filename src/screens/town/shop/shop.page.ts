@@ -7,7 +7,7 @@ import { Clock } from '../../../platform/clock';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 
 /** One offer as its tile shows it. */
 export interface ShopOfferView {
@@ -50,6 +50,8 @@ export class ShopPage {
     this.storageInfo = '';
     this.equipInfo = null;
     this.selectedIndex = -1;
+    const main = currentRecord();
+    if (!main) return;
     const offers = await this.gameMain.getShopList();
     this.equipInfos = offers;
     this.equipViews = offers.map((offer) => ({
@@ -57,7 +59,6 @@ export class ShopPage {
       rare: this.equipHelper.getEquipRare(offer),
       price: this.gameMain.getEquipPrice(offer),
     }));
-    const main = SaveData.main;
     this.storageInfo = main.equips.length + '/' + main.storageMax;
   }
 
@@ -71,11 +72,11 @@ export class ShopPage {
   }
 
   getRefreshDiamond(): number {
-    return (SaveData.main as SaveData | undefined)?.shopRefreshDiamond ?? 0;
+    return currentRecord()?.shopRefreshDiamond ?? 0;
   }
 
   getLeft(): string {
-    return shopLeft((SaveData.main as SaveData | undefined)?.timeShopRefresh, this.clock.now());
+    return shopLeft(currentRecord()?.timeShopRefresh, this.clock.now());
   }
 
   async buyEquip(): Promise<void> {
@@ -107,7 +108,7 @@ export class ShopPage {
   }
 
   async refreshEquip(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || !currentRecord()) return;
     this.busy = true;
     try {
       const g = (k: string) => this.lh.g(k);

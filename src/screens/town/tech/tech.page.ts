@@ -5,6 +5,7 @@ import { TechInfo } from '../../../catalogues/world/tech-info';
 import { GameMainService } from '../../../game/game-main.service';
 import { canUpgradeTech, TechCostRow, techCostRows } from '../../../game/tech-cost-rows';
 import { Dialogs } from '../../../platform/dialogs';
+import { currentRecord } from '../../../state/current-record';
 import { LanguageHelper } from '../../../state/language-helper';
 
 /** One collapsible group of technologies. */
@@ -52,28 +53,33 @@ export class TechPage {
   }
 
   getLevel(id: string): number {
+    if (!currentRecord()) return 0;
     return this.gameMain.getTechLevel(id);
   }
 
   getTechName(id: string): string {
+    if (!currentRecord()) return '';
     return this.techHelper.getTechName(id);
   }
 
   getTechDesc(id: string): string {
+    if (!currentRecord()) return '';
     return this.techHelper.getTechDesc(id);
   }
 
   canUpgrade(id: string): boolean {
+    if (!currentRecord()) return false;
     const gm = this.gameMain;
     return canUpgradeTech(gm.getTechLevel(id), gm.getTechMaxLevel(id), gm.getTechUpRes(id), (k, n) => gm.canTakeItem(k, n));
   }
 
   getRes(id: string): TechCostRow[] {
+    if (!currentRecord()) return [];
     return techCostRows(this.gameMain.getTechUpRes(id), (k) => this.gameMain.getItemNum(k), (k) => this.lh.g(k));
   }
 
   async upgrade(id: string): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || !currentRecord()) return;
     const gm = this.gameMain;
     if (gm.getTechLevel(id) >= gm.getTechMaxLevel(id)) {
       void this.showError('等级已达上限');

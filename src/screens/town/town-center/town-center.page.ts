@@ -6,7 +6,7 @@ import { GameMainService } from '../../../game/game-main.service';
 import { centerCostLine, centerUpgradeRefusal } from '../../../game/town-center-rules';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 
 /** The town center: its level, the price of the next one, and the upgrade within the stage limit. */
 @Component({
@@ -32,6 +32,7 @@ export class TownCenterPage {
   }
 
   async load(): Promise<void> {
+    if (!currentRecord()) return;
     this.level = await this.gameMain.getBuildingLevel(CENTER);
     const gold = this.gameMain.getGold();
     const cost = this.gameMain.getBuildingUpgradeCost(CENTER, this.level);
@@ -40,8 +41,9 @@ export class TownCenterPage {
   }
 
   async upgrade(): Promise<void> {
-    if (this.busy) return;
-    const refusal = centerUpgradeRefusal(this.stageHelper, this.level, SaveData.main.stageDone, (k) => this.lh.g(k));
+    const main = currentRecord();
+    if (this.busy || !main) return;
+    const refusal = centerUpgradeRefusal(this.stageHelper, this.level, main.stageDone, (k) => this.lh.g(k));
     if (refusal !== null) {
       await this.dialogs.alert({ message: refusal, buttons: ['OK'] });
       return;

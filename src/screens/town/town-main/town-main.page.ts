@@ -41,6 +41,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { Log } from '../../../platform/log';
 import { Random } from '../../../platform/random';
 import { LanguageHelper } from '../../../state/language-helper';
+import { currentRecord } from '../../../state/current-record';
 import { SaveData } from '../../../state/save-data';
 
 export type { ActiveRewardTile };
@@ -107,7 +108,7 @@ export class TownMainPage {
   }
 
   private get main(): SaveData | undefined {
-    return SaveData.main as SaveData | undefined;
+    return currentRecord();
   }
 
   private get activity(): ActivitySource {

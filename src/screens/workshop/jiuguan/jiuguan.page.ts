@@ -21,7 +21,7 @@ import { hideRareCards, showSeg, showSingle, SINGLE_DRAW, TEN_DRAW } from '../..
 import { Clock } from '../../../platform/clock';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 
 /** The five letters of the new mark and of the hidden marker, each in its own colour. */
 const MARK_COLORS = ['plum', '#dda0b2', '#ddb6a0', '#aadda0', '#a0ddd8'];
@@ -58,7 +58,7 @@ export class JiuguanPage {
   }
 
   showSingle(): boolean {
-    return showSingle((SaveData.main as SaveData | undefined)?.heros.length ?? 0, this.seg);
+    return showSingle(currentRecord()?.heros.length ?? 0, this.seg);
   }
 
   segmentChanged(event: CustomEvent<{ value?: string | number }>): void {
@@ -75,7 +75,7 @@ export class JiuguanPage {
   }
 
   async confirmSpendDiamond(cost: number, count: number, action: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || !currentRecord()) return;
     this.busy = true;
     try {
       const g = (k: string) => this.lh.g(k);
@@ -106,7 +106,7 @@ export class JiuguanPage {
   }
 
   getId(): string {
-    return (SaveData.main as SaveData | undefined)?.id ?? '';
+    return currentRecord()?.id ?? '';
   }
 
   getDiamond(): number {
