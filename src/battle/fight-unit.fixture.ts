@@ -214,7 +214,8 @@ export function replayCastEvents(units: ReadonlyMap<string, FightUnit>, events: 
       }
       case 'fight-skill-heal': {
         const c = e.content as FightSkillHealContent;
-        if (c.healValue > 0) stateOf(c.targetId).hp += c.healValue;
+        // A negative heal lowers a unit that stood above its maximum life.
+        stateOf(c.targetId).hp += c.healValue;
         break;
       }
       case 'revive': {

@@ -22,6 +22,18 @@ import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
 import { EquipmentStock } from './equipment-stock';
 import { ItemStock } from './item-stock';
+import { FightEvent } from '../state/records/fight-event';
+import { FightReport } from '../state/records/fight-report';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightLog } from './fight-log';
+import { FightLogLines } from './fight-log-lines';
+import { FightReplay } from './fight-replay';
+import { FightUnitView } from './fight-unit-view';
+import { FightView } from './fight-view';
+import { ReplayHost } from './replay-host';
+import { ReplayRewards } from './replay-rewards';
+import { UnitAnimatorEntry, UnitAnimators } from './unit-animators';
 
 const SAVE_FILE_NAME = 'savedata.data';
 
@@ -151,6 +163,184 @@ export class GameMainService {
 
   getDiamond(): number {
     return loaded()?.diamond ?? 0;
+  }
+
+  // The fight-script replay and the fight view: the replay state, the log, the cells and their animations.
+
+  private fightParts?: { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators };
+
+  // Made on first use, once every collaborator is in place.
+  private get fight(): { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators } {
+    if (this.fightParts) return this.fightParts;
+    const log = new FightLog();
+    const animators = new UnitAnimators(this.scheduler);
+    const replay = new FightReplay(
+      this.replayHost(),
+      log,
+      (nameOf) => new FightLogLines(this.lh, this.skillHelper, this.wordHelper, this.equipHelper, nameOf),
+      (lines) => new ReplayRewards(this.replayHost(), lines, this.stageHelper, this.stageRewardHelper, this.random, this.log),
+      this.skillHelper,
+      this.clock,
+      this.log,
+    );
+    const view = new FightView(
+      { get listEventGroup() { return replay.listEventGroup; }, fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v) },
+      this.wordHelper,
+      this.majorHelper,
+      this.log,
+    );
+    this.fightParts = { replay, log, view, animators };
+    return this.fightParts;
+  }
+
+  /**
+   * The replay credits through the service's own operations. Those of the quest, activity and
+   * stage-choice areas are reached by name, so that each works as soon as it is on the service.
+   */
+  private replayHost(): ReplayHost {
+    const self = this as unknown as Partial<ReplayHost>;
+    const missing = (name: string) => this.log.warn('replay: ' + name + ' is not on the game service');
+    return {
+      get bInfiniteKaihuang() {
+        return self.bInfiniteKaihuang === true;
+      },
+      set bInfiniteKaihuang(on: boolean) {
+        self.bInfiniteKaihuang = on;
+      },
+      storeItem: (key, amount) => this.storeItem(key, amount),
+      addEquip: (equip) => this.addEquip(equip),
+      callSaveData: (reason) => this.callSaveData(reason),
+      questProcess: (type, id, n) => (self.questProcess ? self.questProcess.call(this, type, id, n) : missing('questProcess')),
+      checkStageReward: () => (self.checkStageReward ? self.checkStageReward.call(this) : missing('checkStageReward')),
+      needSpecial: () => (self.needSpecial ? self.needSpecial.call(this) : (missing('needSpecial'), false)),
+      setSpcialStage: (id) => (self.setSpcialStage ? self.setSpcialStage.call(this, id) : missing('setSpcialStage')),
+      tickActiveValue: (frames) => (self.tickActiveValue ? self.tickActiveValue.call(this, frames) : missing('tickActiveValue')),
+    };
+  }
+
+  get listFightInfo(): string[] {
+    return this.fight.log.listFightInfo;
+  }
+  set listFightInfo(lines: string[]) {
+    this.fight.log.listFightInfo = lines;
+  }
+
+  get listEventGroup(): FightEvent[] {
+    return this.fight.replay.listEventGroup;
+  }
+  set listEventGroup(events: FightEvent[]) {
+    this.fight.replay.listEventGroup = events;
+  }
+
+  get dictUnitAnimator(): Map<string, UnitAnimatorEntry> {
+    return this.fight.animators.dictUnitAnimator;
+  }
+
+  get jumpFight(): boolean {
+    return this.fight.replay.jumpFight;
+  }
+  set jumpFight(on: boolean) {
+    this.fight.replay.jumpFight = on;
+  }
+
+  get failFight(): boolean {
+    return this.fight.replay.failFight;
+  }
+  set failFight(on: boolean) {
+    this.fight.replay.failFight = on;
+  }
+
+  get forceFail(): boolean {
+    return this.fight.replay.forceFail;
+  }
+  set forceFail(on: boolean) {
+    this.fight.replay.forceFail = on;
+  }
+
+  get playerTeam(): (FightUnitView | null)[] {
+    return this.fight.view.playerTeam;
+  }
+  set playerTeam(cells: (FightUnitView | null)[]) {
+    this.fight.view.playerTeam = cells;
+  }
+
+  get enemyTeam(): (FightUnitView | null)[] {
+    return this.fight.view.enemyTeam;
+  }
+  set enemyTeam(cells: (FightUnitView | null)[]) {
+    this.fight.view.enemyTeam = cells;
+  }
+
+  get listFightNode(): string[] {
+    return this.fight.view.listFightNode;
+  }
+  set listFightNode(nodes: string[]) {
+    this.fight.view.listFightNode = nodes;
+  }
+
+  get stageSimpleName(): string {
+    return this.fight.view.stageSimpleName;
+  }
+  set stageSimpleName(name: string) {
+    this.fight.view.stageSimpleName = name;
+  }
+
+  get stageFullName(): string {
+    return this.fight.view.stageFullName;
+  }
+  set stageFullName(name: string) {
+    this.fight.view.stageFullName = name;
+  }
+
+  get showEnemyTeam(): boolean {
+    return this.fight.view.showEnemyTeam;
+  }
+  set showEnemyTeam(on: boolean) {
+    this.fight.view.showEnemyTeam = on;
+  }
+
+  calculateSnapShot(): void {
+    this.fight.replay.calculateSnapShot();
+  }
+
+  mapSnapShotToView(): void {
+    this.fight.view.mapSnapShotToView();
+  }
+
+  getFightUnitView(id: string): FightUnitView | null {
+    return this.fight.view.getFightUnitView(id);
+  }
+
+  getUnit(id: string): FightUnit | null {
+    return this.fight.replay.getUnit(id);
+  }
+
+  getUnitTeam(id: string): FightTeam {
+    return this.fight.replay.getUnitTeam(id);
+  }
+
+  getUnitEnemyTeam(id: string): FightTeam {
+    return this.fight.replay.getUnitEnemyTeam(id);
+  }
+
+  getMineName(kind: string, rarity: number, level?: number): string {
+    return this.fight.replay.lines.getMineName(kind, rarity, level);
+  }
+
+  addFightInfo(line: string): void {
+    this.fight.log.addFightInfo(line);
+  }
+
+  addFightReport(report: FightReport | null): void {
+    this.fight.replay.rewards.addFightReport(report);
+  }
+
+  fireAnimator(key: string, anim: string, str: string, value: number): void {
+    this.fight.animators.fireAnimator(key, anim, str, value);
+  }
+
+  showDetailLog(): boolean {
+    return this.fight.replay.showDetailLog();
   }
 }
 

@@ -552,4 +552,8 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['自身', '自身', '自身', 'Self'],
   ['除自身', '除自身', '除自身', 'Other'],
   ['己方', '己方', '己方', 'Ally'],
+
+  // Fight-script replay: the pieces of the sale and revival lines
+  ['并获得', '并获得', '並獲得', ' and gets '],
+  ['被', '被', '被', 'by '],
 ];
