@@ -360,11 +360,11 @@ export class FightReplay {
       }
       case 'recovery': {
         const c = content as C.RecoveryContent;
-        if (!(c.hp > 0 || c.mp > 0)) return '';
+        // A negative part brings a unit above its maximum down to it, as the engine did; only a gain has a line.
         const state = this.stateOf(c.id);
         state.hp += finite(c.hp);
         state.mp += finite(c.mp);
-        return lines.recovery(c);
+        return c.hp > 0 || c.mp > 0 ? lines.recovery(c) : '';
       }
       case 'fight-skill-damage': {
         const c = content as C.FightSkillDamageContent;
