@@ -22,6 +22,7 @@ import { ItemStock } from '../src/game/item-stock';
 import { ReplayHost } from '../src/game/replay-host';
 import { ReplayRewards } from '../src/game/replay-rewards';
 import { UnitAnimators } from '../src/game/unit-animators';
+import { makeTestGame } from '../src/game/test-game.fixture';
 
 /** Counts the engine's console lines instead of printing them inside the timed loop. */
 class QuietLog extends Log {
@@ -263,3 +264,27 @@ for (const line of log.firstWarnings) console.log('  warn: ' + line);
   console.log(`  console lines of the replay: ${JSON.stringify(log.counts)}`);
   for (const line of log.firstWarnings) console.log("  warn: " + line);
 }
+// The economy on the same late-game save: a ten-draw in the tavern and a normal making of a
+// top-level base with extra steps. Both must stay far below one tick.
+const { gameMain } = makeTestGame({ random, clock, log });
+const topBase = engine.equipHelper.getEquipsByLevel(0, 96).at(-1)!;
+const economy = new Bench({ time: 1000, warmupTime: 100 });
+economy.add('buyCard(10, 1)', async () => {
+  main.diamond = 1_000_000;
+  await gameMain.buyCard(10, 1);
+});
+economy.add(`makeEquip(${topBase}, 10, 10)`, async () => {
+  main.wood = 1_000_000;
+  main.mine = 1_000_000;
+  const item = await gameMain.makeEquip(topBase, 10, 10);
+  // Keeps the storage at its size, so that every run inserts into the same full list.
+  if (item) main.equips.splice(main.equips.indexOf(item), 1);
+});
+await economy.run();
+console.table(
+  economy.tasks.map((task) => {
+    const run = task.result;
+    if (run.state !== 'completed') throw new Error('bench task failed: ' + task.name);
+    return { operation: task.name, 'median ms': run.latency.p50.toFixed(4), 'p99 ms': run.latency.p99.toFixed(4), runs: run.latency.samplesCount };
+  }),
+);

@@ -18,9 +18,15 @@ import { Random } from '../platform/random';
 import { Scheduler } from '../platform/scheduler';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
+import { EquipPiece } from '../state/equip-piece';
+import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
+import { TeamSlot } from '../state/team-slot';
+import { EquipmentEnhancement, getEnhanceEquipCost } from './equipment-enhancement';
+import { EquipmentShop } from './equipment-shop';
 import { EquipmentStock } from './equipment-stock';
+import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
 import { FightEvent } from '../state/records/fight-event';
 import { FightReport } from '../state/records/fight-report';
@@ -34,8 +40,17 @@ import { FightView } from './fight-view';
 import { ReplayHost } from './replay-host';
 import { ReplayRewards } from './replay-rewards';
 import { UnitAnimatorEntry, UnitAnimators } from './unit-animators';
+import { Buildings } from './buildings';
+import { payStageMilestones } from './stage-milestones';
+import { SpecialStageEntry, StageSelect, StageSelectEntry } from './stage-select';
+import { TechLevels } from './tech-levels';
+import { buildTradeList, TradeListEntry } from './trade-list';
+import { DrawnCard, getChipNumByDefStar, Recruitment } from './recruitment';
+import { getNormalMakeRes, MakeRes, WorkshopMaking } from './workshop-making';
+import { WorkshopPieces } from './workshop-pieces';
 
 const SAVE_FILE_NAME = 'savedata.data';
+const MILESTONE_TOAST_MS = 2000;
 
 /** The game's main service: save scheduling and the resources the screens show. */
 export class GameMainService {
@@ -73,6 +88,15 @@ export class GameMainService {
   ) {
     this.items = new ItemStock(log);
     this.equipmentStock = new EquipmentStock(equipHelper, log);
+    this.techLevels = new TechLevels(techHelper, log);
+    this.buildings = new Buildings(log);
+    this.stageSelect = new StageSelect(stageHelper, log);
+    this.recruitment = new Recruitment(majorHelper, heroManager, random, log);
+    this.heroGrowth = new HeroGrowth(heroManager, log);
+    this.enhancement = new EquipmentEnhancement(equipHelper, random, log);
+    this.shop = new EquipmentShop(gameFight, this.equipmentStock, clock, log, () => this.getMaxHeroLevel());
+    this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
+    this.pieces = new WorkshopPieces(equipHelper, random, log);
   }
 
   private readonly items: ItemStock;
@@ -115,6 +139,301 @@ export class GameMainService {
 
   getAllEquipBySlotAndLevel(slot: string, level: number): EquipInfo[] {
     return this.equipmentStock.getAllEquipBySlotAndLevel(slot, level);
+  }
+
+  // Trades, technologies, buildings, stage choice and stage milestones.
+
+  private readonly techLevels: TechLevels;
+  private readonly buildings: Buildings;
+  private readonly stageSelect: StageSelect;
+  /** The record's auto-advance flag as the replay and the fight page read it; the tick refreshes it. */
+  bInfiniteKaihuang = false;
+
+  /** The black market's list of one type ("普通", "挑战", "碎片" or "活动"). The caller saves. */
+  getTradeList(type: string): TradeListEntry[] {
+    return buildTradeList(this.tradeHelper, type, this.clock.now(), this.lh.g('已过期'), this.log);
+  }
+
+  getTechMaxLevel(id: string): number {
+    return this.techLevels.getTechMaxLevel(id);
+  }
+
+  getTechLevel(id: string): number {
+    return this.techLevels.getTechLevel(id);
+  }
+
+  /** Raises the level by one; false at the highest level. The caller pays first; saves in every case. */
+  addTechLevel(id: string): boolean {
+    const raised = this.techLevels.addTechLevel(id);
+    void this.callSaveData('up teck');
+    return raised;
+  }
+
+  getTechResRate(id: string, level: number): number {
+    return this.techLevels.getTechResRate(id, level);
+  }
+
+  /** Item name to amount for the next level; empty for a technology the catalogue lacks. */
+  getTechUpRes(id: string): Map<string, number> {
+    return this.techLevels.getTechUpRes(id);
+  }
+
+  getBuildingUpgradeCost(building: string, level: number): number {
+    return this.buildings.getBuildingUpgradeCost(building, level);
+  }
+
+  async getBuildingLevel(building: string): Promise<number> {
+    return this.buildings.getBuildingLevel(building);
+  }
+
+  /** Pays the gold and raises the level; false, changing nothing, when gold is short. */
+  async upgrade(building: string): Promise<boolean> {
+    if (!this.buildings.upgrade(building)) return false;
+    await this.callSaveData('upgrade build');
+    return true;
+  }
+
+  async getAllStageSelect(): Promise<StageSelectEntry[]> {
+    return this.stageSelect.getAllStageSelect();
+  }
+
+  /** True when the stage was taken as the next one; marks the record dirty in every case. */
+  async setNextStage(stageId: string): Promise<boolean> {
+    const taken = this.stageSelect.setNextStage(stageId);
+    await this.callSaveData('next stage');
+    return taken;
+  }
+
+  /** Auto-advance on or off; switching it on while the gate holds only forces the record's flag off. */
+  async setInfiniteKaihuang(on: boolean): Promise<void> {
+    const main = SaveData.main;
+    if (on && this.needSpecial()) {
+      main.infiniteKaihuang = false;
+      this.log.log('infinate stage refused: special stage needed');
+      return;
+    }
+    main.infiniteKaihuang = on;
+    this.bInfiniteKaihuang = on;
+    await this.callSaveData('infinate stage');
+  }
+
+  /** The main line waits for a stage of the gate chain. */
+  needSpecial(): boolean {
+    return this.stageSelect.needSpecial();
+  }
+
+  /** Opens the chain successor of a cleared special stage; the replay saves. */
+  setSpcialStage(clearedStageId: number): void {
+    this.stageSelect.setSpcialStage(clearedStageId);
+  }
+
+  async getAllSpecialStage(): Promise<SpecialStageEntry[]> {
+    return this.stageSelect.getAllSpecialStage();
+  }
+
+  /** Ad-paid fight skips left today (local calendar). */
+  getAdvJumpTimes(): number {
+    return this.stageSelect.getAdvJumpTimes(this.clock.now());
+  }
+
+  /** Pays the milestones reached since the last call, with one toast; requests no save. */
+  async checkStageReward(): Promise<void> {
+    const { tickets, diamonds } = payStageMilestones(this.log);
+    if (tickets <= 0 || diamonds <= 0) return;
+    const g = (key: string) => this.lh.g(key);
+    const text = [g('通关累积获得了'), ' ', tickets, ' ', g('跳跳券'), ' ', diamonds, ' ', g('钻石')].join('');
+    try {
+      await this.toastCtrl.toast(text, MILESTONE_TOAST_MS, 'top');
+    } catch (err) {
+      this.log.warn('toast failed:', err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  // Recruitment, hero growth, the equipment stock, shop and blacksmith, and workshop making.
+
+  private readonly recruitment: Recruitment;
+  private readonly heroGrowth: HeroGrowth;
+  private readonly enhancement: EquipmentEnhancement;
+  private readonly shop: EquipmentShop;
+  private readonly making: WorkshopMaking;
+  private readonly pieces: WorkshopPieces;
+
+  /** Charges 50 diamonds a card (45 from ten on) and credits the cards; empty when the diamonds do not suffice. */
+  async buyCard(count: number, pool: number): Promise<DrawnCard[]> {
+    const cards = this.recruitment.draw(count, pool);
+    if (!cards) return [];
+    await this.callSaveData('buy card');
+    return cards;
+  }
+
+  addHero(heroId: string): void {
+    this.recruitment.addHero(heroId);
+  }
+
+  addHeroChip(heroId: string, count: number): void {
+    this.recruitment.addHeroChip(heroId, count);
+  }
+
+  canSpendDiamond(amount: number): boolean {
+    return this.recruitment.canSpendDiamond(amount);
+  }
+
+  getChipNumByDefStar(defStar: number): number {
+    return getChipNumByDefStar(defStar);
+  }
+
+  getUpgradeExp(level: number): number {
+    return getUpgradeExp(level);
+  }
+
+  getUpChipNeed(stars: number): number | undefined {
+    return getUpChipNeed(stars);
+  }
+
+  /** True when the level was paid and gained. */
+  async upLevel(heroId: string): Promise<boolean> {
+    if (!this.heroGrowth.upLevel(heroId)) return false;
+    await this.callSaveData('up level');
+    return true;
+  }
+
+  /** True when the star was paid and gained. */
+  async upStar(heroId: string): Promise<boolean> {
+    if (!this.heroGrowth.upStar(heroId)) return false;
+    await this.callSaveData('up star');
+    return true;
+  }
+
+  async getTeam(): Promise<(TeamSlot | null)[]> {
+    return SaveData.main.teamData;
+  }
+
+  /** Stores the list itself; false for a list of other than five lanes. */
+  async SaveTeam(lanes: (TeamSlot | null)[]): Promise<boolean> {
+    if (!this.heroGrowth.saveTeam(lanes)) return false;
+    await this.callSaveData('save team');
+    return true;
+  }
+
+  /** Stores the list itself into the hero's active plan; false for an unheld hero. */
+  async SaveAI(heroId: string, pairs: AiSkillPair[]): Promise<boolean> {
+    if (!this.heroGrowth.saveAI(heroId, pairs)) return false;
+    await this.callSaveData('save ai');
+    return true;
+  }
+
+  getMaxHeroLevel(): number {
+    return this.heroGrowth.getMaxHeroLevel();
+  }
+
+  async getStorageMax(): Promise<number> {
+    return this.equipmentStock.getStorageMax();
+  }
+
+  async lockEquip(id: string, flag: boolean): Promise<void> {
+    this.equipmentStock.lockEquip(id, flag);
+    await this.callSaveData('lock equip');
+  }
+
+  /** Sells the unlocked items of a rarity (-1 all) and gives the gold, which the caller adds. */
+  async discardAllEquip(rarity: number): Promise<number> {
+    const total = this.equipmentStock.discardAllEquip(rarity);
+    await this.callSaveData('discard all equip');
+    return total;
+  }
+
+  async getLootConfig(): Promise<boolean[]> {
+    return this.equipmentStock.getLootConfig();
+  }
+
+  async setLootConfig(flags: boolean[]): Promise<void> {
+    this.equipmentStock.setLootConfig(flags);
+    await this.callSaveData('set loot config');
+  }
+
+  getEquipPrice(item: EquipInfo | null | undefined): number {
+    return this.equipmentStock.getEquipPrice(item);
+  }
+
+  getEnhanceEquipCost(baseLevel: number, enhanceLevel: number): number {
+    return getEnhanceEquipCost(baseLevel, enhanceLevel);
+  }
+
+  /** True when the gold was paid and the item enhanced; short gold changes nothing. */
+  async enhanceEquip(item: EquipInfo): Promise<boolean> {
+    if (!this.enhancement.enhanceEquip(item)) return false;
+    await this.callSaveData('enhance equip');
+    return true;
+  }
+
+  /** The offers, refreshed first when the last refresh is more than an hour old. */
+  async getShopList(): Promise<EquipInfo[]> {
+    if (this.shop.isRefreshDue()) await this.refreshShopList();
+    return SaveData.main.listShopItems;
+  }
+
+  /** True when the list was drawn anew: free after an hour, else for `shopRefreshDiamond` diamonds. */
+  async refreshShopList(): Promise<boolean> {
+    const done = this.shop.refreshShopList();
+    await this.callSaveData('refresh shop list');
+    return done;
+  }
+
+  doRefreshShopList(): void {
+    this.shop.doRefreshShopList();
+  }
+
+  /** True when bought: the offer moves to the end of the storage for its price. */
+  async buyEquipFromShop(offerId: string): Promise<boolean> {
+    if (!this.shop.buyEquipFromShop(offerId)) return false;
+    await this.callSaveData('buy equip from shop');
+    return true;
+  }
+
+  genBlankEquip(eid: string): EquipInfo | null {
+    return this.equipmentStock.genBlankEquip(eid);
+  }
+
+  getNormalMakeRes(slot: string, level: number): MakeRes {
+    return getNormalMakeRes(slot, level);
+  }
+
+  /** The new item, stored by level; null when wood or ore is short. */
+  async makeEquip(eid: string, extraA: number, extraB: number): Promise<EquipInfo | null> {
+    const item = this.making.makeEquip(eid, extraA, extraB);
+    if (!item) return null;
+    await this.addEquip(item);
+    await this.callSaveData('make equip');
+    return item;
+  }
+
+  /** The new base grid, appended to the pieces; null when five makings of wood or ore are short. */
+  async makeEquipBase(eid: string, extraA: number, extraB: number): Promise<EquipPiece | null> {
+    const grid = this.making.makeEquipBase(eid, extraA, extraB);
+    if (!grid) return null;
+    await this.callSaveData('make equip base');
+    return grid;
+  }
+
+  /** The item of a filled grid, stored by level; the grid and the pieces are used up. Null when the grid is not there. */
+  async merge(baseId: string, pieceIds: string[], perfect: boolean): Promise<EquipInfo | null> {
+    const item = this.pieces.merge(baseId, pieceIds, perfect);
+    if (!item) return null;
+    await this.addEquip(item);
+    await this.callSaveData('make equip special');
+    return item;
+  }
+
+  genPieceByNum(num: number): EquipPiece {
+    return this.pieces.genPieceByNum(num);
+  }
+
+  removePiece(id: string): void {
+    this.pieces.removePiece(id);
+  }
+
+  getPiece(id: string): EquipPiece | null {
+    return this.pieces.getPiece(id);
   }
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
@@ -194,26 +513,27 @@ export class GameMainService {
   }
 
   /**
-   * The replay credits through the service's own operations. Those of the quest, activity and
-   * stage-choice areas are reached by name, so that each works as soon as it is on the service.
+   * The replay credits through the service's own operations. Quests and daily activity are
+   * reached by name, so that each works as soon as it is on the service.
    */
   private replayHost(): ReplayHost {
     const self = this as unknown as Partial<ReplayHost>;
     const missing = (name: string) => this.log.warn('replay: ' + name + ' is not on the game service');
+    const service = this;
     return {
       get bInfiniteKaihuang() {
-        return self.bInfiniteKaihuang === true;
+        return service.bInfiniteKaihuang;
       },
       set bInfiniteKaihuang(on: boolean) {
-        self.bInfiniteKaihuang = on;
+        service.bInfiniteKaihuang = on;
       },
       storeItem: (key, amount) => this.storeItem(key, amount),
       addEquip: (equip) => this.addEquip(equip),
       callSaveData: (reason) => this.callSaveData(reason),
+      checkStageReward: () => this.checkStageReward(),
+      needSpecial: () => this.needSpecial(),
+      setSpcialStage: (id) => this.setSpcialStage(id),
       questProcess: (type, id, n) => (self.questProcess ? self.questProcess.call(this, type, id, n) : missing('questProcess')),
-      checkStageReward: () => (self.checkStageReward ? self.checkStageReward.call(this) : missing('checkStageReward')),
-      needSpecial: () => (self.needSpecial ? self.needSpecial.call(this) : (missing('needSpecial'), false)),
-      setSpcialStage: (id) => (self.setSpcialStage ? self.setSpcialStage.call(this, id) : missing('setSpcialStage')),
       tickActiveValue: (frames) => (self.tickActiveValue ? self.tickActiveValue.call(this, frames) : missing('tickActiveValue')),
     };
   }

@@ -6,6 +6,8 @@ export interface ShownDialog {
   message?: string;
   options?: AlertOptions;
   buttons?: DialogButton[];
+  durationMs?: number;
+  position?: 'top' | 'middle' | 'bottom';
 }
 
 /**
@@ -35,8 +37,8 @@ export class FakeDialogs implements Dialogs {
     return answer === true;
   }
 
-  async toast(message: string): Promise<void> {
-    this.shown.push({ kind: 'toast', message });
+  async toast(message: string, durationMs?: number, position?: 'top' | 'middle' | 'bottom'): Promise<void> {
+    this.shown.push({ kind: 'toast', message, durationMs, position });
   }
 
   async actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult> {
