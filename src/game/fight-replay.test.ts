@@ -303,6 +303,16 @@ describe('the fight log and history', () => {
     expect(bench.fightLog.listFightInfo[0]).toBe("<font style='color:yellow'>勇者&#60;b onclick=&#39;x&#39;&#62;A&#38;B&#60;/b&#62;</font> 觉得自己萌萌哒");
     expect(bench.fightLog.listFightInfo[1]).toBe("1-1 <font style='color:yellow'>森林</font> 的探险开始了");
   });
+
+  it('escapes tower stage names and reward keys from the script', () => {
+    const tower = ev('explore-start', C.ExploreStartContent, { stageSimpleName: '<i>T</i>', stageFullName: "塔'><b>", playerUnits: [] });
+    const items = ev('explore-finish', C.ExploreFinishContent, { stageId: 50001, items: new Map([['<br>币', 1]]), report: null });
+    startScript([[tower], [items]], T);
+    at(1);
+    expect(bench.fightLog.listFightInfo[1]).toBe("&#60;i&#62;T&#60;/i&#62; <font style='color:yellow'>塔&#39;&#62;&#60;b&#62;</font> 的探险开始了");
+    expect(bench.fightLog.listFightInfo[0]).toContain("<font style='color:plum'>1个&#60;br&#62;币</font>");
+    expect(SaveData.main.dictItem.get('<br>币')).toBe(1);
+  });
 });
 
 describe('broken scripts', () => {

@@ -137,7 +137,7 @@ export class ReplayRewards {
     );
   }
 
-  /** The end of a finished run; `frames` is the script's length, `jumped` whether it was skipped. */
+  /** The end of a finished run; `frames` is the script's length, counted as daily activity. */
   exploreFinish(c: ExploreFinishContent, frames: number): string {
     const main = SaveData.main;
     const host = this.host;
