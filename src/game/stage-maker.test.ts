@@ -10,7 +10,7 @@ import { FakeRandom } from '../platform/fakes/fake-random';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Random } from '../platform/random';
 import { SaveData } from '../state/save-data';
-import { getExt, getSimple, readWhole, StageMaker, StageRowInput } from './stage-maker';
+import { getExt, getSimple, readWhole, StageMaker, StageRowInput, stepField } from './stage-maker';
 
 const TANK = '树精';
 const HEALER = '山贼医师';
@@ -443,5 +443,21 @@ describe('the tower list', () => {
       expect(stage.data[0].enemies.every((e) => e !== null)).toBe(true);
       expect(engine.stageHelper.getStageReward(entry.id)).toEqual(entry.rewards);
     }
+  });
+});
+
+describe('the "-" and "+" steps', () => {
+  it.each<[unknown, number, number, unknown]>([
+    [0, -1, 0, 0],
+    [5, -1, 0, 4],
+    [1, -1, 1, 1],
+    [2, -1, 1, 1],
+    [7, 1, 0, 8],
+    [-4, -1, 0, -4],
+    ['', -1, 0, ''],
+    [null, 1, 0, null],
+    [2.5, 1, 0, 2.5],
+  ])('%j stepped by %i (not below %i) gives %j', (value, delta, min, next) => {
+    expect(stepField(value, delta, min)).toBe(next);
   });
 });

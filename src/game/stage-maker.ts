@@ -153,6 +153,17 @@ export function readWhole(value: unknown): number | null {
   return null;
 }
 
+/**
+ * A "-" or "+" step of a number field: nothing happens to a field that holds no whole number,
+ * and a step down that would go below `min` leaves the field as it was.
+ */
+export function stepField(value: unknown, delta: number, min = -Infinity): unknown {
+  const n = readWhole(value);
+  if (n === null) return value;
+  const next = n + delta;
+  return delta < 0 && next < min ? value : next;
+}
+
 /** "1-1" for id 0, "2-10" for id 19: chapter and place of a normal stage. */
 export function getSimple(stageId: number): string {
   return Math.floor(stageId / 10) + 1 + '-' + ((stageId % 10) + 1);
