@@ -2,11 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeRealEngine, RealEngine, recruitHero, setParty } from '../battle/real-engine.fixture';
 import { parseInfiniteStageFile } from '../catalogues/world/infinite-stage-file';
 import { EnemySlot, StageData, StageNode } from '../catalogues/world/stage-data';
-import { reorderNodes } from '../catalogues/world/stage-helper';
+import { INFINITE_STAGE_FILE_KEY } from '../catalogues/world/infinite-storage-keys';
+import { reorderNodes, StageHelper } from '../catalogues/world/stage-helper';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
+import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Random } from '../platform/random';
 import { SaveData } from '../state/save-data';
@@ -432,16 +434,22 @@ describe('the tower list', () => {
     expect(floor.enemyBuffs).toEqual(['回血|600|250|false', '燃烧抵抗|600|9|false', '护盾|600|502|false']);
   });
 
-  it('is read by the tower loader, every floor a one-fight stage of five monsters', () => {
+  it('is read by the tower loader from storage, every floor a one-fight stage of five monsters', () => {
     const text = maker(new SeededRandom(6)).genInfinate();
-    const file = parseInfiniteStageFile(JSON.stringify({ expireDate: '2026-02-01', data: JSON.parse(text) }));
-    expect(file?.data).toHaveLength(250);
-    for (const entry of file!.data) {
-      const stage = engine.stageHelper.cacheInfiniteStage(entry);
+    const store = new MemoryKeyValueStore();
+    store.setItem(INFINITE_STAGE_FILE_KEY, `{"expireDate":"2026-02-01","data":${text}}`);
+    const towers = new StageHelper(engine.majorHelper, store, new FakeRandom(), new FakeLog());
+    const entries = parseInfiniteStageFile(store.getItem(INFINITE_STAGE_FILE_KEY)!)!.data;
+    expect(entries).toHaveLength(250);
+    for (const entry of entries) {
+      const stage = towers.getStageData(entry.id)!;
+      expect(stage).toMatchObject({ id: entry.id, nameSimple: entry.nameSimple, nameFull2: entry.nameFull2 });
       expect(stage.data).toHaveLength(1);
       expect(stage.data[0]).toMatchObject({ type: 'fight', rare: 1, level: entry.level });
       expect(stage.data[0].enemies.every((e) => e !== null)).toBe(true);
-      expect(engine.stageHelper.getStageReward(entry.id)).toEqual(entry.rewards);
+      expect(towers.getStageReward(entry.id)).toEqual(entry.rewards);
+      expect(towers.getStagePlayerBuffs(entry.id)).toEqual(entry.playerBuffs);
+      expect(towers.getStageEnemyBuffs(entry.id)).toEqual(entry.enemyBuffs);
     }
   });
 });
