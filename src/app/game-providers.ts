@@ -4,6 +4,7 @@ import { environment } from '../environments/environment';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';
 import { setAmbient } from '../platform/ambient';
 import { Cipher } from '../platform/cipher';
+import { Clipboard } from '../platform/clipboard';
 import { Clock } from '../platform/clock';
 import { Dialogs } from '../platform/dialogs';
 import { HttpClient } from '../platform/http-client';
@@ -33,6 +34,7 @@ import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { GameMainService } from '../game/game-main.service';
 import { LanguageHelper } from '../state/language-helper';
+import { CapacitorClipboard } from './platform/capacitor-clipboard';
 import { ConsoleLog } from './platform/console-log';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
@@ -56,6 +58,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: Scheduler, useClass: SystemScheduler, deps: [] },
   { provide: HttpClient, useClass: FetchHttpClient, deps: [] },
   { provide: Dialogs, useClass: IonicDialogs, deps: [AlertController, ToastController, ActionSheetController, LoadingController] },
+  // Clipboard: the stage maker's texts; native on a phone, navigator.clipboard in a browser.
+  { provide: Clipboard, useClass: CapacitorClipboard, deps: [] },
   // Phone or desktop browser: the save folder and the password store follow the device.
   { provide: SaveFileStore, useFactory: saveFileStoreFor, deps: [PlatformInfo] },
   { provide: CredentialStore, useFactory: credentialStoreFor, deps: [PlatformInfo] },

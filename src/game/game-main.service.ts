@@ -25,6 +25,7 @@ import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
 import { EquipmentEnhancement, getEnhanceEquipCost } from './equipment-enhancement';
 import { EquipmentShop } from './equipment-shop';
+import { environment } from '../environments/environment';
 import { EquipmentStock } from './equipment-stock';
 import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
@@ -48,6 +49,10 @@ import { buildTradeList, TradeListEntry } from './trade-list';
 import { DrawnCard, getChipNumByDefStar, Recruitment } from './recruitment';
 import { getNormalMakeRes, MakeRes, WorkshopMaking } from './workshop-making';
 import { WorkshopPieces } from './workshop-pieces';
+import { creditMailAttachment } from './mail-attachment';
+import { confirmMails, fetchMail, sameMailId } from './server-mail';
+import { showNotice } from './server-notice';
+import { loadInfinateStage, tickInfinateStageData } from './tower-download';
 
 const SAVE_FILE_NAME = 'savedata.data';
 const MILESTONE_TOAST_MS = 2000;
@@ -434,6 +439,51 @@ export class GameMainService {
 
   getPiece(id: string): EquipPiece | null {
     return this.pieces.getPiece(id);
+  }
+
+  // The game server: the notice, mail and the tower stages.
+
+  /** Base address of the notice and the cloud save. */
+  saveService: string = environment.saveService;
+  /** Base address of the mail. */
+  keyService: string = environment.keyService;
+  /** Base address of the tower stage files. */
+  stageService: string = environment.stageService;
+
+  /** Shows the server notice, at most once in 12 hours; the reply is shown when it comes. */
+  getNotice(): void {
+    void showNotice(this);
+  }
+
+  /** Starts fetching the player's mail and resolves at once, before the reply. */
+  async getMail(): Promise<void> {
+    void fetchMail(this);
+  }
+
+  async confirmMails(): Promise<void> {
+    await confirmMails(this);
+  }
+
+  /**
+   * Credits the attachment of the mail with this id and requests the save "receive mail".
+   * Gives the credited keys and amounts; nothing when the mail is unknown or carries nothing.
+   */
+  async receiveMailAttachment(id: number | string): Promise<[key: string, amount: number][]> {
+    const mail = loaded()?.mailList.find((m) => sameMailId(m.id, id));
+    if (!mail) return [];
+    const credited = creditMailAttachment(mail, (name, num) => this.storeItem(name, num));
+    if (credited.length > 0) await this.callSaveData('receive mail');
+    return credited;
+  }
+
+  /** Makes the tower set current; rejects with the language text of the failure. */
+  loadInfinateStage(): Promise<void> {
+    return loadInfinateStage(this);
+  }
+
+  /** Drops the tower set once it has expired; called by every tick. */
+  tickInfinateStageData(): void {
+    tickInfinateStageData(this);
   }
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */

@@ -5,6 +5,7 @@ import { TradeHelper } from '../catalogues/world/trade-helper';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeDialogs } from '../platform/fakes/fake-dialogs';
 import { FakeHttpClient } from '../platform/fakes/fake-http-client';
+import { HttpClient } from '../platform/http-client';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakePlatformInfo } from '../platform/fakes/fake-platform-info';
 import { FakeRandom } from '../platform/fakes/fake-random';
@@ -41,6 +42,8 @@ export interface TestGameOptions {
   log?: FakeLog;
   /** A save file service of the test's own in place of one over the memory stores. */
   fileService?: FileService;
+  /** A real HTTP client (the game server tests) in place of the fake one. */
+  http?: HttpClient;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -61,7 +64,7 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
   const gameMain = new GameMainService(
     dialogs,
-    http,
+    options.http ?? http,
     engine.gameFight,
     engine.skillHelper,
     engine.majorHelper,

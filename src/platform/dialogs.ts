@@ -1,6 +1,8 @@
 export interface DialogButton {
   text: string;
   role?: string;
+  /** Style class of the button ("secondary" on a dismissing one). */
+  cssClass?: string;
   handler?: () => void | boolean | Promise<void | boolean>;
 }
 
@@ -12,7 +14,10 @@ export interface DialogInput {
 }
 
 export interface AlertOptions {
+  /** Style class of the dialog; the adapter gives "my-custom-class" when none is named. */
+  cssClass?: string;
   header?: string;
+  /** Markup: the adapter shows it only through the markup allow-list. */
   message?: string;
   inputs?: DialogInput[];
   buttons?: (string | DialogButton)[];

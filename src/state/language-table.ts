@@ -553,6 +553,16 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['除自身', '除自身', '除自身', 'Other'],
   ['己方', '己方', '己方', 'Ally'],
 
+  // Stage maker: refusals of the form and the clipboard's answer
+  ['请填写整数', '请填写整数', '請填寫整數', 'Enter a whole number'],
+  ['ID不能小于0', 'ID不能小于0', 'ID不能小於0', 'The ID must be 0 or more'],
+  ['等级不能小于1', '等级不能小于1', '等級不能小於1', 'The level must be 1 or more'],
+  ['总场次不能小于1', '总场次不能小于1', '總場次不能小於1', 'The stage needs at least 1 node'],
+  ['战斗场次不能小于0', '战斗场次不能小于0', '戰鬥場次不能小於0', 'The number of fights must be 0 or more'],
+  ['数量不能为负数', '数量不能为负数', '數量不能為負數', 'A count must not be negative'],
+  ['请先选择怪物', '请先选择怪物', '請先選擇怪物', 'Choose the monsters first'],
+  ['复制失败', '复制失败', '複製失敗', 'Could not copy'],
+
   // Fight-script replay: the pieces of the sale and revival lines
   ['并获得', '并获得', '並獲得', ' and gets '],
   ['被', '被', '被', 'by '],

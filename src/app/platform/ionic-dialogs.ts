@@ -1,7 +1,16 @@
-import { ActionSheetController, AlertController, AlertInput, LoadingController, ToastController } from '@ionic/angular';
+import { ActionSheetController, AlertController, AlertInput, IonicSafeString, LoadingController, ToastController } from '@ionic/angular';
 import { AlertOptions, DialogButton, DialogResult, Dialogs } from '../../platform/dialogs';
+import { sanitizeMarkup } from '../markup/sanitize-markup';
 
-/** The overlays of the game over Ionic's controllers. */
+/** A message as markup that has passed the allow-list; Ionic then renders it without its own pass. */
+function markup(message: string | undefined): IonicSafeString | undefined {
+  return message === undefined ? undefined : new IonicSafeString(sanitizeMarkup(message));
+}
+
+/**
+ * The overlays of the game over Ionic's controllers. Messages are markup (a server notice, a
+ * coloured line) and reach the page only through the markup allow-list.
+ */
 export class IonicDialogs extends Dialogs {
   constructor(
     private readonly alertCtrl: AlertController,
@@ -14,9 +23,11 @@ export class IonicDialogs extends Dialogs {
 
   async alert(options: AlertOptions): Promise<DialogResult> {
     const alert = await this.alertCtrl.create({
-      cssClass: 'my-custom-class',
       ...options,
-      inputs: options.inputs as AlertInput[] | undefined,
+      cssClass: options.cssClass ?? 'my-custom-class',
+      message: markup(options.message),
+      // Ionic reads `inputs` as a list; an explicit undefined would break every alert without inputs.
+      inputs: (options.inputs ?? []) as AlertInput[],
       buttons: options.buttons ?? ['OK'],
     });
     await alert.present();
@@ -37,7 +48,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async toast(message: string, durationMs = 2000, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: durationMs, position });
+    const toast = await this.toastCtrl.create({ message: markup(message), duration: durationMs, position });
     await toast.present();
   }
 
@@ -49,7 +60,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async loading(message?: string): Promise<{ dismiss(): Promise<void> }> {
-    const loading = await this.loadCtrl.create({ message });
+    const loading = await this.loadCtrl.create({ message: markup(message) });
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
