@@ -7,7 +7,8 @@ import { GAME_PROVIDERS } from './game-providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // Overlay messages may hold markup; the dialog adapter passes them through the allow-list first.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes),
     ...GAME_PROVIDERS,
   ],

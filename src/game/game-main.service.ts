@@ -19,9 +19,17 @@ import { Scheduler } from '../platform/scheduler';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
 import { EquipInfo } from '../state/records/equip-info';
+import { QuestInfo } from '../state/records/quest-info';
 import { SaveData } from '../state/save-data';
 import { EquipmentStock } from './equipment-stock';
 import { ItemStock } from './item-stock';
+import { ActiveRewardEntry } from './active-reward-entry';
+import { AdvService } from './adv-service';
+import { DailyActivity } from './daily-activity';
+import { GameDialogs } from './game-dialogs';
+import { LocalCalendar } from './local-calendar';
+import { pieceOfCells } from './piece-by-cells';
+import { QuestBoard, QuestDrawError } from './quest-board';
 
 const SAVE_FILE_NAME = 'savedata.data';
 
@@ -45,6 +53,7 @@ export class GameMainService {
     readonly fileService: FileService,
     readonly wordHelper: WordHelper,
     readonly stageHelper: StageHelper,
+    readonly advService: AdvService,
     readonly platform: PlatformInfo,
     readonly actionCtrl: Dialogs,
     readonly toastCtrl: Dialogs,
@@ -103,6 +112,106 @@ export class GameMainService {
 
   getAllEquipBySlotAndLevel(slot: string, level: number): EquipInfo[] {
     return this.equipmentStock.getAllEquipBySlotAndLevel(slot, level);
+  }
+
+  // Quests, daily activity, and the shared dialogs with the language chooser.
+
+  /** Skip: set by the fight page; a skipped replay earns no activity time. */
+  jumpFight = false;
+  /** Activity days and ad budgets follow the device's calendar. */
+  private static readonly localDays = new LocalCalendar();
+  private questBoardOf?: QuestBoard;
+  private dailyActivityOf?: DailyActivity;
+  private dialogsOf?: GameDialogs;
+
+  private get questBoard(): QuestBoard {
+    return (this.questBoardOf ??= new QuestBoard(this, this.random, this.clock, GameMainService.localDays, this.log));
+  }
+
+  private get dailyActivity(): DailyActivity {
+    return (this.dailyActivityOf ??= new DailyActivity(
+      {
+        storeItem: (name, num) => this.storeItem(name, num),
+        genPieceByNum: (cells) => pieceOfCells(cells, this.random),
+        alert: (header, message) => this.alert(header, message),
+        callSaveData: (reason) => this.callSaveData(reason),
+      },
+      this.lh,
+      this.random,
+      this.clock,
+      GameMainService.localDays,
+    ));
+  }
+
+  private get dialogs(): GameDialogs {
+    return (this.dialogsOf ??= new GameDialogs(this.alertCtrl, this.loadCtrl, this.actionCtrl, this.lh, (reason) => this.callSaveData(reason), this.log));
+  }
+
+  /** A new quest, not stored; rejects when a hand-in finds no equipment base of its level. */
+  async genQuestInfo(): Promise<QuestInfo> {
+    const quest = this.questBoard.makeQuest();
+    if (!quest) throw new QuestDrawError('no quest could be drawn');
+    return quest;
+  }
+
+  questProcess(questType: string, requireId: string, count: number): void {
+    this.questBoard.questProcess(questType, requireId, count);
+  }
+
+  async refreshQuest(): Promise<void> {
+    if (this.questBoard.refresh()) await this.callSaveData('refresh quest');
+  }
+
+  async refuseQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('refuse quest');
+  }
+
+  async finishQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('finish quest');
+  }
+
+  getAdvQuestAbdTimes(): number {
+    return this.questBoard.getAdvQuestAbdTimes();
+  }
+
+  getActiveValue(): number {
+    return this.dailyActivity.getActiveValue();
+  }
+
+  checkActiveValue(): void {
+    this.dailyActivity.checkActiveValue();
+  }
+
+  tickActiveValue(frames: number): void {
+    this.dailyActivity.tickActiveValue(frames, this.jumpFight);
+  }
+
+  getActiveReward(): ActiveRewardEntry[] {
+    return this.dailyActivity.getActiveReward();
+  }
+
+  recieveActiveReward(): void {
+    this.dailyActivity.recieveActiveReward();
+  }
+
+  confirm(header: string, message: string): Promise<boolean> {
+    return this.dialogs.confirm(header, message);
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.dialogs.alert(header, message);
+  }
+
+  showLoading(message: string): Promise<void> {
+    return this.dialogs.showLoading(message);
+  }
+
+  hideLoading(): Promise<void> {
+    return this.dialogs.hideLoading();
+  }
+
+  selectLanguage(): Promise<void> {
+    return this.dialogs.selectLanguage();
   }
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
