@@ -1,8 +1,8 @@
 import type { ActionSheetController, AlertController, AlertInput, LoadingController, ToastController } from '@ionic/angular';
 import { IonicSafeString } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
-import { AlertOptions, BACKDROP_ROLE, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../../platform/dialogs';
-import { sanitizeMarkup } from '../markup/markup';
+import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../../platform/dialogs';
+import { sanitizeMarkup } from '../markup/sanitize-markup';
 
 /** The game's alerts carry one style class; their dismissing button is "secondary". */
 export const ALERT_CSS_CLASS = 'my-custom-class';
@@ -31,13 +31,14 @@ export class IonicDialogs extends Dialogs {
   }
 
   async alert(options: AlertOptions): Promise<DialogResult> {
-    const alert = await this.alertCtrl.create({
+    // Ionic reads its own defaults only for keys that are absent, not for keys set to undefined.
+    const alert = await this.alertCtrl.create(defined({
       cssClass: options.cssClass ?? ALERT_CSS_CLASS,
       header: options.header,
       message: options.message === undefined ? undefined : markup(options.message),
       inputs: options.inputs as AlertInput[] | undefined,
       buttons: (options.buttons ?? ['OK']).map((b) => (typeof b === 'string' ? b : ionicButton(b))),
-    });
+    }));
     await alert.present();
     const { role, data } = await alert.onDidDismiss();
     return { role, data, values: typedValues(data) };
@@ -66,16 +67,16 @@ export class IonicDialogs extends Dialogs {
     await sheet.present();
     options?.presented?.();
     const { role, data } = await sheet.onDidDismiss();
-    return { role: role ?? BACKDROP_ROLE, data };
+    return { role, data };
   }
 
   async loading(message?: string | LoadingOptions): Promise<{ dismiss(): Promise<void> }> {
     const opts = typeof message === 'object' ? message : { message };
-    const loading = await this.loadCtrl.create({
+    const loading = await this.loadCtrl.create(defined({
       message: opts.message === undefined ? undefined : markup(opts.message),
       duration: Math.min(opts.durationMs ?? LOADING_MAX_MS, LOADING_MAX_MS),
       cssClass: opts.cssClass,
-    });
+    }));
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
@@ -86,14 +87,19 @@ function markup(text: string): IonicSafeString {
 }
 
 function ionicButton(button: DialogButton) {
-  return {
+  return defined({
     text: button.text,
     role: button.role,
     cssClass: button.cssClass,
     icon: button.icon === undefined ? undefined : (ICONS[button.icon] ?? button.icon),
     data: button.data,
     handler: button.handler,
-  };
+  });
+}
+
+/** The object without its undefined members. */
+function defined<T extends object>(options: T): T {
+  return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as T;
 }
 
 /** Ionic hands the inputs' values back as `data.values` when a button closes the alert. */

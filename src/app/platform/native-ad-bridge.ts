@@ -13,7 +13,7 @@ interface CordovaBridge {
 /**
  * The phone's rewarded-ad plug-in, reached through the Cordova bridge of the native container
  * (Capacitor provides it for Cordova plug-ins): its script module when registered, else the
- * native service directly. In a desktop browser there is no bridge and every action is false.
+ * native service directly through `cordova.exec`. In a desktop browser there is no bridge and every action is false.
  */
 export class NativeAdBridge extends AdBridge {
   isAvailable(): boolean {
@@ -61,13 +61,15 @@ export class NativeAdBridge extends AdBridge {
     return (action, ok, fail) => exec.call(cordova, ok, fail, SERVICE, action, ['']);
   }
 
+  /** The script module by its id, else where Cordova puts a plug-in's clobbers, `window.MyAdv`. */
   private pluginModule(cordova: CordovaBridge): Record<string, PluginAction> | null {
+    let module: unknown = null;
     try {
-      const module = typeof cordova.require === 'function' ? cordova.require(MODULE_ID) : null;
-      return module && typeof module === 'object' ? (module as Record<string, PluginAction>) : null;
+      module = typeof cordova.require === 'function' ? cordova.require(MODULE_ID) : null;
     } catch {
       // Not registered under that id.
-      return null;
     }
+    module ??= (globalThis as Record<string, unknown>)[SERVICE] ?? null;
+    return module && typeof module === 'object' ? (module as Record<string, PluginAction>) : null;
   }
 }
