@@ -61,7 +61,7 @@ describe('AdvService', () => {
     await Promise.resolve();
     expect(result).toBeUndefined();
     scheduler.advance(1);
-    await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(result).toBe(false);
     expect(adv.isInit()).toBe(false);
   });

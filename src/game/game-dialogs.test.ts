@@ -12,7 +12,10 @@ beforeEach(() => {
   t.engine.lh.load(2);
 });
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Lets the chained promise callbacks run. */
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 describe('confirm and alert', () => {
   it.each([

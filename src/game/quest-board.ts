@@ -40,7 +40,8 @@ export type QuestCatalogues = {
 /** The highest level in the roster, 0 without heroes. */
 export function highestHeroLevel(): number {
   let best = 0;
-  for (const hero of SaveData.main.heros) if (Number.isFinite(hero.level) && hero.level > best) best = hero.level;
+  const heros = (SaveData.main as SaveData | undefined)?.heros ?? [];
+  for (const hero of heros) if (Number.isFinite(hero.level) && hero.level > best) best = hero.level;
   return best;
 }
 
@@ -130,7 +131,10 @@ export class QuestBoard {
     return quest;
   }
 
-  /** Advances the first open quest of that kind and target; nothing is saved here. */
+  /**
+   * Advances the first open quest of that kind and target; nothing is saved here. Kill quests
+   * name a monster's class, so the replay passes the dying unit's `majorId`, not its unit id.
+   */
   questProcess(questType: string, requireId: string, count: number): void {
     if (!Number.isFinite(count) || count <= 0) return;
     const id = String(requireId);
