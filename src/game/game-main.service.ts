@@ -21,6 +21,7 @@ import { LanguageHelper } from '../state/language-helper';
 import { EquipPiece } from '../state/equip-piece';
 import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { EquipInfo } from '../state/records/equip-info';
+import { QuestInfo } from '../state/records/quest-info';
 import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
 import { EquipmentEnhancement, getEnhanceEquipCost } from './equipment-enhancement';
@@ -53,6 +54,12 @@ import { creditMailAttachment } from './mail-attachment';
 import { confirmMails, fetchMail, sameMailId } from './server-mail';
 import { showNotice } from './server-notice';
 import { loadInfinateStage, tickInfinateStageData } from './tower-download';
+import { ActiveRewardEntry } from './active-reward-entry';
+import { AdvService } from './adv-service';
+import { DailyActivity } from './daily-activity';
+import { GameDialogs } from './game-dialogs';
+import { LocalCalendar } from './local-calendar';
+import { QuestBoard, QuestDrawError } from './quest-board';
 
 const SAVE_FILE_NAME = 'savedata.data';
 const MILESTONE_TOAST_MS = 2000;
@@ -77,6 +84,7 @@ export class GameMainService {
     readonly fileService: FileService,
     readonly wordHelper: WordHelper,
     readonly stageHelper: StageHelper,
+    readonly advService: AdvService,
     readonly platform: PlatformInfo,
     readonly actionCtrl: Dialogs,
     readonly toastCtrl: Dialogs,
@@ -486,6 +494,105 @@ export class GameMainService {
     tickInfinateStageData(this);
   }
 
+  // Quests, daily activity, and the shared dialogs with the language chooser.
+
+  /** Activity days and ad budgets follow the device's calendar. */
+  private static readonly localDays = new LocalCalendar();
+  private questBoardOf?: QuestBoard;
+  private dailyActivityOf?: DailyActivity;
+  private dialogsOf?: GameDialogs;
+
+  private get questBoard(): QuestBoard {
+    return (this.questBoardOf ??= new QuestBoard(this, this.random, this.clock, GameMainService.localDays, this.log));
+  }
+
+  private get dailyActivity(): DailyActivity {
+    return (this.dailyActivityOf ??= new DailyActivity(
+      {
+        storeItem: (name, num) => this.storeItem(name, num),
+        genPieceByNum: (cells) => this.genPieceByNum(cells),
+        alert: (header, message) => this.alert(header, message),
+        callSaveData: (reason) => this.callSaveData(reason),
+        getMaxHeroLevel: () => this.getMaxHeroLevel(),
+      },
+      this.lh,
+      this.random,
+      this.clock,
+      GameMainService.localDays,
+    ));
+  }
+
+  private get dialogs(): GameDialogs {
+    return (this.dialogsOf ??= new GameDialogs(this.alertCtrl, this.loadCtrl, this.actionCtrl, this.lh, (reason) => this.callSaveData(reason), this.log));
+  }
+
+  /** A new quest, not stored; rejects when a hand-in finds no equipment base of its level. */
+  async genQuestInfo(): Promise<QuestInfo> {
+    const quest = this.questBoard.makeQuest();
+    if (!quest) throw new QuestDrawError('no quest could be drawn');
+    return quest;
+  }
+
+  questProcess(questType: string, requireId: string, count: number): void {
+    this.questBoard.questProcess(questType, requireId, count);
+  }
+
+  async refreshQuest(): Promise<void> {
+    if (this.questBoard.refresh()) await this.callSaveData('refresh quest');
+  }
+
+  async refuseQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('refuse quest');
+  }
+
+  async finishQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('finish quest');
+  }
+
+  getAdvQuestAbdTimes(): number {
+    return this.questBoard.getAdvQuestAbdTimes();
+  }
+
+  getActiveValue(): number {
+    return this.dailyActivity.getActiveValue();
+  }
+
+  checkActiveValue(): void {
+    this.dailyActivity.checkActiveValue();
+  }
+
+  tickActiveValue(frames: number): void {
+    this.dailyActivity.tickActiveValue(frames, this.jumpFight);
+  }
+
+  getActiveReward(): ActiveRewardEntry[] {
+    return this.dailyActivity.getActiveReward();
+  }
+
+  recieveActiveReward(): void {
+    this.dailyActivity.recieveActiveReward();
+  }
+
+  confirm(header: string, message: string): Promise<boolean> {
+    return this.dialogs.confirm(header, message);
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.dialogs.alert(header, message);
+  }
+
+  showLoading(message: string): Promise<void> {
+    return this.dialogs.showLoading(message);
+  }
+
+  hideLoading(): Promise<void> {
+    return this.dialogs.hideLoading();
+  }
+
+  selectLanguage(): Promise<void> {
+    return this.dialogs.selectLanguage();
+  }
+
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
   async callSaveData(reason: string = ''): Promise<void> {
     this.log.log('callsave:' + reason);
@@ -562,13 +669,8 @@ export class GameMainService {
     return this.fightParts;
   }
 
-  /**
-   * The replay credits through the service's own operations. Quests and daily activity are
-   * reached by name, so that each works as soon as it is on the service.
-   */
+  /** The replay credits through the service's own operations. */
   private replayHost(): ReplayHost {
-    const self = this as unknown as Partial<ReplayHost>;
-    const missing = (name: string) => this.log.warn('replay: ' + name + ' is not on the game service');
     const service = this;
     return {
       get bInfiniteKaihuang() {
@@ -583,8 +685,8 @@ export class GameMainService {
       checkStageReward: () => this.checkStageReward(),
       needSpecial: () => this.needSpecial(),
       setSpcialStage: (id) => this.setSpcialStage(id),
-      questProcess: (type, id, n) => (self.questProcess ? self.questProcess.call(this, type, id, n) : missing('questProcess')),
-      tickActiveValue: (frames) => (self.tickActiveValue ? self.tickActiveValue.call(this, frames) : missing('tickActiveValue')),
+      questProcess: (type, id, n) => this.questProcess(type, id, n),
+      tickActiveValue: (frames) => this.tickActiveValue(frames),
     };
   }
 
