@@ -4,7 +4,6 @@ import { TechHelper } from '../../../catalogues/world/tech-helper';
 import { TechInfo } from '../../../catalogues/world/tech-info';
 import { GameMainService } from '../../../game/game-main.service';
 import { canUpgradeTech, TechCostRow, techCostRows } from '../../../game/tech-cost-rows';
-import { Dialogs } from '../../../platform/dialogs';
 import { currentRecord } from '../../../state/current-record';
 import { LanguageHelper } from '../../../state/language-helper';
 
@@ -28,7 +27,6 @@ export class TechPage {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly techHelper = inject(TechHelper);
-  private readonly dialogs = inject(Dialogs);
 
   groups: TechGroupEntry[] = [];
   /** An upgrade under way: a second tap pays nothing. */
@@ -102,7 +100,7 @@ export class TechPage {
     }
   }
 
-  private showError(message: string): Promise<unknown> {
-    return this.dialogs.alert({ header: this.lh.g('错误'), message: this.lh.g(message), buttons: [this.lh.g('确定')] });
+  private showError(message: string): Promise<void> {
+    return this.gameMain.alert(this.lh.g('错误'), this.lh.g(message));
   }
 }

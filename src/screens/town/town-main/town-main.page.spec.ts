@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TestGame } from '../../../game/test-game.fixture';
+import { FakeRandom } from '../../../platform/fakes/fake-random';
 import { MailInfo } from '../../../state/records/mail-info';
 import { QuestInfo } from '../../../state/records/quest-info';
 import { SaveData } from '../../../state/save-data';
@@ -26,7 +27,8 @@ function heroAt(level: number): void {
 }
 
 beforeEach(() => {
-  game = setUpPage();
+  // Steady draws for the piece the activity may pay.
+  game = setUpPage({ random: new FakeRandom([], 0.3) });
   SaveData.init();
 });
 
@@ -108,6 +110,61 @@ describe('TownMainPage', () => {
     Object.assign(SaveData.main, { gold: 12, diamond: 500, expPool: 3, mine: 4, wood: 5, jumpTicket: 6 });
     const { el } = open();
     expect(texts(el, '.res')).toEqual(['金币:12', '钻石:500', '经验:3', '矿石:4', '木材:5', '跳跳券:6']);
+  });
+
+  it.each([
+    [0, '0%', '0/125分'],
+    [89, `${89 / 75}%`, '1/125分'],
+    [90, '1.2%', '1/125分'],
+    [7500, '100%', '125/125分'],
+    [9000, '100%', '125/125分'],
+  ])('%i seconds of activity fill %s and read %s', (seconds, width, text) => {
+    SaveData.main.activeValue = seconds;
+    SaveData.main.showActiveDetail = true;
+    const { el, page } = open();
+    expect((el.querySelector('.fill') as HTMLElement).style.width).toBe(width);
+    expect(el.querySelector('.reward-text')?.textContent).toBe(text);
+    expect(page.getActiveWidth()).toBe(width);
+  });
+
+  it('the detail switch shows the tiles, three to a row in table order, and is saved', () => {
+    SaveData.main.activeValue = 11 * 60;
+    SaveData.main.activeReward = 0;
+    const { fixture, page, el } = open();
+    expect(el.querySelectorAll('.tile')).toHaveLength(0);
+    page.switchActiveDetail();
+    fixture.detectChanges();
+    expect(SaveData.main.showActiveDetail).toBe(true);
+    expect(game.log.texts()).toContain('callsave:switch active detail');
+    const tiles = Array.from(el.querySelectorAll('.tile'));
+    expect(tiles.slice(0, 4).map((t) => t.className.replace('tile ', ''))).toEqual(['claimed', 'claimable', 'claimable', 'unreached']);
+    expect(texts(el, '.tile').slice(0, 2)).toEqual(['0分钻石x100已领取', '5分5w木矿可领取']);
+    expect(page.getRewardState().map((t) => t.minite)).toEqual([0, 5, 10, 30, 45, 60, 75, 90, 105, 120, 125]);
+  });
+
+  it('with a hero at level 70 the two 125-minute rewards are claimable together and one claim pays both', () => {
+    heroAt(70);
+    SaveData.main.activeValue = 7500;
+    SaveData.main.activeReward = 9;
+    const { page } = open();
+    const tiles = page.getRewardState();
+    expect(tiles.slice(10).map((t) => [t.minite, t.state])).toEqual([
+      [125, '可领取'],
+      [125, '可领取'],
+    ]);
+    page.receiveReward();
+    expect(SaveData.main.activeReward).toBe(11);
+    expect(SaveData.main.dictItem.get('启发之卷')).toBe(6);
+    expect(SaveData.main.equipPieces.filter((p) => !p.isBase)).toHaveLength(1);
+    expect(page.getRewardState().map((t) => t.state)).toEqual(Array(12).fill('已领取'));
+  });
+
+  it('claiming with nothing claimable changes nothing and shows nothing', () => {
+    SaveData.main.activeReward = 0;
+    const { page } = open();
+    page.receiveReward();
+    expect([SaveData.main.activeReward, SaveData.main.diamond]).toEqual([0, 500]);
+    expect(game.dialogs.shown).toEqual([]);
   });
 
   it('before a record: a bar at 0%, no detail, no tiles, zero counts, no optional button, no box, no mark', () => {

@@ -17,7 +17,6 @@ import {
 } from 'ionicons/icons';
 import { GameMainService } from '../../../game/game-main.service';
 import {
-  ActiveRewardRow,
   ActiveRewardTile,
   activeWidth,
   hasFinishQuest,
@@ -35,6 +34,8 @@ import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { TownDevTools } from '../../../game/town-dev-tools';
 import { AdBridge } from '../../../platform/ad-bridge';
+import { Clipboard } from '../../../platform/clipboard';
+import { TipHelper } from '../../../game/tip-helper';
 import { Clock } from '../../../platform/clock';
 import { Dialogs } from '../../../platform/dialogs';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -45,13 +46,6 @@ import { currentRecord } from '../../../state/current-record';
 import { SaveData } from '../../../state/save-data';
 
 export type { ActiveRewardTile };
-
-/** The daily activity as the game service gives it. */
-interface ActivitySource {
-  getActiveValue(): number;
-  getActiveReward(): ActiveRewardRow[];
-  recieveActiveReward(): void | Promise<void>;
-}
 
 const TOWN = '/tabs/town-main/';
 
@@ -111,16 +105,12 @@ export class TownMainPage {
     return currentRecord();
   }
 
-  private get activity(): ActivitySource {
-    return this.gameMain as unknown as ActivitySource;
-  }
-
   // The activity panel.
 
   getRewardState(): ActiveRewardTile[] {
     const main = this.main;
     if (!main) return [];
-    return rewardTiles(this.activity.getActiveReward(), main.activeReward, this.activity.getActiveValue());
+    return rewardTiles(this.gameMain.getActiveReward(), main.activeReward, this.gameMain.getActiveValue());
   }
 
   getActiveWidth(): string {
@@ -129,7 +119,7 @@ export class TownMainPage {
 
   getRewardText(): string {
     if (!this.main) return '';
-    return this.activity.getActiveValue() + '/125' + this.lh.g('分');
+    return this.gameMain.getActiveValue() + '/125' + this.lh.g('分');
   }
 
   showDetail(): boolean {
@@ -145,7 +135,7 @@ export class TownMainPage {
 
   receiveReward(): void {
     if (!this.main) return;
-    void this.activity.recieveActiveReward();
+    void this.gameMain.recieveActiveReward();
   }
 
   // The places.
@@ -328,12 +318,21 @@ export class TownMainPage {
 
   async testReady(): Promise<void> {
     const answer = await this.ad((ads) => ads.ready());
-    await this.plainAlert(answer === undefined ? 'ready fail' : 'ready succ:' + answer);
+    await this.plainAlert(answer ? 'ready succ:' + answer : 'ready fail');
   }
 
   async testShow(): Promise<void> {
     const ok = await this.ad((ads) => ads.show());
     await this.plainAlert(ok ? 'show succ' : 'show fail');
+  }
+
+  jumpFight(): void {
+    this.gameMain.jumpFight = true;
+  }
+
+  /** Copies every tip, in its three languages, as JSON. */
+  async getLang(): Promise<void> {
+    await this.injector.get(Clipboard).write(JSON.stringify(this.injector.get(TipHelper).tips));
   }
 
   save(): Promise<void> {
