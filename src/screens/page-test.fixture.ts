@@ -3,7 +3,14 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { GameFightService } from '../battle/game-fight.service';
 import { MajorHelper } from '../catalogues/heroes/major-helper';
+import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { TalentHelper } from '../catalogues/heroes/talent-helper';
+import { WordHelper } from '../catalogues/heroes/word-helper';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Log } from '../platform/log';
+import { Random } from '../platform/random';
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { TechHelper } from '../catalogues/world/tech-helper';
@@ -23,6 +30,13 @@ export function gameProviders(game: TestGame): Provider[] {
     { provide: TechHelper, useValue: game.engine.techHelper },
     { provide: EquipHelper, useValue: game.engine.equipHelper },
     { provide: MajorHelper, useValue: game.engine.majorHelper },
+    { provide: TalentHelper, useValue: game.engine.talentHelper },
+    { provide: SkillHelper, useValue: game.engine.skillHelper },
+    { provide: WordHelper, useValue: game.engine.wordHelper },
+    { provide: GameFightService, useValue: game.engine.gameFight },
+    { provide: KeyValueStore, useValue: game.keyValueStore },
+    { provide: Random, useValue: game.random },
+    { provide: Log, useValue: game.log },
   ];
 }
 

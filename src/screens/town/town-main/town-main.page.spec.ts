@@ -2,6 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TestGame } from '../../../game/test-game.fixture';
 import { FakeRandom } from '../../../platform/fakes/fake-random';
+import { FakeAdBridge } from '../../../platform/fakes/fake-ad-bridge';
+import { FakeClipboard } from '../../../platform/fakes/fake-clipboard';
+import { AdBridge } from '../../../platform/ad-bridge';
+import { Clipboard } from '../../../platform/clipboard';
+import { TipHelper } from '../../../game/tip-helper';
 import { MailInfo } from '../../../state/records/mail-info';
 import { QuestInfo } from '../../../state/records/quest-info';
 import { SaveData } from '../../../state/save-data';
@@ -165,6 +170,35 @@ describe('TownMainPage', () => {
     page.receiveReward();
     expect([SaveData.main.activeReward, SaveData.main.diamond]).toEqual([0, 500]);
     expect(game.dialogs.shown).toEqual([]);
+  });
+
+  it('offers its developer shortcuts to code alone: ads report in a plain alert, tips go to the clipboard', async () => {
+    const ads = new FakeAdBridge();
+    ads.answers.show = false;
+    const clipboard = new FakeClipboard();
+    const tips = new TipHelper(game.engine.lh, game.random, game.clock);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AdBridge, useValue: ads },
+        { provide: Clipboard, useValue: clipboard },
+        { provide: TipHelper, useValue: tips },
+      ],
+    });
+    const { page, el } = open();
+    const go = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    await page.testInit();
+    await page.testReady();
+    await page.testShow();
+    expect(game.dialogs.messages('alert')).toEqual(['init succ', 'ready succ:true', 'show fail']);
+    await page.getLang();
+    expect(JSON.parse(clipboard.texts[0])).toEqual(tips.tips);
+    page.jumpFight();
+    expect(game.gameMain.jumpFight).toBe(true);
+    page.makeStage();
+    expect(go).toHaveBeenCalledWith('/tabs/town-main/stage-maker');
+    page.addActive();
+    expect(SaveData.main.activeValue).toBe(3600);
+    expect(el.innerHTML).not.toMatch(/addRandomEquip|createMail|makeStage|testInit|deleteSave/);
   });
 
   it('before a record: a bar at 0%, no detail, no tiles, zero counts, no optional button, no box, no mark', () => {
