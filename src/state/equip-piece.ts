@@ -1,17 +1,10 @@
 import { CommonUtil } from './common-util';
-import { PIECE_STAT_ROWS } from './piece-stats';
+import { PIECE_STAT_ROWS, PieceStatRow } from './piece-stats';
 
 /** A cell: x counts columns from 0 at the left, y rows from 0 at the top. */
 export interface PiecePoint {
   x: number;
   y: number;
-}
-
-/** A stat a piece can carry, its bonus weight and the colour of its group. */
-export interface PieceStatRow {
-  stat: string;
-  weight: number;
-  color: string;
 }
 
 /**
