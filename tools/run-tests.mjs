@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
 const steps = [
-  ['core imports', process.execPath, ['tools/check-core-imports.mjs']],
+  ['core imports and layers', process.execPath, ['tools/check-core-imports.mjs']],
   ['language keys', process.execPath, ['tools/check-language-keys.mjs']],
   ['core type check', 'npx', ['tsc', '-p', 'tsconfig.core.json']],
   ['core tests', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']],
