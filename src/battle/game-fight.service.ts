@@ -15,7 +15,7 @@ import { EquipPiece } from '../state/equip-piece';
 import { ActionChoice, ActionDecision } from './action-choice';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
-import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
+import { absorbByShields, capByUnyielding, creditOverTime, healByBuff, healedPercent, heavyPoisonBonus, removeBuffAt } from './buff-rules';
 import { Expedition } from './expedition';
 import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
@@ -235,25 +235,17 @@ export class GameFightService {
     const own = ownTeam?.members ?? NO_MEMBERS;
     const other = ownTeam === second ? first.members : second.members;
 
-    // Factors are kept in percent: 100 × 1.15 in doubles is 114.999… and would floor to 114.
-    const regen = FightUnitCalc.getTotalBuffValue(unit, '回血');
-    if (regen > 0) {
-      const heal = Math.floor(Math.min((regen * this.healedPercent(unit, own, other)) / 100, this.prop(unit, own, other, '生命') - state.hp));
-      events.push(buffTickEvent(unit, unit, '回血', heal, 0));
-      state.hp += heal;
-    }
+    healByBuff(unit, '回血', own, other, events);
 
     // All three are read before any of them is applied.
     const amounts = OVER_TIME_KINDS.map(([word]) => FightUnitCalc.getTotalBuffValue(unit, word));
     for (let k = 0; k < OVER_TIME_KINDS.length; k++) {
       if (amounts[k] <= 0) continue;
       const [word, resistance, vulnerability] = OVER_TIME_KINDS[k];
-      let taken = 100 + this.prop(unit, own, other, '受伤提高') - this.prop(unit, own, other, '受伤降低');
-      if (FightUnitCalc.getTotalBuffCount(unit, '中毒') >= 10) taken += 10;
-      taken = Math.max(taken, 10);
+      const taken = Math.max(100 + this.prop(unit, own, other, '受伤提高') - this.prop(unit, own, other, '受伤降低') + heavyPoisonBonus(unit), 10);
       // One point of resistance takes away 10 percent, one point of vulnerability adds 1.
       const kind = Math.max(0, 100 - 10 * this.prop(unit, own, other, resistance) + this.prop(unit, own, other, vulnerability));
-      this.creditOverTime(unit, word, kind);
+      creditOverTime(this, unit, word, kind);
       const shielded = absorbByShields(unit, Math.floor((amounts[k] * taken * kind) / 10000), events);
       const lost = capByUnyielding(unit, shielded.rest);
       events.push(buffTickEvent(unit, unit, word, 0 - lost, shielded.absorbed));
@@ -265,7 +257,7 @@ export class GameFightService {
       for (const member of own) {
         const memberState = member?.states;
         if (!member || !memberState) continue;
-        const heal = Math.min(Math.floor((aura * this.healedPercent(member, own, other)) / 100), this.prop(member, own, other, '生命') - memberState.hp);
+        const heal = Math.min(Math.floor((aura * healedPercent(member, own, other)) / 100), this.prop(member, own, other, '生命') - memberState.hp);
         events.push(buffTickEvent(unit, member, '回血光环', heal, 0));
         // A fallen member's life rises, but it stays fallen.
         memberState.hp += heal;
@@ -285,21 +277,6 @@ export class GameFightService {
 
   private prop(unit: FightUnit, own: FightMembers, other: FightMembers, key: string): number {
     return FightUnitCalc.getUnitProp(unit, own, other, key);
-  }
-
-  /** Healing received, in percent, at least 10. */
-  private healedPercent(unit: FightUnit, own: FightMembers, other: FightMembers): number {
-    return Math.max(10, 100 + this.prop(unit, own, other, '受疗提高') - this.prop(unit, own, other, '受疗降低'));
-  }
-
-  /** Each stack counts for the party hero that placed it, by its kind factor only, before shields and caps. */
-  private creditOverTime(unit: FightUnit, word: string, kindPercent: number): void {
-    for (const buff of unit.states?.buffs ?? []) {
-      if (buff.wordId !== word || buff.casterId === '') continue;
-      const name = this.dictHeroIdName.get(buff.casterId);
-      if (name === undefined) continue;
-      this.dpsSum.set(name, (this.dpsSum.get(name) ?? 0) + (buff.value * kindPercent) / 100);
-    }
   }
 
   /** Whether the word counts down before the turn; asked for every buff twice a turn, so kept by word. */

@@ -1,13 +1,13 @@
 import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
-import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
+import { absorbByShields, capByUnyielding, creditOverTime, healByBuff, heavyPoisonBonus, removeBuffAt, shelter } from './buff-rules';
 import { CastContext, CastHost } from './cast-context';
 import { FightBuff } from '../state/records/fight-buff';
-import { BuffValueChangeContent, FightSkillDamageContent } from '../state/records/fight-event-contents';
+import { FightSkillDamageContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightUnit, FightMembers } from '../state/records/fight-unit';
-import { addBuffEvent, has, SkillTargetEffects } from './skill-target-effects';
-import { buffTickEvent } from './fight-events';
+import { has, SkillTargetEffects } from './skill-target-effects';
+import { addBuffEvent, buffTickEvent, buffValueChangeEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
 
 /** Damage converters of the target and the word each turns a hit into, in the order they apply. */
@@ -97,11 +97,9 @@ export class SkillDamage {
 
     this.cover(ctx, t);
     this.electrify(ctx, t, c('伤害提高') - c('伤害降低'), p('受伤提高') - p('受伤降低'));
-    this.rest(t, '休整', p('受疗提高') - p('受疗降低'), p('生命'), events);
-    if (state.alive && state.hp < 0.5 * p('生命') && FightUnitCalc.getTotalBuffValue(t, '庇护') > 0) {
-      this.rest(t, '庇护', p('受疗提高') - p('受疗降低'), p('生命'), events);
-      removeAll(t, '庇护', events);
-    }
+    // Rest heals on being hit, and shelter through it.
+    if (state.alive) healByBuff(t, '休整', tOwn, tOther, events);
+    shelter(t, tOwn, tOther, events);
 
     this.effects.moveTarget(ctx, t);
     this.effects.dispel(ctx, t);
@@ -118,8 +116,7 @@ export class SkillDamage {
    * one whole-number product: 75 × 1.2 × 0.7 in doubles is 62.99… and would floor to 62.
    */
   private scaled(ctx: CastContext, t: FightUnit, final: number, taken: number): number {
-    let t100 = taken;
-    if (FightUnitCalc.getTotalBuffCount(t, '中毒') >= 10) t100 += 10;
+    const t100 = taken + heavyPoisonBonus(t);
     let num = final * (100 + Math.max(t100, -65));
     let den = 100;
     if (ctx.skill.range === '单体' && !has(t, '坦克') && ctx.tank) {
@@ -186,30 +183,14 @@ export class SkillDamage {
     const state = t.states;
     const value = FightUnitCalc.getTotalBuffValue(t, '感电');
     if (!state?.alive || value <= 0) return;
-    let f = 100 + taken + dealt;
-    if (FightUnitCalc.getTotalBuffCount(t, '中毒') >= 10) f += 10;
-    f = Math.max(f, 10);
+    const f = Math.max(100 + taken + dealt + heavyPoisonBonus(t), 10);
     const prod = FightUnitCalc.getTotalWordLevel(ctx.caster, '电棍');
     const amount = Math.floor((value * f * (prod > 0 ? 130 + 20 * prod : 100)) / 10000);
-    for (const buff of state.buffs) {
-      if (buff.wordId !== '感电' || buff.casterId === '') continue;
-      const name = this.host.dictHeroIdName.get(buff.casterId);
-      if (name !== undefined) this.host.dpsSum.set(name, (this.host.dpsSum.get(name) ?? 0) + (buff.value * f) / 100);
-    }
+    creditOverTime(this.host, t, '感电', f);
     const shielded = absorbByShields(t, amount, ctx.events);
     const lost = capByUnyielding(t, shielded.rest);
     ctx.events.push(buffTickEvent(t, t, '感电', 0 - lost, shielded.absorbed));
     state.hp -= lost;
-  }
-
-  /** Rest, and shelter through it: a heal on being hit, up to full life. */
-  private rest(t: FightUnit, wordId: string, received: number, maxHp: number, events: FightEvent[]): void {
-    const state = t.states;
-    const value = FightUnitCalc.getTotalBuffValue(t, wordId);
-    if (!state?.alive || value <= 0) return;
-    const heal = Math.floor(Math.min((value * Math.max(10, 100 + received)) / 100, maxHp - state.hp));
-    events.push(buffTickEvent(t, t, wordId, heal, 0));
-    state.hp += heal;
   }
 }
 
@@ -233,27 +214,11 @@ function spendCharge(owner: FightUnit, wordId: string, removerId: string, events
   const buff = buffs[i];
   buff.value -= 1;
   if (buff.value > 0) {
-    const change = new BuffValueChangeContent();
-    change.index = i;
-    change.newValue = buff.value;
-    change.ownerId = owner.id;
-    change.wordId = wordId;
-    events.push(FightEvent.of('buff-value-change', change));
+    events.push(buffValueChangeEvent(owner, i, buff));
   } else {
     removeBuffAt(owner, i, removerId, false, events);
   }
 }
-
-function removeAll(owner: FightUnit, wordId: string, events: FightEvent[]): void {
-  const buffs = owner.states?.buffs;
-  if (!buffs) return;
-  let i = 0;
-  while (i < buffs.length) {
-    if (buffs[i].wordId === wordId) removeBuffAt(owner, i, owner.id, false, events);
-    else i++;
-  }
-}
-
 
 /** The unit's own members first, as the calculators take them. */
 function membersOf(ctx: CastContext, unit: FightUnit): [FightMembers, FightMembers] {

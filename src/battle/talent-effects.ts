@@ -2,12 +2,14 @@ import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { Random } from '../platform/random';
 import { FightBuff } from '../state/records/fight-buff';
-import { AddBuffContent, FightSkillHealContent, ReviveContent, SkillActionChangeContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightMembers, FightUnit } from '../state/records/fight-unit';
-import { recoveryEvent } from './fight-events';
+import { parseStageBuff } from './buff-entries';
+import { gaugeResistance, healingReceived } from './buff-rules';
+import { addBuffEvent, gaugeChangeEvent, healEvent, recoveryEvent, reviveEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
+import { lifeRate } from './tower-rules';
 
 /** What the talents need of the battle engine service: its run fields and its buff operations. */
 export interface TalentHost {
@@ -27,8 +29,6 @@ type Shown = 'N' | 'R' | 'RV';
 
 const NO_MEMBERS: FightMembers = [];
 const FRONT = '前排';
-/** Stage ids from here on are tower stages, whose player buffs come back with a revived unit. */
-const TOWER_STAGES = 50000;
 
 /**
  * The talent hook of the battle engine: units react to being hit, treated or moved, to the end
@@ -56,7 +56,7 @@ export class TalentEffects {
     // Every caller passes its own team; the reactions to a skill also need both units.
     if (!ownTeam) return events;
     const other = otherTeam ?? new FightTeam();
-    const rate = this.lifeRate(stageId);
+    const rate = lifeRate(this.host, stageId);
     if (kind === 'fight-end') {
       this.fightEnd(ownTeam, events);
     } else if (!actor) {
@@ -189,11 +189,11 @@ export class TalentEffects {
     let chosen: FightUnit | null = null;
     if ((f = level(a, '自私自利')) > 0 && state) {
       const hpMax = maxHp(a);
-      const received = prop(a, '受疗提高') - prop(a, '受疗降低');
+      const received = healingReceived(a, NO_MEMBERS, NO_MEMBERS);
       let h = Math.max(1, Math.floor((hpMax * (2 + 4 * f) * (100 + received)) / 10000 / rate));
       h = Math.floor(Math.min(h, hpMax - state.hp));
       state.hp += h;
-      events.push(heal(a, a, h));
+      events.push(healEvent(a, a, h));
     }
     if ((f = level(a, '野兽之王')) > 0 && state) {
       const front = state.pos === FRONT;
@@ -269,7 +269,7 @@ export class TalentEffects {
       const life = Math.floor((16 * g * maxHp(d)) / 100);
       d.states!.alive = true;
       d.states!.hp = life;
-      events.push(revive(d, h.id, life));
+      events.push(reviveEvent(d, h.id, life));
     }
   }
 
@@ -285,12 +285,11 @@ export class TalentEffects {
       state.hp = life;
       // A new list: the unit's words may be shared with the record it was made from.
       m.words = [...m.words, '信仰消散-1'];
-      events.push(revive(m, '', life));
-      if (this.host.stageId < TOWER_STAGES) continue;
-      for (const spec of this.stageHelper.getStagePlayerBuffs(this.host.stageId)) {
-        const parts = spec.split('|');
-        const removeable = parts.length > 3 && parts[3] === 'true';
-        this.give(m, m, parts[0], wholeNumber(parts[2]), wholeNumber(parts[1]), 'N', own, other, events, removeable);
+      events.push(reviveEvent(m, '', life));
+      if (!StageHelper.isInfiniteStage(this.host.stageId)) continue;
+      for (const buffEntry of this.stageHelper.getStagePlayerBuffs(this.host.stageId)) {
+        const { wordId, value, turns, removeable } = parseStageBuff(buffEntry);
+        this.give(m, m, wordId, value, turns, 'N', own, other, events, removeable);
       }
     }
   }
@@ -305,11 +304,11 @@ export class TalentEffects {
   private aceHunter(a: FightUnit, t: FightUnit, f: number, own: FightMembers, other: FightMembers, events: FightEvent[]): void {
     const state = t.states;
     if (!state) return;
-    const d = Math.max(0, Math.floor(Math.min((3 * f * (100 - resist(t))) / 100, state.action)));
+    const d = Math.max(0, Math.floor(Math.min((3 * f * (100 - gaugeResistance(t))) / 100, state.action)));
     // The event carries the change made, so that a replay lands on the same gauge.
     const change = state.action - d >= 0 ? 0 - d : 0 - state.action;
     state.action = Math.max(0, state.action - d);
-    events.push(gaugeChange(t, change));
+    events.push(gaugeChangeEvent(t, change));
     if (a.isHero && !t.isHero) this.give(a, t, '牵制抵抗', 5, 2, 'R', own, other, events);
   }
 
@@ -324,9 +323,9 @@ export class TalentEffects {
     events: FightEvent[],
   ): void {
     const state = v.states!;
-    const d = round((Math.floor(Math.min(base, state.action)) * (100 - resist(v))) / 100);
+    const d = round((Math.floor(Math.min(base, state.action)) * (100 - gaugeResistance(v))) / 100);
     state.action -= d;
-    events.push(gaugeChange(v, 0 - d));
+    events.push(gaugeChangeEvent(v, 0 - d));
     if (a.isHero && !v.isHero) this.give(a, v, '牵制抵抗', 5, 2, 'R', own, other, events);
   }
 
@@ -353,13 +352,13 @@ export class TalentEffects {
   /** "大胸修女": heals the weakest member; what the heal would overflow becomes a shield under holy protection. */
   private nunHeal(a: FightUnit, t: FightUnit, f: number, own: FightMembers, other: FightMembers, events: FightEvent[]): void {
     const state = t.states!;
-    const received = prop(t, '受疗提高') - prop(t, '受疗降低');
+    const received = healingReceived(t, NO_MEMBERS, NO_MEMBERS);
     let h = Math.max(1, Math.floor(((10 + 4 * f) * prop(a, '魔攻') * (100 + received)) / 10000));
     const missing = maxHp(t) - state.hp;
     const overflow = Math.floor((h - missing) / 2);
     h = Math.floor(Math.min(h, missing));
     state.hp += h;
-    events.push(heal(a, t, h));
+    events.push(healEvent(a, t, h));
     if (overflow > 0 && FightUnitCalc.getTotalBuffCount(a, '神圣加护') > 0) this.give(a, t, '护盾', overflow, 2, 'N', own, other, events);
   }
 
@@ -367,7 +366,7 @@ export class TalentEffects {
   private gainGauge(unit: FightUnit, gain: number, events: FightEvent[]): void {
     if (!unit.states) return;
     unit.states.action += gain;
-    events.push(gaugeChange(unit, gain));
+    events.push(gaugeChangeEvent(unit, gain));
   }
 
   /**
@@ -388,22 +387,8 @@ export class TalentEffects {
     casterId = placer.id,
   ): void {
     const buff = new FightBuff(wordId, value, casterId, turns, removeable);
-    const content = new AddBuffContent();
-    content.success = this.host.addBuff(placer, owner, buff, own, other);
-    content.casterId = placer.id;
-    content.ownerId = owner.id;
-    content.wordId = wordId;
-    content.value = shown === 'RV' ? buff.value : value;
-    content.turns = shown === 'N' ? turns : buff.leftTurns;
-    // The buff's own flag, so that a replay rebuilds a buff that a dispel cannot take either.
-    content.removeable = removeable;
-    events.push(FightEvent.of('add-buff', content));
-  }
-
-  /** Values derived from a maximum life are divided by the tower's life multiplier above its threshold stage. */
-  private lifeRate(stageId: number): number {
-    const rate = this.host.infinateHpRate;
-    return stageId > this.host.infinateHpRateStage && rate > 0 ? rate : 1;
+    const success = this.host.addBuff(placer, owner, buff, own, other);
+    events.push(addBuffEvent(placer, owner, buff, success, shown === 'N' ? turns : buff.leftTurns, shown === 'RV' ? buff.value : value));
   }
 }
 
@@ -423,10 +408,6 @@ function isAlive(unit: FightUnit): boolean {
   return unit.states?.alive === true;
 }
 
-/** Gauge-drain resistance in percent: ten per word level and the buffs' values, at most 100. */
-function resist(unit: FightUnit): number {
-  return Math.min(100, 10 * level(unit, '牵制抵抗') + FightUnitCalc.getTotalBuffValue(unit, '牵制抵抗'));
-}
 
 // Measures of the after-turn choices; they are read only of living units, which have a state.
 const speed = (u: FightUnit): number => prop(u, '速度');
@@ -458,36 +439,4 @@ function pick(
     }
   }
   return chosen;
-}
-
-/** The whole number a stage buff spec gives for a part; a missing or unreadable part is 0. */
-function wholeNumber(text: string | undefined): number {
-  const n = parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function gaugeChange(unit: FightUnit, value: number): FightEvent {
-  const content = new SkillActionChangeContent();
-  content.id = unit.id;
-  content.value = value;
-  return FightEvent.of('skill-action-change', content);
-}
-
-
-function heal(caster: FightUnit, target: FightUnit, value: number): FightEvent {
-  const content = new FightSkillHealContent();
-  content.casterId = caster.id;
-  content.targetId = target.id;
-  content.skillId = '';
-  content.crtical = false;
-  content.healValue = value;
-  return FightEvent.of('fight-skill-heal', content);
-}
-
-function revive(unit: FightUnit, casterId: string, life: number): FightEvent {
-  const content = new ReviveContent();
-  content.id = unit.id;
-  content.casterId = casterId;
-  content.hp = life;
-  return FightEvent.of('revive', content);
 }

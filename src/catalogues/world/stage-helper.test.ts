@@ -298,3 +298,17 @@ describe('StageHelper tower stages', () => {
     expect(helper.getStageReward(50003)).toEqual({ 钻石: 5 });
   });
 });
+
+describe('StageHelper stage kinds', () => {
+  it.each([
+    [-1, false, false],
+    [9999, false, false],
+    [10000, true, false],
+    [11001, true, false],
+    [49999, true, false],
+    [50000, true, true],
+    [50919, true, true],
+  ])('stage %d: special %s, tower %s', (stageId, special, tower) => {
+    expect([StageHelper.isSpecialStage(stageId), StageHelper.isInfiniteStage(stageId)]).toEqual([special, tower]);
+  });
+});

@@ -12,6 +12,8 @@ import { STAGE_ROWS_MAIN } from './stage-table-main';
 
 /** Ids from this one on are tower stages, never rows of the table. */
 export const INFINITE_STAGE_BASE = 50000;
+/** Ids from this one on are special, event and tower stages: longer fights, no offline equipment, a piece at the end. */
+export const SPECIAL_STAGE_BASE = 10000;
 
 const ENEMY_PLACES = 5;
 const FRONT = '前排';
@@ -22,6 +24,16 @@ const BACK = '后排';
  * that the tower download brings, with their rewards, stage buffs and ban list.
  */
 export class StageHelper {
+  /** A tower stage: faster units, no pay of its own from fights, its buffs again on a revived unit. */
+  static isInfiniteStage(stageId: number): boolean {
+    return stageId >= INFINITE_STAGE_BASE;
+  }
+
+  /** A special, event or tower stage (ids from 10000 on). */
+  static isSpecialStage(stageId: number): boolean {
+    return stageId >= SPECIAL_STAGE_BASE;
+  }
+
   /** Table stages by id, in ascending id order. Built once; no code changes a row afterwards. */
   readonly dictData = new Map<number, StageData>();
   /** Tower stages already built, by id. */
@@ -57,7 +69,7 @@ export class StageHelper {
    */
   getStageData(stageId: number): StageData | null {
     if (!Number.isFinite(stageId)) return null;
-    if (stageId < INFINITE_STAGE_BASE) return this.dictData.get(stageId) ?? null;
+    if (!StageHelper.isInfiniteStage(stageId)) return this.dictData.get(stageId) ?? null;
     const cached = this.tempInfinateStageData.get(stageId);
     if (cached) return cached;
     let text: string | null;
