@@ -27,7 +27,7 @@ export interface CastContext {
   /** "物理", "魔法" or empty. */
   readonly dmgKind: string;
   /** The caster's value of the stat the skill scales with. */
-  readonly v: number;
+  readonly power: number;
   /** The opposing team had a living front-row tank when the cast began. */
   readonly tank: boolean;
   /** A monster's execution skill. */

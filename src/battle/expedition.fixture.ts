@@ -25,7 +25,7 @@ import { FightNode, FightNodeHost } from './fight-node';
 import { FightResult } from '../state/records/fight-result';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FixtureWordHelper, makeGameFight, makeUnit, UnitSpec } from './fight-unit.fixture';
+import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 import { HeroInfo } from '../state/records/hero-info';
 
@@ -36,7 +36,7 @@ const BENCH_WORDS: [string, number][] = [
   ['庇护', 1], ['多次行动', 1], ['冻伤', -1], ['温暖', 1], ['感电', -1], ['魔攻提高', 1], ['受疗提高', 1], ['先攻', 1],
 ];
 
-export interface HeroSpec extends UnitSpec {
+export interface HeroSetup extends UnitSetup {
   name?: string;
   equips?: (EquipInfo | null)[];
   talents?: string[];
@@ -44,7 +44,7 @@ export interface HeroSpec extends UnitSpec {
   autoBackPos?: boolean;
 }
 
-export interface MonsterSpec extends UnitSpec {
+export interface MonsterSetup extends UnitSetup {
   name?: string;
 }
 
@@ -121,8 +121,8 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
   readonly clock = new FakeClock(T0);
   readonly engine: GameFightService;
   readonly skills = new Map<string, SkillData>();
-  readonly heroes = new Map<string, HeroSpec>();
-  readonly monsters = new Map<string, MonsterSpec>();
+  readonly heroes = new Map<string, HeroSetup>();
+  readonly monsters = new Map<string, MonsterSetup>();
   readonly talents = new Map<string, TalentData>();
   readonly magics = new Map<string, MagicData>();
   readonly stages = new Map<number, StageData>();
@@ -229,7 +229,7 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return run;
   }
 
-  /** A party unit of a hero spec with full life and mana, id and row as given. */
+  /** A party unit of a hero set-up with full life and mana, id and row as given. */
   hero(heroId: string, id: string, pos = '前排'): FightUnit {
     const unit = this.createFightUnitByHero(heroId, Number(id), 1)!;
     unit.id = id;
@@ -241,24 +241,24 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
   // The host
 
   createFightUnitByHero(heroId: string, index: number, hpRate = 1): FightUnit | null {
-    const spec = this.heroes.get(heroId);
-    if (!spec) return null;
-    const unit = makeUnit({ ...spec, id: 'made-' + heroId, hpRate });
+    const setup = this.heroes.get(heroId);
+    if (!setup) return null;
+    const unit = makeUnit({ ...setup, id: 'made-' + heroId, hpRate });
     unit.isHero = true;
     unit.majorId = heroId;
-    unit.name = spec.name ?? heroId;
+    unit.name = setup.name ?? heroId;
     unit.index = index + 1;
-    unit.autoBackPos = spec.autoBackPos ?? true;
+    unit.autoBackPos = setup.autoBackPos ?? true;
     unit.skills = ['攻击'];
     return unit;
   }
 
   createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
-    const spec = this.monsters.get(monsterId);
-    if (!spec) return null;
-    const unit = makeUnit({ ...spec, id: 'made-' + monsterId, level, elite, hpRate });
+    const setup = this.monsters.get(monsterId);
+    if (!setup) return null;
+    const unit = makeUnit({ ...setup, id: 'made-' + monsterId, level, elite, hpRate });
     unit.majorId = monsterId;
-    unit.name = spec.name ?? monsterId;
+    unit.name = setup.name ?? monsterId;
     unit.index = index + 1;
     unit.autoDecide = true;
     return unit;
@@ -366,19 +366,19 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
   }
 
   private heroInfo(id: string): HeroInfo | null {
-    const spec = this.heroes.get(id);
-    if (!spec) return null;
-    const info = new HeroInfo(id, 0, 1, spec.level ?? 1, 0, spec.equips ?? [null, null, null, null, null]);
-    info.currentTalent = spec.talents ?? [];
+    const setup = this.heroes.get(id);
+    if (!setup) return null;
+    const info = new HeroInfo(id, 0, 1, setup.level ?? 1, 0, setup.equips ?? [null, null, null, null, null]);
+    info.currentTalent = setup.talents ?? [];
     return info;
   }
 
   private major(id: string): MajorData | null {
-    const spec = this.heroes.get(id);
-    if (!spec) return null;
+    const setup = this.heroes.get(id);
+    if (!setup) return null;
     const data = new MajorData();
     data.isHero = true;
-    data.faction = spec.factions ?? [];
+    data.faction = setup.factions ?? [];
     return data;
   }
 }

@@ -10,7 +10,7 @@ import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FixtureWordHelper, makeGameFight, makeUnit, UnitSpec } from './fight-unit.fixture';
+import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 import { SkillCast } from './skill-cast';
 
@@ -31,14 +31,14 @@ export function castWordHelper(log: FakeLog): FixtureWordHelper {
   return words;
 }
 
-export interface Fighter extends UnitSpec {
+export interface Fighter extends UnitSetup {
   hero?: boolean;
   name?: string;
 }
 
 /** A unit built from its description over the defaults; a monster unless it says it is a hero. */
-export function makeFighter(spec: Fighter, defaults: UnitSpec = {}): FightUnit {
-  const { hero, name, ...rest } = spec;
+export function makeFighter(setup: Fighter, defaults: UnitSetup = {}): FightUnit {
+  const { hero, name, ...rest } = setup;
   const unit = makeUnit({ ...defaults, ...rest });
   unit.isHero = hero ?? false;
   unit.name = name ?? '';

@@ -209,10 +209,10 @@ describe('the caster moves and buffs itself', () => {
     ['a fixed value, and one more turn for an own after-turn buff', '伤害提高|2|0|80', true, 80, 3],
     ['three parts give value 0, the rate is ignored', '伤害提高|2|5', true, 0, 3],
     ['an own before-turn buff keeps its turns', '回血|2|0|15', false, 15, 2],
-  ])('self buff: %s', (_name, spec, removeable, value, turns) => {
+  ])('self buff: %s', (_name, buffEntry, removeable, value, turns) => {
     const { cast, heroes } = scene([{}], [{}]);
-    const events = cast('h0', 'm0', { selfBuffs: [spec], addBuffRemoveable: removeable });
-    const word = spec.split('|')[0];
+    const events = cast('h0', 'm0', { selfBuffs: [buffEntry], addBuffRemoveable: removeable });
+    const word = buffEntry.split('|')[0];
     expect(events[1]).toEqual({ event: 'add-buff', content: { casterId: 'h0', ownerId: 'h0', wordId: word, turns, value, removeable, success: true } });
     expect(state(heroes[0]).buffs).toEqual([{ wordId: word, value, casterId: 'h0', leftTurns: turns, removeable }]);
   });
@@ -292,7 +292,7 @@ describe('the support path', () => {
     expect(bench.talentCalls).toEqual([{ actor: 'h0', target: 'h0', kind: 'heal', value: 120, stageId: 0 }]);
   });
 
-  it('a target buff spec rounds down and gives at least 1', () => {
+  it('a target buff entry rounds down and gives at least 1', () => {
     const { cast, heroes } = scene([{ props: { 魔攻: 3 } }, {}], [], [0.99]);
     cast('h0', 'h1', { ...HEAL, targetBuffs: ['物攻提高|2|0.1'] });
     expect(state(heroes[1]).buffs[0].value).toBe(1);
@@ -451,8 +451,8 @@ describe('cast frames of the battle engine, replayed', () => {
     const words = castWordHelper(log);
     const random = new FakeRandom([], 0.5);
     const fight = makeGameFight({ skillHelper: new SkillHelper(words, new LanguageHelper(log), log, ROWS), wordHelper: words, random, log });
-    const hero = (id: string, spec: Fighter = {}) => makeFighter({ hero: true, ...spec }, { id, level: 100, props: { 生命: 1000, 魔力: 100, 物攻: 50 }, hp: 1000 });
-    const foe = (id: string, spec: Fighter = {}) => makeFighter(spec, { id, level: 1, props: { 生命: 5000 }, hp: 5000 });
+    const hero = (id: string, setup: Fighter = {}) => makeFighter({ hero: true, ...setup }, { id, level: 100, props: { 生命: 1000, 魔力: 100, 物攻: 50 }, hp: 1000 });
+    const foe = (id: string, setup: Fighter = {}) => makeFighter(setup, { id, level: 1, props: { 生命: 5000 }, hp: 5000 });
     return { fight, hero, foe };
   }
 

@@ -48,9 +48,9 @@ export class SkillCast {
       return [];
     }
     const events: FightEvent[] = [];
-    const c = (key: string) => FightUnitCalc.getUnitProp(caster, own.members, other.members, key);
+    const casterProp = (key: string) => FightUnitCalc.getUnitProp(caster, own.members, other.members, key);
 
-    const cost = free ? 0 : Math.max(0, skill.mpCost + c('魔耗增加') - c('魔耗降低'));
+    const cost = free ? 0 : Math.max(0, skill.mpCost + casterProp('魔耗增加') - casterProp('魔耗降低'));
     state.mp -= cost;
     const paid = new FightSkillCostContent();
     paid.casterId = caster.id;
@@ -59,15 +59,15 @@ export class SkillCast {
     state.skillCD.set(skill.id, skill.cooldown);
 
     let dmgKind = skill.dmgType;
-    let v: number;
+    let power: number;
     if (skill.calType === '攻击' || skill.calType === '防御') {
-      const [physical, magic] = skill.calType === '攻击' ? [c('物攻'), c('魔攻')] : [c('物防'), c('魔防')];
+      const [physical, magic] = skill.calType === '攻击' ? [casterProp('物攻'), casterProp('魔攻')] : [casterProp('物防'), casterProp('魔防')];
       if (dmgKind === '') dmgKind = physical > magic ? '物理' : '魔法';
-      v = Math.max(physical, magic);
+      power = Math.max(physical, magic);
     } else if (skill.calType === '生命') {
-      v = c('生命') / lifeRate(this.host, stageId);
+      power = casterProp('生命') / lifeRate(this.host, stageId);
     } else {
-      v = c(skill.calType);
+      power = casterProp(skill.calType);
     }
 
     const team = other.members.includes(target) ? other : own;
@@ -79,7 +79,7 @@ export class SkillCast {
       other,
       skill,
       dmgKind,
-      v,
+      power,
       tank: skill.dmgRate > 0 && FightTeamCalc.hasTank(other),
       execution: !caster.isHero && skill.deadSkill,
       stageId,
@@ -162,8 +162,8 @@ export class SkillCast {
     // Drawn for every living unit reached, also when the skill heals nothing.
     const critical = this.random.next() < (15 + casterProp('暴击')) / 100;
     const bonus = Math.max(casterProp('治疗提高') - casterProp('治疗降低'), -90);
-    const base = (ctx.v * (100 + bonus)) / 100;
-    const heal = Math.max(1, Math.floor((ctx.v * skill.healRate * (100 + bonus)) / 100));
+    const base = (ctx.power * (100 + bonus)) / 100;
+    const heal = Math.max(1, Math.floor((ctx.power * skill.healRate * (100 + bonus)) / 100));
     let amount = critical ? Math.max(1, Math.floor((heal * (150 + casterProp('暴伤'))) / 100)) : heal;
     amount = (amount * healedPercent(t, targetOwn, targetOther)) / 100;
     const missing = FightUnitCalc.getUnitProp(t, targetOwn, targetOther, '生命') - state.hp;

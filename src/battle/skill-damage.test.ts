@@ -19,15 +19,15 @@ const unit = makeFighter;
  * team; the mates stand beside the caster and the target.
  */
 function strike(
-  casterSpec: Fighter,
-  targetSpec: Fighter,
+  casterSetup: Fighter,
+  targetSetup: Fighter,
   skill: Partial<SkillData> = {},
   draws: number[] = HIT,
   mates: { own?: Fighter[]; other?: Fighter[] } = {},
 ) {
   const bench = new CastBench(draws);
-  const caster = unit({ hero: true, ...casterSpec }, { id: 'c', props: { 物攻: 100, 生命: 1000 }, hp: 1000 });
-  const target = unit(targetSpec, { id: 't', props: { 生命: 10000 }, hp: 10000 });
+  const caster = unit({ hero: true, ...casterSetup }, { id: 'c', props: { 物攻: 100, 生命: 1000 }, hp: 1000 });
+  const target = unit(targetSetup, { id: 't', props: { 生命: 10000 }, hp: 10000 });
   const own = makeTeam(caster, ...(mates.own ?? []).map((m, i) => unit({ hero: true, ...m }, { id: `c${i + 1}`, props: { 物攻: 100, 生命: 1000 }, hp: 1000 })));
   const other = makeTeam(target, ...(mates.other ?? []).map((m, i) => unit(m, { id: `t${i + 1}`, props: { 生命: 10000 }, hp: 10000 })));
   const s = bench.addSkill({ ...STRIKE, ...skill });

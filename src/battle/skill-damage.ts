@@ -37,78 +37,78 @@ export class SkillDamage {
     private readonly random: Random,
   ) {}
 
-  hitUnit(ctx: CastContext, t: FightUnit): void {
-    const state = t.states;
+  hitUnit(ctx: CastContext, struck: FightUnit): void {
+    const state = struck.states;
     if (!state?.alive) return;
     const { caster, skill, events } = ctx;
-    const [tOwn, tOther] = membersOf(ctx, t);
-    const [cOwn, cOther] = membersOf(ctx, caster);
-    const c = (key: string) => FightUnitCalc.getUnitProp(caster, cOwn, cOther, key);
-    const p = (key: string) => FightUnitCalc.getUnitProp(t, tOwn, tOther, key);
+    const [struckOwn, struckOther] = membersOf(ctx, struck);
+    const [casterOwn, casterOther] = membersOf(ctx, caster);
+    const casterProp = (key: string) => FightUnitCalc.getUnitProp(caster, casterOwn, casterOther, key);
+    const struckProp = (key: string) => FightUnitCalc.getUnitProp(struck, struckOwn, struckOther, key);
 
     const content = new FightSkillDamageContent();
-    content.targetId = t.id;
+    content.targetId = struck.id;
     content.casterId = caster.id;
     content.skillId = skill.id;
-    content.hit = this.random.next() < hitChance(caster, t, c('精准') - c('失准') - p('躲闪') + p('笨拙'));
+    content.hit = this.random.next() < hitChance(caster, struck, casterProp('精准') - casterProp('失准') - struckProp('躲闪') + struckProp('笨拙'));
     if (!content.hit) {
       events.push(FightEvent.of('fight-skill-damage', content));
       return;
     }
 
-    if (FightUnitCalc.getTotalBuffValue(t, '格挡') > 0) {
+    if (FightUnitCalc.getTotalBuffValue(struck, '格挡') > 0) {
       content.block = true;
-      spendCharge(t, '格挡', '', events);
+      spendCharge(struck, '格挡', '', events);
     }
     // Drawn for blocked hits too, so a block never shifts the draws that follow.
-    const critical = this.random.next() < (15 + c('暴击') - p('暴抗')) / 100;
+    const critical = this.random.next() < (15 + casterProp('暴击') - struckProp('暴抗')) / 100;
 
-    const d = ctx.dmgKind === '物理' ? p('物防') : ctx.dmgKind === '魔法' ? p('魔防') : 0;
-    const v = ctx.v;
+    const defence = ctx.dmgKind === '物理' ? struckProp('物防') : ctx.dmgKind === '魔法' ? struckProp('魔防') : 0;
+    const power = ctx.power;
     // A caster without the stat against no defence would make 0 / 0; it deals the least instead.
-    const b = v / 2 + d > 0 ? (v * v) / 2 / (v / 2 + d) : 0;
-    const m = Math.max(c('伤害提高') - c('伤害降低') - Math.min(10, FightUnitCalc.getTotalBuffCount(caster, '中毒')), -50);
-    const raw = (b * (100 + m)) / 100;
-    let dmg = (b * skill.dmgRate * (100 + m)) / 100;
-    dmg = (dmg * (100 + 15 * CommonUtil.cmpElement(caster.element, t.element))) / 100;
+    const base = power / 2 + defence > 0 ? (power * power) / 2 / (power / 2 + defence) : 0;
+    const modifier = Math.max(casterProp('伤害提高') - casterProp('伤害降低') - Math.min(10, FightUnitCalc.getTotalBuffCount(caster, '中毒')), -50);
+    const raw = (base * (100 + modifier)) / 100;
+    let dmg = (base * skill.dmgRate * (100 + modifier)) / 100;
+    dmg = (dmg * (100 + 15 * CommonUtil.cmpElement(caster.element, struck.element))) / 100;
     dmg = Math.max(1, Math.floor(dmg));
 
     let final = dmg;
-    if (critical) final = Math.max(1, Math.floor((dmg * (150 + c('暴伤') - p('坚韧'))) / 100));
-    final = this.scaled(ctx, t, final, p('受伤提高') - p('受伤降低'));
+    if (critical) final = Math.max(1, Math.floor((dmg * (150 + casterProp('暴伤') - struckProp('坚韧'))) / 100));
+    final = this.scaled(ctx, struck, final, struckProp('受伤提高') - struckProp('受伤降低'));
     for (const [mastery, status] of MASTERIES) {
       if (has(caster, mastery) && has(ctx.target, status)) final = Math.floor((3 * final) / 2);
     }
     if (content.block) final = 0;
 
     if (final > 0 && this.host.dpsSum.has(caster.name)) this.host.dpsSum.set(caster.name, this.host.dpsSum.get(caster.name)! + final);
-    const shielded = absorbByShields(t, final, events);
-    final = capByUnyielding(t, shielded.rest);
+    const shielded = absorbByShields(struck, final, events);
+    final = capByUnyielding(struck, shielded.rest);
 
-    if (!this.convert(ctx, t, final)) {
+    if (!this.convert(ctx, struck, final)) {
       state.hp -= final;
       content.crtical = critical;
       content.absorb = shielded.absorbed;
       content.dmg = final;
       content.dmgType = ctx.dmgKind;
       events.push(FightEvent.of('fight-skill-damage', content));
-      this.protectBody(t, final, events);
+      this.protectBody(struck, final, events);
     }
 
-    this.cover(ctx, t);
-    this.electrify(ctx, t, c('伤害提高') - c('伤害降低'), p('受伤提高') - p('受伤降低'));
+    this.cover(ctx, struck);
+    this.electrify(ctx, struck, casterProp('伤害提高') - casterProp('伤害降低'), struckProp('受伤提高') - struckProp('受伤降低'));
     // Rest heals on being hit, and shelter through it.
-    if (state.alive) healByBuff(t, '休整', tOwn, tOther, events);
-    shelter(t, tOwn, tOther, events);
+    if (state.alive) healByBuff(struck, '休整', struckOwn, struckOther, events);
+    shelter(struck, struckOwn, struckOther, events);
 
-    this.effects.moveTarget(ctx, t);
-    this.effects.dispel(ctx, t);
-    this.effects.giveTargetBuffs(ctx, t, raw, false);
-    this.effects.extendBuffs(ctx, t);
-    this.effects.interrupt(ctx, t);
-    this.effects.changeChannel(ctx, t);
-    this.effects.changeGauge(ctx, t);
-    this.effects.talents(ctx, t, 'hit', raw);
+    this.effects.moveTarget(ctx, struck);
+    this.effects.dispel(ctx, struck);
+    this.effects.giveTargetBuffs(ctx, struck, raw, false);
+    this.effects.extendBuffs(ctx, struck);
+    this.effects.interrupt(ctx, struck);
+    this.effects.changeChannel(ctx, struck);
+    this.effects.changeGauge(ctx, struck);
+    this.effects.talents(ctx, struck, 'hit', raw);
   }
 
   /**

@@ -682,8 +682,8 @@ describe('revival by "炽热防卫者"', () => {
 });
 
 describe('revival by "灵魂行者" after a won fight', () => {
-  function party(...specs: [id: string, words: string[], alive: boolean][]): FightTeam {
-    return makeTeam(...specs.map(([id, words, alive]) => makeUnit({ id, words, alive, props: { 生命: 100 } })));
+  function party(...setups: [id: string, words: string[], alive: boolean][]): FightTeam {
+    return makeTeam(...setups.map(([id, words, alive]) => makeUnit({ id, words, alive, props: { 生命: 100 } })));
   }
   const revives = (team: FightTeam) => {
     const fight = makeGameFight({ wordHelper: new TalentWords(new FakeLog()), majorHelper: majors, stageHelper: stages });

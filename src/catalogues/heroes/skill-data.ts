@@ -64,7 +64,7 @@ export class SkillData {
   castTurn: number = 0;
   dmgRate: number = 0;
   healRate: number = 0;
-  /** Buff specs "word|turns|rate[|value]". */
+  /** Buff entries "word|turns|rate[|value]". */
   selfBuffs: string[] = [];
   targetBuffs: string[] = [];
   selfPosTo: string = '';

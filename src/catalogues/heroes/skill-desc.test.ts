@@ -129,15 +129,15 @@ describe('description phrases', () => {
     ['受伤降低|2|0|0', 0, `${B}受伤降低${E}持续2回合 `],
     ['燃烧|3|0.11', 1, `0.11倍[物攻1]的${B}燃烧繁${E}持續3回合 `],
     ['燃烧|3|0.11|7', 2, `0.11 times [物攻2] 7(%) ${B}燃烧-en${E} last 3 turns, `],
-  ] as const)('writes the target spec %s in language %s', (spec, lang, phrase) => {
+  ] as const)('writes the target buff entry %s in language %s', (buffEntry, lang, phrase) => {
     const head = [' 并使目标获得', ' 並使目標獲得', ' and put buffs on target:'][lang];
-    expect(desc({ mustHit: true, calType: '物攻', dmgType: '物理', targetBuffs: [spec] }, lang)).toContain(head + phrase);
+    expect(desc({ mustHit: true, calType: '物攻', dmgType: '物理', targetBuffs: [buffEntry] }, lang)).toContain(head + phrase);
   });
 
   it.each([
     [0, ` 使自身获得0.2倍物理的${B}燃烧${E}持续2回合 `],
     [2, ` and put buffs on self:0.2 times [物理2] ${B}燃烧-en${E} last2 turns, `],
-  ] as const)('names the damage kind in a self spec with a rate, language %s', (lang, phrase) => {
+  ] as const)('names the damage kind in a self buff entry with a rate, language %s', (lang, phrase) => {
     expect(desc({ mustHit: true, calType: '物攻', dmgType: '物理', selfBuffs: ['燃烧|2|0.2'] }, lang)).toContain(phrase);
   });
 

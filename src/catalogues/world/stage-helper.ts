@@ -40,13 +40,13 @@ export class StageHelper {
   tempInfinateStageData = new Map<number, StageData>();
   /** Extra rewards of a tower stage: item key -> amount. */
   tempInfinateStageReward = new Map<number, Record<string, number>>();
-  /** Stage buff specs put on the party in a tower stage. */
+  /** Stage buff entries put on the party in a tower stage. */
   tempInfinateStagePlayerBuff = new Map<number, string[]>();
-  /** Stage buff specs put on the enemies in a tower stage. */
+  /** Stage buff entries put on the enemies in a tower stage. */
   tempInfinateStageEnemyBuff = new Map<number, string[]>();
   /** The ban list applies to tower ids of 50000 + this level and up; 999 means none in practice. */
   tempInfinateBanLevel = 999;
-  /** Hero unit id -> stage buff specs put on that hero in the banned floors. */
+  /** Hero unit id -> stage buff entries put on that hero in the banned floors. */
   tempInfinateBanBuffs: Record<string, string[]> = {};
 
   constructor(
