@@ -3,6 +3,7 @@ import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
+import type { TalentCall } from './talent-effects';
 
 /** What a cast needs of the battle engine: its run fields and the operations it calls back into. */
 export interface CastHost {
@@ -12,7 +13,7 @@ export interface CastHost {
   readonly dpsSum: Map<string, number>;
   readonly dictHeroIdName: Map<string, string>;
   addBuff(caster: FightUnit, owner: FightUnit, buff: FightBuff): boolean;
-  calTalent(actor: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, kind: string, value: number, stageId: number): FightEvent[];
+  calTalent(call: TalentCall): FightEvent[];
   castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free: boolean, stageId: number): FightEvent[][];
 }
 

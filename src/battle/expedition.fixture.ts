@@ -25,6 +25,7 @@ import { FightNode, FightNodeHost } from './fight-node';
 import { FightResult } from '../state/records/fight-result';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
+import type { TalentCall } from './talent-effects';
 import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 import { HeroInfo } from '../state/records/hero-info';
@@ -321,9 +322,9 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return [events];
   }
 
-  calTalent(actor: FightUnit | null, _target: FightUnit | null, _own: FightTeam | null, _other: FightTeam | null, kind: string): FightEvent[] {
+  calTalent({ kind, actor }: TalentCall): FightEvent[] {
     this.talentCalls.push([kind, actor?.id ?? '']);
-    return this.talentEvents(kind, actor);
+    return this.talentEvents(kind, actor ?? null);
   }
 
   getDropGoldByLevel(level: number, elite: string): number {

@@ -348,7 +348,7 @@ export class FightNode {
     if (run.decided || !state.alive) return;
 
     this.regenerate(run, actor, ownTeam.members, otherTeam.members);
-    const talents = this.host.calTalent(actor, null, ownTeam, otherTeam, 'after-turn', 0, run.stageId);
+    const talents = this.host.calTalent({ kind: 'after-turn', actor, own: ownTeam, other: otherTeam, stageId: run.stageId });
     if (talents.length > 0) run.push(talents);
   }
 
@@ -559,7 +559,7 @@ export class FightNode {
     }
     if (moves.length > 0) run.push(moves);
 
-    const talents = this.host.calTalent(null, null, run.party, null, 'fight-end', 0, run.stageId);
+    const talents = this.host.calTalent({ kind: 'fight-end', own: run.party, stageId: run.stageId });
     if (talents.length > 0) run.push(talents);
   }
 

@@ -28,7 +28,7 @@ import { HeroManager } from './hero-manager';
 import { Loot } from './loot';
 import { MonsterAiHelper } from './monster-ai-helper';
 import { SkillCast } from './skill-cast';
-import { TalentEffects } from './talent-effects';
+import { TalentCall, TalentEffects } from './talent-effects';
 import { UnitFactory } from './unit-factory';
 import { buffTickEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
@@ -169,16 +169,8 @@ export class GameFightService {
    * The talents' reactions at one moment: "hit", "heal", "moved" (actor and target given),
    * "after-turn" (the actor) and "fight-end" (the party as own team). Any other kind gives nothing.
    */
-  calTalent(
-    actor: FightUnit | null,
-    target: FightUnit | null,
-    own: FightTeam | null,
-    other: FightTeam | null,
-    kind: string,
-    value = 0,
-    stageId = 0,
-  ): FightEvent[] {
-    return this.talentEffects.calTalent(actor, target, own, other, kind, value, stageId);
+  calTalent(call: TalentCall): FightEvent[] {
+    return this.talentEffects.calTalent(call);
   }
 
   /** A fresh state at full life and mana, computed without the buffs of any earlier state. */

@@ -10,6 +10,7 @@ import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
+import type { TalentCall } from './talent-effects';
 import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 import { SkillCast } from './skill-cast';
@@ -49,7 +50,8 @@ export function makeSkill(fields: Partial<SkillData>): SkillData {
   return Object.assign(new SkillData(), fields);
 }
 
-export interface TalentCall {
+/** A talent call the bench saw, by unit ids. */
+export interface SeenTalentCall {
   actor: string;
   target: string;
   kind: string;
@@ -70,9 +72,9 @@ export class CastBench implements CastHost {
   /** Hero class id to its factions. */
   readonly factions = new Map<string, string[]>();
   readonly stageBuffs = new Map<number, string[]>();
-  readonly talentCalls: TalentCall[] = [];
+  readonly talentCalls: SeenTalentCall[] = [];
   /** Events the talent hook hands back, by kind. */
-  talentEvents: (call: TalentCall) => FightEvent[] = () => [];
+  talentEvents: (call: SeenTalentCall) => FightEvent[] = () => [];
   readonly fight: GameFightService;
   readonly cast: SkillCast;
 
@@ -100,8 +102,8 @@ export class CastBench implements CastHost {
     return this.fight.addBuff(caster, owner, buff);
   }
 
-  calTalent(actor: FightUnit, target: FightUnit, _own: FightTeam, _other: FightTeam, kind: string, value: number, stageId: number): FightEvent[] {
-    const call = { actor: actor.id, target: target.id, kind, value, stageId };
+  calTalent({ actor, target, kind, value = 0, stageId = 0 }: TalentCall): FightEvent[] {
+    const call = { actor: actor?.id ?? '', target: target?.id ?? '', kind, value, stageId };
     this.talentCalls.push(call);
     return this.talentEvents(call);
   }

@@ -131,8 +131,8 @@ export class SkillTargetEffects {
     state.castingSkillTargeId = '';
   }
 
-  talents(ctx: CastContext, t: FightUnit, kind: string, value: number): void {
-    const events = this.host.calTalent(ctx.caster, t, ctx.own, ctx.other, kind, value, ctx.stageId);
+  talents(ctx: CastContext, t: FightUnit, kind: 'hit' | 'heal' | 'moved', value: number): void {
+    const events = this.host.calTalent({ kind, actor: ctx.caster, target: t, own: ctx.own, other: ctx.other, value, stageId: ctx.stageId });
     for (let i = 0; i < events.length; i++) ctx.events.push(events[i]);
   }
 }
