@@ -1,6 +1,5 @@
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { AiData } from '../state/records/ai-data';
 import { AiFilter } from './ai-filter';
@@ -36,7 +35,7 @@ export class ActionChoice {
     private readonly skillHelper: Pick<SkillHelper, 'getSkillData'>,
     private readonly aiHelper: Pick<AiHelper, 'getSavedAiData'>,
     private readonly aiFilter: Pick<AiFilter, 'filtTarget'>,
-    private readonly log: Log = ambient.log,
+    private readonly log: Log,
   ) {}
 
   /** The first team is the party and the second the enemies, whichever side the unit is on. */

@@ -1,4 +1,3 @@
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
@@ -29,8 +28,8 @@ type Test = (c: FightUnit, scope: Scope) => boolean;
  */
 export class AiFilter {
   constructor(
-    private readonly random: Random = ambient.random,
-    private readonly log: Log = ambient.log,
+    private readonly random: Random,
+    private readonly log: Log,
   ) {}
 
   filtTarget(ai: AiData, unit: FightUnit, own: FightTeam, opp: FightTeam, targets: Slots, turns: number): FightUnit | null {

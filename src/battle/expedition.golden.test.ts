@@ -34,6 +34,9 @@ const DRAWS = [
   0.85, 0.07, 0.46, 0.64, 0.98, 0.61, 0.28, 0.71,
 ];
 
+/** The engine's id source: a constant one keeps the ids of units and items fixed, apart from the scripted draws. */
+const IDS = { next: () => 0.5 };
+
 let engine: RealEngine;
 let random: FakeRandom;
 let log: FakeLog;
@@ -43,13 +46,13 @@ let made: FightUnit[];
 let atFrame: Map<string, ReturnType<typeof unitState>>[];
 
 beforeEach(() => {
-  // Unit and item ids come from the ambient source; a constant one keeps the item ids fixed.
-  setAmbient({ random: { next: () => 0.5 } });
+  // The save's own records draw their ids from the ambient source; constant, so they stay fixed.
+  setAmbient({ random: IDS });
   SaveData.init();
   SaveData.main.nextAvailablePveTime = new Date(T0);
   log = new FakeLog();
   random = new FakeRandom(DRAWS);
-  engine = makeRealEngine({ random, clock: new FakeClock(T0), log });
+  engine = makeRealEngine({ random, clock: new FakeClock(T0), log, ids: IDS });
   const gear = new SeededRandom(1);
   setParty(engine, [
     recruitHero(engine, { id: '戴瑞森', level: 10, stars: 1, gearLevel: 0 }, gear),

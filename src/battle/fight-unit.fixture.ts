@@ -96,6 +96,8 @@ export interface GameFightParts {
   random?: Random;
   clock?: Clock;
   log?: Log;
+  /** The id source; a constant one of its own when left out, so that scripted draws stay the engine's. */
+  ids?: Random;
 }
 
 export function makeGameFight(parts: GameFightParts = {}): GameFightService {
@@ -116,6 +118,7 @@ export function makeGameFight(parts: GameFightParts = {}): GameFightService {
     parts.random ?? new FakeRandom(),
     parts.clock ?? new FakeClock(),
     log,
+    parts.ids ?? new FakeRandom([], 0.5),
   );
 }
 

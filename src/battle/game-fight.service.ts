@@ -7,7 +7,6 @@ import { StageHelper } from '../catalogues/world/stage-helper';
 import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
 import { SuitHelper } from '../catalogues/world/suit-helper';
 import { EquipInfo } from '../state/records/equip-info';
-import { ambient } from '../platform/ambient';
 import { Clock } from '../platform/clock';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
@@ -84,13 +83,15 @@ export class GameFightService {
     readonly aiFilter: AiFilter,
     readonly suitHelper: SuitHelper,
     readonly stageHelper: StageHelper,
-    random: Random = ambient.random,
-    clock: Clock = ambient.clock,
-    private readonly log: Log = ambient.log,
+    random: Random,
+    clock: Clock,
+    private readonly log: Log,
+    /** Where the ids of new units and items are drawn; the app passes the engine's own `random`. */
+    ids: Random,
   ) {
     this.actionChoice = new ActionChoice(heroManager, monsterAiHelper, majorHelper, skillHelper, aiHelper, aiFilter, log);
-    this.unitFactory = new UnitFactory(heroManager, majorHelper, log);
-    this.loot = new Loot(equipHelper, random, log);
+    this.unitFactory = new UnitFactory(heroManager, majorHelper, ids, log);
+    this.loot = new Loot(equipHelper, random, ids, log);
     this.talentEffects = new TalentEffects(this, majorHelper, stageHelper, random);
     this.skillCast = new SkillCast(this, skillHelper, majorHelper, stageHelper, random, log);
     const fightNode = new FightNode(this, heroManager, majorHelper, skillHelper, talentHelper, suitHelper, stageHelper, random, log);

@@ -53,7 +53,9 @@ beforeEach(() => {
   for (const b of BASES) equips.data.set(b.id, b);
 });
 
-const loot = (random: Random) => new Loot(equips, random, log);
+/** Item ids from a source of their own, so that the scripted draws are the rolls alone. */
+const IDS: Random = { next: () => 0.5 };
+const loot = (random: Random, ids: Random = IDS) => new Loot(equips, random, ids, log);
 const scripted = (...draws: number[]) => new FakeRandom(draws);
 /** A draw that makes floor(U × n) come out as k. */
 const pick = (k: number, n: number) => (k + 0.5) / n;
@@ -291,5 +293,22 @@ describe('genPiece', () => {
     expect(random.used).toBe(ONE_CELL.length + statDraws.length);
     expect(piece.points).toEqual([{ x: 0, y: 0 }]);
     expect(piece.props).toEqual(new Map([[stat, value]]));
+  });
+});
+
+describe('ids of new items and pieces', () => {
+  it('come from the id source alone, never from the draws of the rolls', () => {
+    const random = new SeededRandom(3);
+    let taken = 0;
+    const ids: Random = { next: () => (taken++, 0) };
+    const source = loot(random, ids);
+    const equip = source.getRandomEquipByEid('长剑')!;
+    const piece = source.genPiece(20);
+    expect([equip.id, piece.id]).toEqual(['00000000-0000-4000-8000-000000000000', '00000000-0000-4000-8000-000000000000']);
+    expect(taken).toBe(62);
+    const again = new SeededRandom(3);
+    const rolls = loot(again, new FakeRandom([], 0.9));
+    expect(rolls.getRandomEquipByEid('长剑')!.additionalProps).toEqual(equip.additionalProps);
+    expect(rolls.genPiece(20).points).toEqual(piece.points);
   });
 });

@@ -1,8 +1,8 @@
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { EquipInfo } from '../state/records/equip-info';
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
+import { CommonUtil } from '../state/common-util';
 import { EquipPiece, PiecePoint } from '../state/equip-piece';
 import { PIECE_STAT_ROWS } from '../state/piece-stats';
 import { SaveData } from '../state/save-data';
@@ -34,8 +34,10 @@ const RARER_PIECE_STATS: ReadonlySet<string> = new Set(['暴抗', '坚韧']);
 export class Loot {
   constructor(
     private readonly equipHelper: Pick<EquipHelper, 'getEquipById' | 'getEquipsByLevel'>,
-    private readonly random: Random = ambient.random,
-    private readonly log: Log = ambient.log,
+    private readonly random: Random,
+    /** Where the ids of new items are drawn. */
+    private readonly ids: Random,
+    private readonly log: Log,
   ) {}
 
   /** An item of the base with enhance level 0 and 0 to 3 + `extraRolls` rolled properties; null for an unknown base. */
@@ -56,7 +58,7 @@ export class Loot {
       const value = Math.floor((((ROLL_WEIGHTS.get(prop) ?? 0) * base.level) / 2) * (0.6 + 0.6 * this.random.next()) + 0.5);
       if (value > 0) props.set(prop, value);
     }
-    return new EquipInfo(base.id, 0, props);
+    return new EquipInfo(base.id, 0, props, CommonUtil.uuid(this.ids));
   }
 
   /**
@@ -114,7 +116,7 @@ export class Loot {
       row = PIECE_STAT_ROWS[Math.floor(this.random.next() * PIECE_STAT_ROWS.length)];
     }
 
-    const piece = new EquipPiece();
+    const piece = new EquipPiece(CommonUtil.uuid(this.ids));
     piece.isBase = false;
     piece.width = width;
     piece.height = height;

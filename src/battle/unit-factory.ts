@@ -1,6 +1,6 @@
 import { MajorHelper } from '../catalogues/heroes/major-helper';
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
+import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
 import { SaveData } from '../state/save-data';
 import { FightUnit } from '../state/records/fight-unit';
@@ -18,7 +18,9 @@ export class UnitFactory {
       'getHeroInfo' | 'getHeroTotalProps' | 'getHeroWords' | 'getHeroSkills' | 'getMonsterTotalProp' | 'getMonsterWords' | 'getMonsterSkills'
     >,
     private readonly majorHelper: Pick<MajorHelper, 'getMajorData' | 'getMajorName' | 'getMajorTitle'>,
-    private readonly log: Log = ambient.log,
+    /** Where the ids of new units are drawn. */
+    private readonly ids: Random,
+    private readonly log: Log,
   ) {}
 
   /** A unit of a roster hero in lane `index` (0-4); null when the roster or the catalogue lacks it. */
@@ -31,7 +33,7 @@ export class UnitFactory {
     }
     const title = hero.stars >= TITLE_STARS && SaveData.main.showTitle ? this.majorHelper.getMajorTitle(heroId) : '';
     const unit = new FightUnit();
-    unit.id = CommonUtil.uuid();
+    unit.id = CommonUtil.uuid(this.ids);
     unit.index = index + 1;
     unit.isHero = true;
     unit.name = title !== '' ? '[' + title + ']' : this.majorHelper.getMajorName(heroId);
@@ -59,7 +61,7 @@ export class UnitFactory {
     }
     const unit = new FightUnit();
     unit.index = index + 1;
-    unit.id = CommonUtil.uuid();
+    unit.id = CommonUtil.uuid(this.ids);
     unit.name = this.majorHelper.getMajorName(monsterId);
     unit.level = level;
     unit.isHero = false;

@@ -12,7 +12,7 @@ export interface PiecePoint {
  * whose points are its holes). Makers start from these defaults and set the fields of their kind.
  */
 export class EquipPiece {
-  id: string = CommonUtil.uuid();
+  id: string;
   color = '#ffffff';
   isBase = false;
   words: string[] = [];
@@ -24,6 +24,11 @@ export class EquipPiece {
   height = 0;
   points: PiecePoint[] = [];
   modTimes = 0;
+
+  /** `id`: the engine gives one from its id source; anything else draws a new one. */
+  constructor(id: string = CommonUtil.uuid()) {
+    this.id = id;
+  }
 
   /** The row of a piece stat, or undefined for a stat pieces never carry. */
   static statRow(stat: string): PieceStatRow | undefined {

@@ -1,4 +1,3 @@
-import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { SaveData } from '../../state/save-data';
 import { pickLang, splitLangText } from '../../state/lang-text';
@@ -17,7 +16,7 @@ export class MajorHelper {
   constructor(
     readonly wordHelper: WordHelper,
     readonly skillHelper: SkillHelper,
-    private readonly log: Log = ambient.log,
+    private readonly log: Log,
     private readonly rows: readonly UnitRow[] = UNIT_ROWS,
   ) {
     this.loadAllMajor();

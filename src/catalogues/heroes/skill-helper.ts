@@ -1,4 +1,3 @@
-import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
@@ -20,7 +19,7 @@ export class SkillHelper {
   constructor(
     readonly wordHelper: WordHelper,
     readonly lh: LanguageHelper,
-    private readonly log: Log = ambient.log,
+    private readonly log: Log,
     private readonly rows: readonly SkillRow[] = SKILL_ROWS,
   ) {
     this.loadAllSkills();

@@ -1,7 +1,6 @@
 import { InfiniteStageEntry } from './infinite-stage-entry';
 import { parseInfiniteStageFile } from './infinite-stage-file';
 import { INFINITE_STAGE_FILE_KEY } from './infinite-storage-keys';
-import { ambient } from '../../platform/ambient';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { Random } from '../../platform/random';
@@ -53,8 +52,8 @@ export class StageHelper {
     // Only a monster's preferred row is read, so a narrow slice of the unit catalogue will do.
     private readonly majorHelper: Pick<MajorHelper, 'getMajorData'>,
     private readonly store: KeyValueStore,
-    private readonly random: Random = ambient.random,
-    private readonly log: Log = ambient.log,
+    private readonly random: Random,
+    private readonly log: Log,
   ) {
     for (const row of [...STAGE_ROWS_MAIN, ...STAGE_ROWS_EVENTS]) {
       if (this.dictData.has(row.id)) this.log.warn('multi stage : ' + row.id);
