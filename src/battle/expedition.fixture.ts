@@ -1,3 +1,4 @@
+import type { EliteMark } from '../state/records/fight-vocabulary';
 // A bench for the expedition and fight tests: the real buffs and unit states, with tactics, casts,
 // drops, loot and the catalogues held in small tables, and a scripted random source.
 import { MajorData } from '../catalogues/heroes/major-data';
@@ -85,7 +86,7 @@ export function makeStage(id: number, nodes: StageNode[]): StageData {
 }
 
 /** A fight node; each enemy is [row letter, monster id, elite] or null. */
-export function fightAt(level: number, ...enemies: ([row: 'f' | 'b', monsterId: string, elite?: string] | null)[]): StageNode {
+export function fightAt(level: number, ...enemies: ([row: 'f' | 'b', monsterId: string, elite?: EliteMark] | null)[]): StageNode {
   const slots: (EnemySlot | null)[] = [null, null, null, null, null];
   enemies.forEach((e, i) => {
     if (e) slots[i] = new EnemySlot(e[0] === 'f' ? '前排' : '后排', e[1], e[2] ?? 'n');
@@ -254,7 +255,7 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return unit;
   }
 
-  createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite: EliteMark = 'n', hpRate = 1): FightUnit | null {
     const setup = this.monsters.get(monsterId);
     if (!setup) return null;
     const unit = makeUnit({ ...setup, id: 'made-' + monsterId, level, elite, hpRate });
@@ -327,11 +328,11 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return this.talentEvents(kind, actor ?? null);
   }
 
-  getDropGoldByLevel(level: number, elite: string): number {
+  getDropGoldByLevel(level: number, elite: EliteMark | ''): number {
     return this.dropGold * (elite === 'b' ? 4 : 1) + level / 10;
   }
 
-  getDropExpByLevel(level: number, elite: string): number {
+  getDropExpByLevel(level: number, elite: EliteMark | ''): number {
     return this.dropExp * (elite === 'b' ? 4 : 1) + level / 10;
   }
 

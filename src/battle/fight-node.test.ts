@@ -19,6 +19,7 @@ import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
 import { FightUnit } from '../state/records/fight-unit';
 import { MAX_ACTIONS_PER_TURN } from './fight-node';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 beforeEach(() => {
   SaveData.init();
@@ -190,7 +191,7 @@ describe('who acts', () => {
 });
 
 describe('action points', () => {
-  it.each<[string, number, number]>([
+  it.each<[EliteMark, number, number]>([
     ['n', 5, 1],
     ['b', 5, 2],
     ['b', 10001, 1],

@@ -29,6 +29,7 @@ import { parseStageBuff } from './buff-entries';
 import { addBuffEvent, positionMoveEvent, recoveryEvent } from './fight-events';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 import { addTowerSpeed, lifeRate } from './tower-rules';
+import { BOSS } from '../state/records/fight-vocabulary';
 
 /** What a fight needs of the battle engine service. */
 export type FightNodeHost = Pick<
@@ -514,7 +515,7 @@ export class FightNode {
       if (!enemy) continue;
       gold += Math.floor(this.host.getDropGoldByLevel(enemy.level, enemy.elite));
       exp += Math.floor(this.host.getDropExpByLevel(enemy.level, enemy.elite));
-      if (enemy.elite === 'b') run.boss = true;
+      if (enemy.elite === BOSS) run.boss = true;
     }
     run.gold += gold;
     run.exp += exp;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FightTeam } from '../state/records/fight-team';
 import { makeTeam, makeUnit, UnitSetup } from './fight-unit.fixture';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 
 function prop(setup: UnitSetup, key: string): number {
@@ -69,7 +70,7 @@ describe('getUnitProp', () => {
     ['an elite rank leaves speed and mana alone', { elite: 'm', props: { 速度: 100 } }, '速度', 100],
     ['an elite rank leaves mana alone', { elite: 'm', props: { 魔力: 100 } }, '魔力', 100],
     ['rank n changes nothing', { elite: 'n', props: { 生命: 1000 } }, '生命', 1000],
-    ['an unknown rank changes nothing', { elite: 'x', props: { 生命: 1000 } }, '生命', 1000],
+    ['an unknown rank, as a loaded save may hold, changes nothing', { elite: 'x' as EliteMark, props: { 生命: 1000 } }, '生命', 1000],
     // The hit-point rate comes after the elite multiplier and its floor.
     ['hpRate 2 doubles life after the rank', { elite: 'hss', hpRate: 2, props: { 生命: 100 } }, '生命', 40000],
     ['hpRate 0 leaves life unchanged', { hpRate: 0, props: { 生命: 100 } }, '生命', 100],

@@ -41,11 +41,12 @@ import { GameFightService } from './game-fight.service';
 import { HeroManager } from './hero-manager';
 import { MonsterAiHelper } from './monster-ai-helper';
 import { FightUnitCalc } from './fight-unit-calc';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 export interface UnitSetup {
   id?: string;
   level?: number;
-  elite?: string;
+  elite?: EliteMark;
   hpRate?: number;
   props?: Record<string, number>;
   words?: string[];

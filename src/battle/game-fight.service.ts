@@ -31,6 +31,7 @@ import { TalentCall, TalentEffects } from './talent-effects';
 import { UnitFactory } from './unit-factory';
 import { buffTickEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 /** Owner immunities tested by presence, in the order they are tested. */
 const PRESENCE_IMMUNITIES: readonly (readonly [immunity: string, refused: readonly string[]])[] = [
@@ -129,7 +130,7 @@ export class GameFightService {
     return this.unitFactory.createFightUnitByHero(heroId, index, hpRate);
   }
 
-  createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite: EliteMark = 'n', hpRate = 1): FightUnit | null {
     return this.unitFactory.createFightUnitByMonster(monsterId, index, level, elite, hpRate);
   }
 
@@ -142,11 +143,11 @@ export class GameFightService {
     return this.loot.getRandomEquip(level);
   }
 
-  getDropGoldByLevel(level: number, elite: string): number {
+  getDropGoldByLevel(level: number, elite: EliteMark | ''): number {
     return this.loot.getDropGoldByLevel(level, elite);
   }
 
-  getDropExpByLevel(level: number, elite: string): number {
+  getDropExpByLevel(level: number, elite: EliteMark | ''): number {
     return this.loot.getDropExpByLevel(level, elite);
   }
 

@@ -10,6 +10,7 @@ import { EquipPiece } from '../state/equip-piece';
 import { PIECE_STAT_ROWS } from '../state/piece-stats';
 import { SaveData } from '../state/save-data';
 import { Loot } from './loot';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 /** A small seeded source (mulberry32), so that runs over many draws repeat exactly. */
 class SeededRandom implements Random {
@@ -154,7 +155,7 @@ describe('getRandomEquip', () => {
 
 describe('drops', () => {
   const HIGH = 0.99999;
-  it.each<[number, string, number, number, number]>([
+  it.each<[number, EliteMark | '', number, number, number]>([
     [10, 'n', 0, 48, 128],
     [10, 'n', HIGH, 70, 190],
     [10, 'e', 0, 72, 192],
@@ -162,7 +163,7 @@ describe('drops', () => {
     [10, 'b', 0, 192, 512],
     [10, 'b', HIGH, 286, 766],
     [0, 'n', 0, 16, 48],
-    ...['s', 'ss', 'hss', 'm', 'hm', ''].map((elite): [number, string, number, number, number] => [10, elite, 0, 48, 128]),
+    ...(['s', 'ss', 'hss', 'm', 'hm', ''] as const).map((elite): [number, EliteMark | '', number, number, number] => [10, elite, 0, 48, 128]),
   ])('level %i rank "%s" at U=%s drops %i gold and %i experience', (level, elite, u, gold, exp) => {
     const random = scripted(u, u);
     const l = loot(random);

@@ -6,6 +6,7 @@ import { CommonUtil } from '../state/common-util';
 import { EquipPiece, PiecePoint } from '../state/equip-piece';
 import { PIECE_STAT_ROWS } from '../state/piece-stats';
 import { SaveData } from '../state/save-data';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 const WEAPON_ROLLS: readonly string[] = ['物攻', '魔攻', '暴击', '暴伤', '精准'];
 const ARMOUR_ROLLS: readonly string[] = ['物防', '魔防', '生命', '暴抗', '坚韧', '躲闪'];
@@ -79,12 +80,12 @@ export class Loot {
   }
 
   /** An even number of gold: 0.8 to 1.2 times a base that grows with level and elite rank. */
-  getDropGoldByLevel(level: number, elite: string): number {
+  getDropGoldByLevel(level: number, elite: EliteMark | ''): number {
     return 2 * Math.floor((10 + 2 * level) * dropFactor(elite) * (0.8 + 0.4 * this.random.next()));
   }
 
   /** An even number of experience: 0.8 to 1.2 times a base that grows with level and elite rank. */
-  getDropExpByLevel(level: number, elite: string): number {
+  getDropExpByLevel(level: number, elite: EliteMark | ''): number {
     return 2 * Math.floor((30 + 5 * level) * dropFactor(elite) * (0.8 + 0.4 * this.random.next()));
   }
 
@@ -153,7 +154,7 @@ export class Loot {
   }
 }
 
-function dropFactor(elite: string): number {
+function dropFactor(elite: EliteMark | ''): number {
   if (elite === 'e') return 1.5;
   if (elite === 'b') return 4;
   return 1;

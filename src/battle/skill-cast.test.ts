@@ -18,6 +18,7 @@ import { FightEvent } from '../state/records/fight-event';
 import { FightUnit } from '../state/records/fight-unit';
 import { copyUnits, makeGameFight, makeTeam, replayCastEvents } from './fight-unit.fixture';
 import { CastBench, castWordHelper, contentsOf, Fighter, makeFighter } from './skill-cast.fixture';
+import type { FightRow } from '../state/records/fight-vocabulary';
 
 /**
  * Heroes h0, h1 … against monsters m0, m1 …; `cast` runs a skill of the given fields (id "技")
@@ -190,7 +191,7 @@ describe('revive', () => {
 });
 
 describe('the caster moves and buffs itself', () => {
-  it.each<[string, Fighter, string, boolean, number?]>([
+  it.each<[string, Fighter, FightRow, boolean, number?]>([
     ['to the back row', { pos: '前排' }, '后排', true, 0],
     ['to the front row, with the front flag', { pos: '后排' }, '前排', true, 1],
     ['not when already there', { pos: '后排' }, '后排', false],

@@ -17,6 +17,7 @@ import { parseStageBuff } from './buff-entries';
 import { healedPercent } from './buff-rules';
 import { addBuffEvent, healEvent, positionMoveEvent, reviveEvent } from './fight-events';
 import { lifeRate } from './tower-rules';
+import { FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /** One use of a skill by a unit: cost, cooldown, the units it reaches and what it does to them. */
 export class SkillCast {
@@ -97,7 +98,7 @@ export class SkillCast {
     if (to !== '' && to !== state.pos && !has(caster, '昏迷') && !has(caster, '无法移动')) {
       events.push(positionMoveEvent(caster, to));
       state.pos = to;
-      this.effects.talents(ctx, target, 'moved', to === '前排' ? 1 : 0);
+      this.effects.talents(ctx, target, 'moved', to === FRONT_ROW ? 1 : 0);
     }
 
     for (const buffEntry of skill.selfBuffs) {

@@ -9,6 +9,7 @@ import { FightUnit, FightMembers } from '../state/records/fight-unit';
 import { has, SkillTargetEffects } from './skill-target-effects';
 import { addBuffEvent, buffTickEvent, buffValueChangeEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
+import { BACK_ROW, FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /** Damage converters of the target and the word each turns a hit into, in the order they apply. */
 const CONVERTERS: readonly (readonly [converter: string, result: string])[] = [
@@ -121,10 +122,10 @@ export class SkillDamage {
     let den = 100;
     if (ctx.skill.range === '单体' && !has(t, '坦克') && ctx.tank) {
       const pos = t.states?.pos;
-      if (pos === '前排') {
+      if (pos === FRONT_ROW) {
         num *= 70;
         den *= 100;
-      } else if (pos === '后排') {
+      } else if (pos === BACK_ROW) {
         num *= 85;
         den *= 100;
       }

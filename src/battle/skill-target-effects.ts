@@ -7,6 +7,7 @@ import { parseSkillBuff, SkillBuff } from './buff-entries';
 import { gaugeResistance, removeBuffAt } from './buff-rules';
 import { addBuffEvent, buffValueChangeEvent, gaugeChangeEvent, positionMoveEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
+import { FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /**
  * The effects a skill has on each unit it reaches, besides damage and healing. The damage path and
@@ -49,7 +50,7 @@ export class SkillTargetEffects {
     if (!state || to === '' || to === state.pos || has(t, '无法移动')) return;
     ctx.events.push(positionMoveEvent(t, to));
     state.pos = to;
-    this.talents(ctx, t, 'moved', ctx.skill.selfPosTo === '前排' ? 1 : 0);
+    this.talents(ctx, t, 'moved', ctx.skill.selfPosTo === FRONT_ROW ? 1 : 0);
   }
 
   /**

@@ -10,6 +10,7 @@ import { gaugeResistance, healingReceived } from './buff-rules';
 import { addBuffEvent, gaugeChangeEvent, healEvent, recoveryEvent, reviveEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
 import { lifeRate } from './tower-rules';
+import { FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /** What the talents need of the battle engine service: its run fields and its buff operations. */
 export interface TalentHost {
@@ -102,7 +103,6 @@ type Reaction =
     };
 
 const NO_MEMBERS: FightMembers = [];
-const FRONT = '前排';
 
 const onEnemy = (m: Moment): boolean => m.enemy;
 const onAlly = (m: Moment): boolean => !m.enemy;
@@ -367,7 +367,7 @@ export class TalentEffects {
     const a = m.actor;
     const state = a.states;
     if (!state) return;
-    const front = state.pos === FRONT;
+    const front = state.pos === FRONT_ROW;
     for (const member of m.own) {
       if (!member || member === a || !isAlive(member) || member.states!.pos !== state.pos) continue;
       this.give(m, { placer: a, owner: member, wordId: front ? '受伤降低' : '伤害提高', value: 1 + f, turns: 2, shown: 'R' });

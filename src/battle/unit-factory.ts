@@ -6,6 +6,7 @@ import { SaveData } from '../state/save-data';
 import { FightUnit } from '../state/records/fight-unit';
 import { FightUnitState } from '../state/records/fight-unit-state';
 import { HeroManager } from './hero-manager';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 /** Heroes of this many stars may be shown by their title. */
 const TITLE_STARS = 6;
@@ -53,7 +54,7 @@ export class UnitFactory {
   }
 
   /** A monster unit in slot `index` (0-4); null when the catalogue lacks it. */
-  createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite: EliteMark = 'n', hpRate = 1): FightUnit | null {
     const major = this.majorHelper.getMajorData(monsterId);
     if (!major) {
       this.log.warn('createFightUnitByMonster: no monster ' + monsterId);

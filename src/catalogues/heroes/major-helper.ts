@@ -5,6 +5,7 @@ import { MajorData, UNIT_STATS, UnitRow } from './major-data';
 import { SkillHelper } from './skill-helper';
 import { UNIT_ROWS } from './unit-table';
 import { WordHelper } from './word-helper';
+import { FRONT_ROW } from '../../state/records/fight-vocabulary';
 
 /** Every unit can step forward, step back and stand by. */
 const MOVE_SKILLS = ['前进|0', '后退|0', '待命|0'];
@@ -39,7 +40,7 @@ export class MajorHelper {
     d.words = this.setDef(row.被动, []);
     d.slots = this.setDef(row.装备位, []);
     d.isHero = this.setDef(row.是否英雄, false);
-    d.preferPos = this.setDef(row.位置, '前排');
+    d.preferPos = this.setDef(row.位置, FRONT_ROW);
     d.faction = this.setDef(row.阵营, ['怪物']);
     d.element = this.setDef(row.元素, '无');
     [d.title0, d.title1, d.title2] = splitLangText(this.setDef(row.称号, '||'));

@@ -7,6 +7,7 @@ import { writeSkillDesc } from './skill-desc';
 import { SkillHelper } from './skill-helper';
 import { WordData } from './word-data';
 import { WordHelper } from './word-helper';
+import { BACK_ROW, FRONT_ROW } from '../../state/records/fight-vocabulary';
 
 const Y = "<font style='color:yellow'>";
 const R = "<font style='color:red'>";
@@ -109,14 +110,14 @@ describe('description phrases', () => {
   });
 
   it('says nothing of statuses, dispels, moves or removability without damage, heal or mustHit', () => {
-    const quiet = {
+    const quiet: Partial<SkillData> = {
       target: '敌方|活',
       targetBuffs: ['燃烧|3|0.11'],
       selfBuffs: ['精准|2|0|10'],
       removeBuffIds: ['燃烧'],
       removeBuffNums: 2,
       addBuffRemoveable: false,
-      targetPosTo: '前排',
+      targetPosTo: FRONT_ROW,
     };
     for (const lang of [0, 1, 2] as const) expect(desc(quiet, lang)).toBe(desc({}, lang));
   });
@@ -167,7 +168,7 @@ describe('description phrases', () => {
 describe('every phrase of one skill', () => {
   // Damage, heal, both buff lists, dispel, moves, channel, cooldown, row, interrupt, action change,
   // factions, channel change, extension, free action, copy, execution and revival at once.
-  const all = {
+  const all: Partial<SkillData> = {
     type: '法术',
     target: '敌方|前排|活',
     range: '一排',
@@ -181,11 +182,11 @@ describe('every phrase of one skill', () => {
     addBuffRemoveable: false,
     removeBuffIds: ['流血', '中毒'],
     removeBuffNums: 2,
-    targetPosTo: '后排',
-    selfPosTo: '前排',
+    targetPosTo: BACK_ROW,
+    selfPosTo: FRONT_ROW,
     castTurn: 1,
     cooldown: 3,
-    castPos: '后排',
+    castPos: BACK_ROW,
     interrupt: true,
     actionChange: -20,
     targetFactions: ['圣教军', '森多法尔'],

@@ -8,6 +8,7 @@ import { MajorHelper } from '../heroes/major-helper';
 import { EnemySlot, StageData, StageNode, StageRow } from './stage-data';
 import { STAGE_ROWS_EVENTS } from './stage-table-events';
 import { STAGE_ROWS_MAIN } from './stage-table-main';
+import { BACK_ROW, FRONT_ROW, isEliteMark, isFightRow, NORMAL } from '../../state/records/fight-vocabulary';
 
 /** Ids from this one on are tower stages, never rows of the table. */
 export const INFINITE_STAGE_BASE = 50000;
@@ -15,8 +16,6 @@ export const INFINITE_STAGE_BASE = 50000;
 export const SPECIAL_STAGE_BASE = 10000;
 
 const ENEMY_PLACES = 5;
-const FRONT = '前排';
-const BACK = '后排';
 
 /**
  * The one place where a stage is looked up by id: the built-in table, and the tower stages
@@ -163,12 +162,13 @@ export class StageHelper {
       this.log.warn('stage monster not find:' + monsterId);
       return null;
     }
-    let pos = letter === 'f' ? FRONT : letter === 'b' ? BACK : letter;
+    let pos = letter === 'f' ? FRONT_ROW : letter === 'b' ? BACK_ROW : letter;
     if (letter === '') {
       const preferred = major!.preferPos;
-      pos = preferred === FRONT || preferred === BACK ? preferred : [FRONT, BACK][Math.floor(2 * this.random.next())];
+      pos = isFightRow(preferred) ? preferred : [FRONT_ROW, BACK_ROW][Math.floor(2 * this.random.next())];
     }
-    return new EnemySlot(pos, monsterId, mark ? mark : 'n');
+    // A mark no rank knows fights as a normal enemy, as it would anyway.
+    return new EnemySlot(pos, monsterId, isEliteMark(mark) ? mark : NORMAL);
   }
 }
 
