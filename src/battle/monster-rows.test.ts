@@ -2,13 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { MajorData } from '../catalogues/heroes/major-data';
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { makeHeroCatalogues } from '../catalogues/heroes/hero-catalogues.fixture';
 import { UNIT_ROWS } from '../catalogues/heroes/unit-table';
-import { WordHelper } from '../catalogues/heroes/word-helper';
 import { STAGE_ROWS_EVENTS } from '../catalogues/world/stage-table-events';
 import { STAGE_ROWS_MAIN } from '../catalogues/world/stage-table-main';
-import { FakeLog } from '../platform/fakes/fake-log';
-import { LanguageHelper } from '../state/language-helper';
-import { SaveData } from '../state/save-data';
 import { MonsterAiHelper } from './monster-ai-helper';
 
 // The monster rows of the unit table against the stages that field them and the tactics that drive them.
@@ -17,12 +14,7 @@ let majors: MajorHelper;
 let skills: SkillHelper;
 
 beforeAll(() => {
-  SaveData.init();
-  const log = new FakeLog();
-  const words = new WordHelper(log);
-  const lh = new LanguageHelper(log);
-  skills = new SkillHelper(words, lh, log);
-  majors = new MajorHelper(words, skills, log);
+  ({ skills, majors } = makeHeroCatalogues());
 });
 
 const skillIds = (unit: MajorData) => unit.skills.map((entry) => entry.split('|')[0]);

@@ -1,7 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FakeLog } from '../../platform/fakes/fake-log';
-import { LanguageHelper } from '../../state/language-helper';
-import { SaveData } from '../../state/save-data';
+import { makeHeroCatalogues } from './hero-catalogues.fixture';
 import { MajorData } from './major-data';
 import { MajorHelper } from './major-helper';
 import { SkillHelper } from './skill-helper';
@@ -12,7 +10,6 @@ import { TalentData } from './talent-data';
 import { TalentHelper } from './talent-helper';
 import { MAJOR_TALENT_TABLE, TALENT_ROWS } from './talent-tables';
 import { UNIT_ROWS } from './unit-table';
-import { WordHelper } from './word-helper';
 import { WORD_ROWS } from './word-table';
 
 // The black market's designated-hero certificates, one list per default star grade 1 to 4.
@@ -37,14 +34,7 @@ let specials: SpecialHelper;
 let skills: SkillHelper;
 
 beforeAll(() => {
-  SaveData.init();
-  const log = new FakeLog();
-  const words = new WordHelper(log);
-  const lh = new LanguageHelper(log);
-  skills = new SkillHelper(words, lh, log);
-  majors = new MajorHelper(words, skills, log);
-  talents = new TalentHelper(majors, lh, skills);
-  specials = new SpecialHelper();
+  ({ majors, talents, specials, skills } = makeHeroCatalogues());
 });
 
 const skillIds = (unit: MajorData) => unit.skills.map((entry) => entry.split('|')[0]);

@@ -1,11 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MajorHelper } from '../heroes/major-helper';
-import { SkillHelper } from '../heroes/skill-helper';
+import { makeHeroCatalogues } from '../heroes/hero-catalogues.fixture';
 import { SpecialHelper } from '../heroes/special-helper';
-import { WordHelper } from '../heroes/word-helper';
-import { FakeLog } from '../../platform/fakes/fake-log';
-import { LanguageHelper } from '../../state/language-helper';
-import { SaveData } from '../../state/save-data';
 import { TRADE_ROWS } from './trade-table';
 
 // The hero specials against the black-market trades that sell them.
@@ -14,11 +10,7 @@ let majors: MajorHelper;
 let specials: SpecialHelper;
 
 beforeAll(() => {
-  SaveData.init();
-  const log = new FakeLog();
-  const words = new WordHelper(log);
-  majors = new MajorHelper(words, new SkillHelper(words, new LanguageHelper(log), log), log);
-  specials = new SpecialHelper();
+  ({ majors, specials } = makeHeroCatalogues());
 });
 
 describe('the specials and the black market', () => {
