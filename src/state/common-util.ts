@@ -51,12 +51,13 @@ export class CommonUtil {
   /**
    * Weighted pick with one draw. null when nothing qualifies: no table, no keys, or a weight
    * that is not a number. The draw is taken in every case so the sequence of draws stays fixed.
+   * Services pass their own `random`; static code draws from the ambient one.
    */
-  static getRandomByDict(weights: WeightTable | null | undefined): string | null {
+  static getRandomByDict(weights: WeightTable | null | undefined, random: Random = ambient.random): string | null {
     const entries = entriesOf(weights);
     let total = 0;
     for (const [, w] of entries) total += typeof w === 'number' ? w : NaN;
-    const target = ambient.random.next() * total;
+    const target = random.next() * total;
     if (Number.isNaN(target)) return null;
     let sum = 0;
     for (const [key, w] of entries) {
