@@ -14,7 +14,20 @@ export interface CastHost {
   readonly dictHeroIdName: Map<string, string>;
   addBuff(caster: FightUnit, owner: FightUnit, buff: FightBuff): boolean;
   calTalent(call: TalentCall): FightEvent[];
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free: boolean, stageId: number): FightEvent[][];
+  castSkill(request: CastRequest): FightEvent[][];
+}
+
+/** One use of a skill asked of the engine; a free cast costs no mana. */
+export interface CastRequest {
+  readonly caster: FightUnit;
+  /** The unit the cast is aimed at. */
+  readonly target: FightUnit;
+  /** The caster's team. */
+  readonly own: FightTeam;
+  readonly other: FightTeam;
+  readonly skillId: string;
+  readonly free?: boolean;
+  readonly stageId?: number;
 }
 
 /** One cast as every affected unit sees it; its events all go to one list, the cast's frame. */

@@ -26,6 +26,7 @@ import { FightNode, FightNodeHost } from './fight-node';
 import { FightResult } from '../state/records/fight-result';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
+import type { CastRequest } from './cast-context';
 import type { TalentCall } from './talent-effects';
 import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
@@ -296,7 +297,7 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return this.canCast(unit, skillId);
   }
 
-  castSkill(caster: FightUnit, target: FightUnit, _own: FightTeam, other: FightTeam, skillId: string, free = false, _stageId = 0): FightEvent[][] {
+  castSkill({ caster, target, other, skillId, free = false }: CastRequest): FightEvent[][] {
     this.castCalls.push({ caster: caster.id, target: target.id, skillId, free });
     const skill = this.skills.get(skillId);
     if (!skill) return [];

@@ -457,7 +457,7 @@ export class FightNode {
 
   /** Casts and notes the unit's last damage skill; true when the skill copies its target's. */
   private cast(run: ExpeditionRun, actor: FightUnit, target: FightUnit, ownTeam: FightTeam, otherTeam: FightTeam, skillId: string): boolean {
-    for (const frame of this.host.castSkill(actor, target, ownTeam, otherTeam, skillId, false, run.stageId)) run.push(frame);
+    for (const frame of this.host.castSkill({ caster: actor, target, own: ownTeam, other: otherTeam, skillId, free: false, stageId: run.stageId })) run.push(frame);
     const skill = this.skillHelper.getSkillData(skillId);
     if (!skill) return false;
     if (skill.dmgRate > 0 && skill.target.includes('敌方') && !skillId.includes('普攻')) {
@@ -492,7 +492,7 @@ export class FightNode {
       }
     }
     if (!pick) return;
-    for (const frame of this.host.castSkill(actor, pick, ownTeam, otherTeam, skillId, true, run.stageId)) run.push(frame);
+    for (const frame of this.host.castSkill({ caster: actor, target: pick, own: ownTeam, other: otherTeam, skillId, free: true, stageId: run.stageId })) run.push(frame);
   }
 
   /** Mana and life at the end of the actor's turn; a life above the maximum comes down to it. */

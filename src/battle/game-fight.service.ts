@@ -26,6 +26,7 @@ import { FightUnitState } from '../state/records/fight-unit-state';
 import { HeroManager } from './hero-manager';
 import { Loot } from './loot';
 import { MonsterAiHelper } from './monster-ai-helper';
+import type { CastRequest } from './cast-context';
 import { SkillCast } from './skill-cast';
 import { TalentCall, TalentEffects } from './talent-effects';
 import { UnitFactory } from './unit-factory';
@@ -161,8 +162,8 @@ export class GameFightService {
    * One use of a skill as a single frame of events, already applied to the units; free casts cost
    * no mana. A skill the catalogue lacks gives no frame.
    */
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free = false, stageId = 0): FightEvent[][] {
-    return this.skillCast.castSkill(caster, target, own, other, skillId, free, stageId);
+  castSkill(request: CastRequest): FightEvent[][] {
+    return this.skillCast.castSkill(request);
   }
 
   // Talents

@@ -8,8 +8,8 @@ import { FakeRandom } from '../platform/fakes/fake-random';
 import { CastHost } from './cast-context';
 import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
-import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
+import type { CastRequest } from './cast-context';
 import type { TalentCall } from './talent-effects';
 import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
@@ -108,8 +108,8 @@ export class CastBench implements CastHost {
     return this.talentEvents(call);
   }
 
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free = false, stageId = 0): FightEvent[][] {
-    return this.cast.castSkill(caster, target, own, other, skillId, free, stageId);
+  castSkill(request: CastRequest): FightEvent[][] {
+    return this.cast.castSkill(request);
   }
 
   private major(id: string): MajorData | null {

@@ -35,7 +35,7 @@ function scene(party: Fighter[], enemies: Fighter[], draws: number[] = [], fallb
     const s = bench.addSkill({ id: '技', ...skill });
     const caster = byId.get(casterId)!;
     const [a, b] = heroes.includes(caster) ? [own, other] : [other, own];
-    const frames = bench.castSkill(caster, byId.get(targetId)!, a, b, s.id, free, stageId);
+    const frames = bench.castSkill({ caster, target: byId.get(targetId)!, own: a, other: b, skillId: s.id, free, stageId });
     expect(frames).toHaveLength(1);
     return frames[0];
   };
@@ -67,7 +67,7 @@ describe('cost and cooldown', () => {
   it('a skill the catalogue lacks writes nothing and changes nothing', () => {
     const { bench, heroes, foes } = scene([{}], [{}]);
     state(heroes[0]).mp = 50;
-    expect(bench.castSkill(heroes[0], foes[0], makeTeam(...heroes), makeTeam(...foes), '无此技')).toEqual([]);
+    expect(bench.castSkill({ caster: heroes[0], target: foes[0], own: makeTeam(...heroes), other: makeTeam(...foes), skillId: '无此技' })).toEqual([]);
     expect(state(heroes[0]).mp).toBe(50);
     expect(state(heroes[0]).skillCD.size).toBe(0);
     expect(bench.log.texts('log')).toContain('cannot find skill : 无此技');
@@ -357,7 +357,7 @@ describe('target effects', () => {
     const t = makeFighter(target, { id: 't', props: { 生命: 1000 }, hp: 1000 });
     state(t).action = gauge;
     bench.addSkill({ id: '技', range: '单体', mustHit: true, actionChange });
-    const [events] = bench.castSkill(caster, t, makeTeam(caster), makeTeam(t), '技');
+    const [events] = bench.castSkill({ caster, target: t, own: makeTeam(caster), other: makeTeam(t), skillId: '技' });
     expect(contentsOf<SkillActionChangeContent>(events, 'skill-action-change')).toEqual(value === null ? [] : [{ id: 't', value }]);
     expect(state(t).action).toBe(gauge + (value ?? 0));
     expect(contentsOf<AddBuffContent>(events, 'add-buff')).toEqual(
@@ -481,7 +481,7 @@ describe('cast frames of the battle engine, replayed', () => {
     Object.assign(foes[3].states!, { castingLeftTurn: 2, castingSkillId: '陨石', castingSkillTargeId: 'h0', action: 60 });
     foes[4].states!.action = 10;
     const copies = copyUnits(...party, ...foes);
-    const frames = fight.castSkill(party[0], foes[1], makeTeam(...party), makeTeam(...foes), '横扫');
+    const frames = fight.castSkill({ caster: party[0], target: foes[1], own: makeTeam(...party), other: makeTeam(...foes), skillId: '横扫' });
     expect(frames).toHaveLength(1);
     replayCastEvents(copies, frames[0]);
     for (const u of [...party, ...foes]) expect(seen(copies.get(u.id)!)).toEqual(seen(u));
@@ -504,7 +504,7 @@ describe('cast frames of the battle engine, replayed', () => {
     party[2].states!.action = 95;
     const foes = [foe('m0')];
     const copies = copyUnits(...party, ...foes);
-    const [frame] = fight.castSkill(party[0], party[1], makeTeam(...party), makeTeam(...foes), '圣光');
+    const [frame] = fight.castSkill({ caster: party[0], target: party[1], own: makeTeam(...party), other: makeTeam(...foes), skillId: '圣光' });
     replayCastEvents(copies, frame);
     for (const u of [...party, ...foes]) expect(seen(copies.get(u.id)!)).toEqual(seen(u));
     expect(kinds(frame)).toContain('revive');

@@ -4,7 +4,7 @@ import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
-import { CastContext, CastHost } from './cast-context';
+import { CastContext, CastHost, CastRequest } from './cast-context';
 import { FightBuff } from '../state/records/fight-buff';
 import { FightSkillCostContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
@@ -40,7 +40,7 @@ export class SkillCast {
    * The cast as one frame of events, already applied. Nothing is checked: whether the cast is
    * allowed is asked before. A skill the catalogue lacks costs nothing and writes no frame.
    */
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free = false, stageId = 0): FightEvent[][] {
+  castSkill({ caster, target, own, other, skillId, free = false, stageId = 0 }: CastRequest): FightEvent[][] {
     const skill = this.skillHelper.getSkillData(skillId);
     const state = caster.states;
     if (!skill) return [];
