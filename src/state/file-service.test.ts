@@ -116,14 +116,25 @@ describe('FileService on both kinds of device', () => {
 });
 
 describe('FileService in a desktop browser', () => {
-  it('without a file system: init completes, saves fill the mirror, load fails as unreadable', async () => {
+  it('without a file system: init completes, saves fill the mirror, load gives the empty text', async () => {
     const { service, files, local, log } = setUp('desktop');
     files.refuseOpen = Object.assign(new Error('SecurityError'), { code: 18 });
     await expect(service.init()).resolves.toBeUndefined();
     await service.save('savedata.data', SAVE);
     expect(local.getItem(SAVE_MIRROR_KEY)).toBe(SAVE);
-    await expect(service.load('savedata.data')).rejects.toBeInstanceOf(UnreadableSaveError);
+    expect(await service.load('savedata.data')).toBe('');
     expect(log.texts('error')).toEqual(['Error: Error: SecurityError|18', 'Write failed: Error: SecurityError', 'Error: Error: SecurityError|18']);
+  });
+
+  it('reads the file again once a later init opens the folder, and tells an unreadable one then', async () => {
+    const { service, files } = setUp('desktop');
+    files.files.set('savedata.data', 'this is not what the game wrote');
+    files.refuseOpen = new Error('SecurityError');
+    await service.init();
+    expect(await service.load('savedata.data')).toBe('');
+    files.refuseOpen = null;
+    await service.init();
+    await expect(service.load('savedata.data')).rejects.toBeInstanceOf(UnreadableSaveError);
   });
 
   it('fails the load of a file it cannot decipher, which can be set aside before the next save replaces it', async () => {

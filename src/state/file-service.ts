@@ -21,6 +21,8 @@ const SLOW_MS = 50;
  */
 export class FileService {
   private readonly enciphered: boolean;
+  /** `init` could not open the folder: this session reads and writes no file there. */
+  private folderRefused = false;
 
   constructor(
     platform: PlatformInfo,
@@ -37,7 +39,9 @@ export class FileService {
   async init(): Promise<void> {
     try {
       await this.fileStore.open();
+      this.folderRefused = false;
     } catch (err) {
+      this.folderRefused = true;
       this.errorHandler(err);
     }
   }
@@ -56,9 +60,10 @@ export class FileService {
   }
 
   /**
-   * The file's plain text, or "" when there is no such file. Rejects with UnreadableSaveError
-   * (after a log line) when the file store cannot be reached, or the file is there but cannot
-   * be read or deciphered: that file may still hold the player's progress.
+   * The file's plain text, or "" when there is no such file (nor any file at all, when `init`
+   * could not open the folder: no save reaches it then either). Rejects with UnreadableSaveError,
+   * after a log line, when the file is there but cannot be read or deciphered, or its existence
+   * cannot be told: that file may still hold the player's progress.
    */
   async load(name: string): Promise<string> {
     try {
@@ -67,6 +72,7 @@ export class FileService {
       return this.enciphered ? await this.decrypt(stored) : stored;
     } catch (err) {
       this.errorHandler(err);
+      if (this.folderRefused) return '';
       throw new UnreadableSaveError(name, err);
     }
   }
