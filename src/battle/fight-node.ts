@@ -192,13 +192,13 @@ export class FightNode {
         const tiers = [...magic.dict].sort((a, b) => a[0] - b[0]);
         for (const [pieces, tier] of tiers) {
           if (pieces > count) continue;
-          for (const buff of tier.buffs) this.give({ caster: unit, owner: unit, wordId: buff.wordId, value: buff.value, turns: WHOLE_FIGHT, removeable: false }, events);
+          for (const buff of tier.buffs) this.giveWholeFight(unit, buff.wordId, buff.value, events);
         }
       }
       for (const talentId of hero.currentTalent) {
         const talent = this.talentHelper.getTalentData(talentId);
         if (!talent) continue;
-        for (const [wordId, value] of talent.buffs) this.give({ caster: unit, owner: unit, wordId, value, turns: WHOLE_FIGHT, removeable: false }, events);
+        for (const [wordId, value] of talent.buffs) this.giveWholeFight(unit, wordId, value, events);
       }
     }
 
@@ -248,6 +248,11 @@ export class FightNode {
     if (percent <= 0) return;
     const shock = Math.floor((percent * members) / 100);
     for (const enemy of enemies) if (enemy) this.give({ caster: academician, owner: enemy, wordId: '感电', value: shock, turns: 6, removeable: true }, events);
+  }
+
+  /** A buff of an enchantment set or a talent: the unit's own, for the whole fight, never dispelled. */
+  private giveWholeFight(unit: FightUnit, wordId: string, value: number, events: FightEvent[]): void {
+    this.give({ caster: unit, owner: unit, wordId, value, turns: WHOLE_FIGHT, removeable: false }, events);
   }
 
   /** Places a buff of the fight's opening and reports it as placed: a shield may have come out weaker. */
