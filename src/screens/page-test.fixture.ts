@@ -13,6 +13,7 @@ import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
+import { SuitHelper } from '../catalogues/world/suit-helper';
 import { TechHelper } from '../catalogues/world/tech-helper';
 import { GameMainService } from '../game/game-main.service';
 import { makeTestGame, TestGame, TestGameOptions } from '../game/test-game.fixture';
@@ -31,6 +32,7 @@ export function gameProviders(game: TestGame): Provider[] {
     { provide: EquipHelper, useValue: game.engine.equipHelper },
     { provide: MajorHelper, useValue: game.engine.majorHelper },
     { provide: TalentHelper, useValue: game.engine.talentHelper },
+    { provide: SuitHelper, useValue: game.engine.suitHelper },
     { provide: SkillHelper, useValue: game.engine.skillHelper },
     { provide: WordHelper, useValue: game.engine.wordHelper },
     { provide: GameFightService, useValue: game.engine.gameFight },

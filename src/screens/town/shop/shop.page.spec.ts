@@ -38,7 +38,7 @@ beforeEach(() => {
 
 describe('ShopPage', () => {
   it('prices a level-50 base with three properties at 81600 gold and colours the tiles by rarity', async () => {
-    const { el, page } = await enter({ listShopItems: [offer(50, 3), offer(50, 0), offer(50, 6)] });
+    const { el, page, fixture } = await enter({ listShopItems: [offer(50, 3), offer(50, 0), offer(50, 6)] });
     expect(page.equipViews.map((v) => [v.rare, v.price])).toEqual([
       [3, 81600],
       [0, 10200],
@@ -46,6 +46,11 @@ describe('ShopPage', () => {
     ]);
     expect(el.querySelector('.tile .price')?.textContent).toBe('81600\u00a0金币');
     expect(Array.from(el.querySelectorAll('.tile')).map((t) => (t as HTMLElement).style.color)).toEqual(['#b74be9', 'white', '#f39595']);
+    (el.querySelectorAll('.tile')[0] as HTMLElement).click();
+    fixture.detectChanges();
+    expect(page.selectedIndex).toBe(0);
+    expect(el.querySelector('.tile.chosen')).toBe(el.querySelectorAll('.tile')[0]);
+    expect(el.querySelector('app-equip-detail')?.textContent).toContain(page.equipViews[0].name);
   });
 
   it('draws ten offers on the first visit of a new save, free of charge', async () => {

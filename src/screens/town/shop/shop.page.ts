@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
+import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 import { GameMainService } from '../../../game/game-main.service';
 import { rarityColor, shopLeft } from '../../../game/shop-view';
 import { Clock } from '../../../platform/clock';
@@ -19,7 +20,7 @@ export interface ShopOfferView {
 /** The equipment shop: ten offers for gold, renewed hourly or at once for diamonds. */
 @Component({
   selector: 'app-shop',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipDetailComponent],
   templateUrl: './shop.page.html',
   styleUrl: './shop.page.scss',
 })
