@@ -1,4 +1,6 @@
 import { ActionSheetController, AlertController, AlertInput, LoadingController, ToastController } from '@ionic/angular';
+import { Injector, ProviderToken, Type, inject } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { AlertOptions, DialogButton, DialogResult, Dialogs } from '../../platform/dialogs';
 
 /** The overlays of the game over Ionic's controllers. */
@@ -52,5 +54,47 @@ export class IonicDialogs extends Dialogs {
     const loading = await this.loadCtrl.create({ message });
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
+  }
+
+  // Modals and popovers. Ionic's controllers for them are taken from the injector that builds
+  // this adapter (the app's root); built by hand outside one, the adapter has none.
+  private readonly overlayInjector = injectorInScope();
+
+  async modal<R = unknown>(component: unknown, props: Record<string, unknown> = {}): Promise<R | undefined> {
+    const modal = await this.overlayCtrl(ModalController).create({ component: component as Type<unknown>, componentProps: props });
+    await modal.present();
+    return (await modal.onDidDismiss<R>()).data;
+  }
+
+  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, event?: unknown): Promise<R | undefined> {
+    const popover = await this.overlayCtrl(PopoverController).create({
+      component: component as Type<unknown>,
+      componentProps: props,
+      event: event as Event | undefined,
+      size: 'auto',
+    });
+    await popover.present();
+    return (await popover.onDidDismiss<R>()).data;
+  }
+
+  async dismissModal(data?: unknown): Promise<void> {
+    await this.overlayCtrl(ModalController).dismiss(data);
+  }
+
+  async dismissPopover(data?: unknown): Promise<void> {
+    await this.overlayCtrl(PopoverController).dismiss(data);
+  }
+
+  private overlayCtrl<T>(token: ProviderToken<T>): T {
+    if (!this.overlayInjector) throw new Error('modals need the adapter to be built by the injector');
+    return this.overlayInjector.get(token);
+  }
+}
+
+function injectorInScope(): Injector | null {
+  try {
+    return inject(Injector);
+  } catch {
+    return null;
   }
 }
