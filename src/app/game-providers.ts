@@ -32,6 +32,7 @@ import { GameFightService } from '../battle/game-fight.service';
 import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { GameMainService } from '../game/game-main.service';
+import { GameTacticsHost, TacticsHost } from '../game/tactics-host';
 import { LanguageHelper } from '../state/language-helper';
 import { ConsoleLog } from './platform/console-log';
 import { FetchHttpClient } from './platform/fetch-http-client';
@@ -100,4 +101,6 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideAppInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
+  // Tactics screens: what they use of the game service beside saving.
+  { provide: TacticsHost, useFactory: (g: GameMainService, d: Dialogs, h: HeroManager) => new GameTacticsHost(g, d, h), deps: [GameMainService, Dialogs, HeroManager] },
 ];

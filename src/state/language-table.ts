@@ -552,4 +552,8 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['自身', '自身', '自身', 'Self'],
   ['除自身', '除自身', '除自身', 'Other'],
   ['己方', '己方', '己方', 'Ally'],
+
+  // Tactics plans and rule editor
+  ['请输入整数', '请输入整数', '請輸入整數', 'Enter a whole number'],
+  ['输入或选择过滤器', '输入或选择过滤器', '輸入或選擇過濾器', 'Type or choose a tag'],
 ];
