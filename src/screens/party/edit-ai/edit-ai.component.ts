@@ -1,7 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add, arrowUp, createOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AiHelper } from '../../../battle/ai-helper';
 import { AiUnitInfo } from '../../../battle/ai-unit-info';
 import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/dialog-answers';
@@ -31,7 +29,7 @@ import { AiChainEditor } from './ai-chain-editor';
 /** The shared library of tactics rules; picks the rule of one plan row and hands back {aiId}. */
 @Component({
   selector: 'app-edit-ai',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, AiUnitRowComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AiUnitRowComponent],
   templateUrl: './edit-ai.component.html',
   styleUrl: './edit-ai.component.scss',
 })
@@ -49,15 +47,9 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   selectedAiUnitId = '';
 
   readonly paletteTags = PALETTE_TAGS;
-  readonly tagColours = TAG_COLOURS;
   readonly aiHelper = inject(AiHelper);
   private readonly log = inject(Log);
   private closed = false;
-
-  constructor() {
-    super();
-    addIcons({ add, arrowUp, createOutline });
-  }
 
   ngOnInit(): void {
     this.load();
@@ -257,6 +249,10 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
 
   selectAiUnit(id: string): void {
     this.selectedAiUnitId = id;
+  }
+
+  paletteColour(tag: string): string {
+    return TAG_COLOURS[tag] ?? 'transparent';
   }
 
   // Internals
