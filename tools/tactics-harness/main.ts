@@ -6,5 +6,5 @@ import { GAME_PROVIDERS } from '../../src/app/game-providers';
 import { HarnessPage } from './harness.page';
 
 bootstrapApplication(HarnessPage, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: 'md' }), ...GAME_PROVIDERS],
+  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: 'md', animated: false }), ...GAME_PROVIDERS],
 }).catch((err) => console.error(err));

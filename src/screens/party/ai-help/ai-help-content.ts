@@ -9,7 +9,7 @@ export const HELP_LAYOUT = 'PPIPPIPIPIIPPIPIPIPIPIPPIPPIPPPIP';
 
 const ZH_HANS = [
   '每位英雄在战斗中都按自己的策略行动。在队伍页选中一位英雄,打开"策略"菜单,就能编辑它的三套方案;点"方案1""方案2""方案3"切换英雄出战时使用的那一套。修改从下一次计算的探险开始生效。',
-  '方案里的每一行是一条策略,由一个技能和一个AI组成:上面的长格是要施放的技能,下面的长格是决定"何时、对谁"施放的AI。"上移""下移"调整这一行的位置,"启/禁"开关这一行,"删除"移除它。',
+  '方案里的每一行是一条策略,由一个技能和一个AI组成:第一行左边的格子是要施放的技能,第二行右边的长格是决定"何时、对谁"施放的AI。"上移""下移"调整这一行的位置,"启/禁"开关这一行,"删除"移除它。',
   '轮到英雄行动时,从最上面一行开始逐行尝试,第一条成功的策略决定这次行动,下面的行这一回合不再考虑。所以要把最重要的技能放在上面,例如治疗放在攻击之前。',
   '一行会失败并被跳过,如果它被禁用(整行变灰并显示"禁")、英雄没有这个技能或此刻放不出来(魔力不足、冷却中)、技能没有合法目标、AI的条件不成立,或者目标过滤后一个人也没剩下。只有AI最终选出一个目标,这一行才算成功。',
   '所有行都失败时,如果打开了"无组合可用时自动决定",英雄会自己挑一个行动;关掉它,英雄这一回合就什么也不做。"战后自动归位"让英雄每场战斗后回到队伍里设定的前排或后排。最下面的"复制于 方案N"把另一套方案整套复制到当前方案。',
@@ -32,7 +32,7 @@ const ZH_HANS = [
 
 const ZH_HANT = [
   '每位英雄在戰鬥中都按自己的策略行動。在隊伍頁選中一位英雄,打開「策略」選單,就能編輯它的三套方案;點「方案1」「方案2」「方案3」切換英雄出戰時使用的那一套。修改從下一次計算的探險開始生效。',
-  '方案裡的每一行是一條策略,由一個技能和一個AI組成:上面的長格是要施放的技能,下面的長格是決定「何時、對誰」施放的AI。「上移」「下移」調整這一行的位置,「啟/禁」開關這一行,「删除」移除它。',
+  '方案裡的每一行是一條策略,由一個技能和一個AI組成:第一行左邊的格子是要施放的技能,第二行右邊的長格是決定「何時、對誰」施放的AI。「上移」「下移」調整這一行的位置,「啟/禁」開關這一行,「删除」移除它。',
   '輪到英雄行動時,從最上面一行開始逐行嘗試,第一條成功的策略決定這次行動,下面的行這一回合不再考慮。所以要把最重要的技能放在上面,例如治療放在攻擊之前。',
   '一行會失敗並被跳過,如果它被停用(整行變灰並顯示「禁」)、英雄沒有這個技能或此刻放不出來(魔力不足、冷卻中)、技能沒有合法目標、AI的條件不成立,或者目標過濾後一個人也沒剩下。只有AI最終選出一個目標,這一行才算成功。',
   '所有行都失敗時,如果打開了「無組合可用時自動決定」,英雄會自己挑一個行動;關掉它,英雄這一回合就什麼也不做。「戰後自動歸位」讓英雄每場戰鬥後回到隊伍裡設定的前排或後排。最下面的「複製於 方案N」把另一套方案整套複製到目前的方案。',
@@ -55,7 +55,7 @@ const ZH_HANT = [
 
 const EN = [
   'In a fight every hero acts by its own tactics. Select a hero on the Party page and open its "Tactics" menu to edit its three plans; tap "Plan 1", "Plan 2" or "Plan 3" to choose the plan the hero fights with. A change counts from the next expedition the game works out.',
-  'Each row of a plan is one tactic: a skill paired with an AI. The long cell on top is the skill to cast, the long cell below it the AI that decides when and at whom. "Up" and "Dn" move the row, "E"/"D" enables or disables it, and "Del" removes it.',
+  'Each row of a plan is one tactic: a skill paired with an AI. The wide cell on the first line is the skill to cast; the long cell on the right of the second line is the AI that decides when and at whom. "Up" and "Dn" move the row, "E"/"D" enables or disables it, and "Del" removes it.',
   'When the hero\'s turn comes, the rows are tried from the top, one by one. The first tactic that succeeds decides the action, and the rows below it are not looked at in that turn. Put the most important skills first, for example the heal above the attacks.',
   'A row fails and is skipped when it is disabled (the row turns grey and shows "D"), when the hero lacks the skill or cannot cast it now (too little mana, cooling down), when the skill has no legal target, when a condition of its AI does not hold, or when no one is left after the target filters. A row succeeds only when its AI picks a target.',
   'When every row fails and "Decide by itself when no pair fits" is on, the hero chooses an action by itself; with it off, the hero does nothing that turn. "Back to own row after fights" returns the hero to its party row after each fight. The "Copy from Plan N" buttons at the bottom copy a whole other plan onto the current one.',
