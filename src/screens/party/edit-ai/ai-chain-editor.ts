@@ -114,7 +114,8 @@ export abstract class AiChainEditor {
 
   /** The plain message box: one text and one button. */
   protected async message(key: string): Promise<void> {
-    await this.dialogs.alert({ message: this.lh.g(key), buttons: [this.lh.g('确定')] });
+    // An alert given no input list at all fails to draw in Ionic; an empty one is drawn.
+    await this.dialogs.alert({ message: this.lh.g(key), inputs: [], buttons: [this.lh.g('确定')] });
   }
 
   protected async exclusive(run: () => Promise<void>): Promise<void> {

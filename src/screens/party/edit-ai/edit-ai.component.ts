@@ -261,6 +261,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
     const result = await this.dialogs.alert({
       header: this.lh.g('删除'),
       message: this.lh.g('所有与之关联的AI均会清除,确定删除么?'),
+      inputs: [],
       buttons: [
         { text: this.lh.g('取消'), role: 'cancel' },
         { text: this.lh.g('删除'), role: ACCEPT_ROLE },
