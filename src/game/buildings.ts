@@ -1,6 +1,6 @@
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
-import { finiteOr } from './outside-number';
+import { finiteOr } from './amount';
 
 /** The town center, the one building with a price. */
 export const CENTER = 'center';

@@ -1,6 +1,6 @@
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
-import { finiteOr } from './outside-number';
+import { finiteOr } from './amount';
 
 /** The six item names that are fields of the record; every other name is a count in `dictItem`. */
 const FIELD_ITEMS = {

@@ -1,6 +1,6 @@
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
-import { finiteOr } from './outside-number';
+import { finiteOr } from './amount';
 
 const TICKETS_PER_MILESTONE = 2;
 const DIAMONDS_PER_MILESTONE = 50;

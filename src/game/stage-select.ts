@@ -2,7 +2,7 @@ import { StageHelper } from '../catalogues/world/stage-helper';
 import { Log } from '../platform/log';
 import { pickLang } from '../state/lang-text';
 import { SaveData } from '../state/save-data';
-import { finiteOr } from './outside-number';
+import { finiteOr } from './amount';
 
 /** First id of the special, event and tower stages; below it lies the main line. */
 export const SPECIAL_STAGE_BASE = 10000;

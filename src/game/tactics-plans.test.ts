@@ -15,7 +15,6 @@ import {
   movePairDown,
   movePairUp,
   removePair,
-  storeActivePlan,
   switchPlan,
   togglePair,
   workingPlan,
@@ -102,15 +101,6 @@ describe('plans', () => {
     expect(hero.aiIndex).toBe(2);
     expect(switchPlan(hero, 'Plan 1')).toBe(false);
     expect(hero.aiIndex).toBe(2);
-  });
-
-  it('stores new records as the active plan', () => {
-    hero.aiIndex = 2;
-    const list = [pair('a')];
-    storeActivePlan(hero, list);
-    list[0].skillId = 'changed';
-    expect(skills(hero.listAI2)).toBe('a');
-    expect(hero.listAI).toEqual([]);
   });
 
   it('copies deeply, past the adding limit, and an empty plan empties the target', () => {

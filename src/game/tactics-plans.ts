@@ -104,11 +104,6 @@ export function switchPlan(hero: HeroInfo, seg: string): boolean {
   return true;
 }
 
-/** Stores new records of the list's pairs as the hero's active plan. */
-export function storeActivePlan(hero: HeroInfo, list: AiSkillPair[]): void {
-  hero[PLAN_LISTS[activePlanIndex(hero)]] = list.map(copyPair);
-}
-
 /** The plan numbers (1 to 3) that may be copied onto the plan of `seg`: every other plan. */
 export function copySources(seg: string): number[] {
   return [1, 2, 3].filter((n) => n !== planIndexOfSegment(seg) + 1);

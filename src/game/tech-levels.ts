@@ -1,7 +1,7 @@
 import { TechHelper } from '../catalogues/world/tech-helper';
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
-import { finiteOr } from './outside-number';
+import { finiteOr } from './amount';
 
 /** The highest level of a technology the catalogue lacks. */
 const DEFAULT_MAX_LEVEL = 20;

@@ -4,7 +4,7 @@ import { Log } from '../platform/log';
 import { CommonUtil } from '../state/common-util';
 import { SaveData } from '../state/save-data';
 import { TradeLogEntry } from '../state/trade-log-entry';
-import { finiteOr } from './outside-number';
+import { finiteOr } from './amount';
 
 export const DAY_MS = 86_400_000;
 

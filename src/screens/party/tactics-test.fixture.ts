@@ -7,7 +7,6 @@ import { HeroManager } from '../../battle/hero-manager';
 import { SkillHelper } from '../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../catalogues/heroes/word-helper';
 import { GameMainService } from '../../game/game-main.service';
-import { GameTacticsHost, TacticsHost } from '../../game/tactics-host';
 import { makeTestGame, TestGame } from '../../game/test-game.fixture';
 import { setAmbient } from '../../platform/ambient';
 import { Dialogs } from '../../platform/dialogs';
@@ -50,7 +49,6 @@ export function setUpTactics(lang = 0): TacticsTest {
     providers: [
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
-      { provide: TacticsHost, useValue: new GameTacticsHost(game.gameMain, game.dialogs, game.engine.heroManager) },
       { provide: Dialogs, useValue: game.dialogs },
       { provide: HeroManager, useValue: game.engine.heroManager },
       { provide: SkillHelper, useValue: game.engine.skillHelper },

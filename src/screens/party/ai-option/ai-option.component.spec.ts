@@ -64,9 +64,9 @@ describe('AiOptionComponent', () => {
   ])('delete answered %s closes with %j', async (answer, dismissed) => {
     const { options } = open('a');
     options.segmentChanged('删除');
-    if (answer !== undefined) t.game.dialogs.reply(answer);
+    if (answer !== undefined) t.game.dialogs.reply({ role: answer ? 'confirm' : 'cancel' });
     await options.deleteAi();
-    expect(t.game.dialogs.shown.at(-1)).toMatchObject({ kind: 'confirm', header: '警告', message: '删除?' });
+    expect(t.game.dialogs.shown.at(-1)).toMatchObject({ kind: 'alert', header: '警告', message: '删除?' });
     expect(t.game.dialogs.dismissed).toEqual(dismissed);
     expect(SaveData.main.dictAi.has('a')).toBe(true);
   });

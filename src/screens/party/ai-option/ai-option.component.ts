@@ -4,7 +4,6 @@ import { IonButton, IonInput, IonLabel, IonSegment, IonSegmentButton } from '@io
 import { AiHelper } from '../../../battle/ai-helper';
 import { GameMainService } from '../../../game/game-main.service';
 import { applyTag, copySourceEntries } from '../../../game/tactics-library';
-import { TacticsHost } from '../../../game/tactics-host';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
@@ -30,7 +29,6 @@ export class AiOptionComponent implements OnInit {
   readonly lh = inject(LanguageHelper);
   private readonly aiHelper = inject(AiHelper);
   private readonly gameMain = inject(GameMainService);
-  private readonly host = inject(TacticsHost);
   private readonly dialogs = inject(Dialogs);
   private busy = false;
   private closed = false;
@@ -77,7 +75,7 @@ export class AiOptionComponent implements OnInit {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (await this.host.confirm(this.lh.g('警告'), this.lh.g('删除') + '?')) this.close({ op: 'delete' });
+      if (await this.gameMain.confirm(this.lh.g('警告'), this.lh.g('删除') + '?')) this.close({ op: 'delete' });
     } finally {
       this.busy = false;
     }

@@ -13,7 +13,6 @@ import {
   statusWordList,
   wordNameOf,
 } from '../../../game/tactics-chain';
-import { TacticsHost } from '../../../game/tactics-host';
 import { DialogChoice, Dialogs } from '../../../platform/dialogs';
 import { AiUnitData } from '../../../state/records/ai-unit-data';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -30,7 +29,6 @@ export abstract class AiChainEditor {
 
   readonly lh = inject(LanguageHelper);
   protected readonly gameMain = inject(GameMainService);
-  protected readonly host = inject(TacticsHost);
   protected readonly dialogs = inject(Dialogs);
   protected readonly wordHelper = inject(WordHelper);
   // One overlay at a time: a second tap while one is open or being answered does nothing.
@@ -92,7 +90,7 @@ export abstract class AiChainEditor {
       if (text === null) return;
       const value = parseUnitValue(text);
       if (value === null) {
-        await this.message('请输入整数');
+        await this.message('请填写整数');
         return;
       }
       unit.value = value;
@@ -114,8 +112,7 @@ export abstract class AiChainEditor {
 
   /** The plain message box: one text and one button. */
   protected async message(key: string): Promise<void> {
-    // An alert given no input list at all fails to draw in Ionic; an empty one is drawn.
-    await this.dialogs.alert({ message: this.lh.g(key), inputs: [], buttons: [this.lh.g('确定')] });
+    await this.gameMain.alert('', this.lh.g(key));
   }
 
   protected async exclusive(run: () => Promise<void>): Promise<void> {

@@ -164,7 +164,7 @@ describe('EditAiComponent: the rule list', () => {
     source.filters = [t.aiHelper.createAiUnitData('所有合法目标')!, t.aiHelper.createAiUnitData('我方')!];
     source.conditions = [[t.aiHelper.createAiUnitData('所有人')!, t.aiHelper.createAiUnitData('人数')!]];
     const { editor } = open('b');
-    t.game.dialogs.replyOverlay({ op: 'copyfrom', id: 'a' }).reply(true);
+    t.game.dialogs.replyOverlay({ op: 'copyfrom', id: 'a' }).reply({ role: 'confirm' });
     await editor.operateAI();
     expect(t.game.dialogs.overlays.at(-1)).toMatchObject({ component: AiOptionComponent, props: { aiId: 'b' } });
     expect(t.game.dialogs.shown.at(-1)).toMatchObject({ header: '警告', message: '该操作将覆盖当前选中AI' });
@@ -180,7 +180,7 @@ describe('EditAiComponent: the rule list', () => {
   it('copy-from declined changes nothing', async () => {
     const before = SaveData.main.dictAi.get('b')!;
     const { editor } = open('b');
-    t.game.dialogs.replyOverlay({ op: 'copyfrom', id: 'a' }).reply(false);
+    t.game.dialogs.replyOverlay({ op: 'copyfrom', id: 'a' }).reply({ role: 'cancel' });
     await editor.operateAI();
     expect(SaveData.main.dictAi.get('b')).toBe(before);
   });
@@ -336,8 +336,8 @@ describe('EditAiComponent: groups, chain and palette', () => {
     ['0x10', 16, null],
     ['12.7', 12, null],
     ['3abc', 3, null],
-    ['abc', 0, '请输入整数'],
-    ['', 0, '请输入整数'],
+    ['abc', 0, '请填写整数'],
+    ['', 0, '请填写整数'],
   ])('the value %j gives %s', async (text, value, message) => {
     const { editor } = await fresh();
     editor.selectMenu('condition');

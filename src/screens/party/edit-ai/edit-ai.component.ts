@@ -5,7 +5,6 @@ import { AiUnitInfo } from '../../../battle/ai-unit-info';
 import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/dialog-answers';
 import { insertUnit, PALETTE_TAGS, TAG_COLOURS } from '../../../game/tactics-chain';
 import {
-  ALL_RULES,
   copyRuleInto,
   createRule,
   nameRefusal,
@@ -38,7 +37,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   selectedAiId = '';
   selectedAiName = '';
   selectedAiData: AiData | null = null;
-  selectedAiTag: TagFilter = ALL_RULES;
+  selectedAiTag: TagFilter = { kind: 'all' };
   listAiData: RuleEntry[] = [];
   override selectedMenu: 'target' | 'condition' = 'target';
   selectedConditionIndex = -1;
@@ -261,7 +260,6 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
     const result = await this.dialogs.alert({
       header: this.lh.g('删除'),
       message: this.lh.g('所有与之关联的AI均会清除,确定删除么?'),
-      inputs: [],
       buttons: [
         { text: this.lh.g('取消'), role: 'cancel' },
         { text: this.lh.g('删除'), role: ACCEPT_ROLE },
@@ -276,7 +274,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   }
 
   private async copyRule(id: string, sourceId: string): Promise<void> {
-    const yes = await this.host.confirm(this.lh.g('警告'), this.lh.g('该操作将覆盖当前选中AI'));
+    const yes = await this.gameMain.confirm(this.lh.g('警告'), this.lh.g('该操作将覆盖当前选中AI'));
     if (!yes || !copyRuleInto(id, sourceId, this.aiHelper)) return;
     void this.gameMain.callSaveData('copy ai');
     this.load();

@@ -3,7 +3,6 @@ import { AiHelper } from '../../../battle/ai-helper';
 import { HeroManager } from '../../../battle/hero-manager';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { TacticsHost } from '../../../game/tactics-host';
 import {
   activeSegment,
   addPair,
@@ -41,7 +40,6 @@ export abstract class HeroAiPlan {
 
   readonly lh = inject(LanguageHelper);
   protected readonly gameMain = inject(GameMainService);
-  protected readonly host = inject(TacticsHost);
   protected readonly dialogs = inject(Dialogs);
   protected readonly heroManager = inject(HeroManager);
   protected readonly skillHelper = inject(SkillHelper);
@@ -69,7 +67,7 @@ export abstract class HeroAiPlan {
   saveAI(): void {
     if (!this.heroInfo) return;
     clearStaleRules(this.aiList, this.aiHelper);
-    void this.host.SaveAI(this.heroId, [...this.aiList]);
+    void this.gameMain.SaveAI(this.heroId, [...this.aiList]);
   }
 
   copyButtons(): number[] {
@@ -135,7 +133,7 @@ export abstract class HeroAiPlan {
     return this.exclusive(async () => {
       const pair = this.aiList[i];
       if (!pair) return;
-      const yes = await this.host.confirm(this.lh.g('警告'), this.lh.g('删除') + '?');
+      const yes = await this.gameMain.confirm(this.lh.g('警告'), this.lh.g('删除') + '?');
       if (!yes || !removePair(this.aiList, this.aiList.indexOf(pair))) return;
       this.refresh();
       this.saveAI();
@@ -144,7 +142,7 @@ export abstract class HeroAiPlan {
 
   copyFrom(source: number): Promise<void> {
     return this.exclusive(async () => {
-      const yes = await this.host.confirm(this.lh.g('警告'), this.lh.g('该操作将覆盖当前AI方案组'));
+      const yes = await this.gameMain.confirm(this.lh.g('警告'), this.lh.g('该操作将覆盖当前AI方案组'));
       if (!yes || !this.heroInfo) return;
       if (!copyPlanInto(this.heroInfo, this.selectAiSeg, source)) return;
       void this.gameMain.callSaveData('copy ai');

@@ -86,9 +86,9 @@ describe('PartyHeroAiComponent', () => {
   ])('delete answered %s leaves %s', async (answer, left, reasons) => {
     hero.listAI = [pair('a'), pair('b')];
     const { panel } = mount();
-    if (answer !== undefined) t.game.dialogs.reply(answer);
+    if (answer !== undefined) t.game.dialogs.reply({ role: answer ? 'confirm' : 'cancel' });
     await panel.deleteAI(0);
-    expect(t.game.dialogs.shown.at(-1)).toMatchObject({ kind: 'confirm', header: '警告', message: '删除?' });
+    expect(t.game.dialogs.shown.at(-1)).toMatchObject({ kind: 'alert', header: '警告', message: '删除?' });
     expect(skills(panel.aiList)).toBe(left);
     expect(skills(hero.listAI)).toBe(answer ? left : 'a,b');
     expect(t.reasons()).toEqual(reasons);
@@ -100,7 +100,7 @@ describe('PartyHeroAiComponent', () => {
     await panel.copyFrom(2);
     expect(hero.listAI).toEqual([]);
     expect(t.game.dialogs.shown.at(-1)).toMatchObject({ header: '警告', message: '该操作将覆盖当前AI方案组' });
-    t.game.dialogs.reply(true);
+    t.game.dialogs.reply({ role: 'confirm' });
     await panel.copyFrom(2);
     expect(hero.listAI).toHaveLength(45);
     expect(panel.aiList).toHaveLength(45);
