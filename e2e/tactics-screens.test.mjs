@@ -98,10 +98,16 @@ test('a new row gets a skill and a new rule with a chain, a condition group and 
 
   // A tag with blanks around it, then a tap outside the popover.
   await editor.locator('.side.set').click();
-  await page.locator('app-ai-option ion-input input').fill('  melee  ');
+  await page.locator('app-ai-option ion-input input').fill('  <i>melee</i>  ');
   await page.locator('app-ai-option ion-button', { hasText: '确定' }).click();
   await page.mouse.click(20, 830);
   await page.locator('app-ai-option').waitFor({ state: 'detached' });
+  // The tag filter lists the player's tag as text.
+  await editor.locator('.side.filter').click();
+  await page.locator('ion-alert .alert-radio-label', { hasText: '<i>melee</i>' }).waitFor();
+  assert.equal(await page.locator('ion-alert i').count(), 0);
+  await alertAnswer(page, null, '取消');
+  await editor.locator('.rule', { hasText: '<b>e2e</b> rule' }).click();
 
   await editor.locator('ion-buttons[slot=end] ion-button.ok').click();
   await editor.waitFor({ state: 'detached' });
@@ -126,8 +132,8 @@ test('a new row gets a skill and a new rule with a chain, a condition group and 
     first: true,
     filters: ['所有合法目标', '存活的', '敌方', '生命最低'],
     conditions: [['所有人', '敌方', '人数>1']],
-    tag: 'melee',
-    tags: ['群攻', 'melee'],
+    tag: '<i>melee</i>',
+    tags: ['群攻', '<i>melee</i>'],
   });
   // The player's name is text, never markup.
   assert.equal(await page.locator('app-edit-ai b, app-party-hero-ai b').count(), 0);
