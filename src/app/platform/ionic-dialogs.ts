@@ -1,6 +1,6 @@
 import type { ActionSheetController, AlertController, AlertInput, LoadingController, ToastController } from '@ionic/angular';
-import { Injector, ProviderToken, Type, inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import type { Type } from '@angular/core';
+import type { ModalController, PopoverController } from '@ionic/angular';
 import { IonicSafeString } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
 import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../../platform/dialogs';
@@ -83,18 +83,22 @@ export class IonicDialogs extends Dialogs {
     return { dismiss: async () => void (await loading.dismiss()) };
   }
 
-  // Modals and popovers. Ionic's controllers for them are taken from the injector that builds
-  // this adapter (the app's root); built by hand outside one, the adapter has none.
-  private readonly overlayInjector = injectorInScope();
+  // Modals and popovers. Ionic's controllers for them need the app's injector, so the app hands
+  // them in at start-up (game-providers.ts); an adapter built by hand has none.
+  private overlays: OverlayControllers | null = null;
+
+  useOverlays(overlays: OverlayControllers): void {
+    this.overlays = overlays;
+  }
 
   async modal<R = unknown>(component: unknown, props: Record<string, unknown> = {}): Promise<R | undefined> {
-    const modal = await this.overlayCtrl(ModalController).create({ component: component as Type<unknown>, componentProps: props });
+    const modal = await this.overlayCtrls().modal.create({ component: component as Type<unknown>, componentProps: props });
     await modal.present();
     return (await modal.onDidDismiss<R>()).data;
   }
 
   async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, event?: unknown): Promise<R | undefined> {
-    const popover = await this.overlayCtrl(PopoverController).create({
+    const popover = await this.overlayCtrls().popover.create({
       component: component as Type<unknown>,
       componentProps: props,
       event: event as Event | undefined,
@@ -105,25 +109,22 @@ export class IonicDialogs extends Dialogs {
   }
 
   async dismissModal(data?: unknown): Promise<void> {
-    await this.overlayCtrl(ModalController).dismiss(data);
+    await this.overlayCtrls().modal.dismiss(data);
   }
 
   async dismissPopover(data?: unknown): Promise<void> {
-    await this.overlayCtrl(PopoverController).dismiss(data);
+    await this.overlayCtrls().popover.dismiss(data);
   }
 
-  private overlayCtrl<T>(token: ProviderToken<T>): T {
-    if (!this.overlayInjector) throw new Error('modals need the adapter to be built by the injector');
-    return this.overlayInjector.get(token);
+  private overlayCtrls(): OverlayControllers {
+    if (!this.overlays) throw new Error('modals and popovers need the controllers handed in by useOverlays');
+    return this.overlays;
   }
 }
 
-function injectorInScope(): Injector | null {
-  try {
-    return inject(Injector);
-  } catch {
-    return null;
-  }
+export interface OverlayControllers {
+  modal: Pick<ModalController, 'create' | 'dismiss'>;
+  popover: Pick<PopoverController, 'create' | 'dismiss'>;
 }
 
 function markup(text: string): IonicSafeString {
