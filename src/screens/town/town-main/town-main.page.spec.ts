@@ -13,6 +13,7 @@ import { SaveData } from '../../../state/save-data';
 import { EquipPiece } from '../../../state/equip-piece';
 import { setUpPage, texts } from '../../page-test.fixture';
 import { TownMainPage } from './town-main.page';
+import { AiHelpComponent } from '../../party/ai-help/ai-help.component';
 
 let game: TestGame;
 
@@ -199,6 +200,12 @@ describe('TownMainPage', () => {
     page.addActive();
     expect(SaveData.main.activeValue).toBe(3600);
     expect(el.innerHTML).not.toMatch(/addRandomEquip|createMail|makeStage|testInit|deleteSave/);
+  });
+
+  it('opens the tactics tutorial as a modal without inputs', () => {
+    const { el } = open();
+    (Array.from(el.querySelectorAll('.places ion-button')).find((b) => b.textContent?.includes('AI编写教程')) as HTMLElement).click();
+    expect(game.dialogs.overlays.map((o) => [o.kind, o.component, o.props])).toEqual([['modal', AiHelpComponent, {}]]);
   });
 
   it('before a record: a bar at 0%, no detail, no tiles, zero counts, no optional button, no box, no mark', () => {

@@ -33,6 +33,7 @@ import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { TownDevTools } from '../../../game/town-dev-tools';
+import { AiHelpComponent } from '../../party/ai-help/ai-help.component';
 import { AdBridge } from '../../../platform/ad-bridge';
 import { Clipboard } from '../../../platform/clipboard';
 import { TipHelper } from '../../../game/tip-helper';
@@ -204,7 +205,9 @@ export class TownMainPage {
 
   openGuide(): void {}
 
-  aiHelp(): void {}
+  aiHelp(): void {
+    void this.injector.get(Dialogs).modal(AiHelpComponent, {});
+  }
 
   shuyu(): void {}
 
