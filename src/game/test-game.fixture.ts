@@ -41,6 +41,11 @@ export interface TestGameOptions {
   log?: FakeLog;
   /** A save file service of the test's own in place of one over the memory stores. */
   fileService?: FileService;
+  /** Storage that outlives the service, for a game started again on the same device. */
+  keyValueStore?: MemoryKeyValueStore;
+  files?: MemorySaveFileStore;
+  /** The catalogues and engine of an earlier game, so that a restart skips building them. */
+  engine?: RealEngine;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -53,10 +58,10 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const log = options.log ?? new FakeLog();
   const dialogs = new FakeDialogs();
   const http = new FakeHttpClient();
-  const keyValueStore = new MemoryKeyValueStore();
-  const files = new MemorySaveFileStore();
+  const keyValueStore = options.keyValueStore ?? new MemoryKeyValueStore();
+  const files = options.files ?? new MemorySaveFileStore();
   const platform = new FakePlatformInfo(options.phone ?? false);
-  const engine = makeRealEngine({ random, clock, log, keyValueStore });
+  const engine = options.engine ?? makeRealEngine({ random, clock, log, keyValueStore });
   const tradeHelper = new TradeHelper();
   const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
   const gameMain = new GameMainService(

@@ -65,6 +65,23 @@ export class FileService {
     }
   }
 
+  /**
+   * Copies the stored bytes of a file that could not be read to another name, as they are, so
+   * that a later save cannot replace them; false when there was nothing to keep or the copy failed.
+   */
+  async keepAside(name: string, asideName: string): Promise<boolean> {
+    try {
+      if (!(await this.fileStore.exists(name))) return false;
+      const stored = await this.fileStore.read(name);
+      if (stored === '') return false;
+      await this.fileStore.write(asideName, stored);
+      return true;
+    } catch (err) {
+      this.errorHandler(err);
+      return false;
+    }
+  }
+
   encrypt(plain: string): Promise<string> {
     return this.cipher.encrypt(plain);
   }
