@@ -17,7 +17,7 @@ const DAY = 86_400_000;
 
 /** Lets every promise chain that a tick started run to its end (no time passes). */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((done) => setImmediate(done));
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 }
 
 function hostOf(game: TestGame): GameMainService & LoopHost {
