@@ -1,9 +1,31 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { GameHandle } from './game-handle';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly game = inject(GameHandle);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  /** Once the platform is ready: the status bar, the splash, then the game (not awaited). */
+  initializeApp(): void {
+    this.platform
+      .ready()
+      .then(async () => {
+        const { platform, gameMain } = await this.game.parts();
+        // The bars of the native container are cosmetic: a refusal never keeps the game from starting.
+        await platform.setStatusBarDefault().catch((err: unknown) => console.error('status bar:', err));
+        await platform.hideSplash().catch((err: unknown) => console.error('splash screen:', err));
+        void gameMain.init();
+      })
+      .catch((err: unknown) => console.error('start-up failed:', err));
+  }
+}

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [
-  { path: '', loadChildren: () => import('../screens/town/tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
-];
+// The shell knows one route; the game's services, catalogues and pages come in the chunk behind
+// it, fetched while the shell starts.
+export const routes: Routes = [{ path: '', loadChildren: () => import('./game.routes').then((m) => m.GAME_ROUTES) }];

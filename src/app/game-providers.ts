@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';
@@ -42,6 +42,7 @@ import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
 import { SystemClock } from './platform/system-clock';
 import { SystemRandom } from './platform/system-random';
+import { GameHandle } from './game-handle';
 
 /**
  * The one list of the core's services and the ports they stand on. The ports are abstract
@@ -96,8 +97,11 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       KeyValueStore, Log,
     ],
   },
-  // Static code (ids, the save record and its reader) reaches the same adapters as the injected services.
-  provideAppInitializer(() =>
-    setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
-  ),
+  // Static code (ids, the save record and its reader) reaches the same adapters as the injected
+  // services. These providers live in the game route's injector, made after the shell has started:
+  // it tells the shell where the game is, and the shell builds the services when it starts them.
+  provideEnvironmentInitializer(() => {
+    setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) });
+    inject(GameHandle).attach(inject(Injector), (injector) => ({ platform: injector.get(PlatformInfo), gameMain: injector.get(GameMainService) }));
+  }),
 ];
