@@ -19,10 +19,13 @@ export interface StartUpSteps {
   getNotice?(): void;
   selectLanguage?(): Promise<void>;
   resetSpeed(): Promise<void>;
+  callSaveData(reason?: string): Promise<void>;
 }
 
 /** What loadData found; `keptAside` when an unreadable save was set aside for the fresh record. */
 export interface LoadOutcome {
+  /** A stored record was read; otherwise `main` is a fresh one. */
+  loaded: boolean;
   keptAside: boolean;
   /** The language the unreadable save was in, as far as its text tells. */
   lang: number;
@@ -46,6 +49,8 @@ export class StartUp {
     SaveData.init();
     const outcome = await this.loadData();
     this.lh.load(SaveData.main.lang);
+    // A new player's record is kept from the first tick on, so its id survives a reload.
+    if (!outcome.loaded) await this.host.callSaveData('new record');
     this.run('getNotice', () => this.host.getNotice?.());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);
@@ -68,13 +73,13 @@ export class StartUp {
     } else {
       this.log.log('no save storage');
     }
-    let outcome: LoadOutcome = { keptAside: false, lang: 0 };
+    let outcome: LoadOutcome = { loaded: true, keptAside: false, lang: 0 };
     if (!loaded) {
       const text = await this.fileService.load(SAVE_FILE_NAME);
       loaded = text !== '' && (await this.parse(text));
       // Neither copy could be read: set both aside before the fresh record is ever written. On a
       // first start there is nothing to set aside, and nothing is kept.
-      if (!loaded) outcome = await this.keepAside(mirrorFailed ? mirror! : '', text);
+      if (!loaded) outcome = { loaded: false, ...(await this.keepAside(mirrorFailed ? mirror! : '', text)) };
     }
     this.pruneTactics();
     this.lh.load(SaveData.main.lang);
@@ -91,7 +96,7 @@ export class StartUp {
     }
   }
 
-  private async keepAside(mirror: string, fileText: string): Promise<LoadOutcome> {
+  private async keepAside(mirror: string, fileText: string): Promise<Omit<LoadOutcome, 'loaded'>> {
     let kept = false;
     if (mirror !== '') {
       try {
