@@ -6,8 +6,8 @@ import { build } from 'esbuild';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** { text, gold, stage } of a late-game record, made afresh on each call. */
-export async function lateSave() {
+/** { text, gold, stage } of a late-game record, made afresh on each call; `script` adds a replay. */
+export async function lateSave({ script = false } = {}) {
   const outdir = join(ROOT, 'out-tsc', 'late-save');
   await mkdir(outdir, { recursive: true });
   const outfile = join(outdir, 'late-save.mjs');
@@ -22,5 +22,5 @@ export async function lateSave() {
     logLevel: 'warning',
   });
   const m = await import(pathToFileURL(outfile).href + '?' + Date.now());
-  return { text: m.lateSaveText(), gold: m.LATE_GOLD, stage: m.LATE_STAGE };
+  return { text: await m.lateSaveText(7, script), gold: m.LATE_GOLD, stage: m.LATE_STAGE };
 }

@@ -7,6 +7,7 @@ import { setAmbient } from '../src/platform/ambient';
 import { SeededRandom } from '../src/platform/fakes/seeded-random';
 import { Log } from '../src/platform/log';
 import { SaveData } from '../src/state/save-data';
+import { SnapShot } from '../src/state/records/snap-shot';
 
 export const LATE_GOLD = 7654321;
 export const LATE_STAGE = 500;
@@ -26,8 +27,11 @@ class QuietLog extends Log {
   trace(): void {}
 }
 
-/** The save text; the same seed gives the same record but for its id and times. */
-export function lateSaveText(seed = 7): string {
+/**
+ * The save text; the same seed gives the same record but for its id and times. With `script` the
+ * record also holds the expedition being replayed, from its first frame.
+ */
+export async function lateSaveText(seed = 7, script = false): Promise<string> {
   const random = new SeededRandom(seed);
   const clock = { now: () => Date.now() };
   const log = new QuietLog();
@@ -50,6 +54,12 @@ export function lateSaveText(seed = 7): string {
   while (main.equips.length < main.storageMax) {
     const equip = loot.getRandomEquip(96);
     if (equip) main.equips.push(equip);
+  }
+  if (script) {
+    main.tempGameSpeed = 1.5;
+    main.gameSpeed = 1.5;
+    main.lastFightResult = await engine.gameFight.makePveFight(LATE_STAGE);
+    main.lastSnapShot = new SnapShot();
   }
   return SaveData.stringify();
 }
