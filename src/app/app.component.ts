@@ -17,6 +17,8 @@ export class AppComponent {
 
   /** Once the platform is ready: the status bar, the splash, then the game (not awaited). */
   initializeApp(): void {
+    // The game's chunk is fetched while the platform gets ready and the shell renders.
+    void this.game.load();
     this.platform
       .ready()
       .then(async () => {

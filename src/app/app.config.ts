@@ -2,9 +2,10 @@ import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { SHELL_PROVIDERS } from './shell-providers';
 
-// The game's own services are provided by the lazily loaded game route (game.routes.ts), so the
-// first chunk holds only the shell.
+// The game's own services load after the shell, into an injector of their own (game-handle.ts), so
+// the first chunks hold only the shell.
 export const appConfig: ApplicationConfig = {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: 'md' }), provideRouter(routes)],
+  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: 'md' }), provideRouter(routes), ...SHELL_PROVIDERS],
 };

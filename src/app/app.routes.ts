@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
-// The shell knows one route; the game's services, catalogues and pages come in the chunk behind
-// it, fetched while the shell starts.
-export const routes: Routes = [{ path: '', loadChildren: () => import('./game.routes').then((m) => m.GAME_ROUTES) }];
+// The tab bar comes with the shell's first chunks; the game's services, catalogues and pages come
+// behind it (game-handle.ts), fetched while the shell renders.
+export const routes: Routes = [{ path: '', loadChildren: () => import('./page-routes').then((m) => m.PAGE_ROUTES) }];

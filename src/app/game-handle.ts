@@ -1,28 +1,53 @@
-import { Injectable, Injector } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, Provider } from '@angular/core';
+import { LoadChildrenCallback, Routes } from '@angular/router';
 import type { GameMainService } from '../game/game-main.service';
-import type { PlatformInfo } from '../platform/platform-info';
+import { PlatformInfo } from '../platform/platform-info';
 
-/** What the root component needs of the game once its services exist. */
-export interface GameParts {
-  platform: PlatformInfo;
-  gameMain: GameMainService;
+interface LoadedGame {
+  injector: EnvironmentInjector;
+  forward: Provider[];
+  gameMain: () => GameMainService;
 }
 
 /**
- * The shell's link to the game's services, which live in the injector of the lazily loaded game
- * route so that the catalogues stay out of the first chunk. That injector announces itself here
- * when the router creates it; the services themselves are built on the first `parts()` call.
+ * The game's services live in one injector of their own, made from the lazily loaded provider
+ * list (game-providers.ts), so that the catalogues stay out of the first chunk and the shell can
+ * render while they load. The root component starts the load at once; every route that shows a
+ * page of the game waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class GameHandle {
-  private announce!: (build: () => GameParts) => void;
-  private readonly built = new Promise<() => GameParts>((resolve) => (this.announce = resolve));
+  private readonly root = inject(EnvironmentInjector);
+  private loading?: Promise<LoadedGame>;
 
-  attach(injector: Injector, build: (injector: Injector) => GameParts): void {
-    this.announce(() => build(injector));
+  /** The platform port and the game service (built on this call), once the game has loaded. */
+  async parts(): Promise<{ platform: PlatformInfo; gameMain: GameMainService }> {
+    const game = await this.load();
+    return { platform: game.injector.get(PlatformInfo), gameMain: game.gameMain() };
   }
 
-  async parts(): Promise<GameParts> {
-    return (await this.built)();
+  /** Providers that hand out the game injector's single instances, for a route's own injector. */
+  async forwarding(): Promise<Provider[]> {
+    return (await this.load()).forward;
   }
+
+  /** Starts loading the game's chunk, once; later calls share it. */
+  load(): Promise<LoadedGame> {
+    this.loading ??= Promise.all([import('./game-providers'), import('../game/game-main.service')]).then(([{ GAME_PROVIDERS }, { GameMainService }]) => {
+      const injector = createEnvironmentInjector(GAME_PROVIDERS, this.root, 'game');
+      const tokens = GAME_PROVIDERS.flatMap((p) => (typeof p === 'object' && p !== null && 'provide' in p ? [p.provide] : []));
+      const forward: Provider[] = tokens.map((token) => ({ provide: token, useFactory: () => injector.get(token) }));
+      return { injector, forward, gameMain: () => injector.get(GameMainService) };
+    });
+    return this.loading;
+  }
+}
+
+/** Lazily loaded routes whose pages reach the game's services. */
+export function withGame(load: () => Promise<Routes>): LoadChildrenCallback {
+  return async () => {
+    const handle = inject(GameHandle);
+    const [forward, routes] = await Promise.all([handle.forwarding(), load()]);
+    return [{ path: '', providers: forward, children: routes }];
+  };
 }

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injector, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';
@@ -33,7 +33,6 @@ import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { GameMainService } from '../game/game-main.service';
 import { LanguageHelper } from '../state/language-helper';
-import { ConsoleLog } from './platform/console-log';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
 import { SystemScheduler } from './platform/system-scheduler';
@@ -42,16 +41,15 @@ import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
 import { SystemClock } from './platform/system-clock';
 import { SystemRandom } from './platform/system-random';
-import { GameHandle } from './game-handle';
 
 /**
- * The one list of the core's services and the ports they stand on. The ports are abstract
+ * The one list of the core's services and the ports they stand on, besides the log and the
+ * language table, which the shell provides (shell-providers.ts). The ports are abstract
  * classes, so each serves as its own injection token; Node tests build the same graph by hand.
  */
 export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: Clock, useClass: SystemClock, deps: [] },
   { provide: Random, useClass: SystemRandom, deps: [] },
-  { provide: Log, useClass: ConsoleLog, deps: [] },
   { provide: PlatformInfo, useClass: IonicPlatformInfo, deps: [Platform] },
   { provide: KeyValueStore, useClass: LocalStorageKeyValueStore, deps: [] },
   { provide: Scheduler, useClass: SystemScheduler, deps: [] },
@@ -62,7 +60,6 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CredentialStore, useFactory: credentialStoreFor, deps: [PlatformInfo] },
   { provide: Cipher, useFactory: () => new AesCbcCipher(environment.saveFileKey, environment.saveFileIv), deps: [] },
   { provide: FileService, useClass: FileService, deps: [PlatformInfo, SaveFileStore, KeyValueStore, Cipher, Log, Clock] },
-  { provide: LanguageHelper, useClass: LanguageHelper, deps: [Log] },
   // Catalogues: each builds its dictionaries once, on first injection.
   { provide: WordHelper, useClass: WordHelper, deps: [Log] },
   { provide: SkillHelper, useClass: SkillHelper, deps: [WordHelper, LanguageHelper, Log] },
@@ -98,10 +95,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     ],
   },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected
-  // services. These providers live in the game route's injector, made after the shell has started:
-  // it tells the shell where the game is, and the shell builds the services when it starts them.
-  provideEnvironmentInitializer(() => {
-    setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) });
-    inject(GameHandle).attach(inject(Injector), (injector) => ({ platform: injector.get(PlatformInfo), gameMain: injector.get(GameMainService) }));
-  }),
+  // services, from the moment the game's injector exists (game-handle.ts).
+  provideEnvironmentInitializer(() =>
+    setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
+  ),
 ];

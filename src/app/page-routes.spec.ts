@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { By } from '@angular/platform-browser';
+import { GameHandle } from './game-handle';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { SHELL_PROVIDERS } from './shell-providers';
 
 describe('the route table', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideRouter(routes)] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideRouter(routes), ...SHELL_PROVIDERS] });
   });
 
   it.each([
@@ -29,6 +32,17 @@ describe('the route table', () => {
     const harness = await RouterTestingHarness.create(address);
     expect(TestBed.inject(Router).url).toBe(final);
     expect(harness.fixture.nativeElement.querySelector(selector)).not.toBeNull();
+  });
+
+  it('every route reaches the one instance of the game service', async () => {
+    const harness = await RouterTestingHarness.create('/tabs/town-main');
+    const inTab = harness.fixture.debugElement.query(By.css('app-town-main')).componentInstance.gameMain;
+    await harness.navigateByUrl('/town-main');
+    const alone = harness.fixture.debugElement.queryAll(By.css('app-town-main')).map((d) => d.componentInstance.gameMain);
+    const { gameMain } = await TestBed.inject(GameHandle).parts();
+    expect(inTab).toBe(gameMain);
+    expect(alone.length).toBeGreaterThan(0);
+    for (const other of alone) expect(other).toBe(gameMain);
   });
 
   it('knows the eighteen pages in their order, each loaded lazily', async () => {

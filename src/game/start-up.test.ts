@@ -113,6 +113,8 @@ describe('init', () => {
     host.getMail = async () => void calls.push('mail');
     await game.gameMain.init();
     expect(calls).toEqual(offered ? ['notice', 'mail', 'language'] : ['notice', 'mail']);
+    // A new player's record is written by the first tick; a stored one only when it changes.
+    expect(log.texts('log').includes('callsave:new record')).toBe(mirror === null);
     expect(SaveData.main.lang).toBe(0);
     expect(game.gameMain.timer || game.scheduler.count === 0).toBe(true);
     await settle();
