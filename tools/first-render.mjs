@@ -4,6 +4,10 @@
 //
 //   node tools/first-render.mjs [--runs 9] [--cpu 4] [--watch 8] [--no-build]
 //
+// A second pass (--ending runs, default 3) places the stored script so that it ends halfway
+// through the watch, and reports the task of the next expedition's simulation, which is one
+// synchronous call by design.
+//
 // The game starts from a late-game save (tools/late-save.ts) put into the local-storage mirror,
 // with its expedition's script starting at page load; "town" is the time until the town page
 // shows that save's gold. The bare shell (tools/bare-shell/main.ts) is Angular, Ionic and five
@@ -23,6 +27,7 @@ const opt = (name, def) => (args.includes(name) ? Number(args[args.indexOf(name)
 const runs = opt('--runs', 9);
 const cpu = opt('--cpu', 4);
 const watchSeconds = opt('--watch', 8);
+const endingRuns = opt('--ending', 3);
 const MIRROR = 'toriv_melk_save';
 
 if (!args.includes('--no-build')) {
@@ -55,13 +60,15 @@ async function bareRun() {
   return ms;
 }
 
-async function gameRun() {
+async function gameRun(endsIn = null) {
   const { context, page } = await openPage((ctx) =>
     ctx.addInitScript(
-      ([key, text]) => {
-        // The stored script starts now, so the first ticks replay it from its first frame.
+      ([key, text, endsIn]) => {
+        // The stored script starts now, so the first ticks replay it from its first frame; or it
+        // started so long ago that it ends `endsIn` seconds from now.
         const record = JSON.parse(text);
-        record.lastFightResult.startTime = new Date().toISOString();
+        const shownMs = (1000 * record.lastFightResult.data.length) / record.gameSpeed;
+        record.lastFightResult.startTime = new Date(endsIn === null ? Date.now() : Date.now() - shownMs + 1000 * endsIn).toISOString();
         record.nextAvailablePveTime = new Date(Date.now() + 1000 * (record.lastFightResult.data.length + 60)).toISOString();
         localStorage.setItem(key, JSON.stringify(record));
         const seen = (globalThis.__longTasks = []);
@@ -75,7 +82,7 @@ async function gameRun() {
           log(...a);
         };
       },
-      [MIRROR, late.text],
+      [MIRROR, late.text, endsIn],
     ),
   );
   await page.goto(app.url + '/');
@@ -98,6 +105,8 @@ async function gameRun() {
     replayMax: Math.max(0, ...during.map((t) => t.ms)),
     replayCount: during.length,
     requested: requests.length,
+    // The task in which the next expedition was asked for and simulated.
+    expedition: Math.max(0, ...tasks.filter((t) => requests.some((r) => r >= t.start && r <= t.start + t.ms)).map((t) => t.ms)),
   };
 }
 
@@ -111,6 +120,8 @@ for (let r = 0; r < runs; r++) {
   bareTimes.push(await bareRun());
   games.push(await gameRun());
 }
+const endings = [];
+for (let r = 0; r < endingRuns; r++) endings.push(await gameRun(watchSeconds / 2));
 await browser.close();
 await app.close();
 await bare.close();
@@ -124,4 +135,8 @@ row('game: town with the save\'s gold', games.map((g) => g.town));
 row('longest task before the town', games.map((g) => g.startMax));
 row(`longest task in ${watchSeconds} s of replay`, games.map((g) => g.replayMax));
 console.log(`long tasks in the replay window, median count ${med(games.map((g) => g.replayCount))}; expeditions asked for in it: ${med(games.map((g) => g.requested))}`);
+if (endings.length) {
+  row('task of the next expedition', endings.map((g) => g.expedition));
+  console.log(`expeditions asked for in those runs: ${endings.map((g) => g.requested).join(', ')}`);
+}
 console.log(`town / bare tab bar: ${(med(games.map((g) => g.town)) / floor).toFixed(2)} (aim: at most 1.5)`);
