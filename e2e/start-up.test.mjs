@@ -57,7 +57,7 @@ test('a fresh profile starts on the town and keeps its new record after a reload
   await context.close();
 });
 
-test('a fresh profile is offered the language chooser', { todo: 'offered once the chooser (selectLanguage) is part of the game service' }, async () => {
+test('a fresh profile is offered the language chooser', async () => {
   const { context, page } = await freshPage();
   await page.goto(server.url + '/');
   await page.locator('ion-action-sheet').getByText('语言(lang)').waitFor({ timeout: 5000 });

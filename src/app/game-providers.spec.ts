@@ -7,7 +7,9 @@ import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { TradeHelper } from '../catalogues/world/trade-helper';
+import { AdvService } from '../game/adv-service';
 import { GameMainService } from '../game/game-main.service';
+import { TipHelper } from '../game/tip-helper';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
 import { GAME_PROVIDERS } from './game-providers';
@@ -16,7 +18,7 @@ import { SHELL_PROVIDERS } from './shell-providers';
 describe('GAME_PROVIDERS', () => {
   it('builds every core service from the one provider list', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ...SHELL_PROVIDERS, ...GAME_PROVIDERS] });
-    for (const token of [LanguageHelper, FileService, StageHelper, TradeHelper, HeroManager, AiHelper, AiFilter, MonsterAiHelper, GameFightService, GameMainService]) {
+    for (const token of [LanguageHelper, FileService, StageHelper, TradeHelper, HeroManager, AiHelper, AiFilter, MonsterAiHelper, GameFightService, AdvService, TipHelper, GameMainService]) {
       expect(TestBed.inject(token as never)).toBeInstanceOf(token);
     }
   });

@@ -5,6 +5,8 @@ import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { SAVE_MIRROR_KEY } from '../state/file-service';
+import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
+import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { FightEvent } from '../state/records/fight-event';
 import { FightResult } from '../state/records/fight-result';
 import { SaveData } from '../state/save-data';
@@ -96,10 +98,27 @@ afterEach(() => {
 });
 
 let shared: TestGame | null = null;
+const TICK_PERIODS = new Set([1000, 1000 / 1.5]);
+const pendingTicks = new WeakMap<TestGame, () => number>();
+
 /** A game on the real engine; the catalogues are built once for the whole file. */
 function newGame(options: Partial<Parameters<typeof makeTestGame>[0]> = {}): TestGame {
   const game = makeTestGame({ clock, random, log, engine: shared?.engine, ...options });
   shared ??= game;
+  // The replay's animation timers share the scheduler; the loop's timers are told by their period.
+  const armed = new Set<{ done: boolean }>();
+  const after = game.scheduler.after.bind(game.scheduler);
+  game.scheduler.after = (ms, run) => {
+    if (!TICK_PERIODS.has(ms)) return after(ms, run);
+    const entry = { done: false };
+    armed.add(entry);
+    const handle = after(ms, () => {
+      entry.done = true;
+      run();
+    });
+    return { cancel: () => ((entry.done = true), handle.cancel()) };
+  };
+  pendingTicks.set(game, () => [...armed].filter((e) => !e.done).length);
   return game;
 }
 
@@ -117,9 +136,9 @@ function twoHeroParty(game: TestGame): void {
   main.dictStageExpResult.set('0', 5);
 }
 
-/** Exactly one tick is running or pending. */
+/** Ticks running or pending on the timer: exactly one while the loop runs. */
 function oneTick(game: TestGame): number {
-  return game.scheduler.count + (isRunning(game) ? 1 : 0);
+  return pendingTicks.get(game)!() + (isRunning(game) ? 1 : 0);
 }
 
 function isRunning(game: TestGame): boolean {
@@ -131,7 +150,7 @@ describe('the tick', () => {
     const game = newGame();
     const host = hostOf(game);
     const calls: string[] = [];
-    host.refreshShopList = async () => void calls.push('shop');
+    host.refreshShopList = async () => (calls.push('shop'), true);
     host.refreshQuest = async () => void calls.push('quest');
     host.checkActiveValue = () => void calls.push('active');
     host.tickInfinateStageData = () => void calls.push('tower');
@@ -144,7 +163,6 @@ describe('the tick', () => {
     await runTicks(game, 5, () => expect(oneTick(game)).toBe(1));
     expect(request).not.toHaveBeenCalled();
     expect(calls.filter((c) => c === 'mail')).toHaveLength(1);
-    expect(game.scheduler.count).toBe(1);
   });
 
   it.each([
@@ -189,6 +207,8 @@ describe('the tick', () => {
     const game = newGame();
     SaveData.main.nextStageId = next;
     SaveData.main.infinateStageDone = done;
+    // The downloaded tower is still good for a day.
+    SaveData.main.infinateExpireTime = T0 + DAY;
     const request = vi.spyOn(game.engine.gameFight, 'makePveFight').mockResolvedValue(null);
     await game.gameMain.tick();
     expect(request).toHaveBeenCalledWith(asked);
@@ -242,12 +262,12 @@ describe('the tick', () => {
     await game.gameMain.resetSpeed();
     await settle();
     expect([SaveData.main.gameSpeed, game.gameMain.bkSpeed, mails]).toEqual([1.5, 1.5, 2]);
-    expect(game.scheduler.count).toBe(1);
+    expect(oneTick(game)).toBe(1);
     // Stepping exactly one period at a time: every period fires exactly one tick.
     for (let i = 0; i < 6; i++) {
       game.scheduler.advance(1000 / 1.5);
       await settle();
-      expect(game.scheduler.count).toBe(1);
+      expect(oneTick(game)).toBe(1);
     }
     expect(mails).toBe(2);
   });
@@ -270,7 +290,6 @@ describe('unattended play', () => {
   it('a two-hero party runs three expeditions, gold and experience rising, one tick at a time', async () => {
     const game = newGame();
     twoHeroParty(game);
-    installReplay(game);
     const request = game.engine.gameFight.makePveFight.bind(game.engine.gameFight);
     const during: number[] = [];
     vi.spyOn(game.engine.gameFight, 'makePveFight').mockImplementation((id) => {
@@ -305,9 +324,9 @@ describe('unattended play', () => {
   });
 
   /** Plays until the second script is about half shown and a tick has written the record. */
-  async function playToMidScript(game: TestGame): Promise<{ saved: SaveData; text: string }> {
+  async function playToMidScript(game: TestGame, replay: 'stand-in' | 'real' = 'stand-in'): Promise<{ saved: SaveData; text: string }> {
     twoHeroParty(game);
-    installReplay(game);
+    if (replay === 'stand-in') installReplay(game);
     await game.gameMain.resetSpeed();
     await settle();
     let arrivals = 0;
@@ -348,6 +367,39 @@ describe('unattended play', () => {
         expect(SaveData.main.gold).toBe(before.gold + scriptGain(script, before.frame + 1, SaveData.main.lastSnapShot.frame).money);
       }
     }
+  });
+
+  it('with the real replay, a game killed mid-script and started again ends the script as an unbroken one', async () => {
+    const first = newGame();
+    await playToMidScript(first, 'real');
+    const stop = clock.now();
+    const copy = () => {
+      const keyValueStore = new MemoryKeyValueStore();
+      for (const [k, v] of first.keyValueStore.map) keyValueStore.setItem(k, v);
+      const files = new MemorySaveFileStore();
+      for (const [k, v] of first.files.files) files.files.set(k, v);
+      return { keyValueStore, files };
+    };
+    /** Plays the stored script to its end; the gold and experience then. */
+    async function playToEnd(game: TestGame): Promise<{ gold: number; exp: number }> {
+      const script = SaveData.main.lastFightResult;
+      for (let i = 0; i < 3000 && SaveData.main.lastFightResult === script; i++) await runTicks(game, 1);
+      expect(SaveData.main.lastFightResult).not.toBe(script);
+      return { gold: SaveData.main.gold, exp: SaveData.main.expPool };
+    }
+    const unbroken = newGame(copy());
+    await unbroken.gameMain.init();
+    await settle();
+    const expected = await playToEnd(unbroken);
+    clock.set(stop);
+    const killed = newGame(copy());
+    await killed.gameMain.init();
+    await settle();
+    await runTicks(killed, 4);
+    const again = newGame({ keyValueStore: killed.keyValueStore, files: killed.files });
+    await again.gameMain.init();
+    await settle();
+    expect(await playToEnd(again)).toEqual(expected);
   });
 
   it('24 hours closed are credited in the first tick', async () => {

@@ -12,37 +12,33 @@ const SHOP_REFRESH_MS = 3_600_000;
 /** Tower stage ids lie above this one. */
 const TOWER_BASE = 50000;
 
-/**
- * The operations of the game service that the tick calls. The areas they belong to (economy,
- * quests, activity, replay, view, server) add them to the service under these names; a step
- * whose operation is absent is skipped.
- */
+/** The operations of the game service that the tick calls, each of its own area. */
 export interface LoopSteps {
   saveData(reason: string): Promise<void>;
   callSaveData(reason?: string): Promise<void>;
-  tickInfinateStageData?(): void;
-  checkActiveValue?(): void;
-  refreshShopList?(): Promise<void>;
-  refreshQuest?(): Promise<void>;
-  calculateSnapShot?(): void;
-  mapSnapShotToView?(): void;
-  getMail?(): Promise<void>;
+  tickInfinateStageData(): void;
+  checkActiveValue(): void;
+  refreshShopList(): Promise<unknown>;
+  refreshQuest(): Promise<void>;
+  calculateSnapShot(): void;
+  mapSnapShotToView(): void;
+  getMail(): Promise<void>;
 }
 
 /** The service's fields that the loop reads and writes besides its own. */
 export interface LoopHost extends LoopSteps {
   saveFlag: boolean;
   saving: boolean;
-  bInfiniteKaihuang?: boolean;
-  jumpFight?: boolean;
-  failFight?: boolean;
-  listFightInfo?: unknown[];
-  playerTeam?: unknown;
-  enemyTeam?: unknown;
-  listFightNode?: unknown[];
-  stageSimpleName?: string;
-  stageFullName?: string;
-  showEnemyTeam?: boolean;
+  bInfiniteKaihuang: boolean;
+  jumpFight: boolean;
+  failFight: boolean;
+  listFightInfo: string[];
+  playerTeam: unknown[];
+  enemyTeam: unknown[];
+  listFightNode: string[];
+  stageSimpleName: string;
+  stageFullName: string;
+  showEnemyTeam: boolean;
 }
 
 /**
@@ -80,7 +76,7 @@ export class GameLoop {
     this.started = true;
     this.bkSpeed = main.gameSpeed;
     this.cancel();
-    this.step('getMail', () => this.host.getMail?.());
+    this.step('getMail', () => this.host.getMail());
     // Called from inside a tick (a new script), the running tick arms the one timer when it ends.
     if (!this.running) void this.tick();
   }
@@ -103,16 +99,16 @@ export class GameLoop {
   private async steps(): Promise<void> {
     const host = this.host;
     if (host.saveFlag && !host.saving) await this.stepAsync('saveData', () => host.saveData('tick'));
-    this.step('tickInfinateStageData', () => host.tickInfinateStageData?.());
-    this.step('checkActiveValue', () => host.checkActiveValue?.());
+    this.step('tickInfinateStageData', () => host.tickInfinateStageData());
+    this.step('checkActiveValue', () => host.checkActiveValue());
     SaveData.main.tempGameSpeed = SCRIPT_SPEED;
     if (this.clock.now() - SaveData.main.timeShopRefresh > SHOP_REFRESH_MS) {
-      await this.stepAsync('refreshShopList', () => host.refreshShopList?.());
+      await this.stepAsync('refreshShopList', () => host.refreshShopList());
     }
     // Not awaited: the quest board fills in its own time.
-    this.step('refreshQuest', () => host.refreshQuest?.());
+    this.step('refreshQuest', () => host.refreshQuest());
     host.bInfiniteKaihuang = SaveData.main.infiniteKaihuang;
-    this.step('calculateSnapShot', () => host.calculateSnapShot?.());
+    this.step('calculateSnapShot', () => host.calculateSnapShot());
 
     if (this.expeditionDue()) {
       const arrived = await this.requestExpedition();
@@ -121,8 +117,8 @@ export class GameLoop {
 
     host.jumpFight = false;
     host.failFight = false;
-    this.step('calculateSnapShot', () => host.calculateSnapShot?.());
-    this.step('mapSnapShotToView', () => host.mapSnapShotToView?.());
+    this.step('calculateSnapShot', () => host.calculateSnapShot());
+    this.step('mapSnapShotToView', () => host.mapSnapShotToView());
     try {
       const main = SaveData.main;
       if (main.diamond > main.maxDiamond) main.maxDiamond = main.diamond;

@@ -18,12 +18,52 @@ import { Random } from '../platform/random';
 import { Scheduler } from '../platform/scheduler';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
+import { EquipPiece } from '../state/equip-piece';
+import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { EquipInfo } from '../state/records/equip-info';
+import { QuestInfo } from '../state/records/quest-info';
 import { SaveData } from '../state/save-data';
+import { TeamSlot } from '../state/team-slot';
+import { EquipmentEnhancement, getEnhanceEquipCost } from './equipment-enhancement';
+import { EquipmentShop } from './equipment-shop';
+import { environment } from '../environments/environment';
 import { EquipmentStock } from './equipment-stock';
-import { GameLoop, LoopHost } from './game-loop';
+import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
+import { GameLoop } from './game-loop';
 import { SAVE_FILE_NAME, StartUp } from './start-up';
+import { FightEvent } from '../state/records/fight-event';
+import { FightReport } from '../state/records/fight-report';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightLog } from './fight-log';
+import { FightLogLines } from './fight-log-lines';
+import { FightReplay } from './fight-replay';
+import { FightUnitView } from './fight-unit-view';
+import { FightView } from './fight-view';
+import { ReplayHost } from './replay-host';
+import { ReplayRewards } from './replay-rewards';
+import { UnitAnimatorEntry, UnitAnimators } from './unit-animators';
+import { Buildings } from './buildings';
+import { payStageMilestones } from './stage-milestones';
+import { SpecialStageEntry, StageSelect, StageSelectEntry } from './stage-select';
+import { TechLevels } from './tech-levels';
+import { buildTradeList, TradeListEntry } from './trade-list';
+import { DrawnCard, getChipNumByDefStar, Recruitment } from './recruitment';
+import { getNormalMakeRes, MakeRes, WorkshopMaking } from './workshop-making';
+import { WorkshopPieces } from './workshop-pieces';
+import { creditMailAttachment } from './mail-attachment';
+import { confirmMails, fetchMail, sameMailId } from './server-mail';
+import { showNotice } from './server-notice';
+import { loadInfinateStage, tickInfinateStageData } from './tower-download';
+import { ActiveRewardEntry } from './active-reward-entry';
+import { AdvService } from './adv-service';
+import { DailyActivity } from './daily-activity';
+import { GameDialogs } from './game-dialogs';
+import { LocalCalendar } from './local-calendar';
+import { QuestBoard, QuestDrawError } from './quest-board';
+
+const MILESTONE_TOAST_MS = 2000;
 
 /** The game's main service: save scheduling and the resources the screens show. */
 export class GameMainService {
@@ -45,6 +85,7 @@ export class GameMainService {
     readonly fileService: FileService,
     readonly wordHelper: WordHelper,
     readonly stageHelper: StageHelper,
+    readonly advService: AdvService,
     readonly platform: PlatformInfo,
     readonly actionCtrl: Dialogs,
     readonly toastCtrl: Dialogs,
@@ -61,6 +102,15 @@ export class GameMainService {
   ) {
     this.items = new ItemStock(log);
     this.equipmentStock = new EquipmentStock(equipHelper, log);
+    this.techLevels = new TechLevels(techHelper, log);
+    this.buildings = new Buildings(log);
+    this.stageSelect = new StageSelect(stageHelper, log);
+    this.recruitment = new Recruitment(majorHelper, heroManager, random, log);
+    this.heroGrowth = new HeroGrowth(heroManager, log);
+    this.enhancement = new EquipmentEnhancement(equipHelper, random, log);
+    this.shop = new EquipmentShop(gameFight, this.equipmentStock, clock, log, () => this.getMaxHeroLevel());
+    this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
+    this.pieces = new WorkshopPieces(equipHelper, random, log);
     this.loop = new GameLoop(this, gameFight, clock, scheduler, log);
     this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, log);
   }
@@ -69,9 +119,6 @@ export class GameMainService {
 
   private readonly loop: GameLoop;
   private readonly startUp: StartUp;
-  /** The auto-advance switch as the replay and the fight screens see it; copied each tick. */
-  bInfiniteKaihuang = false;
-
   /** The game speed the loop was last armed for. */
   get bkSpeed(): number {
     return this.loop.bkSpeed;
@@ -106,14 +153,13 @@ export class GameMainService {
   async deleteSaveData(): Promise<void> {
     SaveData.init();
     await this.saveData('delete');
-    const view = this as LoopHost;
-    view.listFightInfo = [];
-    view.playerTeam = [];
-    view.enemyTeam = [];
-    view.listFightNode = [];
-    view.stageSimpleName = '';
-    view.stageFullName = '';
-    view.showEnemyTeam = false;
+    this.listFightInfo = [];
+    this.playerTeam = [];
+    this.enemyTeam = [];
+    this.listFightNode = [];
+    this.stageSimpleName = '';
+    this.stageFullName = '';
+    this.showEnemyTeam = false;
   }
 
   private readonly items: ItemStock;
@@ -156,6 +202,445 @@ export class GameMainService {
 
   getAllEquipBySlotAndLevel(slot: string, level: number): EquipInfo[] {
     return this.equipmentStock.getAllEquipBySlotAndLevel(slot, level);
+  }
+
+  // Trades, technologies, buildings, stage choice and stage milestones.
+
+  private readonly techLevels: TechLevels;
+  private readonly buildings: Buildings;
+  private readonly stageSelect: StageSelect;
+  /** The record's auto-advance flag as the replay and the fight page read it; the tick refreshes it. */
+  bInfiniteKaihuang = false;
+
+  /** The black market's list of one type ("普通", "挑战", "碎片" or "活动"). The caller saves. */
+  getTradeList(type: string): TradeListEntry[] {
+    return buildTradeList(this.tradeHelper, type, this.clock.now(), this.lh.g('已过期'), this.log);
+  }
+
+  getTechMaxLevel(id: string): number {
+    return this.techLevels.getTechMaxLevel(id);
+  }
+
+  getTechLevel(id: string): number {
+    return this.techLevels.getTechLevel(id);
+  }
+
+  /** Raises the level by one; false at the highest level. The caller pays first; saves in every case. */
+  addTechLevel(id: string): boolean {
+    const raised = this.techLevels.addTechLevel(id);
+    void this.callSaveData('up teck');
+    return raised;
+  }
+
+  getTechResRate(id: string, level: number): number {
+    return this.techLevels.getTechResRate(id, level);
+  }
+
+  /** Item name to amount for the next level; empty for a technology the catalogue lacks. */
+  getTechUpRes(id: string): Map<string, number> {
+    return this.techLevels.getTechUpRes(id);
+  }
+
+  getBuildingUpgradeCost(building: string, level: number): number {
+    return this.buildings.getBuildingUpgradeCost(building, level);
+  }
+
+  async getBuildingLevel(building: string): Promise<number> {
+    return this.buildings.getBuildingLevel(building);
+  }
+
+  /** Pays the gold and raises the level; false, changing nothing, when gold is short. */
+  async upgrade(building: string): Promise<boolean> {
+    if (!this.buildings.upgrade(building)) return false;
+    await this.callSaveData('upgrade build');
+    return true;
+  }
+
+  async getAllStageSelect(): Promise<StageSelectEntry[]> {
+    return this.stageSelect.getAllStageSelect();
+  }
+
+  /** True when the stage was taken as the next one; marks the record dirty in every case. */
+  async setNextStage(stageId: string): Promise<boolean> {
+    const taken = this.stageSelect.setNextStage(stageId);
+    await this.callSaveData('next stage');
+    return taken;
+  }
+
+  /** Auto-advance on or off; switching it on while the gate holds only forces the record's flag off. */
+  async setInfiniteKaihuang(on: boolean): Promise<void> {
+    const main = SaveData.main;
+    if (on && this.needSpecial()) {
+      main.infiniteKaihuang = false;
+      this.log.log('infinate stage refused: special stage needed');
+      return;
+    }
+    main.infiniteKaihuang = on;
+    this.bInfiniteKaihuang = on;
+    await this.callSaveData('infinate stage');
+  }
+
+  /** The main line waits for a stage of the gate chain. */
+  needSpecial(): boolean {
+    return this.stageSelect.needSpecial();
+  }
+
+  /** Opens the chain successor of a cleared special stage; the replay saves. */
+  setSpcialStage(clearedStageId: number): void {
+    this.stageSelect.setSpcialStage(clearedStageId);
+  }
+
+  async getAllSpecialStage(): Promise<SpecialStageEntry[]> {
+    return this.stageSelect.getAllSpecialStage();
+  }
+
+  /** Ad-paid fight skips left today (local calendar). */
+  getAdvJumpTimes(): number {
+    return this.stageSelect.getAdvJumpTimes(this.clock.now());
+  }
+
+  /** Pays the milestones reached since the last call, with one toast; requests no save. */
+  async checkStageReward(): Promise<void> {
+    const { tickets, diamonds } = payStageMilestones(this.log);
+    if (tickets <= 0 || diamonds <= 0) return;
+    const g = (key: string) => this.lh.g(key);
+    const text = [g('通关累积获得了'), ' ', tickets, ' ', g('跳跳券'), ' ', diamonds, ' ', g('钻石')].join('');
+    try {
+      await this.toastCtrl.toast(text, MILESTONE_TOAST_MS, 'top');
+    } catch (err) {
+      this.log.warn('toast failed:', err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  // Recruitment, hero growth, the equipment stock, shop and blacksmith, and workshop making.
+
+  private readonly recruitment: Recruitment;
+  private readonly heroGrowth: HeroGrowth;
+  private readonly enhancement: EquipmentEnhancement;
+  private readonly shop: EquipmentShop;
+  private readonly making: WorkshopMaking;
+  private readonly pieces: WorkshopPieces;
+
+  /** Charges 50 diamonds a card (45 from ten on) and credits the cards; empty when the diamonds do not suffice. */
+  async buyCard(count: number, pool: number): Promise<DrawnCard[]> {
+    const cards = this.recruitment.draw(count, pool);
+    if (!cards) return [];
+    await this.callSaveData('buy card');
+    return cards;
+  }
+
+  addHero(heroId: string): void {
+    this.recruitment.addHero(heroId);
+  }
+
+  addHeroChip(heroId: string, count: number): void {
+    this.recruitment.addHeroChip(heroId, count);
+  }
+
+  canSpendDiamond(amount: number): boolean {
+    return this.recruitment.canSpendDiamond(amount);
+  }
+
+  getChipNumByDefStar(defStar: number): number {
+    return getChipNumByDefStar(defStar);
+  }
+
+  getUpgradeExp(level: number): number {
+    return getUpgradeExp(level);
+  }
+
+  getUpChipNeed(stars: number): number | undefined {
+    return getUpChipNeed(stars);
+  }
+
+  /** True when the level was paid and gained. */
+  async upLevel(heroId: string): Promise<boolean> {
+    if (!this.heroGrowth.upLevel(heroId)) return false;
+    await this.callSaveData('up level');
+    return true;
+  }
+
+  /** True when the star was paid and gained. */
+  async upStar(heroId: string): Promise<boolean> {
+    if (!this.heroGrowth.upStar(heroId)) return false;
+    await this.callSaveData('up star');
+    return true;
+  }
+
+  async getTeam(): Promise<(TeamSlot | null)[]> {
+    return SaveData.main.teamData;
+  }
+
+  /** Stores the list itself; false for a list of other than five lanes. */
+  async SaveTeam(lanes: (TeamSlot | null)[]): Promise<boolean> {
+    if (!this.heroGrowth.saveTeam(lanes)) return false;
+    await this.callSaveData('save team');
+    return true;
+  }
+
+  /** Stores the list itself into the hero's active plan; false for an unheld hero. */
+  async SaveAI(heroId: string, pairs: AiSkillPair[]): Promise<boolean> {
+    if (!this.heroGrowth.saveAI(heroId, pairs)) return false;
+    await this.callSaveData('save ai');
+    return true;
+  }
+
+  getMaxHeroLevel(): number {
+    return this.heroGrowth.getMaxHeroLevel();
+  }
+
+  async getStorageMax(): Promise<number> {
+    return this.equipmentStock.getStorageMax();
+  }
+
+  async lockEquip(id: string, flag: boolean): Promise<void> {
+    this.equipmentStock.lockEquip(id, flag);
+    await this.callSaveData('lock equip');
+  }
+
+  /** Sells the unlocked items of a rarity (-1 all) and gives the gold, which the caller adds. */
+  async discardAllEquip(rarity: number): Promise<number> {
+    const total = this.equipmentStock.discardAllEquip(rarity);
+    await this.callSaveData('discard all equip');
+    return total;
+  }
+
+  async getLootConfig(): Promise<boolean[]> {
+    return this.equipmentStock.getLootConfig();
+  }
+
+  async setLootConfig(flags: boolean[]): Promise<void> {
+    this.equipmentStock.setLootConfig(flags);
+    await this.callSaveData('set loot config');
+  }
+
+  getEquipPrice(item: EquipInfo | null | undefined): number {
+    return this.equipmentStock.getEquipPrice(item);
+  }
+
+  getEnhanceEquipCost(baseLevel: number, enhanceLevel: number): number {
+    return getEnhanceEquipCost(baseLevel, enhanceLevel);
+  }
+
+  /** True when the gold was paid and the item enhanced; short gold changes nothing. */
+  async enhanceEquip(item: EquipInfo): Promise<boolean> {
+    if (!this.enhancement.enhanceEquip(item)) return false;
+    await this.callSaveData('enhance equip');
+    return true;
+  }
+
+  /** The offers, refreshed first when the last refresh is more than an hour old. */
+  async getShopList(): Promise<EquipInfo[]> {
+    if (this.shop.isRefreshDue()) await this.refreshShopList();
+    return SaveData.main.listShopItems;
+  }
+
+  /** True when the list was drawn anew: free after an hour, else for `shopRefreshDiamond` diamonds. */
+  async refreshShopList(): Promise<boolean> {
+    const done = this.shop.refreshShopList();
+    await this.callSaveData('refresh shop list');
+    return done;
+  }
+
+  doRefreshShopList(): void {
+    this.shop.doRefreshShopList();
+  }
+
+  /** True when bought: the offer moves to the end of the storage for its price. */
+  async buyEquipFromShop(offerId: string): Promise<boolean> {
+    if (!this.shop.buyEquipFromShop(offerId)) return false;
+    await this.callSaveData('buy equip from shop');
+    return true;
+  }
+
+  genBlankEquip(eid: string): EquipInfo | null {
+    return this.equipmentStock.genBlankEquip(eid);
+  }
+
+  getNormalMakeRes(slot: string, level: number): MakeRes {
+    return getNormalMakeRes(slot, level);
+  }
+
+  /** The new item, stored by level; null when wood or ore is short. */
+  async makeEquip(eid: string, extraA: number, extraB: number): Promise<EquipInfo | null> {
+    const item = this.making.makeEquip(eid, extraA, extraB);
+    if (!item) return null;
+    await this.addEquip(item);
+    await this.callSaveData('make equip');
+    return item;
+  }
+
+  /** The new base grid, appended to the pieces; null when five makings of wood or ore are short. */
+  async makeEquipBase(eid: string, extraA: number, extraB: number): Promise<EquipPiece | null> {
+    const grid = this.making.makeEquipBase(eid, extraA, extraB);
+    if (!grid) return null;
+    await this.callSaveData('make equip base');
+    return grid;
+  }
+
+  /** The item of a filled grid, stored by level; the grid and the pieces are used up. Null when the grid is not there. */
+  async merge(baseId: string, pieceIds: string[], perfect: boolean): Promise<EquipInfo | null> {
+    const item = this.pieces.merge(baseId, pieceIds, perfect);
+    if (!item) return null;
+    await this.addEquip(item);
+    await this.callSaveData('make equip special');
+    return item;
+  }
+
+  genPieceByNum(num: number): EquipPiece {
+    return this.pieces.genPieceByNum(num);
+  }
+
+  removePiece(id: string): void {
+    this.pieces.removePiece(id);
+  }
+
+  getPiece(id: string): EquipPiece | null {
+    return this.pieces.getPiece(id);
+  }
+
+  // The game server: the notice, mail and the tower stages.
+
+  /** Base address of the notice and the cloud save. */
+  saveService: string = environment.saveService;
+  /** Base address of the mail. */
+  keyService: string = environment.keyService;
+  /** Base address of the tower stage files. */
+  stageService: string = environment.stageService;
+
+  /** Shows the server notice, at most once in 12 hours; the reply is shown when it comes. */
+  getNotice(): void {
+    void showNotice(this);
+  }
+
+  /** Starts fetching the player's mail and resolves at once, before the reply. */
+  async getMail(): Promise<void> {
+    void fetchMail(this);
+  }
+
+  async confirmMails(): Promise<void> {
+    await confirmMails(this);
+  }
+
+  /**
+   * Credits the attachment of the mail with this id and requests the save "receive mail".
+   * Gives the credited keys and amounts; nothing when the mail is unknown or carries nothing.
+   */
+  async receiveMailAttachment(id: number | string): Promise<[key: string, amount: number][]> {
+    const mail = loaded()?.mailList.find((m) => sameMailId(m.id, id));
+    if (!mail) return [];
+    const credited = creditMailAttachment(mail, (name, num) => this.storeItem(name, num));
+    if (credited.length > 0) await this.callSaveData('receive mail');
+    return credited;
+  }
+
+  /** Makes the tower set current; rejects with the language text of the failure. */
+  loadInfinateStage(): Promise<void> {
+    return loadInfinateStage(this);
+  }
+
+  /** Drops the tower set once it has expired; called by every tick. */
+  tickInfinateStageData(): void {
+    tickInfinateStageData(this);
+  }
+
+  // Quests, daily activity, and the shared dialogs with the language chooser.
+
+  /** Activity days and ad budgets follow the device's calendar. */
+  private static readonly localDays = new LocalCalendar();
+  private questBoardOf?: QuestBoard;
+  private dailyActivityOf?: DailyActivity;
+  private dialogsOf?: GameDialogs;
+
+  private get questBoard(): QuestBoard {
+    return (this.questBoardOf ??= new QuestBoard(this, this.random, this.clock, GameMainService.localDays, this.log));
+  }
+
+  private get dailyActivity(): DailyActivity {
+    return (this.dailyActivityOf ??= new DailyActivity(
+      {
+        storeItem: (name, num) => this.storeItem(name, num),
+        genPieceByNum: (cells) => this.genPieceByNum(cells),
+        alert: (header, message) => this.alert(header, message),
+        callSaveData: (reason) => this.callSaveData(reason),
+        getMaxHeroLevel: () => this.getMaxHeroLevel(),
+      },
+      this.lh,
+      this.random,
+      this.clock,
+      GameMainService.localDays,
+    ));
+  }
+
+  private get dialogs(): GameDialogs {
+    return (this.dialogsOf ??= new GameDialogs(this.alertCtrl, this.loadCtrl, this.actionCtrl, this.lh, (reason) => this.callSaveData(reason), this.log));
+  }
+
+  /** A new quest, not stored; rejects when a hand-in finds no equipment base of its level. */
+  async genQuestInfo(): Promise<QuestInfo> {
+    const quest = this.questBoard.makeQuest();
+    if (!quest) throw new QuestDrawError('no quest could be drawn');
+    return quest;
+  }
+
+  questProcess(questType: string, requireId: string, count: number): void {
+    this.questBoard.questProcess(questType, requireId, count);
+  }
+
+  async refreshQuest(): Promise<void> {
+    if (this.questBoard.refresh()) await this.callSaveData('refresh quest');
+  }
+
+  async refuseQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('refuse quest');
+  }
+
+  async finishQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('finish quest');
+  }
+
+  getAdvQuestAbdTimes(): number {
+    return this.questBoard.getAdvQuestAbdTimes();
+  }
+
+  getActiveValue(): number {
+    return this.dailyActivity.getActiveValue();
+  }
+
+  checkActiveValue(): void {
+    this.dailyActivity.checkActiveValue();
+  }
+
+  tickActiveValue(frames: number): void {
+    this.dailyActivity.tickActiveValue(frames, this.jumpFight);
+  }
+
+  getActiveReward(): ActiveRewardEntry[] {
+    return this.dailyActivity.getActiveReward();
+  }
+
+  recieveActiveReward(): void {
+    this.dailyActivity.recieveActiveReward();
+  }
+
+  confirm(header: string, message: string): Promise<boolean> {
+    return this.dialogs.confirm(header, message);
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.dialogs.alert(header, message);
+  }
+
+  showLoading(message: string): Promise<void> {
+    return this.dialogs.showLoading(message);
+  }
+
+  hideLoading(): Promise<void> {
+    return this.dialogs.hideLoading();
+  }
+
+  selectLanguage(): Promise<void> {
+    return this.dialogs.selectLanguage();
   }
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
@@ -213,6 +698,180 @@ export class GameMainService {
 
   getDiamond(): number {
     return loaded()?.diamond ?? 0;
+  }
+
+  // The fight-script replay and the fight view: the replay state, the log, the cells and their animations.
+
+  private fightParts?: { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators };
+
+  // Made on first use, once every collaborator is in place.
+  private get fight(): { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators } {
+    if (this.fightParts) return this.fightParts;
+    const log = new FightLog();
+    const animators = new UnitAnimators(this.scheduler);
+    const replay = new FightReplay(
+      this.replayHost(),
+      log,
+      (nameOf) => new FightLogLines(this.lh, this.skillHelper, this.wordHelper, this.equipHelper, nameOf),
+      (lines) => new ReplayRewards(this.replayHost(), lines, this.stageHelper, this.stageRewardHelper, this.random, this.log),
+      this.skillHelper,
+      this.clock,
+      this.log,
+    );
+    const view = new FightView(
+      { get listEventGroup() { return replay.listEventGroup; }, fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v) },
+      this.wordHelper,
+      this.majorHelper,
+      this.log,
+    );
+    this.fightParts = { replay, log, view, animators };
+    return this.fightParts;
+  }
+
+  /** The replay credits through the service's own operations. */
+  private replayHost(): ReplayHost {
+    const service = this;
+    return {
+      get bInfiniteKaihuang() {
+        return service.bInfiniteKaihuang;
+      },
+      set bInfiniteKaihuang(on: boolean) {
+        service.bInfiniteKaihuang = on;
+      },
+      storeItem: (key, amount) => this.storeItem(key, amount),
+      addEquip: (equip) => this.addEquip(equip),
+      callSaveData: (reason) => this.callSaveData(reason),
+      checkStageReward: () => this.checkStageReward(),
+      needSpecial: () => this.needSpecial(),
+      setSpcialStage: (id) => this.setSpcialStage(id),
+      questProcess: (type, id, n) => this.questProcess(type, id, n),
+      tickActiveValue: (frames) => this.tickActiveValue(frames),
+    };
+  }
+
+  get listFightInfo(): string[] {
+    return this.fight.log.listFightInfo;
+  }
+  set listFightInfo(lines: string[]) {
+    this.fight.log.listFightInfo = lines;
+  }
+
+  get listEventGroup(): FightEvent[] {
+    return this.fight.replay.listEventGroup;
+  }
+  set listEventGroup(events: FightEvent[]) {
+    this.fight.replay.listEventGroup = events;
+  }
+
+  get dictUnitAnimator(): Map<string, UnitAnimatorEntry> {
+    return this.fight.animators.dictUnitAnimator;
+  }
+
+  get jumpFight(): boolean {
+    return this.fight.replay.jumpFight;
+  }
+  set jumpFight(on: boolean) {
+    this.fight.replay.jumpFight = on;
+  }
+
+  get failFight(): boolean {
+    return this.fight.replay.failFight;
+  }
+  set failFight(on: boolean) {
+    this.fight.replay.failFight = on;
+  }
+
+  get forceFail(): boolean {
+    return this.fight.replay.forceFail;
+  }
+  set forceFail(on: boolean) {
+    this.fight.replay.forceFail = on;
+  }
+
+  get playerTeam(): (FightUnitView | null)[] {
+    return this.fight.view.playerTeam;
+  }
+  set playerTeam(cells: (FightUnitView | null)[]) {
+    this.fight.view.playerTeam = cells;
+  }
+
+  get enemyTeam(): (FightUnitView | null)[] {
+    return this.fight.view.enemyTeam;
+  }
+  set enemyTeam(cells: (FightUnitView | null)[]) {
+    this.fight.view.enemyTeam = cells;
+  }
+
+  get listFightNode(): string[] {
+    return this.fight.view.listFightNode;
+  }
+  set listFightNode(nodes: string[]) {
+    this.fight.view.listFightNode = nodes;
+  }
+
+  get stageSimpleName(): string {
+    return this.fight.view.stageSimpleName;
+  }
+  set stageSimpleName(name: string) {
+    this.fight.view.stageSimpleName = name;
+  }
+
+  get stageFullName(): string {
+    return this.fight.view.stageFullName;
+  }
+  set stageFullName(name: string) {
+    this.fight.view.stageFullName = name;
+  }
+
+  get showEnemyTeam(): boolean {
+    return this.fight.view.showEnemyTeam;
+  }
+  set showEnemyTeam(on: boolean) {
+    this.fight.view.showEnemyTeam = on;
+  }
+
+  calculateSnapShot(): void {
+    this.fight.replay.calculateSnapShot();
+  }
+
+  mapSnapShotToView(): void {
+    this.fight.view.mapSnapShotToView();
+  }
+
+  getFightUnitView(id: string): FightUnitView | null {
+    return this.fight.view.getFightUnitView(id);
+  }
+
+  getUnit(id: string): FightUnit | null {
+    return this.fight.replay.getUnit(id);
+  }
+
+  getUnitTeam(id: string): FightTeam {
+    return this.fight.replay.getUnitTeam(id);
+  }
+
+  getUnitEnemyTeam(id: string): FightTeam {
+    return this.fight.replay.getUnitEnemyTeam(id);
+  }
+
+  getMineName(kind: string, rarity: number, level?: number): string {
+    return this.fight.replay.lines.getMineName(kind, rarity, level);
+  }
+
+  addFightInfo(line: string): void {
+    this.fight.log.addFightInfo(line);
+  }
+
+  addFightReport(report: FightReport | null): void {
+    this.fight.replay.rewards.addFightReport(report);
+  }
+
+  fireAnimator(key: string, anim: string, str: string, value: number): void {
+    this.fight.animators.fireAnimator(key, anim, str, value);
+  }
+
+  showDetailLog(): boolean {
+    return this.fight.replay.showDetailLog();
   }
 }
 

@@ -45,6 +45,27 @@ describe('items by name', () => {
   });
 });
 
+describe('items by name, from a damaged record', () => {
+  it('counts a held amount that is no number as 0 and replaces it on the next credit', () => {
+    const { gameMain, log } = game;
+    SaveData.main.wood = NaN;
+    SaveData.main.dictItem.set('挑战币', Infinity);
+    expect([gameMain.getItemNum('木材'), gameMain.getItemNum('挑战币')]).toEqual([0, 0]);
+    expect(gameMain.takeItem('挑战币', 1)).toBe(false);
+    expect(gameMain.storeItem('木材', 3)).toBe(true);
+    expect(SaveData.main.wood).toBe(3);
+    expect(log.texts('warn')).toContain('not a finite number: item 木材 NaN');
+  });
+
+  it('refuses a credit that would overflow the count, and says so', () => {
+    const { gameMain } = game;
+    SaveData.main.gold = Number.MAX_VALUE;
+    expect(gameMain.storeItem('金币', Number.MAX_VALUE)).toBe(false);
+    expect(SaveData.main.gold).toBe(Number.MAX_VALUE);
+    expect(gameMain.storeItem('金币', -1)).toBe(false);
+  });
+});
+
 describe('equipment storage', () => {
   const item = (eid: string) => new EquipInfo(eid, 0, new Map());
 

@@ -1,5 +1,6 @@
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
+import { finiteOr } from './amount';
 
 /** The six item names that are fields of the record; every other name is a count in `dictItem`. */
 const FIELD_ITEMS = {
@@ -17,18 +18,16 @@ function fieldOf(name: string): (typeof FIELD_ITEMS)[FieldItem] | undefined {
   return Object.prototype.hasOwnProperty.call(FIELD_ITEMS, name) ? FIELD_ITEMS[name as FieldItem] : undefined;
 }
 
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** Counts, takes and credits resources and items by their simplified-Chinese names. */
 export class ItemStock {
   constructor(private readonly log: Log) {}
 
+  /** The amount held; a name never held is 0, and so is a held amount that is not a number. */
   getItemNum(name: string): number {
     const main = SaveData.main;
     const field = fieldOf(name);
-    return finiteOr0(field ? main[field] : main.dictItem.get(name));
+    const held = field ? main[field] : main.dictItem.get(name);
+    return held === undefined ? 0 : finiteOr(held, 0, this.log, 'item ' + name);
   }
 
   canTakeItem(name: string, num: number): boolean {
@@ -43,10 +42,18 @@ export class ItemStock {
     return true;
   }
 
-  /** Credits the amount; an amount that is not a finite, non-negative number credits nothing. */
+  /**
+   * Credits the amount. An amount that is not a finite, non-negative number, or one that would
+   * make the count overflow to infinity, credits nothing and answers false.
+   */
   storeItem(name: string, num: number): boolean {
-    if (!this.validAmount(name, num)) return true;
-    this.setItemNum(name, this.getItemNum(name) + num);
+    if (!this.validAmount(name, num)) return false;
+    const total = this.getItemNum(name) + num;
+    if (!Number.isFinite(total)) {
+      this.log.warn('item count would overflow:', name);
+      return false;
+    }
+    this.setItemNum(name, total);
     return true;
   }
 

@@ -131,7 +131,7 @@ describe('init', () => {
     await settle();
     expect(keyValueStore.getItem(UNREADABLE_MIRROR_KEY)).toBe(BROKEN);
     expect(files.files.get(UNREADABLE_FILE_NAME)).toBe(BROKEN + 'file');
-    expect(game.dialogs.shown.map((d) => [d.kind, d.header])).toEqual([['alert', game.engine.lh.gf('存档无法读取', 2)]]);
+    expect(game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => d.header)).toEqual([game.engine.lh.gf('存档无法读取', 2)]);
     expect(log.texts().join('\n')).not.toContain('hunter2');
     // The fresh record is saved over the unreadable copies; the kept ones stay.
     await game.gameMain.callSaveData('x');

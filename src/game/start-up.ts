@@ -13,11 +13,11 @@ export const SAVE_FILE_NAME = 'savedata.data';
 export const UNREADABLE_MIRROR_KEY = 'toriv_melk_save_unreadable';
 export const UNREADABLE_FILE_NAME = 'savedata.unreadable.data';
 
-/** The operations of other areas that start-up calls; each is skipped while absent. */
+/** The operations of other areas that start-up calls. */
 export interface StartUpSteps {
-  listFightInfo?: unknown[];
-  getNotice?(): void;
-  selectLanguage?(): Promise<void>;
+  listFightInfo: string[];
+  getNotice(): void;
+  selectLanguage(): Promise<void>;
   resetSpeed(): Promise<void>;
   callSaveData(reason?: string): Promise<void>;
 }
@@ -51,10 +51,10 @@ export class StartUp {
     this.lh.load(SaveData.main.lang);
     // A new player's record is kept from the first tick on, so its id survives a reload.
     if (!outcome.loaded) await this.host.callSaveData('new record');
-    this.run('getNotice', () => this.host.getNotice?.());
+    this.run('getNotice', () => this.host.getNotice());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);
-    if (!SaveData.main.langSelected) this.run('selectLanguage', () => this.host.selectLanguage?.());
+    if (!SaveData.main.langSelected) this.run('selectLanguage', () => this.host.selectLanguage());
   }
 
   /** The mirror first; the file only when the mirror is missing or unreadable. */

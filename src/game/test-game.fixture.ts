@@ -2,9 +2,12 @@
 // of the game services and the loop.
 import { makeRealEngine, RealEngine } from '../battle/real-engine.fixture';
 import { TradeHelper } from '../catalogues/world/trade-helper';
+import { Dialogs } from '../platform/dialogs';
+import { FakeAdBridge } from '../platform/fakes/fake-ad-bridge';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeDialogs } from '../platform/fakes/fake-dialogs';
 import { FakeHttpClient } from '../platform/fakes/fake-http-client';
+import { HttpClient } from '../platform/http-client';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakePlatformInfo } from '../platform/fakes/fake-platform-info';
 import { FakeRandom } from '../platform/fakes/fake-random';
@@ -14,6 +17,7 @@ import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { Random } from '../platform/random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
+import { AdvService } from './adv-service';
 import { GameMainService } from './game-main.service';
 
 export interface TestGame {
@@ -25,6 +29,7 @@ export interface TestGame {
   random: Random;
   log: FakeLog;
   dialogs: FakeDialogs;
+  adBridge: FakeAdBridge;
   http: FakeHttpClient;
   keyValueStore: MemoryKeyValueStore;
   files: MemorySaveFileStore;
@@ -46,6 +51,10 @@ export interface TestGameOptions {
   files?: MemorySaveFileStore;
   /** The catalogues and engine of an earlier game, so that a restart skips building them. */
   engine?: RealEngine;
+  /** A real HTTP client (the game server tests) in place of the fake one. */
+  http?: HttpClient;
+  /** Overlays of the test's own in place of the fake ones (the browser harness uses Ionic's). */
+  overlays?: Dialogs;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -57,6 +66,9 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const random = options.random ?? new FakeRandom();
   const log = options.log ?? new FakeLog();
   const dialogs = new FakeDialogs();
+  const overlays = options.overlays ?? dialogs;
+  // As in a desktop browser: no ad plug-in.
+  const adBridge = new FakeAdBridge(false);
   const http = new FakeHttpClient();
   const keyValueStore = options.keyValueStore ?? new MemoryKeyValueStore();
   const files = options.files ?? new MemorySaveFileStore();
@@ -65,8 +77,8 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const tradeHelper = new TradeHelper();
   const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
   const gameMain = new GameMainService(
-    dialogs,
-    http,
+    overlays,
+    options.http ?? http,
     engine.gameFight,
     engine.skillHelper,
     engine.majorHelper,
@@ -75,12 +87,13 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
     fileService,
     engine.wordHelper,
     engine.stageHelper,
+    new AdvService(adBridge, scheduler),
     platform,
-    dialogs,
-    dialogs,
+    overlays,
+    overlays,
     engine.stageRewardHelper,
     tradeHelper,
-    dialogs,
+    overlays,
     engine.techHelper,
     engine.lh,
     clock,
@@ -89,5 +102,5 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
     keyValueStore,
     log,
   );
-  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, http, keyValueStore, files, platform };
+  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
 }
