@@ -88,7 +88,8 @@ async function gameRun(endsIn = null) {
   await page.goto(app.url + '/');
   await page.locator('ion-tab-bar').first().waitFor({ state: 'visible', timeout: 60000 });
   const tabs = await page.evaluate(() => performance.now());
-  await page.waitForFunction((gold) => document.querySelector('app-town-main [data-resource="gold"]')?.textContent?.trim() === String(gold), late.gold, {
+  // The save's gold, or more once the replay has credited a fight.
+  await page.waitForFunction((gold) => Number(document.querySelector('app-town-main [data-resource="gold"]')?.textContent) >= gold, late.gold, {
     timeout: 60000,
     polling: 'raf',
   });
