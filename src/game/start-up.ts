@@ -114,7 +114,7 @@ export class StartUp {
     try {
       await this.alertCtrl.alert({
         header: this.lh.gf('存档无法读取', lang),
-        message: this.lh.gf('存档无法读取说明', lang),
+        message: this.lh.gf('存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', lang),
         buttons: [this.lh.gf('确定', lang)],
       });
     } catch (err) {
