@@ -14,7 +14,7 @@ import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { LoopHost } from './game-loop';
-import { UNREADABLE_FILE_NAME, UNREADABLE_MIRROR_KEY } from './start-up';
+import { UNREADABLE_MIRROR_KEY } from './start-up';
 import { makeTestGame, TestGame } from './test-game.fixture';
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
@@ -37,6 +37,11 @@ function saveText(change: (main: SaveData) => void): string {
   const text = SaveData.stringify();
   SaveData.init();
   return text;
+}
+
+/** The copy of the save file set aside, by its name "savedata.data.unreadable-<time>". */
+function asideFile(files: MemorySaveFileStore): string | undefined {
+  return [...files.files].find(([name]) => name.startsWith('savedata.data.unreadable-'))?.[1];
 }
 
 async function settle(): Promise<void> {
@@ -130,7 +135,7 @@ describe('init', () => {
     await game.gameMain.init();
     await settle();
     expect(keyValueStore.getItem(UNREADABLE_MIRROR_KEY)).toBe(BROKEN);
-    expect(files.files.get(UNREADABLE_FILE_NAME)).toBe(BROKEN + 'file');
+    expect(asideFile(files)).toBe(BROKEN + 'file');
     expect(game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => d.header)).toEqual([game.engine.lh.gf('存档无法读取', 2)]);
     expect(log.texts().join('\n')).not.toContain('hunter2');
     // The fresh record is saved over the unreadable copies; the kept ones stay.
@@ -138,7 +143,7 @@ describe('init', () => {
     game.scheduler.advance(1000);
     await settle();
     expect(JSON.parse(files.files.get('savedata.data')!).gold).toBe(0);
-    expect(files.files.get(UNREADABLE_FILE_NAME)).toBe(BROKEN + 'file');
+    expect(asideFile(files)).toBe(BROKEN + 'file');
     // The next start reads the fresh record and says nothing.
     const again = newGame({ keyValueStore, files });
     await again.gameMain.init();
@@ -154,7 +159,7 @@ describe('init', () => {
     const fileService = new FileService(desktop, files, keyValueStore, cipher, log, clock);
     const game = newGame({ keyValueStore, files, fileService });
     await game.gameMain.init();
-    expect(files.files.get(UNREADABLE_FILE_NAME)).toBe('not a cipher text');
+    expect(asideFile(files)).toBe('not a cipher text');
     expect(game.dialogs.shown.filter((d) => d.kind === 'alert')).toHaveLength(1);
   });
 });

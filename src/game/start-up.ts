@@ -2,16 +2,16 @@ import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { Dialogs } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
-import { FileService, SAVE_MIRROR_KEY } from '../state/file-service';
+import { FileService, SAVE_MIRROR_KEY, UnreadableSaveError } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
 import { withoutPassword } from '../state/password-redaction';
 import { SaveData } from '../state/save-data';
 
 export const SAVE_FILE_NAME = 'savedata.data';
 // Where a save that could not be read is kept before the fresh record replaces it: the mirror's
-// text under this local-storage key, the file's stored bytes in this file beside the save.
+// text under this local-storage key, the file's stored bytes beside it as
+// "savedata.data.unreadable-<time>" (FileService.setAside).
 export const UNREADABLE_MIRROR_KEY = 'toriv_melk_save_unreadable';
-export const UNREADABLE_FILE_NAME = 'savedata.unreadable.data';
 
 /** The operations of other areas that start-up calls. */
 export interface StartUpSteps {
@@ -75,11 +75,21 @@ export class StartUp {
     }
     let outcome: LoadOutcome = { loaded: true, keptAside: false, lang: 0 };
     if (!loaded) {
-      const text = await this.fileService.load(SAVE_FILE_NAME);
-      loaded = text !== '' && (await this.parse(text));
-      // Neither copy could be read: set both aside before the fresh record is ever written. On a
+      let text = '';
+      let fileFailed = false;
+      try {
+        text = await this.fileService.load(SAVE_FILE_NAME);
+      } catch (err) {
+        if (!(err instanceof UnreadableSaveError)) throw err;
+        fileFailed = true;
+      }
+      if (text !== '') {
+        loaded = await this.parse(text);
+        fileFailed = !loaded;
+      }
+      // Neither copy could be read: set them aside before the fresh record is ever written. On a
       // first start there is nothing to set aside, and nothing is kept.
-      if (!loaded) outcome = { loaded: false, ...(await this.keepAside(mirrorFailed ? mirror! : '', text)) };
+      if (!loaded) outcome = { loaded: false, ...(await this.keepAside(mirrorFailed ? mirror! : '', fileFailed, text)) };
     }
     this.pruneTactics();
     this.lh.load(SaveData.main.lang);
@@ -96,7 +106,7 @@ export class StartUp {
     }
   }
 
-  private async keepAside(mirror: string, fileText: string): Promise<Omit<LoadOutcome, 'loaded'>> {
+  private async keepAside(mirror: string, fileFailed: boolean, fileText: string): Promise<Omit<LoadOutcome, 'loaded'>> {
     let kept = false;
     if (mirror !== '') {
       try {
@@ -106,7 +116,7 @@ export class StartUp {
         this.log.error('storage error: the unreadable mirror could not be kept:', describe(err));
       }
     }
-    if (await this.fileService.keepAside(SAVE_FILE_NAME, UNREADABLE_FILE_NAME)) kept = true;
+    if (fileFailed && (await this.fileService.setAside(SAVE_FILE_NAME)) !== null) kept = true;
     return { keptAside: kept, lang: languageOf(mirror) ?? languageOf(fileText) ?? 0 };
   }
 
