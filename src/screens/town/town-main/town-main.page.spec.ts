@@ -202,9 +202,9 @@ describe('TownMainPage', () => {
     expect(el.innerHTML).not.toMatch(/addRandomEquip|createMail|makeStage|testInit|deleteSave/);
   });
 
-  it('opens the tactics tutorial as a modal without inputs', () => {
-    const { el } = open();
-    (Array.from(el.querySelectorAll('.places ion-button')).find((b) => b.textContent?.includes('AI编写教程')) as HTMLElement).click();
+  it('opens the tactics tutorial as a modal without inputs', async () => {
+    const { page } = open();
+    await page.aiHelp();
     expect(game.dialogs.overlays.map((o) => [o.kind, o.component, o.props])).toEqual([['modal', AiHelpComponent, {}]]);
   });
 

@@ -1,6 +1,12 @@
 import { Component, inject, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+// The first screen takes Ionic by its single-component entries (see tabs.page.ts).
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -33,7 +39,6 @@ import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { TownDevTools } from '../../../game/town-dev-tools';
-import { AiHelpComponent } from '../../party/ai-help/ai-help.component';
 import { AdBridge } from '../../../platform/ad-bridge';
 import { Clipboard } from '../../../platform/clipboard';
 import { TipHelper } from '../../../game/tip-helper';
@@ -205,7 +210,9 @@ export class TownMainPage {
 
   openGuide(): void {}
 
-  aiHelp(): void {
+  /** The tutorial's controls come on first use, so that the town does not wait for them. */
+  async aiHelp(): Promise<void> {
+    const { AiHelpComponent } = await import('../../party/ai-help/ai-help.component');
     void this.injector.get(Dialogs).modal(AiHelpComponent, {});
   }
 
