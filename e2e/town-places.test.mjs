@@ -71,8 +71,10 @@ test('a new player chooses a language, draws ten in the tavern, turns a hidden c
   await chinese.waitFor({ timeout: 15000 });
   await settled(page);
   await chinese.click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   const town = page.locator('app-town-main');
   await town.getByText('欢迎来到这片大陆，冒险者！').waitFor();
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/town-new-zh.png` });
 
   await tap(page, 'app-town-main', '酒馆');
@@ -167,7 +169,7 @@ test('on a prepared save: the town center, research and the shop, kept across a 
 });
 
 test('screens in English', async () => {
-  const { page, errors, context } = await phone({ ...PREPARED, lang: 2, showHint: true, showActiveDetail: true, activeValue: 1000 });
+  const { page, errors, context } = await phone({ ...PREPARED, lang: 2, showHint: true, showActiveDetail: true, activeValue: 1000, activeDay: Date.now() });
   await page.goto(app.url + '/tabs/town-main');
   await page.locator('app-town-main').getByText('Welcome, adventurer!').waitFor();
   await page.screenshot({ path: `${SHOTS}/town-detail-en.png` });

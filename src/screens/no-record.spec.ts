@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SeededRandom } from '../platform/fakes/seeded-random';
 import { SaveData } from '../state/save-data';
 import { setUpPage } from './page-test.fixture';
 import { ShopPage } from './town/shop/shop.page';
@@ -9,7 +10,7 @@ import { JiuguanPage } from './workshop/jiuguan/jiuguan.page';
 // Before start-up has made a record the places show nothing and change nothing.
 describe('the places before a record', () => {
   beforeEach(() => {
-    setUpPage();
+    setUpPage({ random: new SeededRandom(5) });
     (SaveData as unknown as { main: unknown }).main = undefined;
   });
 
@@ -50,5 +51,26 @@ describe('the places before a record', () => {
     fixture.detectChanges();
     await page.multiBuy();
     expect([page.showSingle(), page.list, page.getId(), page.getDiamond(), page.getJump()]).toEqual([false, [], '', 0, 0]);
+  });
+
+  it('a town center or shop entered before start-up takes its figures once the record is read', async () => {
+    const center = TestBed.createComponent(TownCenterPage);
+    const shop = TestBed.createComponent(ShopPage);
+    center.componentInstance.ionViewWillEnter();
+    shop.componentInstance.ionViewWillEnter();
+    center.detectChanges();
+    shop.detectChanges();
+    expect([center.componentInstance.level, shop.componentInstance.storageInfo]).toEqual([0, '']);
+
+    SaveData.init();
+    SaveData.main.dictBuildingLevels.set('center', 7);
+    center.detectChanges();
+    shop.detectChanges();
+    await center.whenStable();
+    await shop.whenStable();
+    expect(center.componentInstance.level).toBe(7);
+    expect(center.componentInstance.word).toBe('升级需要0/2200金币');
+    expect(shop.componentInstance.storageInfo).toBe('0/100');
+    expect(shop.componentInstance.equipViews).toHaveLength(10);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
@@ -9,6 +9,7 @@ import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { currentRecord } from '../../../state/current-record';
+import { SaveData } from '../../../state/save-data';
 
 /** One offer as its tile shows it. */
 export interface ShopOfferView {
@@ -24,7 +25,7 @@ export interface ShopOfferView {
   templateUrl: './shop.page.html',
   styleUrl: './shop.page.scss',
 })
-export class ShopPage {
+export class ShopPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly equipHelper = inject(EquipHelper);
@@ -41,8 +42,18 @@ export class ShopPage {
 
   readonly rarityColor = rarityColor;
 
+  /** The record the offers were taken from; start-up or a cloud load replaces it whole. */
+  private loadedFrom?: SaveData;
+  private entered = false;
+
   ionViewWillEnter(): void {
+    this.entered = true;
     void this.load();
+  }
+
+  /** A page entered before start-up had read the record takes its offers again from the new one. */
+  ngDoCheck(): void {
+    if (this.entered && currentRecord() !== this.loadedFrom) void this.load();
   }
 
   async load(): Promise<void> {
@@ -52,6 +63,7 @@ export class ShopPage {
     this.equipInfo = null;
     this.selectedIndex = -1;
     const main = currentRecord();
+    this.loadedFrom = main;
     if (!main) return;
     const offers = await this.gameMain.getShopList();
     this.equipInfos = offers;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { CENTER } from '../../../game/buildings';
@@ -7,6 +7,7 @@ import { centerCostLine, centerUpgradeRefusal } from '../../../game/town-center-
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { currentRecord } from '../../../state/current-record';
+import { SaveData } from '../../../state/save-data';
 
 /** The town center: its level, the price of the next one, and the upgrade within the stage limit. */
 @Component({
@@ -15,7 +16,7 @@ import { currentRecord } from '../../../state/current-record';
   templateUrl: './town-center.page.html',
   styleUrl: './town-center.page.scss',
 })
-export class TownCenterPage {
+export class TownCenterPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly stageHelper = inject(StageHelper);
@@ -27,12 +28,23 @@ export class TownCenterPage {
   /** An upgrade under way: a second tap waits for it. */
   busy = false;
 
+  /** The record the figures were taken from; start-up or a cloud load replaces it whole. */
+  private loadedFrom?: SaveData;
+  private entered = false;
+
   ionViewWillEnter(): void {
+    this.entered = true;
     void this.load();
   }
 
+  /** A page entered before start-up had read the record takes its figures again from the new one. */
+  ngDoCheck(): void {
+    if (this.entered && currentRecord() !== this.loadedFrom) void this.load();
+  }
+
   async load(): Promise<void> {
-    if (!currentRecord()) return;
+    this.loadedFrom = currentRecord();
+    if (!this.loadedFrom) return;
     this.level = await this.gameMain.getBuildingLevel(CENTER);
     const gold = this.gameMain.getGold();
     const cost = this.gameMain.getBuildingUpgradeCost(CENTER, this.level);
