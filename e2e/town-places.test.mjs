@@ -173,17 +173,20 @@ test('screens in English', async () => {
   await page.goto(app.url + '/tabs/town-main');
   await page.locator('app-town-main').getByText('Welcome, adventurer!').waitFor();
   await page.screenshot({ path: `${SHOTS}/town-detail-en.png` });
-  for (const [path, name, open] of [
-    ['towncenter', 'town-center-en', null],
-    ['tech', 'research-en', 'Others'],
-    ['shop', 'shop-en', null],
-    ['jiuguan', 'tavern-en', null],
+  // Each place by its address, as after a reload on it: the page waits for start-up's record.
+  for (const [path, name, ready, open] of [
+    ['towncenter', 'town-center-en', 'app-town-center >> text=lv.5', null],
+    ['tech', 'research-en', 'app-tech .group >> nth=7', 'Others'],
+    ['shop', 'shop-en', 'app-shop .tile >> nth=9', null],
+    ['jiuguan', 'tavern-en', 'app-jiuguan .odds', null],
   ]) {
     await page.goto(app.url + '/tabs/town-main/' + path);
+    await page.locator(ready).waitFor();
     await settled(page);
-    if (open) await tap(page, 'ion-content', open);
+    if (open) await tap(page, 'app-tech', open);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
+
   assert.deepEqual(errors, []);
   await context.close();
 });
