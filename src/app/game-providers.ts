@@ -18,6 +18,7 @@ import { FileService } from '../state/file-service';
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { SpecialHelper } from '../catalogues/heroes/special-helper';
+import { StoryHelper } from '../catalogues/heroes/story-helper';
 import { TalentHelper } from '../catalogues/heroes/talent-helper';
 import { WordHelper } from '../catalogues/heroes/word-helper';
 import { EquipHelper } from '../catalogues/world/equip-helper';
@@ -68,6 +69,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MajorHelper, useClass: MajorHelper, deps: [WordHelper, SkillHelper, Log] },
   { provide: TalentHelper, useClass: TalentHelper, deps: [MajorHelper, LanguageHelper, SkillHelper] },
   { provide: SpecialHelper, useClass: SpecialHelper, deps: [] },
+  // Hero back-stories of the party page.
+  { provide: StoryHelper, useClass: StoryHelper, deps: [] },
   { provide: StageHelper, useClass: StageHelper, deps: [MajorHelper, KeyValueStore, Random, Log] },
   { provide: StageRewardHelper, useClass: StageRewardHelper, deps: [Log] },
   { provide: SuitHelper, useClass: SuitHelper, deps: [Log] },

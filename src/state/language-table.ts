@@ -552,4 +552,7 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['自身', '自身', '自身', 'Self'],
   ['除自身', '除自身', '除自身', 'Other'],
   ['己方', '己方', '己方', 'Ally'],
+
+  // Party page and hero panels
+  ['暂未开放', '暂未开放', '暫未開放', 'Coming soon'],
 ];
