@@ -1,6 +1,5 @@
 import { Component, EventEmitter, inject, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonItem, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/angular';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { HeroManager } from '../../../battle/hero-manager';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { StoryHelper } from '../../../catalogues/heroes/story-helper';
@@ -15,7 +14,7 @@ export type { HeroPropEntry } from '../../../game/hero-props';
 /** A hero's factions, class and properties, its favourite mark and, for some, its back-story. */
 @Component({
   selector: 'app-party-hero-info',
-  imports: [FormsModule, IonSegment, IonSegmentButton, IonLabel, IonItem, IonToggle, MarkupPipe],
+  imports: [IonSegment, IonSegmentButton, IonLabel, MarkupPipe],
   templateUrl: './party-hero-info.component.html',
   styleUrl: './party-hero-info.component.scss',
 })
