@@ -93,7 +93,7 @@ describe('back-story', () => {
     expect(paragraphs).toHaveLength(16);
     expect(paragraphs[0]).toMatch(/^<p><i>.+<\/i><\/p>$/);
     expect(paragraphs[1]).toMatch(/^<p>(&nbsp;){24}——.+<\/p>$/);
-    expect(paragraphs[2]).toBe('<p></p>');
+    expect(paragraphs[2]).toBe('<p><br></p>');
     expect(paragraphs[10]).toBe('<p>……</p>');
     expect(paragraphs[14]).toMatch(/^<p><i>.+<\/i><\/p>$/);
     expect(paragraphs[15]).toMatch(/^<p>(&nbsp;){24}——.+<\/p>$/);
