@@ -1,9 +1,11 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { environment } from '../environments/environment';
+import { AdBridge } from '../platform/ad-bridge';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';
 import { setAmbient } from '../platform/ambient';
 import { Cipher } from '../platform/cipher';
+import { Clipboard } from '../platform/clipboard';
 import { Clock } from '../platform/clock';
 import { Dialogs } from '../platform/dialogs';
 import { HttpClient } from '../platform/http-client';
@@ -32,8 +34,11 @@ import { AiHelper } from '../battle/ai-helper';
 import { GameFightService } from '../battle/game-fight.service';
 import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
+import { AdvService } from '../game/adv-service';
 import { GameMainService } from '../game/game-main.service';
+import { TipHelper } from '../game/tip-helper';
 import { LanguageHelper } from '../state/language-helper';
+import { CapacitorClipboard } from './platform/capacitor-clipboard';
 import { ConsoleLog } from './platform/console-log';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
@@ -41,6 +46,7 @@ import { SystemScheduler } from './platform/system-scheduler';
 import { credentialStoreFor, saveFileStoreFor } from './platform/device-adapters';
 import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
+import { NativeAdBridge } from './platform/native-ad-bridge';
 import { SystemClock } from './platform/system-clock';
 import { SystemRandom } from './platform/system-random';
 
@@ -57,6 +63,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: Scheduler, useClass: SystemScheduler, deps: [] },
   { provide: HttpClient, useClass: FetchHttpClient, deps: [] },
   { provide: Dialogs, useClass: IonicDialogs, deps: [AlertController, ToastController, ActionSheetController, LoadingController] },
+  // Clipboard: the stage maker's texts; native on a phone, navigator.clipboard in a browser.
+  { provide: Clipboard, useClass: CapacitorClipboard, deps: [] },
   // Phone or desktop browser: the save folder and the password store follow the device.
   { provide: SaveFileStore, useFactory: saveFileStoreFor, deps: [PlatformInfo] },
   { provide: CredentialStore, useFactory: credentialStoreFor, deps: [PlatformInfo] },
@@ -90,12 +98,16 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       SuitHelper, StageHelper, Random, Clock, Log,
     ],
   },
+  // Rewarded ads and the fight page's tips.
+  { provide: AdBridge, useClass: NativeAdBridge, deps: [] },
+  { provide: AdvService, useClass: AdvService, deps: [AdBridge, Scheduler] },
+  { provide: TipHelper, useClass: TipHelper, deps: [LanguageHelper, Random, Clock] },
   {
     provide: GameMainService,
     useClass: GameMainService,
     deps: [
       Dialogs, HttpClient, GameFightService, SkillHelper, MajorHelper, EquipHelper, HeroManager, FileService, WordHelper, StageHelper,
-      PlatformInfo, Dialogs, Dialogs, StageRewardHelper, TradeHelper, Dialogs, TechHelper, LanguageHelper, Clock, Random, Scheduler,
+      AdvService, PlatformInfo, Dialogs, Dialogs, StageRewardHelper, TradeHelper, Dialogs, TechHelper, LanguageHelper, Clock, Random, Scheduler,
       KeyValueStore, Log,
     ],
   },

@@ -214,7 +214,8 @@ export function replayCastEvents(units: ReadonlyMap<string, FightUnit>, events: 
       }
       case 'fight-skill-heal': {
         const c = e.content as FightSkillHealContent;
-        if (c.healValue > 0) stateOf(c.targetId).hp += c.healValue;
+        // A negative heal lowers a unit that stood above its maximum life.
+        stateOf(c.targetId).hp += c.healValue;
         break;
       }
       case 'revive': {
@@ -249,10 +250,9 @@ export function replayCastEvents(units: ReadonlyMap<string, FightUnit>, events: 
       case 'recovery': {
         const c = e.content as RecoveryContent;
         const state = stateOf(c.id);
-        if (c.hp > 0 || c.mp > 0) {
-          state.hp += c.hp;
-          state.mp += c.mp;
-        }
+        // Negative parts bring a unit above its maximum down to it.
+        state.hp += c.hp;
+        state.mp += c.mp;
         break;
       }
       default:

@@ -261,8 +261,16 @@ describe('the support path', () => {
     expect(state(heroes[1]).hp).toBe(11);
   });
 
-  it('life above the maximum is brought down, with no heal reported', () => {
+  it('life above the maximum is brought down, reported as a negative heal', () => {
     const { cast, heroes } = scene([{ props: { 魔攻: 100 } }, { hp: 1030 }], [], [0.99]);
+    const events = cast('h0', 'h1', HEAL);
+    expect(kinds(events)).toEqual(['fight-skill-cost', 'fight-skill-heal']);
+    expect(contentsOf<FightSkillHealContent>(events, 'fight-skill-heal')).toEqual([{ skillId: '技', targetId: 'h1', casterId: 'h0', crtical: false, healValue: -30 }]);
+    expect(state(heroes[1]).hp).toBe(1000);
+  });
+
+  it('a target at exactly its maximum gets no heal event', () => {
+    const { cast, heroes } = scene([{ props: { 魔攻: 100 } }, { hp: 1000 }], [], [0.99]);
     const events = cast('h0', 'h1', HEAL);
     expect(kinds(events)).toEqual(['fight-skill-cost']);
     expect(state(heroes[1]).hp).toBe(1000);

@@ -175,7 +175,9 @@ export class SkillCast {
 
     if (skill.healRate > 0) {
       state.hp += amount;
-      if (amount > 0) {
+      // A target above its maximum life is brought down to it: reported as a negative heal, so
+      // that the replay, which sees only events, lowers it too.
+      if (amount !== 0) {
         const healed = new FightSkillHealContent();
         healed.skillId = skill.id;
         healed.targetId = t.id;

@@ -1,10 +1,10 @@
-/** Settings of the app build. */
+import { commonEnvironment } from './environment.common';
+
+/** Settings of the app build (the development build swaps in environment.development.ts). */
 export const environment = {
-  /**
-   * AES-128 key and initialisation vector of the desktop browser's save file, 32 hexadecimal
-   * digits each. They stay fixed for an installation: a file reads back only under the pair
-   * that wrote it.
-   */
-  saveFileKey: 'b7334ba8e90a1eab79a6d3dd2dc7bd05',
-  saveFileIv: '9a333646a5f99624fb383b5506a26819',
+  ...commonEnvironment,
+  /** The game server's base addresses, each with its port and no trailing slash. */
+  saveService: 'https://server.toriv-idle.com:3000',
+  keyService: 'https://server.toriv-idle.com:3001',
+  stageService: 'https://server.toriv-idle.com:3001',
 };

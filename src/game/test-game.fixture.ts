@@ -2,9 +2,12 @@
 // of the game services and the loop.
 import { makeRealEngine, RealEngine } from '../battle/real-engine.fixture';
 import { TradeHelper } from '../catalogues/world/trade-helper';
+import { Dialogs } from '../platform/dialogs';
+import { FakeAdBridge } from '../platform/fakes/fake-ad-bridge';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeDialogs } from '../platform/fakes/fake-dialogs';
 import { FakeHttpClient } from '../platform/fakes/fake-http-client';
+import { HttpClient } from '../platform/http-client';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakePlatformInfo } from '../platform/fakes/fake-platform-info';
 import { FakeRandom } from '../platform/fakes/fake-random';
@@ -14,6 +17,7 @@ import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { Random } from '../platform/random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
+import { AdvService } from './adv-service';
 import { GameMainService } from './game-main.service';
 
 export interface TestGame {
@@ -25,6 +29,7 @@ export interface TestGame {
   random: Random;
   log: FakeLog;
   dialogs: FakeDialogs;
+  adBridge: FakeAdBridge;
   http: FakeHttpClient;
   keyValueStore: MemoryKeyValueStore;
   files: MemorySaveFileStore;
@@ -41,6 +46,10 @@ export interface TestGameOptions {
   log?: FakeLog;
   /** A save file service of the test's own in place of one over the memory stores. */
   fileService?: FileService;
+  /** A real HTTP client (the game server tests) in place of the fake one. */
+  http?: HttpClient;
+  /** Overlays of the test's own in place of the fake ones (the browser harness uses Ionic's). */
+  overlays?: Dialogs;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -52,6 +61,9 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const random = options.random ?? new FakeRandom();
   const log = options.log ?? new FakeLog();
   const dialogs = new FakeDialogs();
+  const overlays = options.overlays ?? dialogs;
+  // As in a desktop browser: no ad plug-in.
+  const adBridge = new FakeAdBridge(false);
   const http = new FakeHttpClient();
   const keyValueStore = new MemoryKeyValueStore();
   const files = new MemorySaveFileStore();
@@ -60,8 +72,8 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const tradeHelper = new TradeHelper();
   const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
   const gameMain = new GameMainService(
-    dialogs,
-    http,
+    overlays,
+    options.http ?? http,
     engine.gameFight,
     engine.skillHelper,
     engine.majorHelper,
@@ -70,12 +82,13 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
     fileService,
     engine.wordHelper,
     engine.stageHelper,
+    new AdvService(adBridge, scheduler),
     platform,
-    dialogs,
-    dialogs,
+    overlays,
+    overlays,
     engine.stageRewardHelper,
     tradeHelper,
-    dialogs,
+    overlays,
     engine.techHelper,
     engine.lh,
     clock,
@@ -84,5 +97,5 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
     keyValueStore,
     log,
   );
-  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, http, keyValueStore, files, platform };
+  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
 }

@@ -553,6 +553,48 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['除自身', '除自身', '除自身', 'Other'],
   ['己方', '己方', '己方', 'Ally'],
 
+  // Stage maker: refusals of the form and the clipboard's answer
+  ['请填写整数', '请填写整数', '請填寫整數', 'Enter a whole number'],
+  ['ID不能小于0', 'ID不能小于0', 'ID不能小於0', 'The ID must be 0 or more'],
+  ['等级不能小于1', '等级不能小于1', '等級不能小於1', 'The level must be 1 or more'],
+  ['总场次不能小于1', '总场次不能小于1', '總場次不能小於1', 'The stage needs at least 1 node'],
+  ['战斗场次不能小于0', '战斗场次不能小于0', '戰鬥場次不能小於0', 'The number of fights must be 0 or more'],
+  ['数量不能为负数', '数量不能为负数', '數量不能為負數', 'A count must not be negative'],
+  ['请先选择怪物', '请先选择怪物', '請先選擇怪物', 'Choose the monsters first'],
+  ['复制失败', '复制失败', '複製失敗', 'Could not copy'],
+
+  // Fight-script replay: the pieces of the sale and revival lines
+  ['并获得', '并获得', '並獲得', ' and gets '],
+  ['被', '被', '被', 'by '],
+  // Fight-page tips and the cloud-save reminder
+  ['在「设置」页点「云存档」，可以把进度备份到服务器上。', '在「设置」页点「云存档」，可以把进度备份到服务器上。', '在「設置」頁點「雲存檔」，可以把進度備份到伺服器上。', 'Tap Cloud Save on the Settings tab to keep a copy of your progress on the server.'],
+  ['换了手机或丢了进度？在「云存档」用同一个账号和密码读取即可找回。', '换了手机或丢了进度？在「云存档」用同一个账号和密码读取即可找回。', '換了手機或遺失進度？在「雲存檔」用同一個帳號和密碼讀取即可找回。', 'New phone or lost progress? Load it from Cloud Save with the same name and password.'],
+  ['更新游戏请直接覆盖安装；先卸载会删除保存在本机的进度。', '更新游戏请直接覆盖安装；先卸载会删除保存在本机的进度。', '更新遊戲請直接覆蓋安裝；先解除安裝會刪除保存在本機的進度。', 'Install updates over the old version: uninstalling first deletes the progress kept on this device.'],
+  ['战斗页右下角的「+」可以切换日志详略、跳过战斗或放弃战斗。', '战斗页右下角的「+」可以切换日志详略、跳过战斗或放弃战斗。', '戰鬥頁右下角的「+」可以切換日誌詳略、跳過戰鬥或放棄戰鬥。', 'The + button at the bottom right of the Fight tab switches log detail, skips a fight or gives it up.'],
+  ['跳过战斗花费1张跳跳券，特殊关卡花费2张。', '跳过战斗花费1张跳跳券，特殊关卡花费2张。', '跳過戰鬥花費1張跳跳券，特殊關卡花費2張。', 'Skipping a fight costs 1 Jump Ticket, 2 in special stages.'],
+  ['跳过的战斗不计入每日活跃时间。', '跳过的战斗不计入每日活跃时间。', '跳過的戰鬥不計入每日活躍時間。', 'A skipped fight adds nothing to the daily activity time.'],
+  ['主线关卡的首领每回合行动两次；特殊关卡里青框和紫框的怪物也是。', '主线关卡的首领每回合行动两次；特殊关卡里青框和紫框的怪物也是。', '主線關卡的首領每回合行動兩次；特殊關卡裡青框和紫框的怪物也是。', 'Main-line bosses act twice a turn; in special stages so do monsters with cyan and purple frames.'],
+  ['怪物边框颜色：灰色普通，黄色精英，红色首领。', '怪物边框颜色：灰色普通，黄色精英，红色首领。', '怪物邊框顏色：灰色普通，黃色精英，紅色首領。', 'Monster frames: grey is normal, yellow elite, red boss.'],
+  ['商店距上次刷新满1小时可免费刷新；提前刷新要钻石，从1颗起每次翻倍。', '商店距上次刷新满1小时可免费刷新；提前刷新要钻石，从1颗起每次翻倍。', '商店距上次刷新滿1小時可免費刷新；提前刷新要鑽石，從1顆起每次翻倍。', 'The shop refreshes free an hour after the last refresh; sooner costs Diamonds, 1 at first, doubling each time.'],
+  ['打造时投入金币、经验或钻石，装备有机会获得更多属性。', '打造时投入金币、经验或钻石，装备有机会获得更多属性。', '打造時投入金幣、經驗或鑽石，裝備有機會獲得更多屬性。', 'Investing Gold, Exp or Diamonds when making gear gives it more rolls for extra properties.'],
+  ['装备每多一条附加属性品质就高一级：白、绿、蓝、紫、金、红。', '装备每多一条附加属性品质就高一级：白、绿、蓝、紫、金、红。', '裝備每多一條附加屬性品質就高一級：白、綠、藍、紫、金、紅。', 'Each extra property lifts an item one quality: white, green, blue, purple, gold, red.'],
+  ['英雄每升一星，职业基础属性提高15%。', '英雄每升一星，职业基础属性提高15%。', '英雄每升一星，職業基礎屬性提高15%。', 'Each star adds 15% to a hero\'s class stats.'],
+  ['招募的每张卡有2.2%的几率是三星英雄。', '招募的每张卡有2.2%的几率是三星英雄。', '招募的每張卡有2.2%的機率是三星英雄。', 'Each recruit card is a 3-star hero with a 2.2% chance.'],
+  ['十连招募连续9次没出三星英雄，第10次必出一个；每次十连至少有一个二星或以上。', '十连招募连续9次没出三星英雄，第10次必出一个；每次十连至少有一个二星或以上。', '十連招募連續9次沒出三星英雄，第10次必出一個；每次十連至少有一個二星或以上。', 'After nine ten-draws without a 3-star hero, the tenth brings one; every ten-draw holds a 2-star or better.'],
+  ['同类百分比加成直接相加：两个+10%合计+20%。', '同类百分比加成直接相加：两个+10%合计+20%。', '同類百分比加成直接相加：兩個+10%合計+20%。', 'Percent bonuses of one kind add up: two +10% make +20%.'],
+  ['英雄等级不能超过城镇中心等级，升级城镇中心可以提高上限。', '英雄等级不能超过城镇中心等级，升级城镇中心可以提高上限。', '英雄等級不能超過城鎮中心等級，升級城鎮中心可以提高上限。', 'Heroes cannot level past the Town Center\'s level; upgrade it to raise the cap.'],
+  ['不想看提示？在「设置」页关闭「显示提示」。', '不想看提示？在「设置」页关闭「显示提示」。', '不想看提示？在「設置」頁關閉「顯示提示」。', 'Tired of tips? Turn off Show tips on the Settings tab.'],
+  ['离线收益最多计算12小时，研究「补给站」每级再加半小时。', '离线收益最多计算12小时，研究「补给站」每级再加半小时。', '離線收益最多計算12小時，研究「補給站」每級再加半小時。', 'Offline time counts up to 12 hours, plus half an hour per level of the supply research.'],
+  ['一场战斗最多300个行动回合，超出即失败；特殊关卡为600个。', '一场战斗最多300个行动回合，超出即失败；特殊关卡为600个。', '一場戰鬥最多300個行動回合，超出即失敗；特殊關卡為600個。', 'A fight lasts at most 300 turns (600 in special stages); past that it is lost.'],
+  ['坚韧降低敌人对你造成的暴击伤害。', '坚韧降低敌人对你造成的暴击伤害。', '堅韌降低敵人對你造成的暴擊傷害。', 'Tenacity lowers the critical damage you take.'],
+  ['基础暴击率为15%，暴击提高它，目标的暴抗降低它。', '基础暴击率为15%，暴击提高它，目标的暴抗降低它。', '基礎暴擊率為15%，暴擊提高它，目標的暴抗降低它。', 'Base critical chance is 15%: Crit adds to it, the target\'s Crit Res takes away.'],
+  ['装备上的精准、躲闪等数值随等级升高而打折：7级时除以2，70级时除以11。', '装备上的精准、躲闪等数值随等级升高而打折：7级时除以2，70级时除以11。', '裝備上的精準、躲閃等數值隨等級升高而打折：7級時除以2，70級時除以11。', 'Accuracy, Dodge and other ratings from gear shrink with level: divided by 2 at Lv 7, by 11 at Lv 70.'],
+  ['战术里的位置序号从上到下依次为1到5。', '战术里的位置序号从上到下依次为1到5。', '戰術裡的位置序號從上到下依次為1到5。', 'In tactics, positions are numbered 1 to 5 from top to bottom.'],
+  ['行动值满100即可行动，每场战斗开始时随机为0到30（先攻更多）。', '行动值满100即可行动，每场战斗开始时随机为0到30（先攻更多）。', '行動值滿100即可行動，每場戰鬥開始時隨機為0到30（先攻更多）。', 'A unit acts when its gauge reaches 100; each fight starts it at a random 0 to 30 (more with initiative).'],
+  ['观看胜利的远征可积累每日活跃时间，每次最多30分钟，到城镇领取每日奖励。', '观看胜利的远征可积累每日活跃时间，每次最多30分钟，到城镇领取每日奖励。', '觀看勝利的遠征可累積每日活躍時間，每次最多30分鐘，到城鎮領取每日獎勵。', 'Watching won expeditions earns daily activity time, up to 30 minutes each; collect the daily rewards in town.'],
+  ['任务6小时后过期；花1张跳跳券可以放弃并换一个新任务。', '任务6小时后过期；花1张跳跳券可以放弃并换一个新任务。', '任務6小時後過期；花1張跳跳券可以放棄並換一個新任務。', 'Quests expire after 6 hours; 1 Jump Ticket drops one for a new quest.'],
+  ['**记得定期云存档，换机或丢失进度时才能找回！', '**记得定期云存档，换机或丢失进度时才能找回！', '**記得定期雲存檔，換機或遺失進度時才能找回！', '**Save to the cloud regularly, so a new phone or a lost save can get your progress back!'],
+
   // Party page and hero panels
   ['暂未开放', '暂未开放', '暫未開放', 'Coming soon'],
 ];

@@ -1,4 +1,4 @@
-// The core's only ambient global beyond ES2022: the console its default log writes to.
+// One of the core's two ambient globals beyond ES2022 (with URL): the console its default log writes to.
 interface Console {
   log(...data: unknown[]): void;
   warn(...data: unknown[]): void;

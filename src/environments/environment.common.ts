@@ -1,0 +1,10 @@
+/** Settings shared by every build. */
+export const commonEnvironment = {
+  /**
+   * AES-128 key and initialisation vector of the desktop browser's save file, 32 hexadecimal
+   * digits each. They stay fixed for an installation: a file reads back only under the pair
+   * that wrote it.
+   */
+  saveFileKey: 'b7334ba8e90a1eab79a6d3dd2dc7bd05',
+  saveFileIv: '9a333646a5f99624fb383b5506a26819',
+};

@@ -1,0 +1,211 @@
+// A local stand-in for the game server (notice, mail, tower stage files), for the tests and for
+// development. Run it beside `npm start` with:
+//
+//   node tools/game-server.mjs            (listens on 127.0.0.1:3001, the development address)
+//
+// It serves the files under e2e/fixtures/game-server/, records every request, answers CORS
+// (the app runs on another port) and can be told to misbehave, route by route.
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const FIXTURES = fileURLToPath(new URL('../e2e/fixtures/game-server/', import.meta.url));
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+};
+
+const HTML_ERROR = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+function readFixtures(dir) {
+  const text = (name) => readFileSync(join(dir, name), 'utf8');
+  return {
+    notice: text('notice.html'),
+    mail: text('mail.json'),
+    version: text('infinate-version.json'),
+    stageFiles: new Map([['/infinate-stage-3.json', text('infinate-stage-3.json')]]),
+  };
+}
+
+/** Which route a path belongs to, with its decoded parts. */
+function route(path) {
+  if (path === '/notice.html') return { name: 'notice' };
+  let m = /^\/getUserMail\/([^/]*)$/.exec(path);
+  if (m) return { name: 'mail', uid: decodeURIComponent(m[1]) };
+  m = /^\/confirmMails\/([^/]*)\/(.*)$/.exec(path);
+  // Ids are joined with "|" after each was encoded, so split first, then decode.
+  if (m) return { name: 'confirm', uid: decodeURIComponent(m[1]), ids: m[2] === '' ? [] : m[2].split('|').map(decodeURIComponent) };
+  if (path === '/infinate-version.json') return { name: 'version' };
+  return { name: 'stage' };
+}
+
+/**
+ * Starts the server on 127.0.0.1 (port 0 picks a free one). Misbehaviours, set per route
+ * ("notice", "mail", "confirm", "version", "stage") with `misbehave`:
+ * - { kind: 'slow', ms }: answer after ms;
+ * - { kind: 'html-error' }: a 502 HTML page; { kind: 'html-page' }: an HTML page with status 200;
+ * - { kind: 'cut-off' }: promise the whole body, send half of it and drop the connection;
+ * - { kind: 'huge', bytes }: a 200 reply of that many bytes, without a length header;
+ * - { kind: 'body', body, status }: any reply (wrong shapes).
+ */
+export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
+  const files = readFixtures(fixtures);
+  const state = {
+    notice: files.notice,
+    /** uid -> mail list text; '*' answers every player. */
+    mail: new Map([['*', files.mail]]),
+    version: files.version,
+    stageFiles: new Map(files.stageFiles),
+  };
+  const misbehaviour = new Map();
+  const requests = [];
+  const confirmations = [];
+
+  function body(r, path) {
+    switch (r.name) {
+      case 'notice':
+        return state.notice;
+      case 'mail':
+        return state.mail.get(r.uid) ?? state.mail.get('*') ?? '';
+      case 'confirm':
+        confirmations.push({ uid: r.uid, ids: r.ids });
+        return 'ok';
+      case 'version':
+        return state.version;
+      default:
+        return state.stageFiles.get(path);
+    }
+  }
+
+  function answer(res, status, text, headers = {}) {
+    const bytes = Buffer.from(text, 'utf8');
+    res.writeHead(status, { ...CORS, 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', 'content-length': String(bytes.length), ...headers });
+    res.end(bytes);
+  }
+
+  async function handle(req, res) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
+    const rawPath = (req.url ?? '/').split('?')[0];
+    let r;
+    try {
+      r = route(rawPath);
+    } catch {
+      answer(res, 400, 'bad path');
+      return;
+    }
+    requests.push({ method: req.method, path: rawPath, route: r.name, ...(r.uid !== undefined ? { uid: r.uid } : {}) });
+    const bad = misbehaviour.get(r.name);
+    if (bad?.kind === 'slow') await new Promise((done) => setTimeout(done, bad.ms ?? 5_000));
+    if (res.destroyed) return;
+    if (bad?.kind === 'html-error') return answer(res, 502, HTML_ERROR, { 'content-type': 'text/html' });
+    if (bad?.kind === 'html-page') return answer(res, 200, HTML_ERROR, { 'content-type': 'text/html' });
+    if (bad?.kind === 'body') return answer(res, bad.status ?? 200, bad.body);
+    if (bad?.kind === 'huge') {
+      res.writeHead(200, { ...CORS, 'content-type': 'text/plain' });
+      const chunk = Buffer.alloc(64 * 1024, 0x5b);
+      let left = bad.bytes ?? 8 * 1024 * 1024;
+      const pump = () => {
+        while (left > 0 && !res.destroyed) {
+          const part = left >= chunk.length ? chunk : chunk.subarray(0, left);
+          left -= part.length;
+          if (!res.write(part)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      res.on('close', () => (left = 0));
+      return pump();
+    }
+    const text = body(r, rawPath);
+    if (text === undefined) return answer(res, 404, 'not found');
+    if (bad?.kind === 'cut-off') {
+      const bytes = Buffer.from(text, 'utf8');
+      res.writeHead(200, { ...CORS, 'content-type': 'text/plain; charset=utf-8', 'content-length': String(bytes.length) });
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      setTimeout(() => res.destroy(), 20);
+      return;
+    }
+    answer(res, 200, text);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) answer(res, 500, 'server error');
+      else res.destroy();
+    });
+  });
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', ok);
+  });
+  const url = `http://127.0.0.1:${server.address().port}`;
+
+  return {
+    url,
+    /** Every request, in order: method, raw path, route name and the decoded player id. */
+    requests,
+    /** The decoded ids of every mail confirmation. */
+    confirmations,
+    misbehave(routeName, how) {
+      misbehaviour.set(routeName, how);
+    },
+    behave(routeName) {
+      if (routeName) misbehaviour.delete(routeName);
+      else misbehaviour.clear();
+    },
+    setNotice(text) {
+      state.notice = text;
+    },
+    /** The mail list (a value to be sent as JSON, or a raw text) for one player, or '*' for all. */
+    setMail(uid, list) {
+      state.mail.set(uid, typeof list === 'string' ? list : JSON.stringify(list));
+    },
+    setVersion(file) {
+      state.version = typeof file === 'string' ? file : JSON.stringify(file);
+    },
+    setStageFile(path, file) {
+      state.stageFiles.set(path, typeof file === 'string' ? file : JSON.stringify(file));
+    },
+    /** Forgets the requests and misbehaviours and serves the fixtures again. */
+    reset() {
+      requests.length = 0;
+      confirmations.length = 0;
+      misbehaviour.clear();
+      state.notice = files.notice;
+      state.mail = new Map([['*', files.mail]]);
+      state.version = files.version;
+      state.stageFiles = new Map(files.stageFiles);
+    },
+    close() {
+      for (const s of sockets) s.destroy();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.argv[2] ?? 3001);
+  startGameServer({ port }).then((s) => {
+    console.log(`game server double at ${s.url} (fixtures: ${FIXTURES})`);
+    const log = setInterval(() => {
+      while (s.requests.length) {
+        const r = s.requests.shift();
+        console.log(r.method, r.path);
+      }
+    }, 500);
+    process.on('SIGINT', () => {
+      clearInterval(log);
+      s.close().then(() => process.exit(0));
+    });
+  });
+}
