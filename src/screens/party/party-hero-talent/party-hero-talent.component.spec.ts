@@ -127,7 +127,7 @@ describe('SelectTalentComponent', () => {
     cmp.select(0);
     await cmp.confirm();
     expect(bed.game.dialogs.shown).toEqual([expect.objectContaining({ kind: 'alert', header: '错误', message: '启发之卷不够' })]);
-    expect(bed.game.dialogs.shown[0].options!.buttons).toEqual(['确定']);
+    expect(bed.game.dialogs.shown[0].options!.buttons).toEqual([expect.objectContaining({ text: '确定' })]);
     expect([scrolls(), hero.currentTalent, bed.modals.dismissed.length, cmp.selectedIndex]).toEqual([9, [], 0, 0]);
   });
 

@@ -121,7 +121,7 @@ export class SelectTalentComponent implements OnInit {
         await this.showError();
         return;
       }
-      const yes = await this.ask(this.lh.g('确认'), this.lh.g('是否花费') + cost + this.lh.g('启发之卷更换天赋'));
+      const yes = await this.gameMain.confirm(this.lh.g('确认'), this.lh.g('是否花费') + cost + this.lh.g('启发之卷更换天赋'));
       if (yes) {
         // The count may have changed while the question was open.
         if (!this.gameMain.takeItem(TALENT_SCROLL, cost)) {
@@ -145,19 +145,6 @@ export class SelectTalentComponent implements OnInit {
   }
 
   private async showError(): Promise<void> {
-    await this.gameMain.alertCtrl.alert({ header: this.lh.g('错误'), message: this.lh.g('启发之卷不够'), buttons: [this.lh.g('确定')] });
-  }
-
-  // Only "确定" says yes: a cancel or a tap outside the box says no.
-  private async ask(header: string, message: string): Promise<boolean> {
-    const result = await this.gameMain.alertCtrl.alert({
-      header,
-      message,
-      buttons: [
-        { text: this.lh.g('取消'), role: 'cancel' },
-        { text: this.lh.g('确定'), role: 'confirm' },
-      ],
-    });
-    return result.role === 'confirm';
+    await this.gameMain.alert(this.lh.g('错误'), this.lh.g('启发之卷不够'));
   }
 }
