@@ -14,6 +14,7 @@ import {
   makeTeamCell,
   moveToCell,
   orderHeroList,
+  PARTY_MENU,
   TeamCells,
   teamCellsToLanes,
 } from '../../../game/party-roster';
@@ -28,22 +29,6 @@ import { PartyHeroSkillComponent } from '../party-hero-skill/party-hero-skill.co
 import { PartyHeroTalentComponent } from '../party-hero-talent/party-hero-talent.component';
 
 export type { HeroListEntry, TeamCellEntry } from '../../../game/party-roster';
-
-export interface PartyMenuEntry {
-  menu: string;
-  label: string;
-  /** The panel of this entry is brought by another part of the game and is not here yet. */
-  pending: boolean;
-}
-
-export const PARTY_MENU: readonly PartyMenuEntry[] = [
-  { menu: 'prop', label: '属性', pending: false },
-  { menu: 'skill', label: '技能', pending: false },
-  { menu: 'equip', label: '装备', pending: true },
-  { menu: 'AI', label: '策略', pending: true },
-  { menu: 'enhance', label: '强化', pending: false },
-  { menu: 'talent', label: '天赋', pending: false },
-];
 
 /** The roster, the five-lane party and the panels of the selected hero. */
 @Component({
