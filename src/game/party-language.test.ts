@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_ROWS } from '../state/language-table';
 import { FACTION_GROUPS, ROLE_GROUPS } from './hero-pick-groups';
-import { PARTY_MENU } from './party-roster';
+import { PARTY_MENU } from './party-menu';
 import { TALENT_SCROLL } from './hero-talents';
 
 const rows = new Map(LANGUAGE_ROWS.map(([key, ...texts]) => [key, texts]));

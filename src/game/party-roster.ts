@@ -8,24 +8,6 @@ const LANE_COUNT = 5;
 const FRONT = '前排';
 const BACK = '后排';
 
-export interface PartyMenuEntry {
-  menu: string;
-  /** The language key of the button. */
-  label: string;
-  /** The panel of this entry belongs to another part of the game and is not wired yet. */
-  pending: boolean;
-}
-
-/** The party page's menu, in bar order. */
-export const PARTY_MENU: readonly PartyMenuEntry[] = [
-  { menu: 'prop', label: '属性', pending: false },
-  { menu: 'skill', label: '技能', pending: false },
-  { menu: 'equip', label: '装备', pending: true },
-  { menu: 'AI', label: '策略', pending: true },
-  { menu: 'enhance', label: '强化', pending: false },
-  { menu: 'talent', label: '天赋', pending: false },
-];
-
 /** One row of the party page's roster, a snapshot taken when the list is built. */
 export interface HeroListEntry {
   id: string;

@@ -14,10 +14,10 @@ import {
   makeTeamCell,
   moveToCell,
   orderHeroList,
-  PARTY_MENU,
   TeamCells,
   teamCellsToLanes,
 } from '../../../game/party-roster';
+import { PARTY_MENU } from '../../../game/party-menu';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { HeroStarMarkComponent } from '../../shared/hero-star-mark/hero-star-mark.component';
