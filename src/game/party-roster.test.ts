@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SeededRandom } from '../platform/fakes/seeded-random';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
+import { ExploreStartContent } from '../state/records/fight-event-contents';
 import { TeamSlot } from '../state/team-slot';
 import { makeTestGame } from './test-game.fixture';
 import {
@@ -17,7 +19,9 @@ import {
   teamCellsToLanes,
 } from './party-roster';
 
-const { engine } = makeTestGame();
+// Seeded draws: the expedition test below fights for real.
+const game = makeTestGame({ random: new SeededRandom(21) });
+const { engine } = game;
 const names = {
   getMajorName: (id: string) => engine.majorHelper.getMajorName(id),
   getMajorData: (id: string) => engine.majorHelper.getMajorData(id),
@@ -147,5 +151,27 @@ describe('star marks', () => {
     expect(heroStarMark(6, engine.majorHelper.getMajorTitle('纯'))).toEqual({ kind: 'gold' });
     SaveData.main.lang = 0;
     expect(heroStarMark(6, engine.majorHelper.getMajorTitle('纯'))).toEqual({ kind: 'title', title: '圣女' });
+  });
+});
+
+describe('the stored party goes on the next expedition', () => {
+  it('with the heroes in the lanes and rows of the grid', async () => {
+    const heros = [hero('纯', 10), hero('伊莎', 10), hero('雷吉斯', 10)];
+    SaveData.main.heros.push(...heros);
+    const cells = emptyTeamCells();
+    joinCell(cells, 1, { id: '纯', name: '纯', level: 10, stars: 1 });
+    joinCell(cells, 4, { id: '伊莎', name: '伊莎', level: 10, stars: 1 });
+    joinCell(cells, 9, { id: '雷吉斯', name: '雷吉斯', level: 10, stars: 1 });
+    joinCell(cells, 8, { id: '雷吉斯', name: '雷吉斯', level: 10, stars: 1 });
+    expect(await game.gameMain.SaveTeam(teamCellsToLanes(cells))).toBe(true);
+    const result = await engine.gameFight.makePveFight(0);
+    const start = result!.data[0].find((e) => e.event === 'explore-start')!.content as ExploreStartContent;
+    expect(start.playerUnits.map((u) => (u ? [u.name, u.states!.pos] : null))).toEqual([
+      ['纯', '前排'],
+      null,
+      ['伊莎', '后排'],
+      null,
+      ['雷吉斯', '后排'],
+    ]);
   });
 });
