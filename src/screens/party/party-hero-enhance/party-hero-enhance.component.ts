@@ -33,7 +33,11 @@ export class PartyHeroEnhanceComponent implements OnChanges {
   private loads = 0;
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['heroId']) void this.load();
+    if (changes['heroId']) {
+      // Another hero's cap is unknown until the town center's level is read again.
+      this.canUpLevel = false;
+      void this.load();
+    }
   }
 
   async load(): Promise<void> {
