@@ -1,7 +1,10 @@
-// The party screens on the real catalogues and game service, with every port faked and a modal
-// controller that answers from scripted dismissals.
+// The party screens on the real catalogues and game service, with every port faked; modals are
+// answered by the fake dialogs' scripted replies.
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular, ModalController } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { AiHelper } from '../../battle/ai-helper';
+import { Dialogs } from '../../platform/dialogs';
+import { Log } from '../../platform/log';
 import { HeroManager } from '../../battle/hero-manager';
 import { MajorHelper } from '../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../catalogues/heroes/skill-helper';
@@ -20,37 +23,23 @@ export interface OpenedModal {
   componentProps?: Record<string, unknown>;
 }
 
-/** Records each modal it makes; each dismissal hands back the next scripted data. */
-export class FakeModalController {
-  readonly opened: OpenedModal[] = [];
-  readonly dismissed: unknown[] = [];
-  private readonly answers: unknown[] = [];
-
-  answer(...data: unknown[]): this {
-    this.answers.push(...data);
-    return this;
-  }
-
-  async create(options: OpenedModal) {
-    this.opened.push(options);
-    const data = this.answers.shift();
-    return {
-      present: async () => undefined,
-      onDidDismiss: async () => ({ data, role: data === undefined ? 'backdrop' : undefined }),
-    };
-  }
-
-  async dismiss(data?: unknown): Promise<boolean> {
-    this.dismissed.push(data);
-    return true;
-  }
+/** The modals of the fake dialogs, seen from the screens: what opened, what closed, what answers next. */
+export interface ModalLog {
+  answer(...data: unknown[]): void;
+  readonly opened: OpenedModal[];
+  readonly dismissed: unknown[];
 }
+
+// zone.js wraps MutationObserver by copying enumerable members, which misses happy-dom's class
+// methods; Ionic's toggles (on the tactics panel) need the real one.
+const unwrapped = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
+if (typeof unwrapped === 'function') (globalThis as Record<string, unknown>)['MutationObserver'] = unwrapped;
 
 let shared: TestGame | undefined;
 
 export interface PartyTestBed {
   game: TestGame;
-  modals: FakeModalController;
+  modals: ModalLog;
 }
 
 /** A fresh record in `main` (simplified Chinese unless `lang` is given) and the screen providers. */
@@ -63,7 +52,17 @@ export function setUpPartyScreens(lang = 0): PartyTestBed {
   SaveData.main.lang = lang;
   game.engine.lh.load(lang);
   game.gameMain.saveFlag = false;
-  const modals = new FakeModalController();
+  game.dialogs.overlays.length = 0;
+  game.dialogs.dismissed.length = 0;
+  const modals: ModalLog = {
+    answer: (...data) => void game.dialogs.replyOverlay(...data),
+    get opened() {
+      return game.dialogs.overlays.map((o) => ({ component: o.component, componentProps: o.props }));
+    },
+    get dismissed() {
+      return game.dialogs.dismissed.map((d) => d.data);
+    },
+  };
   const { engine } = game;
   TestBed.configureTestingModule({
     providers: [
@@ -77,7 +76,9 @@ export function setUpPartyScreens(lang = 0): PartyTestBed {
       { provide: WordHelper, useValue: engine.wordHelper },
       { provide: LanguageHelper, useValue: engine.lh },
       { provide: StoryHelper, useValue: new StoryHelper() },
-      { provide: ModalController, useValue: modals },
+      { provide: Dialogs, useValue: game.dialogs },
+      { provide: AiHelper, useValue: new AiHelper(game.log) },
+      { provide: Log, useValue: game.log },
     ],
   });
   return { game, modals };

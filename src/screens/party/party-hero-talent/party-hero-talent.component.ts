@@ -1,8 +1,8 @@
 import { Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { HeroManager } from '../../../battle/hero-manager';
 import { TalentHelper } from '../../../catalogues/heroes/talent-helper';
 import { getTalentTierView, isTierEditable, TalentTierEntry } from '../../../game/hero-talents';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SelectTalentComponent } from '../select-talent/select-talent.component';
 
@@ -18,7 +18,7 @@ export class PartyHeroTalentComponent {
   readonly lh = inject(LanguageHelper);
   private readonly heroManager = inject(HeroManager);
   private readonly talentHelper = inject(TalentHelper);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
 
   @Input() heroId = '';
 
@@ -28,12 +28,9 @@ export class PartyHeroTalentComponent {
     return getTalentTierView(this.heroManager.getHeroInfo(this.heroId), this.talentHelper.getHeroTalent(this.heroId), names);
   }
 
-  async selectTalent(tier: number): Promise<void> {
+  /** Opens the picker and returns at once: the picker pays and saves by itself and hands nothing back. */
+  selectTalent(tier: number): void {
     const editable = isTierEditable(this.getCurrentTalentView(), tier, this.lh);
-    const modal = await this.modalCtrl.create({
-      component: SelectTalentComponent,
-      componentProps: { heroId: this.heroId, level: tier, editable },
-    });
-    await modal.present();
+    void this.dialogs.modal(SelectTalentComponent, { heroId: this.heroId, level: tier, editable });
   }
 }

@@ -37,7 +37,7 @@ describe('PartyMainPage', () => {
     expect(texts(root, '.hero .lv')[0]).toBe('lv.5');
     expect(texts(root, '.menu-button')).toEqual(['属性', '技能', '装备', '策略', '强化', '天赋']);
     const disabled = Array.from(root.querySelectorAll<HTMLButtonElement>('.menu-button')).map((b) => b.disabled);
-    expect(disabled).toEqual([false, false, true, true, false, false]);
+    expect(disabled).toEqual([false, false, true, false, false, false]);
   });
 
   type Step = ['hero', string] | ['cell', number] | ['in'] | ['out'];
@@ -137,6 +137,21 @@ describe('PartyMainPage', () => {
     await page.selectHero();
     expect(bed.modals.opened[0].component).toBe(SelectHeroFilterComponent);
     expect(page.selectedHeroId).toBe(expected);
+  });
+
+  it.each([
+    ['prop', 'app-party-hero-info'],
+    ['skill', 'app-party-hero-skill'],
+    ['AI', 'app-party-hero-ai'],
+    ['enhance', 'app-party-hero-enhance'],
+    ['talent', 'app-party-hero-talent'],
+  ])('the menu "%s" shows %s for the selected hero', async (menu, tag) => {
+    const { page, fixture, root } = await openPage();
+    page.clickHero(page.heroList[1]);
+    page.clickMenu(menu);
+    await settle(fixture);
+    expect(root.querySelector('.panel')!.firstElementChild!.tagName.toLowerCase()).toBe(tag);
+    expect(root.querySelector('.menu-button.active')!.textContent!.trim()).toBe(page.lh.g(page.menus.find((m) => m.menu === menu)!.label));
   });
 
   it('re-entering clears the hero but keeps the cell and the menu', async () => {

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController, ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
 import { HeroManager } from '../../../battle/hero-manager';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { GameMainService } from '../../../game/game-main.service';
@@ -18,6 +18,7 @@ import {
   teamCellsToLanes,
 } from '../../../game/party-roster';
 import { PARTY_MENU } from '../../../game/party-menu';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { HeroStarMarkComponent } from '../../shared/hero-star-mark/hero-star-mark.component';
@@ -26,6 +27,7 @@ import { DraggableHeroItemComponent } from '../draggable-hero-item/draggable-her
 import { PartyHeroEnhanceComponent } from '../party-hero-enhance/party-hero-enhance.component';
 import { PartyHeroInfoComponent } from '../party-hero-info/party-hero-info.component';
 import { PartyHeroSkillComponent } from '../party-hero-skill/party-hero-skill.component';
+import { PartyHeroAiComponent } from '../party-hero-ai/party-hero-ai.component';
 import { PartyHeroTalentComponent } from '../party-hero-talent/party-hero-talent.component';
 
 export type { HeroListEntry, TeamCellEntry } from '../../../game/party-roster';
@@ -45,6 +47,7 @@ export type { HeroListEntry, TeamCellEntry } from '../../../game/party-roster';
     PartyHeroSkillComponent,
     PartyHeroEnhanceComponent,
     PartyHeroTalentComponent,
+    PartyHeroAiComponent,
   ],
   templateUrl: './party-main.page.html',
   styleUrl: './party-main.page.scss',
@@ -54,7 +57,7 @@ export class PartyMainPage implements ViewWillEnter {
   private readonly gameMain = inject(GameMainService);
   private readonly heroManager = inject(HeroManager);
   private readonly majorHelper = inject(MajorHelper);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
 
   readonly menus = PARTY_MENU;
   selectedHeroId = '';
@@ -134,9 +137,7 @@ export class PartyMainPage implements ViewWillEnter {
   }
 
   async selectHero(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SelectHeroFilterComponent });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<HeroPickResult>();
+    const data = await this.dialogs.modal<HeroPickResult>(SelectHeroFilterComponent);
     const hid = data?.hid;
     if (typeof hid === 'string' && hid !== '' && hid !== this.selectedHeroId) this.selectedHeroId = hid;
   }

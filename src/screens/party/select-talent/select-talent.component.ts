@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { HeroManager } from '../../../battle/hero-manager';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { TalentHelper } from '../../../catalogues/heroes/talent-helper';
@@ -18,6 +18,7 @@ import {
   talentOptions,
   talentPreviewHeader,
 } from '../../../game/hero-talents';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { MarkupPipe } from '../../../app/markup/markup';
@@ -37,7 +38,7 @@ export class SelectTalentComponent implements OnInit {
   private readonly heroManager = inject(HeroManager);
   private readonly talentHelper = inject(TalentHelper);
   private readonly skillHelper = inject(SkillHelper);
-  private readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly dialogs = inject(Dialogs);
 
   @Input() heroId = '';
   @Input() level = 0;
@@ -104,7 +105,7 @@ export class SelectTalentComponent implements OnInit {
   }
 
   close(): void {
-    void this.modalCtrl?.dismiss();
+    void this.dialogs.dismissModal();
   }
 
   /** Pays and saves the choice; the scrolls are taken only once, and only a successful take switches. */

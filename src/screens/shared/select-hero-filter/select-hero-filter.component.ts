@@ -1,7 +1,8 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { buildPickGroups, FACTION_GROUPS, HERO_PICK_TYPES, HeroPickEntry, ROLE_GROUPS } from '../../../game/hero-pick-groups';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { HeroStarMarkComponent } from '../hero-star-mark/hero-star-mark.component';
@@ -23,7 +24,7 @@ export interface HeroPickResult {
 export class SelectHeroFilterComponent implements OnInit {
   readonly lh = inject(LanguageHelper);
   private readonly majorHelper = inject(MajorHelper);
-  private readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly dialogs = inject(Dialogs);
 
   readonly types = HERO_PICK_TYPES;
   readonly ddn = ROLE_GROUPS;
@@ -50,11 +51,11 @@ export class SelectHeroFilterComponent implements OnInit {
   }
 
   select(hid: string): void {
-    void this.modalCtrl?.dismiss({ hid } satisfies HeroPickResult);
+    void this.dialogs.dismissModal({ hid } satisfies HeroPickResult);
   }
 
   cancel(): void {
-    void this.modalCtrl?.dismiss({ hid: '' } satisfies HeroPickResult);
+    void this.dialogs.dismissModal({ hid: '' } satisfies HeroPickResult);
   }
 
   getMajorTitle(id: string): string {
