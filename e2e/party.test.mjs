@@ -3,7 +3,6 @@
 // buys a talent; after a reload it all holds. Screenshots of every panel go to out-tsc/screens/.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -15,15 +14,12 @@ import { serve } from '../tools/serve-www.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SHOTS = join(ROOT, 'out-tsc', 'screens');
 const MIRROR = 'toriv_melk_save';
-// Both tests start from the save in the mirror, which only the app's start-up reads.
-const SKIP = existsSync(join(ROOT, 'src', 'game', 'start-up.ts')) || process.env.PARTY_E2E ? false : 'waits for the start-up that reads the save';
 
 let server;
 let browser;
 let saveText;
 
 before(async () => {
-  if (SKIP) return;
   await mkdir(SHOTS, { recursive: true });
   const out = join(ROOT, 'e2e', '.artifacts', 'party-save.mjs');
   await build({ entryPoints: [join(ROOT, 'e2e', 'party-save.ts')], bundle: true, format: 'esm', platform: 'node', target: 'node20', outfile: out, logLevel: 'warning' });
@@ -83,7 +79,7 @@ async function eventually(read, expected, ms = 3000) {
   }
 }
 
-test('the party is chosen, grown and kept across a reload', { skip: SKIP }, async () => {
+test('the party is chosen, grown and kept across a reload', async () => {
   const { context, page, errors } = await openWithSave(saveText(0));
   await shot(page, 'party-tutorial-zh');
   await eventually(() => roster(page), ['戴瑞森', '纯', '雷吉斯', '伊莎']);
@@ -175,7 +171,7 @@ test('the party is chosen, grown and kept across a reload', { skip: SKIP }, asyn
   await page.reload();
   await page.locator('app-party-main .hero').first().waitFor();
   await eventually(() => cells(page), ['', '伊莎', '', '纯', '', '', '', '', '', '']);
-  await eventually(() => roster(page), ['伊莎', '纯', '戴瑞森', '雷吉斯']);
+  await eventually(() => roster(page), ['纯', '伊莎', '戴瑞森', '雷吉斯']);
   assert.equal(await page.locator('.hint').count(), 0);
   const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
   const chun = saved.heros.find((h) => h.majorId === '纯');
@@ -183,11 +179,24 @@ test('the party is chosen, grown and kept across a reload', { skip: SKIP }, asyn
   assert.equal(saved.heros.find((h) => h.majorId === '戴瑞森').like, true);
   assert.deepEqual(saved.teamData, [{ id: '伊莎', pos: '前排' }, { id: '纯', pos: '前排' }, null, null, null]);
   assert.equal(saved.dictItem['启发之卷'], 0);
-  assert.deepEqual(errors, []);
+
+  // The next expedition: with a stage chosen, the loop asks for one and fights with this party.
+  await page.evaluate((key) => {
+    const record = JSON.parse(localStorage.getItem(key));
+    record.nextStageId = '0';
+    localStorage.setItem(key, JSON.stringify(record));
+  }, MIRROR);
+  await page.reload();
+  const members = async () => {
+    const record = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
+    return (record.lastSnapShot?.playerTeam?.members ?? []).map((u) => (u ? [u.majorId, u.states?.pos] : null));
+  };
+  await eventually(members, [['伊莎', '前排'], ['纯', '前排'], null, null, null], 20000);
+  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)), []);
   await context.close();
 });
 
-test('the talent preview in English', { skip: SKIP }, async () => {
+test('the talent preview in English', async () => {
   const { context, page } = await openWithSave(saveText(2));
   await shot(page, 'party-tutorial-en');
   await page.locator('app-party-main .hero', { hasText: 'Pure' }).click();

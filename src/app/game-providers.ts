@@ -116,6 +116,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
   // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
+  // The controllers are made in this injector, so that a component they open reaches the game's
+  // services; the root's would build it in the shell's injector, which has none of them.
+  { provide: ModalController, useClass: ModalController },
+  { provide: PopoverController, useClass: PopoverController },
   provideEnvironmentInitializer(() => {
     const dialogs = inject(Dialogs);
     if (dialogs instanceof IonicDialogs) dialogs.useOverlays({ modal: inject(ModalController), popover: inject(PopoverController) });
