@@ -199,6 +199,10 @@ describe('TownMainPage', () => {
     expect(go).toHaveBeenCalledWith('/tabs/town-main/stage-maker');
     page.addActive();
     expect(SaveData.main.activeValue).toBe(3600);
+    const before = SaveData.main;
+    await page.deleteSave();
+    expect(SaveData.main).not.toBe(before);
+    expect(SaveData.main.activeValue).toBe(0);
     expect(el.innerHTML).not.toMatch(/addRandomEquip|createMail|makeStage|testInit|deleteSave/);
   });
 

@@ -336,6 +336,16 @@ export class TownMainPage {
     await this.plainAlert(ok ? 'show succ' : 'show fail');
   }
 
+  /** A fresh record replaces the current one and is written at once. */
+  deleteSave(): Promise<void> {
+    return this.gameMain.deleteSaveData();
+  }
+
+  /** Reads the record again from the mirror or the save file. */
+  load(): Promise<void> {
+    return this.gameMain.loadData();
+  }
+
   jumpFight(): void {
     this.gameMain.jumpFight = true;
   }
