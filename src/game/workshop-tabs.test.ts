@@ -261,7 +261,7 @@ describe('pictures', () => {
 
 describe('pickers', () => {
   function hero(level: number): HeroInfo {
-    return Object.assign(new HeroInfo(), { majorId: 'h' + level, level });
+    return new HeroInfo('h' + level, 0, 1, level, 0, []);
   }
 
   it('offers every slot of the catalogue once, in catalogue order, as a copy', () => {
