@@ -1,5 +1,7 @@
 // The workshop in a real browser: making an item and a base, recycling and rerolling pieces, all
 // kept across a reload; and screenshots of every tab and popover in Chinese and English.
+// Waits for the app's start-up and its "equip-maker" route: rename to workshop.test.mjs once
+// they are on main, and node --test picks it up with the other browser tests.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
