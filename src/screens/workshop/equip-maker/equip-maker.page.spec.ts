@@ -283,6 +283,16 @@ describe('making tabs', () => {
     expect([SaveData.main.wood, SaveData.main.mine, SaveData.main.gold, f.componentInstance.extraMoney]).toEqual([wood, mine, 25000, 25000 - (25000 % 31200)]);
   });
 
+  it('a second press while a make runs makes and pays nothing', async () => {
+    SaveData.main.heros = [hero(25)];
+    Object.assign(SaveData.main, { wood: 10000, mine: 10000, gold: 25000 });
+    const f = mount(EquipMakerNormalComponent);
+    await choose(f, '生铁剑');
+    click(f, '.money .inc');
+    await Promise.all([f.componentInstance.makeEquip(), f.componentInstance.makeEquip()]);
+    expect([SaveData.main.equips.length, SaveData.main.gold, SaveData.main.wood]).toEqual([1, 25000 - 10400, 10000 - 77]);
+  });
+
   it('a make that comes back empty takes no investment and shows nothing', async () => {
     SaveData.main.heros = [hero(25)];
     Object.assign(SaveData.main, { wood: 10000, mine: 10000, gold: 25000 });
