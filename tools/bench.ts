@@ -11,6 +11,17 @@ import { SeededRandom } from '../src/platform/fakes/seeded-random';
 import { Log } from '../src/platform/log';
 import { writeJson } from '../src/state/ordered-json';
 import { SaveData } from '../src/state/save-data';
+import { SnapShot } from '../src/state/records/snap-shot';
+import { SystemScheduler } from '../src/app/platform/system-scheduler';
+import { EquipmentStock } from '../src/game/equipment-stock';
+import { FightLog } from '../src/game/fight-log';
+import { FightLogLines } from '../src/game/fight-log-lines';
+import { FightReplay } from '../src/game/fight-replay';
+import { FightView } from '../src/game/fight-view';
+import { ItemStock } from '../src/game/item-stock';
+import { ReplayHost } from '../src/game/replay-host';
+import { ReplayRewards } from '../src/game/replay-rewards';
+import { UnitAnimators } from '../src/game/unit-animators';
 import { makeTestGame } from '../src/game/test-game.fixture';
 
 /** Counts the engine's console lines instead of printing them inside the timed loop. */
@@ -64,7 +75,7 @@ const PARTIES: [label: string, builds: HeroBuild[]][] = [
 const log = new QuietLog();
 const random = new SystemRandom();
 const clock = new SystemClock();
-// Ids of units and items come from the ambient source; point it at the same ports.
+// The save's own records draw their ids from the ambient source; point it at the same ports.
 setAmbient({ random, clock, log });
 SaveData.init();
 const engine = makeRealEngine({ random, clock, log });
@@ -76,7 +87,7 @@ main.stageDone = 509;
 const draws = new SeededRandom(7);
 for (const id of allHeroIds(engine)) recruitHero(engine, { id, level: 100, stars: 5, gearLevel: 96, gearRolls: 2 }, draws);
 const parties = new Map(PARTIES.map(([label, builds]) => [label, builds.map((b) => recruitHero(engine, b, draws))]));
-const storage = new Loot(engine.equipHelper, draws, log);
+const storage = new Loot(engine.equipHelper, draws, engine.ids, log);
 while (main.equips.length < main.storageMax) {
   const equip = storage.getRandomEquip(96);
   if (equip) main.equips.push(equip);
@@ -176,6 +187,83 @@ console.log(`2 MB passed: ${largest.text.length > 2 * 1048576 ? 'yes' : 'no'}`);
 console.log(`console lines of the engine: ${JSON.stringify(log.counts)}`);
 for (const line of log.firstWarnings) console.log('  warn: ' + line);
 
+// The replay of late-game scripts (strong party, 51-1): the tick's work (calculateSnapShot and
+// mapSnapShotToView) for one frame, and for a whole script at once, as after a long absence.
+{
+  setParty(engine, parties.get('strong')!);
+  main.showDetail = true;
+  engine.lh.load(main.lang);
+  let now = 0;
+  const replayClock = { now: () => now };
+  const items = new ItemStock(log);
+  const stock = new EquipmentStock(engine.equipHelper, log);
+  const host: ReplayHost = {
+    bInfiniteKaihuang: false,
+    storeItem: (key, amount) => items.storeItem(key, amount),
+    addEquip: (equip) => stock.addEquip(equip),
+    questProcess: () => {},
+    checkStageReward: () => {},
+    needSpecial: () => false,
+    setSpcialStage: () => {},
+    tickActiveValue: () => {},
+    callSaveData: () => {},
+  };
+  const fightLog = new FightLog();
+  const replay = new FightReplay(
+    host,
+    fightLog,
+    (nameOf) => new FightLogLines(engine.lh, engine.skillHelper, engine.wordHelper, engine.equipHelper, nameOf),
+    (lines) => new ReplayRewards(host, lines, engine.stageHelper, engine.stageRewardHelper, random, log),
+    engine.skillHelper,
+    replayClock,
+    log,
+  );
+  const animators = new UnitAnimators(new SystemScheduler());
+  const view = new FightView(
+    { get listEventGroup() { return replay.listEventGroup; }, fireAnimator: (k, a, st, v) => animators.fireAnimator(k, a, st, v) },
+    engine.wordHelper,
+    engine.majorHelper,
+    log,
+  );
+  const scripts: FightResult[] = [];
+  for (let k = 0; k < 20; k++) scripts.push(await expedition(500));
+  const take = (script: FightResult) => {
+    main.lastFightResult = structuredClone(script);
+    main.lastSnapShot = new SnapShot();
+    main.gameSpeed = 1.5;
+    main.equips.length = Math.min(main.equips.length, main.storageMax);
+  };
+
+  const ticks: number[] = [];
+  const wholes: number[] = [];
+  let frames = 0;
+  for (let round = 0; round < 5; round++) {
+    for (const script of scripts) {
+      take(script);
+      const start = script.startTime.getTime();
+      for (let i = 0; i < script.data.length; i++) {
+        now = start + Math.ceil((i * 1000) / 1.5);
+        const t0 = performance.now();
+        replay.calculateSnapShot();
+        view.mapSnapShotToView();
+        ticks.push(performance.now() - t0);
+      }
+      frames += script.data.length;
+      take(script);
+      now = start + 1000 * script.data.length;
+      const t0 = performance.now();
+      replay.calculateSnapShot();
+      view.mapSnapShotToView();
+      wholes.push(performance.now() - t0);
+    }
+  }
+  const p = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)];
+  console.log(`replay of strong / late main 51-1 (${scripts.length} scripts, ${Math.round(frames / 5 / scripts.length)} frames on average, detailed log on):`);
+  console.log(`  one tick (calculateSnapShot + mapSnapShotToView of one frame): median ${p(ticks, 0.5).toFixed(3)} ms, p99 ${p(ticks, 0.99).toFixed(3)} ms`);
+  console.log(`  a whole script at once: median ${p(wholes, 0.5).toFixed(2)} ms, max ${Math.max(...wholes).toFixed(2)} ms`);
+  console.log(`  console lines of the replay: ${JSON.stringify(log.counts)}`);
+  for (const line of log.firstWarnings) console.log("  warn: " + line);
+}
 // The economy on the same late-game save: a ten-draw in the tavern and a normal making of a
 // top-level base with extra steps. Both must stay far below one tick.
 const { gameMain } = makeTestGame({ random, clock, log });

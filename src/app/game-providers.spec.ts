@@ -7,7 +7,9 @@ import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { TradeHelper } from '../catalogues/world/trade-helper';
+import { AdvService } from '../game/adv-service';
 import { GameMainService } from '../game/game-main.service';
+import { TipHelper } from '../game/tip-helper';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
 import { GAME_PROVIDERS } from './game-providers';
@@ -15,7 +17,7 @@ import { GAME_PROVIDERS } from './game-providers';
 describe('GAME_PROVIDERS', () => {
   it('builds every core service from the one provider list', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ...GAME_PROVIDERS] });
-    for (const token of [LanguageHelper, FileService, StageHelper, TradeHelper, HeroManager, AiHelper, AiFilter, MonsterAiHelper, GameFightService, GameMainService]) {
+    for (const token of [LanguageHelper, FileService, StageHelper, TradeHelper, HeroManager, AiHelper, AiFilter, MonsterAiHelper, GameFightService, AdvService, TipHelper, GameMainService]) {
       expect(TestBed.inject(token as never)).toBeInstanceOf(token);
     }
   });

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { environment } from '../environments/environment';
+import { AdBridge } from '../platform/ad-bridge';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';
 import { setAmbient } from '../platform/ambient';
 import { Cipher } from '../platform/cipher';
@@ -32,7 +33,9 @@ import { AiHelper } from '../battle/ai-helper';
 import { GameFightService } from '../battle/game-fight.service';
 import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
+import { AdvService } from '../game/adv-service';
 import { GameMainService } from '../game/game-main.service';
+import { TipHelper } from '../game/tip-helper';
 import { LanguageHelper } from '../state/language-helper';
 import { CapacitorClipboard } from './platform/capacitor-clipboard';
 import { ConsoleLog } from './platform/console-log';
@@ -42,6 +45,7 @@ import { SystemScheduler } from './platform/system-scheduler';
 import { credentialStoreFor, saveFileStoreFor } from './platform/device-adapters';
 import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
+import { NativeAdBridge } from './platform/native-ad-bridge';
 import { SystemClock } from './platform/system-clock';
 import { SystemRandom } from './platform/system-random';
 
@@ -88,15 +92,19 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     useClass: GameFightService,
     deps: [
       HeroManager, MonsterAiHelper, MajorHelper, EquipHelper, SkillHelper, AiHelper, WordHelper, TalentHelper, StageRewardHelper, AiFilter,
-      SuitHelper, StageHelper, Random, Clock, Log,
+      SuitHelper, StageHelper, Random, Clock, Log, Random,
     ],
   },
+  // Rewarded ads and the fight page's tips.
+  { provide: AdBridge, useClass: NativeAdBridge, deps: [] },
+  { provide: AdvService, useClass: AdvService, deps: [AdBridge, Scheduler] },
+  { provide: TipHelper, useClass: TipHelper, deps: [LanguageHelper, Random, Clock] },
   {
     provide: GameMainService,
     useClass: GameMainService,
     deps: [
       Dialogs, HttpClient, GameFightService, SkillHelper, MajorHelper, EquipHelper, HeroManager, FileService, WordHelper, StageHelper,
-      PlatformInfo, Dialogs, Dialogs, StageRewardHelper, TradeHelper, Dialogs, TechHelper, LanguageHelper, Clock, Random, Scheduler,
+      AdvService, PlatformInfo, Dialogs, Dialogs, StageRewardHelper, TradeHelper, Dialogs, TechHelper, LanguageHelper, Clock, Random, Scheduler,
       KeyValueStore, Log,
     ],
   },

@@ -6,7 +6,8 @@ import { FakeRandom } from '../platform/fakes/fake-random';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { writeJson } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
-import { eventsOf, fightAt, gatherAt, makeStage, T0 } from './expedition.fixture';
+import { eventsOf, T0 } from './expedition.fixture';
+import { GOLDEN_DRAWS, GOLDEN_IDS, GOLDEN_PARTY, GOLDEN_STAGE_ID, goldenStage } from './expedition.golden.fixture';
 import { ExpeditionRun } from './expedition-run';
 import { ExploreFinishContent, FightStartContent, FightWinContent, MineTrapDamageContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
@@ -15,24 +16,10 @@ import { FightUnit } from '../state/records/fight-unit';
 import { ScriptReplay, unitState } from './fight-unit.fixture';
 import { makeRealEngine, RealEngine, recruitHero, setParty } from './real-engine.fixture';
 
-/** Not a stage of the table: the fixture stage is added under it. */
-const STAGE_ID = 7000;
+const STAGE_ID = GOLDEN_STAGE_ID;
+const DRAWS = GOLDEN_DRAWS;
 
-/**
- * The draws of the whole expedition, in the order the engine takes them. Wood: three tries, the
- * second and third springing traps on the priest (the third draws empty lanes first). Fight:
- * five opening gauges, then target picks, hit and critical rolls, heals and the three drops.
- * Chest: one try that finds an item.
- */
-const DRAWS = [
-  0.92, 0.33, 0.22, 0.08, 0.23, 0.51, 0.08, 0.97, 0.62, 0.69, 0.77, 0.37, 0.73,
-  0.88, 0.53, 0.74, 0.42, 0.49,
-  0.74, 0.93, 0.98, 0.47, 0.35, 0.79, 0.27, 0.75, 0.53, 0.34, 0.46, 0.01, 0.49, 0.54, 0.76, 0.1, 0.81, 0.4, 0.33,
-  0.55, 0.06, 0.62, 0.28, 0.56, 0.15, 0.95, 0.85, 0.92, 0.35, 0.19, 0.66, 0.5, 0.07, 0.77, 0.96, 0, 0.48, 0.91,
-  0.69, 0.56, 0.98, 0.29, 0.77, 0.36,
-  0.46, 0.7, 0.01, 0.24, 0.5, 0.79,
-  0.85, 0.07, 0.46, 0.64, 0.98, 0.61, 0.28, 0.71,
-];
+
 
 let engine: RealEngine;
 let random: FakeRandom;
@@ -43,22 +30,16 @@ let made: FightUnit[];
 let atFrame: Map<string, ReturnType<typeof unitState>>[];
 
 beforeEach(() => {
-  // Unit and item ids come from the ambient source; a constant one keeps the item ids fixed.
-  setAmbient({ random: { next: () => 0.5 } });
+  // The save's own records draw their ids from the ambient source; constant, so they stay fixed.
+  setAmbient({ random: GOLDEN_IDS });
   SaveData.init();
   SaveData.main.nextAvailablePveTime = new Date(T0);
   log = new FakeLog();
   random = new FakeRandom(DRAWS);
-  engine = makeRealEngine({ random, clock: new FakeClock(T0), log });
+  engine = makeRealEngine({ random, clock: new FakeClock(T0), log, ids: GOLDEN_IDS });
   const gear = new SeededRandom(1);
-  setParty(engine, [
-    recruitHero(engine, { id: '戴瑞森', level: 10, stars: 1, gearLevel: 0 }, gear),
-    recruitHero(engine, { id: '纯', level: 10, stars: 2, gearLevel: 0 }, gear),
-  ]);
-  engine.stageHelper.dictData.set(
-    STAGE_ID,
-    makeStage(STAGE_ID, [gatherAt('wood', 0), fightAt(12, ['f', '红史莱姆'], ['f', '史莱姆'], ['f', '红史莱姆']), gatherAt('chest', 0)]),
-  );
+  setParty(engine, GOLDEN_PARTY.map((build) => recruitHero(engine, build, gear)));
+  engine.stageHelper.dictData.set(STAGE_ID, goldenStage());
 
   made = [];
   const fight = engine.gameFight;

@@ -12,6 +12,7 @@ import { SuitHelper } from '../catalogues/world/suit-helper';
 import { TechHelper } from '../catalogues/world/tech-helper';
 import { EquipInfo } from '../state/records/equip-info';
 import { Clock } from '../platform/clock';
+import { FakeLog } from '../platform/fakes/fake-log';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
@@ -20,6 +21,8 @@ import { LanguageHelper } from '../state/language-helper';
 import { PRESET_TACTIC_ROWS } from '../state/preset-tactics';
 import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
+import { SUIT_ROWS } from '../catalogues/world/suit-table';
+import { SeededRandom } from '../platform/fakes/seeded-random';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
 import { AiSkillPair } from '../state/records/ai-skill-pair';
@@ -35,10 +38,13 @@ export interface EnginePorts {
   log: Log;
   /** Local storage for the tower keys; a fresh one when left out. */
   keyValueStore?: KeyValueStore;
+  /** Where unit and item ids are drawn; the engine's `random`, as in the app, when left out. */
+  ids?: Random;
 }
 
 export interface RealEngine {
   gameFight: GameFightService;
+  ids: Random;
   heroManager: HeroManager;
   majorHelper: MajorHelper;
   skillHelper: SkillHelper;
@@ -56,6 +62,7 @@ export interface RealEngine {
 /** The catalogues are built once per port set: building them is most of a test's set-up time. */
 export function makeRealEngine(ports: EnginePorts): RealEngine {
   const { random, clock, log } = ports;
+  const ids = ports.ids ?? random;
   const lh = new LanguageHelper(log);
   const wordHelper = new WordHelper(log);
   const skillHelper = new SkillHelper(wordHelper, lh, log);
@@ -84,9 +91,11 @@ export function makeRealEngine(ports: EnginePorts): RealEngine {
     random,
     clock,
     log,
+    ids,
   );
   return {
     gameFight,
+    ids,
     heroManager,
     majorHelper,
     skillHelper,
@@ -132,7 +141,7 @@ const MOVES: ReadonlySet<string> = new Set(['前进', '后退', '待命']);
 export function recruitHero(engine: RealEngine, build: HeroBuild, draws: Random): HeroInfo {
   const major = engine.majorHelper.getMajorData(build.id);
   if (!major) throw new Error('no hero ' + build.id);
-  const loot = new Loot(engine.equipHelper, draws);
+  const loot = new Loot(engine.equipHelper, draws, engine.ids, new FakeLog());
   const equips = major.slots.map((slot) => (build.gearLevel > 0 ? gearFor(engine, loot, slot, build) : null));
   const hero = new HeroInfo(build.id, 0, build.stars, build.level, 0, equips);
   const tiers = engine.talentHelper.getHeroTalent(build.id);
@@ -190,4 +199,45 @@ export function setParty(engine: RealEngine, heroes: HeroInfo[]): void {
     const row = engine.majorHelper.getMajorData(hero.majorId)?.preferPos;
     return new TeamSlot(hero.majorId, row === '后排' ? '后排' : '前排');
   });
+}
+
+/** No enchantment, or any of the table. */
+const SUITS = ['', ...SUIT_ROWS.map((row) => row.序号)];
+
+/** A fresh record with a random party (seeded by `draw`) of one to five real heroes in random lanes and rows, and some time away. */
+export function randomRecord(engine: RealEngine, heroIds: readonly string[], draw: SeededRandom, now: number): void {
+  SaveData.init();
+  const main = SaveData.main;
+  main.dictBuildingLevels.set('center', 1 + draw.below(100));
+  main.stageDone = draw.below(510);
+  // A full storage now and then, so that chests also discard.
+  main.storageMax = draw.below(3) === 0 ? 0 : 100;
+  main.nextAvailablePveTime = new Date(now - 1000 * draw.below(20 * 3600));
+  const ids = shuffled(heroIds, draw).slice(0, 1 + draw.below(5));
+  const lanes = shuffled([0, 1, 2, 3, 4], draw);
+  ids.forEach((id, k) => {
+    const level = 1 + draw.below(100);
+    const build: HeroBuild = {
+      id,
+      level,
+      stars: 1 + draw.below(6),
+      gearLevel: draw.below(level + 1),
+      gearRolls: draw.below(5),
+      suit: SUITS[draw.below(SUITS.length)],
+      talentTiers: draw.below(7),
+    };
+    recruitHero(engine, build, draw);
+    const row = engine.majorHelper.getMajorData(id)?.preferPos === '后排' ? '后排' : '前排';
+    const other = row === '前排' ? '后排' : '前排';
+    main.teamData[lanes[k]] = new TeamSlot(id, draw.below(4) === 0 ? other : row);
+  });
+}
+
+function shuffled<T>(list: readonly T[], draw: SeededRandom): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = draw.below(i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
 }

@@ -21,6 +21,7 @@ import { LanguageHelper } from '../state/language-helper';
 import { EquipPiece } from '../state/equip-piece';
 import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { EquipInfo } from '../state/records/equip-info';
+import { QuestInfo } from '../state/records/quest-info';
 import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
 import { EquipmentEnhancement, getEnhanceEquipCost } from './equipment-enhancement';
@@ -29,6 +30,18 @@ import { environment } from '../environments/environment';
 import { EquipmentStock } from './equipment-stock';
 import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
+import { FightEvent } from '../state/records/fight-event';
+import { FightReport } from '../state/records/fight-report';
+import { FightTeam } from '../state/records/fight-team';
+import { FightUnit } from '../state/records/fight-unit';
+import { FightLog } from './fight-log';
+import { FightLogLines } from './fight-log-lines';
+import { FightReplay } from './fight-replay';
+import { FightUnitView } from './fight-unit-view';
+import { FightView } from './fight-view';
+import { ReplayHost } from './replay-host';
+import { ReplayRewards } from './replay-rewards';
+import { UnitAnimatorEntry, UnitAnimators } from './unit-animators';
 import { Buildings } from './buildings';
 import { payStageMilestones } from './stage-milestones';
 import { SpecialStageEntry, StageSelect, StageSelectEntry } from './stage-select';
@@ -41,6 +54,12 @@ import { creditMailAttachment } from './mail-attachment';
 import { confirmMails, fetchMail, sameMailId } from './server-mail';
 import { showNotice } from './server-notice';
 import { loadInfinateStage, tickInfinateStageData } from './tower-download';
+import { ActiveRewardEntry } from './active-reward-entry';
+import { AdvService } from './adv-service';
+import { DailyActivity } from './daily-activity';
+import { GameDialogs } from './game-dialogs';
+import { LocalCalendar } from './local-calendar';
+import { QuestBoard, QuestDrawError } from './quest-board';
 
 const SAVE_FILE_NAME = 'savedata.data';
 const MILESTONE_TOAST_MS = 2000;
@@ -65,6 +84,7 @@ export class GameMainService {
     readonly fileService: FileService,
     readonly wordHelper: WordHelper,
     readonly stageHelper: StageHelper,
+    readonly advService: AdvService,
     readonly platform: PlatformInfo,
     readonly actionCtrl: Dialogs,
     readonly toastCtrl: Dialogs,
@@ -474,6 +494,105 @@ export class GameMainService {
     tickInfinateStageData(this);
   }
 
+  // Quests, daily activity, and the shared dialogs with the language chooser.
+
+  /** Activity days and ad budgets follow the device's calendar. */
+  private static readonly localDays = new LocalCalendar();
+  private questBoardOf?: QuestBoard;
+  private dailyActivityOf?: DailyActivity;
+  private dialogsOf?: GameDialogs;
+
+  private get questBoard(): QuestBoard {
+    return (this.questBoardOf ??= new QuestBoard(this, this.random, this.clock, GameMainService.localDays, this.log));
+  }
+
+  private get dailyActivity(): DailyActivity {
+    return (this.dailyActivityOf ??= new DailyActivity(
+      {
+        storeItem: (name, num) => this.storeItem(name, num),
+        genPieceByNum: (cells) => this.genPieceByNum(cells),
+        alert: (header, message) => this.alert(header, message),
+        callSaveData: (reason) => this.callSaveData(reason),
+        getMaxHeroLevel: () => this.getMaxHeroLevel(),
+      },
+      this.lh,
+      this.random,
+      this.clock,
+      GameMainService.localDays,
+    ));
+  }
+
+  private get dialogs(): GameDialogs {
+    return (this.dialogsOf ??= new GameDialogs(this.alertCtrl, this.loadCtrl, this.actionCtrl, this.lh, (reason) => this.callSaveData(reason), this.log));
+  }
+
+  /** A new quest, not stored; rejects when a hand-in finds no equipment base of its level. */
+  async genQuestInfo(): Promise<QuestInfo> {
+    const quest = this.questBoard.makeQuest();
+    if (!quest) throw new QuestDrawError('no quest could be drawn');
+    return quest;
+  }
+
+  questProcess(questType: string, requireId: string, count: number): void {
+    this.questBoard.questProcess(questType, requireId, count);
+  }
+
+  async refreshQuest(): Promise<void> {
+    if (this.questBoard.refresh()) await this.callSaveData('refresh quest');
+  }
+
+  async refuseQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('refuse quest');
+  }
+
+  async finishQuest(index: number): Promise<void> {
+    if (this.questBoard.replace(index)) await this.callSaveData('finish quest');
+  }
+
+  getAdvQuestAbdTimes(): number {
+    return this.questBoard.getAdvQuestAbdTimes();
+  }
+
+  getActiveValue(): number {
+    return this.dailyActivity.getActiveValue();
+  }
+
+  checkActiveValue(): void {
+    this.dailyActivity.checkActiveValue();
+  }
+
+  tickActiveValue(frames: number): void {
+    this.dailyActivity.tickActiveValue(frames, this.jumpFight);
+  }
+
+  getActiveReward(): ActiveRewardEntry[] {
+    return this.dailyActivity.getActiveReward();
+  }
+
+  recieveActiveReward(): void {
+    this.dailyActivity.recieveActiveReward();
+  }
+
+  confirm(header: string, message: string): Promise<boolean> {
+    return this.dialogs.confirm(header, message);
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.dialogs.alert(header, message);
+  }
+
+  showLoading(message: string): Promise<void> {
+    return this.dialogs.showLoading(message);
+  }
+
+  hideLoading(): Promise<void> {
+    return this.dialogs.hideLoading();
+  }
+
+  selectLanguage(): Promise<void> {
+    return this.dialogs.selectLanguage();
+  }
+
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
   async callSaveData(reason: string = ''): Promise<void> {
     this.log.log('callsave:' + reason);
@@ -520,6 +639,180 @@ export class GameMainService {
 
   getDiamond(): number {
     return loaded()?.diamond ?? 0;
+  }
+
+  // The fight-script replay and the fight view: the replay state, the log, the cells and their animations.
+
+  private fightParts?: { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators };
+
+  // Made on first use, once every collaborator is in place.
+  private get fight(): { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators } {
+    if (this.fightParts) return this.fightParts;
+    const log = new FightLog();
+    const animators = new UnitAnimators(this.scheduler);
+    const replay = new FightReplay(
+      this.replayHost(),
+      log,
+      (nameOf) => new FightLogLines(this.lh, this.skillHelper, this.wordHelper, this.equipHelper, nameOf),
+      (lines) => new ReplayRewards(this.replayHost(), lines, this.stageHelper, this.stageRewardHelper, this.random, this.log),
+      this.skillHelper,
+      this.clock,
+      this.log,
+    );
+    const view = new FightView(
+      { get listEventGroup() { return replay.listEventGroup; }, fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v) },
+      this.wordHelper,
+      this.majorHelper,
+      this.log,
+    );
+    this.fightParts = { replay, log, view, animators };
+    return this.fightParts;
+  }
+
+  /** The replay credits through the service's own operations. */
+  private replayHost(): ReplayHost {
+    const service = this;
+    return {
+      get bInfiniteKaihuang() {
+        return service.bInfiniteKaihuang;
+      },
+      set bInfiniteKaihuang(on: boolean) {
+        service.bInfiniteKaihuang = on;
+      },
+      storeItem: (key, amount) => this.storeItem(key, amount),
+      addEquip: (equip) => this.addEquip(equip),
+      callSaveData: (reason) => this.callSaveData(reason),
+      checkStageReward: () => this.checkStageReward(),
+      needSpecial: () => this.needSpecial(),
+      setSpcialStage: (id) => this.setSpcialStage(id),
+      questProcess: (type, id, n) => this.questProcess(type, id, n),
+      tickActiveValue: (frames) => this.tickActiveValue(frames),
+    };
+  }
+
+  get listFightInfo(): string[] {
+    return this.fight.log.listFightInfo;
+  }
+  set listFightInfo(lines: string[]) {
+    this.fight.log.listFightInfo = lines;
+  }
+
+  get listEventGroup(): FightEvent[] {
+    return this.fight.replay.listEventGroup;
+  }
+  set listEventGroup(events: FightEvent[]) {
+    this.fight.replay.listEventGroup = events;
+  }
+
+  get dictUnitAnimator(): Map<string, UnitAnimatorEntry> {
+    return this.fight.animators.dictUnitAnimator;
+  }
+
+  get jumpFight(): boolean {
+    return this.fight.replay.jumpFight;
+  }
+  set jumpFight(on: boolean) {
+    this.fight.replay.jumpFight = on;
+  }
+
+  get failFight(): boolean {
+    return this.fight.replay.failFight;
+  }
+  set failFight(on: boolean) {
+    this.fight.replay.failFight = on;
+  }
+
+  get forceFail(): boolean {
+    return this.fight.replay.forceFail;
+  }
+  set forceFail(on: boolean) {
+    this.fight.replay.forceFail = on;
+  }
+
+  get playerTeam(): (FightUnitView | null)[] {
+    return this.fight.view.playerTeam;
+  }
+  set playerTeam(cells: (FightUnitView | null)[]) {
+    this.fight.view.playerTeam = cells;
+  }
+
+  get enemyTeam(): (FightUnitView | null)[] {
+    return this.fight.view.enemyTeam;
+  }
+  set enemyTeam(cells: (FightUnitView | null)[]) {
+    this.fight.view.enemyTeam = cells;
+  }
+
+  get listFightNode(): string[] {
+    return this.fight.view.listFightNode;
+  }
+  set listFightNode(nodes: string[]) {
+    this.fight.view.listFightNode = nodes;
+  }
+
+  get stageSimpleName(): string {
+    return this.fight.view.stageSimpleName;
+  }
+  set stageSimpleName(name: string) {
+    this.fight.view.stageSimpleName = name;
+  }
+
+  get stageFullName(): string {
+    return this.fight.view.stageFullName;
+  }
+  set stageFullName(name: string) {
+    this.fight.view.stageFullName = name;
+  }
+
+  get showEnemyTeam(): boolean {
+    return this.fight.view.showEnemyTeam;
+  }
+  set showEnemyTeam(on: boolean) {
+    this.fight.view.showEnemyTeam = on;
+  }
+
+  calculateSnapShot(): void {
+    this.fight.replay.calculateSnapShot();
+  }
+
+  mapSnapShotToView(): void {
+    this.fight.view.mapSnapShotToView();
+  }
+
+  getFightUnitView(id: string): FightUnitView | null {
+    return this.fight.view.getFightUnitView(id);
+  }
+
+  getUnit(id: string): FightUnit | null {
+    return this.fight.replay.getUnit(id);
+  }
+
+  getUnitTeam(id: string): FightTeam {
+    return this.fight.replay.getUnitTeam(id);
+  }
+
+  getUnitEnemyTeam(id: string): FightTeam {
+    return this.fight.replay.getUnitEnemyTeam(id);
+  }
+
+  getMineName(kind: string, rarity: number, level?: number): string {
+    return this.fight.replay.lines.getMineName(kind, rarity, level);
+  }
+
+  addFightInfo(line: string): void {
+    this.fight.log.addFightInfo(line);
+  }
+
+  addFightReport(report: FightReport | null): void {
+    this.fight.replay.rewards.addFightReport(report);
+  }
+
+  fireAnimator(key: string, anim: string, str: string, value: number): void {
+    this.fight.animators.fireAnimator(key, anim, str, value);
+  }
+
+  showDetailLog(): boolean {
+    return this.fight.replay.showDetailLog();
   }
 }
 

@@ -2,6 +2,8 @@
 // of the game services and the loop.
 import { makeRealEngine, RealEngine } from '../battle/real-engine.fixture';
 import { TradeHelper } from '../catalogues/world/trade-helper';
+import { Dialogs } from '../platform/dialogs';
+import { FakeAdBridge } from '../platform/fakes/fake-ad-bridge';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeDialogs } from '../platform/fakes/fake-dialogs';
 import { FakeHttpClient } from '../platform/fakes/fake-http-client';
@@ -13,8 +15,10 @@ import { FakeScheduler } from '../platform/fakes/fake-scheduler';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { Random } from '../platform/random';
+import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
+import { AdvService } from './adv-service';
 import { GameMainService } from './game-main.service';
 
 export interface TestGame {
@@ -26,6 +30,7 @@ export interface TestGame {
   random: Random;
   log: FakeLog;
   dialogs: FakeDialogs;
+  adBridge: FakeAdBridge;
   http: FakeHttpClient;
   keyValueStore: MemoryKeyValueStore;
   files: MemorySaveFileStore;
@@ -38,12 +43,16 @@ export interface TestGameOptions {
   /** The random source; scripted draws by default, with no fallback. */
   random?: Random;
   phone?: boolean;
+  /** Where unit and item ids are drawn; a seeded source of its own, so scripted draws stay the test's. */
+  ids?: Random;
   clock?: FakeClock;
   log?: FakeLog;
   /** A save file service of the test's own in place of one over the memory stores. */
   fileService?: FileService;
   /** A real HTTP client (the game server tests) in place of the fake one. */
   http?: HttpClient;
+  /** Overlays of the test's own in place of the fake ones (the browser harness uses Ionic's). */
+  overlays?: Dialogs;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -55,15 +64,18 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const random = options.random ?? new FakeRandom();
   const log = options.log ?? new FakeLog();
   const dialogs = new FakeDialogs();
+  const overlays = options.overlays ?? dialogs;
+  // As in a desktop browser: no ad plug-in.
+  const adBridge = new FakeAdBridge(false);
   const http = new FakeHttpClient();
   const keyValueStore = new MemoryKeyValueStore();
   const files = new MemorySaveFileStore();
   const platform = new FakePlatformInfo(options.phone ?? false);
-  const engine = makeRealEngine({ random, clock, log, keyValueStore });
+  const engine = makeRealEngine({ random, clock, log, keyValueStore, ids: options.ids ?? new SeededRandom(20260105) });
   const tradeHelper = new TradeHelper();
   const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
   const gameMain = new GameMainService(
-    dialogs,
+    overlays,
     options.http ?? http,
     engine.gameFight,
     engine.skillHelper,
@@ -73,12 +85,13 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
     fileService,
     engine.wordHelper,
     engine.stageHelper,
+    new AdvService(adBridge, scheduler),
     platform,
-    dialogs,
-    dialogs,
+    overlays,
+    overlays,
     engine.stageRewardHelper,
     tradeHelper,
-    dialogs,
+    overlays,
     engine.techHelper,
     engine.lh,
     clock,
@@ -87,5 +100,5 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
     keyValueStore,
     log,
   );
-  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, http, keyValueStore, files, platform };
+  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
 }

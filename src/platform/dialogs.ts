@@ -1,8 +1,12 @@
 export interface DialogButton {
   text: string;
   role?: string;
-  /** Style class of the button ("secondary" on a dismissing one). */
+  /** Style class of the button, e.g. "secondary" on a dismissing button. */
   cssClass?: string;
+  /** An icon by name, e.g. "close". */
+  icon?: string;
+  /** Handed back as the result's `data` when this button closes the overlay. */
+  data?: unknown;
   handler?: () => void | boolean | Promise<void | boolean>;
 }
 
@@ -14,25 +18,40 @@ export interface DialogInput {
 }
 
 export interface AlertOptions {
-  /** Style class of the dialog; the adapter gives "my-custom-class" when none is named. */
+  /** Style class of the whole alert. */
   cssClass?: string;
   header?: string;
-  /** Markup: the adapter shows it only through the markup allow-list. */
+  /** May hold markup; the adapter passes it through the markup allow-list. */
   message?: string;
   inputs?: DialogInput[];
   buttons?: (string | DialogButton)[];
 }
 
+/** A tap outside an overlay dismisses it with this role. */
+export const BACKDROP_ROLE = 'backdrop';
+
 export interface DialogResult {
   role?: string;
   data?: unknown;
+  /** What was typed into the alert's inputs, by input name; empty when it was dismissed from outside. */
+  values?: Record<string, string>;
+}
+
+export interface LoadingOptions {
+  message?: string;
+  /** The overlay closes itself after this long at the latest. */
+  durationMs?: number;
+  cssClass?: string;
 }
 
 /** Overlays, awaited until dismissed; the result carries what the overlay hands back. */
 export abstract class Dialogs {
   abstract alert(options: AlertOptions): Promise<DialogResult>;
-  abstract confirm(message: string, header?: string): Promise<boolean>;
+  /** True only for the confirming button; the cancel button or a tap outside gives false. */
+  abstract confirm(message: string, header?: string, labels?: { cancel: string; confirm: string }): Promise<boolean>;
   abstract toast(message: string, durationMs?: number, position?: 'top' | 'middle' | 'bottom'): Promise<void>;
-  abstract actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult>;
-  abstract loading(message?: string): Promise<{ dismiss(): Promise<void> }>;
+  /** Resolves when the sheet is closed; `presented` is called once it is shown. */
+  abstract actionSheet(header: string, buttons: DialogButton[], options?: { presented?: () => void }): Promise<DialogResult>;
+  /** Resolves once the overlay is shown. */
+  abstract loading(message?: string | LoadingOptions): Promise<{ dismiss(): Promise<void> }>;
 }

@@ -23,7 +23,5 @@ export function sanitizeMarkup(markup: string): string {
   return DOMPurify.sanitize(markup ?? '', { ALLOWED_TAGS, ALLOWED_ATTR, KEEP_CONTENT: true });
 }
 
-/** Escapes a text that comes from a server, a save or the player before it joins markup. */
-export function escapeText(text: string): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+// The core builds markup too (the fight log), so the escape lives below the app.
+export { escapeText } from '../../state/escape-text';

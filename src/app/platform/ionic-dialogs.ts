@@ -1,49 +1,59 @@
-import { ActionSheetController, AlertController, AlertInput, IonicSafeString, LoadingController, ToastController } from '@ionic/angular';
-import { AlertOptions, DialogButton, DialogResult, Dialogs } from '../../platform/dialogs';
+import type { ActionSheetController, AlertController, AlertInput, LoadingController, ToastController } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
+import { close } from 'ionicons/icons';
+import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../../platform/dialogs';
 import { sanitizeMarkup } from '../markup/sanitize-markup';
 
-/** A message as markup that has passed the allow-list; Ionic then renders it without its own pass. */
-function markup(message: string | undefined): IonicSafeString | undefined {
-  return message === undefined ? undefined : new IonicSafeString(sanitizeMarkup(message));
-}
+/** The game's alerts carry one style class; their dismissing button is "secondary". */
+export const ALERT_CSS_CLASS = 'my-custom-class';
+const CANCEL_CSS_CLASS = 'secondary';
+/** A loading overlay never stays longer than this, whether or not it is closed by its caller. */
+export const LOADING_MAX_MS = 10_000;
+
+// Icons by name, as SVG data, so that no icon file has to be fetched or registered.
+const ICONS: Record<string, string> = { close };
+
+// Only `create` of each controller is used, so Ionic's framework-free controllers serve as well.
+type Creates<T extends { create(...args: never[]): unknown }> = Pick<T, 'create'>;
 
 /**
- * The overlays of the game over Ionic's controllers. Messages are markup (a server notice, a
- * coloured line) and reach the page only through the markup allow-list.
+ * The overlays of the game over Ionic's controllers. Messages may hold markup: they pass the
+ * game's allow-list and reach Ionic as trusted strings (Ionic renders plain strings as text).
  */
 export class IonicDialogs extends Dialogs {
   constructor(
-    private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
-    private readonly actionCtrl: ActionSheetController,
-    private readonly loadCtrl: LoadingController,
+    private readonly alertCtrl: Creates<AlertController>,
+    private readonly toastCtrl: Creates<ToastController>,
+    private readonly actionCtrl: Creates<ActionSheetController>,
+    private readonly loadCtrl: Creates<LoadingController>,
   ) {
     super();
   }
 
   async alert(options: AlertOptions): Promise<DialogResult> {
-    const alert = await this.alertCtrl.create({
-      ...options,
-      cssClass: options.cssClass ?? 'my-custom-class',
-      message: markup(options.message),
-      // Ionic reads `inputs` as a list; an explicit undefined would break every alert without inputs.
-      inputs: (options.inputs ?? []) as AlertInput[],
-      buttons: options.buttons ?? ['OK'],
-    });
+    // Ionic reads its own defaults only for keys that are absent, not for keys set to undefined.
+    const alert = await this.alertCtrl.create(defined({
+      cssClass: options.cssClass ?? ALERT_CSS_CLASS,
+      header: options.header,
+      message: options.message === undefined ? undefined : markup(options.message),
+      inputs: options.inputs as AlertInput[] | undefined,
+      buttons: (options.buttons ?? ['OK']).map((b) => (typeof b === 'string' ? b : ionicButton(b))),
+    }));
     await alert.present();
     const { role, data } = await alert.onDidDismiss();
-    return { role, data };
+    return { role, data, values: typedValues(data) };
   }
 
-  async confirm(message: string, header?: string): Promise<boolean> {
+  async confirm(message: string, header?: string, labels = { cancel: 'Cancel', confirm: 'OK' }): Promise<boolean> {
     const result = await this.alert({
       header,
       message,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
+        { text: labels.cancel, role: 'cancel', cssClass: CANCEL_CSS_CLASS },
+        { text: labels.confirm, role: 'confirm' },
       ],
     });
+    // The cancel button, a tap outside and the back button all leave the question unconfirmed.
     return result.role === 'confirm';
   }
 
@@ -52,16 +62,52 @@ export class IonicDialogs extends Dialogs {
     await toast.present();
   }
 
-  async actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult> {
-    const sheet = await this.actionCtrl.create({ header, buttons });
+  async actionSheet(header: string, buttons: DialogButton[], options?: { presented?: () => void }): Promise<DialogResult> {
+    const sheet = await this.actionCtrl.create({ header, cssClass: ALERT_CSS_CLASS, buttons: buttons.map(ionicButton) });
     await sheet.present();
+    options?.presented?.();
     const { role, data } = await sheet.onDidDismiss();
     return { role, data };
   }
 
-  async loading(message?: string): Promise<{ dismiss(): Promise<void> }> {
-    const loading = await this.loadCtrl.create({ message: markup(message) });
+  async loading(message?: string | LoadingOptions): Promise<{ dismiss(): Promise<void> }> {
+    const opts = typeof message === 'object' ? message : { message };
+    const loading = await this.loadCtrl.create(defined({
+      message: opts.message === undefined ? undefined : markup(opts.message),
+      duration: Math.min(opts.durationMs ?? LOADING_MAX_MS, LOADING_MAX_MS),
+      cssClass: opts.cssClass,
+    }));
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
+}
+
+function markup(text: string): IonicSafeString {
+  return new IonicSafeString(sanitizeMarkup(text));
+}
+
+function ionicButton(button: DialogButton) {
+  return defined({
+    text: button.text,
+    role: button.role,
+    cssClass: button.cssClass,
+    icon: button.icon === undefined ? undefined : (ICONS[button.icon] ?? button.icon),
+    data: button.data,
+    handler: button.handler,
+  });
+}
+
+/** The object without its undefined members. */
+function defined<T extends object>(options: T): T {
+  return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as T;
+}
+
+/** Ionic hands the inputs' values back as `data.values` when a button closes the alert. */
+function typedValues(data: unknown): Record<string, string> {
+  const values = (data as { values?: unknown } | undefined)?.values;
+  const out: Record<string, string> = {};
+  if (values && typeof values === 'object') {
+    for (const [name, value] of Object.entries(values)) if (typeof value === 'string') out[name] = value;
+  }
+  return out;
 }

@@ -1,4 +1,4 @@
-import { AlertOptions, DialogButton, DialogResult, Dialogs } from '../dialogs';
+import { AlertOptions, BACKDROP_ROLE, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../dialogs';
 
 export interface ShownDialog {
   kind: 'alert' | 'confirm' | 'toast' | 'actionSheet' | 'loading';
@@ -8,6 +8,7 @@ export interface ShownDialog {
   buttons?: DialogButton[];
   durationMs?: number;
   position?: 'top' | 'middle' | 'bottom';
+  loading?: LoadingOptions;
 }
 
 /**
@@ -28,11 +29,12 @@ export class FakeDialogs implements Dialogs {
   async alert(options: AlertOptions): Promise<DialogResult> {
     this.shown.push({ kind: 'alert', header: options.header, message: options.message, options });
     const answer = this.replies.shift();
-    return typeof answer === 'object' ? answer : { role: 'backdrop' };
+    return typeof answer === 'object' ? answer : { role: BACKDROP_ROLE };
   }
 
-  async confirm(message: string, header?: string): Promise<boolean> {
-    this.shown.push({ kind: 'confirm', header, message });
+  async confirm(message: string, header?: string, labels?: { cancel: string; confirm: string }): Promise<boolean> {
+    const buttons = labels && [{ text: labels.cancel, role: 'cancel' }, { text: labels.confirm, role: 'confirm' }];
+    this.shown.push({ kind: 'confirm', header, message, buttons });
     const answer = this.replies.shift();
     return answer === true;
   }
@@ -41,14 +43,16 @@ export class FakeDialogs implements Dialogs {
     this.shown.push({ kind: 'toast', message, durationMs, position });
   }
 
-  async actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult> {
+  async actionSheet(header: string, buttons: DialogButton[], options?: { presented?: () => void }): Promise<DialogResult> {
     this.shown.push({ kind: 'actionSheet', header, buttons });
+    options?.presented?.();
     const answer = this.replies.shift();
-    return typeof answer === 'object' ? answer : { role: 'backdrop' };
+    return typeof answer === 'object' ? answer : { role: BACKDROP_ROLE };
   }
 
-  async loading(message?: string): Promise<{ dismiss(): Promise<void> }> {
-    this.shown.push({ kind: 'loading', message });
+  async loading(message?: string | LoadingOptions): Promise<{ dismiss(): Promise<void> }> {
+    const loading = typeof message === 'object' ? message : { message };
+    this.shown.push({ kind: 'loading', message: loading.message, loading });
     this.openLoadings++;
     let open = true;
     return {
