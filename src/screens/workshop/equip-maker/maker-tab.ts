@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
+import { DIALOG_CSS_CLASS } from '../../../game/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import {
   EXP_STEP_FACTOR,
@@ -23,7 +24,6 @@ import { SaveData } from '../../../state/save-data';
 import { pickFromPopover } from '../../shared/popover';
 import { SelectLevelComponent } from '../../shared/select-level/select-level.component';
 import { SelectSlotComponent } from '../../shared/select-slot/select-slot.component';
-import { WorkshopDialogs } from './workshop-dialogs';
 
 /** What the two making tabs share: the choice of slot and base, the cost, the steppers and the make. */
 @Directive()
@@ -44,7 +44,6 @@ export abstract class MakerTab implements MakerFields {
   protected readonly equipHelper = inject(EquipHelper);
   // Until the Dialogs port opens screen components, pickers go through Ionic's controller here.
   protected readonly popoverCtrl = inject(PopoverController);
-  protected readonly dialogs = new WorkshopDialogs(this.gameMain.alertCtrl, this.lh);
   protected abstract readonly kind: MakeKind;
   /** A make under way: a second press waits for nothing and pays nothing. */
   private making = false;
@@ -114,11 +113,16 @@ export abstract class MakerTab implements MakerFields {
     try {
       const outcome: MakeOutcome<EquipInfo | EquipPiece> =
         this.kind === 'equip' ? await makeWithInvestment(this, 'equip', this.services()) : await makeWithInvestment(this, 'base', this.services());
-      if (outcome.kind === 'refused') await this.dialogs.plainAlert(this.lh.g(outcome.message));
+      if (outcome.kind === 'refused') await this.plainAlert(this.lh.g(outcome.message));
       if (outcome.kind === 'made') void this.showMade(outcome.result);
     } finally {
       this.making = false;
     }
+  }
+
+  /** A one-button message without a header. */
+  private async plainAlert(message: string): Promise<void> {
+    await this.gameMain.alertCtrl.alert({ cssClass: DIALOG_CSS_CLASS, message, buttons: [this.lh.g('确定')] });
   }
 
   /** Shows what was made; not awaited by the make. */

@@ -19,11 +19,10 @@ import {
   selectAllOf,
   toggleSelect,
 } from '../../../../game/workshop-recycling';
-import { escapeText } from '../../../../app/markup/sanitize-markup';
+import { escapeText } from '../../../../state/escape-text';
 import { EquipPiece } from '../../../../state/equip-piece';
 import { LanguageHelper } from '../../../../state/language-helper';
 import { EquipPieceBaseViewComponent } from '../../../shared/equip-piece-base-view/equip-piece-base-view.component';
-import { WorkshopDialogs } from '../workshop-dialogs';
 
 /** The "discard" tab: recycles bases and pieces into wood and ore, or rerolls three equal pieces. */
 @Component({
@@ -41,7 +40,6 @@ export class EquipMakerDiscardComponent {
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
   private readonly equipHelper = inject(EquipHelper);
-  private readonly dialogs = new WorkshopDialogs(this.gameMain.alertCtrl, this.lh);
 
   clickPiece(id: string): void {
     this.selectList = toggleSelect(this.selectList, id);
@@ -73,7 +71,7 @@ export class EquipMakerDiscardComponent {
   async discard(): Promise<void> {
     const ids = [...this.selectList];
     if (discardNeedsConfirm(ids)) {
-      const ok = await this.dialogs.confirm(this.lh.g('警告'), this.lh.g('选中碎片包含15碎以上请确认'));
+      const ok = await this.gameMain.confirm(this.lh.g('警告'), this.lh.g('选中碎片包含15碎以上请确认'));
       if (!ok) return;
     }
     // Worked out after the answer: records recycled meanwhile (a second dialog) count nothing.
@@ -87,7 +85,7 @@ export class EquipMakerDiscardComponent {
     const check = this.check(this.selectList);
     if (!check.ok) return this.refuse(check);
     const g = (key: string) => this.lh.g(key);
-    const ok = await this.dialogs.confirm(g('选择'), g('是否花费') + check.price + g('钻石合成碎片'));
+    const ok = await this.gameMain.confirm(g('选择'), g('是否花费') + check.price + g('钻石合成碎片'));
     if (!ok) return;
     // Checked again: a second dialog of a double tap finds the pieces spent.
     const again = this.check(check.ids);
@@ -95,7 +93,7 @@ export class EquipMakerDiscardComponent {
     const piece = doReroll(again, this.gameMain.random, this.gameMain);
     this.selectList = [];
     const stat = escapeText(getPieceProp(piece));
-    void this.dialogs.alert(g('合成1'), g('获得碎片') + '(' + piece.points.length + 'x' + stat + ')');
+    void this.gameMain.alert(g('合成1'), g('获得碎片') + '(' + piece.points.length + 'x' + stat + ')');
     void this.gameMain.callSaveData('reroll pieces');
   }
 
@@ -142,6 +140,6 @@ export class EquipMakerDiscardComponent {
 
   private async refuse(check: Extract<RerollCheck, { ok: false }>): Promise<void> {
     const message = this.lh.g(check.message) + ('price' in check ? check.price : '');
-    await this.dialogs.alert(this.lh.g('错误'), message);
+    await this.gameMain.alert(this.lh.g('错误'), message);
   }
 }
