@@ -85,7 +85,10 @@ const tab = (key) => page.locator(`app-equip-maker .menu-button[data-menu="${key
 
 async function openWorkshop() {
   await page.goto(app.url + '/tabs/town-main');
-  await page.locator('app-town-main').waitFor({ state: 'attached' });
+  await page
+    .locator('app-town-main')
+    .waitFor({ state: 'attached' })
+    .catch((err) => assert.fail(`${err.message}\n${errors.join('\n')}`));
   const button = page.locator('app-town-main ion-button, app-town-main button', { hasText: /^(作坊|Workshop)$/ });
   if ((await button.count()) > 0) await button.first().click();
   else await page.goto(app.url + '/tabs/town-main/equip-maker');
@@ -110,6 +113,7 @@ async function choose(host, slot, base) {
   await page.locator(`${host} .level-button`).click();
   await popover().locator('app-select-level').waitFor();
   await pick(base);
+  await page.locator(`${host} .make`).waitFor();
 }
 
 const number = async (locator) => Number((await locator.textContent()).replace(/[^0-9]/g, ''));
@@ -121,9 +125,9 @@ async function saved(check) {
       const text = localStorage.getItem(key);
       if (!text) return null;
       const record = JSON.parse(text);
-      return new Function('r', 'return ' + src)(record) ? record : null;
+      return new Function('r', `return (${src})(r)`)(record) ? record : null;
     },
-    [MIRROR, check.toString() + '(r)'],
+    [MIRROR, check.toString()],
     { timeout: 15000 },
   );
   return handle.jsonValue();
@@ -136,9 +140,11 @@ test('make an item and a base, recycle and reroll pieces; a reload keeps all of 
 
   // An item of the level-25 sword with two gold steps.
   await choose('app-equip-maker-normal', '单手剑', '生铁剑');
+  const gold = page.locator('app-equip-maker-normal .money .amount');
   await page.locator('app-equip-maker-normal .money .inc').click();
+  await gold.filter({ hasText: /^10400金币$/ }).waitFor();
   await page.locator('app-equip-maker-normal .money .inc').click();
-  assert.equal((await page.locator('app-equip-maker-normal .money .amount').textContent()).trim(), '20800金币');
+  await gold.filter({ hasText: /^20800金币$/ }).waitFor({ timeout: 3000 }).catch(async () => assert.fail(`gold step: ${await gold.textContent()}, gold ${await page.evaluate(() => localStorage.getItem('toriv_melk_save')?.match(/"gold":\d+/))}`));
   await page.locator('app-equip-maker-normal .make').click();
   await popover().locator('app-popup-equip-detail .name', { hasText: '生铁剑' }).waitFor();
   await tapOutside();
@@ -164,17 +170,19 @@ test('make an item and a base, recycle and reroll pieces; a reload keeps all of 
   await discard.locator('.piece-tab').click();
   await discard.locator('.size', { hasText: /^2$/ }).click();
   await discard.locator('.select-all').click();
+  await discard.locator('.select-info', { hasText: '2/8' }).waitFor();
   assert.equal(await number(discard.locator('.wood')), 200);
-  const wood = record.wood;
+  const { wood, mine } = record;
   await discard.locator('.discard').click();
   record = await saved((r) => r.equipPieces.length === 6);
-  assert.deepEqual([record.wood, record.mine], [wood + 200, record.mine]);
+  assert.deepEqual([record.wood, record.mine], [wood + 200, mine + 200]);
   assert.ok(!record.equipPieces.some((p) => p.id.startsWith('p2-')));
 
   // Reroll the three four-cell pieces for 2 diamonds.
   await discard.locator('.size', { hasText: /^2$/ }).click();
   await discard.locator('.size', { hasText: /^4$/ }).click();
   await discard.locator('.select-all').click();
+  await discard.locator('.select-info', { hasText: '3/6' }).waitFor();
   await discard.locator('.reroll').click();
   await page.locator('ion-alert', { hasText: '是否花费2钻石合成碎片' }).waitFor();
   await page.locator('ion-alert button', { hasText: '确定' }).click();
