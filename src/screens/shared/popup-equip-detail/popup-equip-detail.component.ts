@@ -13,6 +13,7 @@ import { EquipDetailComponent } from '../equip-detail/equip-detail.component';
       padding: 6px;
       border: 2px solid #fff;
       border-radius: 10px;
+      background: #222;
     }
   `,
 })
