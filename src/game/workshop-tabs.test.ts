@@ -12,6 +12,7 @@ import {
   loadMakeInfo,
   MakeKind,
   MakerFields,
+  makeSteps,
   makeWithInvestment,
   stepDown,
   stepUp,
@@ -115,6 +116,18 @@ describe('making costs and steps', () => {
     expect([fields.extraMoney, fields.extraExp, fields.extraDiamond]).toEqual([0, 0, 0]);
     SaveData.main.expPool = 10 * gap;
     expect(stepUp(0, 10 * fields.moneyGap, SaveData.main.expPool)).toBe(10 * gap);
+  });
+});
+
+describe('extra rolls of an investment', () => {
+  it.each([
+    ['nothing invested', 0, 0, 0, { a: 0, b: 0 }],
+    ['two gold steps and one diamond step', 20800, 0, 3, { a: 2, b: 1 }],
+    ['one gold step and one experience step', 10400, 104000, 0, { a: 2, b: 0 }],
+    ['three experience steps', 0, 312000, 6, { a: 3, b: 2 }],
+  ])('%s', (_case, extraMoney, extraExp, extraDiamond, steps) => {
+    const fields = { ...emptyMakerFields(), moneyGap: 10400, diamondGap: 3, extraMoney, extraExp, extraDiamond };
+    expect(makeSteps(fields)).toEqual(steps);
   });
 });
 
