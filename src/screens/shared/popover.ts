@@ -1,22 +1,14 @@
-import { Type } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { Dialogs, PopoverOptions } from '../../platform/dialogs';
 
-/** Style class of the workshop's popovers: translucent, wide enough for a row of tiles. */
-export const PICKER_POPOVER_CLASS = 'picker-popover';
+/** The workshop's popovers: translucent, with a style class that makes room for a row of tiles. */
+export const PICKER_POPOVER: PopoverOptions = { cssClass: 'picker-popover', translucent: true };
 
-/**
- * Opens a translucent popover of the component with the inputs and resolves, once it closes,
- * what it handed back; a tap outside hands back undefined.
- */
-export async function pickFromPopover<T>(ctrl: PopoverController, component: Type<unknown>, componentProps: Record<string, unknown> = {}): Promise<T | undefined> {
-  const popover = await ctrl.create({ component, componentProps, translucent: true, cssClass: PICKER_POPOVER_CLASS });
-  await popover.present();
-  const { data } = await popover.onDidDismiss();
-  return data === null ? undefined : (data as T | undefined);
+/** Opens a picker popover and resolves what it handed back; a tap outside hands back undefined. */
+export function pickFromPopover<T>(dialogs: Dialogs, component: unknown, props: Record<string, unknown> = {}): Promise<T | undefined> {
+  return dialogs.popover<T>(component, props, undefined, PICKER_POPOVER);
 }
 
-/** Shows a translucent popover without waiting for it to close. */
-export async function showPopover(ctrl: PopoverController, component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
-  const popover = await ctrl.create({ component, componentProps, translucent: true, cssClass: PICKER_POPOVER_CLASS });
-  await popover.present();
+/** Shows a popover without waiting for it to close; a failure to show it is the caller's to log. */
+export function showPopover(dialogs: Dialogs, component: unknown, props: Record<string, unknown>): Promise<unknown> {
+  return dialogs.popover(component, props, undefined, PICKER_POPOVER);
 }

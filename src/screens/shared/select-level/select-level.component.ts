@@ -1,7 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
 import { getLevelList, LevelEntry } from '../../../game/workshop-pickers';
 
 /** Popover of the bases of one slot up to the highest hero level; hands back the base id tapped. */
@@ -17,13 +18,17 @@ export class SelectLevelComponent implements OnInit {
 
   private readonly equipHelper = inject(EquipHelper);
   private readonly gameMain = inject(GameMainService);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
+  /** A second tap while the popover closes hands back nothing more. */
+  private closed = false;
 
   ngOnInit(): void {
     this.list = getLevelList(this.equipHelper, this.slot, this.gameMain.getMaxHeroLevel());
   }
 
   select(entry: LevelEntry): void {
-    void this.popoverCtrl.dismiss(entry.id);
+    if (this.closed) return;
+    this.closed = true;
+    void this.dialogs.dismissPopover(entry.id);
   }
 }

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { getSlotList } from '../../../game/workshop-pickers';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 
 /** Popover of the equipment slots; hands back the slot name tapped. */
@@ -13,10 +14,14 @@ import { LanguageHelper } from '../../../state/language-helper';
 })
 export class SelectSlotComponent {
   readonly lh = inject(LanguageHelper);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
+  /** A second tap while the popover closes hands back nothing more. */
+  private closed = false;
   readonly list: string[] = getSlotList(inject(EquipHelper));
 
   select(slot: string): void {
-    void this.popoverCtrl.dismiss(slot);
+    if (this.closed) return;
+    this.closed = true;
+    void this.dialogs.dismissPopover(slot);
   }
 }

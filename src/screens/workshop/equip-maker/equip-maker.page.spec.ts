@@ -1,12 +1,13 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { PopoverController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { GameMainService } from '../../../game/game-main.service';
 import { makeTestGame, TestGame } from '../../../game/test-game.fixture';
+import { Dialogs } from '../../../platform/dialogs';
 import { Random } from '../../../platform/random';
 import { EquipPiece } from '../../../state/equip-piece';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -30,28 +31,11 @@ class ScriptRandom extends Random {
   }
 }
 
-/** Popovers that answer from a script; a missing answer is a tap outside. */
-class FakePopovers {
-  readonly opened: { component: Type<unknown>; componentProps?: Record<string, unknown> }[] = [];
-  readonly answers: unknown[] = [];
-  dismissed: unknown[] = [];
-  async create(options: { component: Type<unknown>; componentProps?: Record<string, unknown> }) {
-    this.opened.push(options);
-    const data = this.answers.shift();
-    return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
-  }
-  async dismiss(data?: unknown): Promise<boolean> {
-    this.dismissed.push(data);
-    return true;
-  }
-}
-
 const YES = { role: 'confirm' };
 const NO = { role: 'cancel' };
 
 let game: TestGame;
 let random: ScriptRandom;
-let popovers: FakePopovers;
 
 function hero(level: number): HeroInfo {
   return new HeroInfo('h' + level, 0, 1, level, 0, []);
@@ -87,7 +71,6 @@ beforeAll(() => {
 beforeEach(() => {
   random = new ScriptRandom();
   game = makeTestGame({ random });
-  popovers = new FakePopovers();
   SaveData.init();
   game.engine.lh.load(0);
   TestBed.configureTestingModule({
@@ -99,7 +82,7 @@ beforeEach(() => {
       { provide: EquipHelper, useValue: game.engine.equipHelper },
       { provide: SuitHelper, useValue: game.engine.suitHelper },
       { provide: WordHelper, useValue: game.engine.wordHelper },
-      { provide: PopoverController, useValue: popovers },
+      { provide: Dialogs, useValue: game.dialogs },
     ],
   });
 });
@@ -128,7 +111,7 @@ function click(f: ComponentFixture<unknown>, sel: string, times = 1): void {
 
 /** Picks slot and base through the two pickers. */
 async function choose<T extends EquipMakerNormalComponent | EquipMakerSpecialComponent>(f: ComponentFixture<T>, eid: string): Promise<void> {
-  popovers.answers.push(game.engine.equipHelper.getEquipById(eid)!.slot, eid);
+  game.dialogs.replyOverlay(game.engine.equipHelper.getEquipById(eid)!.slot, eid);
   await f.componentInstance.selectSlot();
   await f.componentInstance.selectLevel();
   f.detectChanges();
@@ -154,7 +137,7 @@ describe('EquipMakerPage', () => {
     const f = mount(EquipMakerPage);
     click(f, '[data-menu="special"]');
     const special = f.debugElement.query((d) => d.componentInstance instanceof EquipMakerSpecialComponent).componentInstance as EquipMakerSpecialComponent;
-    popovers.answers.push('单手剑', '木剑');
+    game.dialogs.replyOverlay('单手剑', '木剑');
     await special.selectSlot();
     await special.selectLevel();
     f.detectChanges();
@@ -262,9 +245,9 @@ describe('making tabs', () => {
     expect([SaveData.main.gold, SaveData.main.diamond, SaveData.main.wood, SaveData.main.mine]).toEqual([4200, 7, 923, 769]);
     expect([text(one(f, '.money .amount')), text(one(f, '.diamond .amount'))]).toEqual(['0金币', '3钻石']);
     expect(random.draws).toEqual([]);
-    const shown = popovers.opened.at(-1)!;
-    expect(shown.component).toBe(PopupEquipDetailComponent);
-    const item = shown.componentProps!['equipInfo'] as EquipInfo;
+    const shown = game.dialogs.overlays.at(-1)!;
+    expect([shown.component, shown.options?.translucent]).toEqual([PopupEquipDetailComponent, true]);
+    const item = shown.props['equipInfo'] as EquipInfo;
     expect(SaveData.main.equips).toEqual([item]);
     expect(text(one(f, '.level-button'))).toBe('生铁剑');
   });
@@ -300,9 +283,9 @@ describe('making tabs', () => {
     await choose(f, '生铁剑');
     click(f, '.money .inc');
     vi.spyOn(game.gameMain, 'makeEquip').mockResolvedValue(null);
-    const opened = popovers.opened.length;
+    const opened = game.dialogs.overlays.length;
     await f.componentInstance.makeEquip();
-    expect([SaveData.main.gold, f.componentInstance.extraMoney, popovers.opened.length]).toEqual([25000, 10400, opened]);
+    expect([SaveData.main.gold, f.componentInstance.extraMoney, game.dialogs.overlays.length]).toEqual([25000, 10400, opened]);
   });
 
   it('a base make shows the new base in its picture', async () => {
@@ -313,9 +296,9 @@ describe('making tabs', () => {
     // 3 × 4, growth 3, seed (0, 0), then three growth picks.
     random.draws.push(0, 0.99, 0.99, 0, 0, 0, 0.99, 0.5);
     await f.componentInstance.makeEquip();
-    const shown = popovers.opened.at(-1)!;
+    const shown = game.dialogs.overlays.at(-1)!;
     expect(shown.component).toBe(EquipPieceBaseViewComponent);
-    const made = shown.componentProps!['equipPiece'] as EquipPiece;
+    const made = shown.props['equipPiece'] as EquipPiece;
     expect(SaveData.main.equipPieces).toEqual([made]);
     expect([made.width, made.height, made.points.length]).toEqual([3, 4, 4]);
     expect([SaveData.main.wood, SaveData.main.mine]).toEqual([75, 25]);
@@ -332,20 +315,21 @@ describe('making tabs', () => {
     await f.componentInstance.selectSlot();
     f.detectChanges();
     expect([text(one(f, '.slot-button')), text(one(f, '.level-button')), all(f, '.make').length]).toEqual(['请选择部位', '请选择装备', 0]);
-    const opened = popovers.opened.length;
+    const opened = game.dialogs.overlays.length;
     await f.componentInstance.selectLevel();
-    expect(popovers.opened.length).toBe(opened);
+    expect(game.dialogs.overlays.length).toBe(opened);
   });
 });
 
 describe('pickers', () => {
-  it('the slot picker lists every slot, two a row, and hands back the slot tapped', () => {
+  it('the slot picker lists every slot and hands back the first slot tapped', () => {
     const f = mount(SelectSlotComponent);
     const tiles = all(f, '.tile');
     expect(tiles.map(text).slice(0, 3)).toEqual(['单手剑', '匕首', '法杖']);
     expect(tiles).toHaveLength(game.engine.equipHelper.equipSlots.length);
     (tiles[1] as HTMLElement).click();
-    expect(popovers.dismissed).toEqual(['匕首']);
+    (tiles[2] as HTMLElement).click();
+    expect(game.dialogs.dismissed).toEqual([{ kind: 'popover', data: '匕首' }]);
   });
 
   it.each([
@@ -361,7 +345,7 @@ describe('pickers', () => {
     expect(all(f, '.tile').map(text)).toEqual(names);
     if (names.length > 0) {
       (all(f, '.tile')[0] as HTMLElement).click();
-      expect(popovers.dismissed).toEqual(['木剑']);
+      expect(game.dialogs.dismissed).toEqual([{ kind: 'popover', data: '木剑' }]);
     }
   });
 });

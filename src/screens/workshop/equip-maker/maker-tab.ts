@@ -1,5 +1,4 @@
 import { Directive, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { DIALOG_CSS_CLASS } from '../../../game/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
@@ -17,6 +16,7 @@ import {
   stepDown,
   stepUp,
 } from '../../../game/workshop-investment';
+import { Dialogs } from '../../../platform/dialogs';
 import { EquipPiece } from '../../../state/equip-piece';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -42,8 +42,7 @@ export abstract class MakerTab implements MakerFields {
   readonly lh = inject(LanguageHelper);
   protected readonly gameMain = inject(GameMainService);
   protected readonly equipHelper = inject(EquipHelper);
-  // Until the Dialogs port opens screen components, pickers go through Ionic's controller here.
-  protected readonly popoverCtrl = inject(PopoverController);
+  protected readonly dialogs = inject(Dialogs);
   protected abstract readonly kind: MakeKind;
   /** A make under way: a second press waits for nothing and pays nothing. */
   private making = false;
@@ -66,14 +65,14 @@ export abstract class MakerTab implements MakerFields {
 
   async selectSlot(): Promise<void> {
     this.equipInfo = null;
-    const slot = await pickFromPopover<string>(this.popoverCtrl, SelectSlotComponent);
+    const slot = await pickFromPopover<string>(this.dialogs, SelectSlotComponent);
     this.selectedSlot = typeof slot === 'string' ? slot : '';
     this.selectedEquipId = '';
   }
 
   async selectLevel(): Promise<void> {
     if (this.selectedSlot === '') return;
-    const id = await pickFromPopover<string>(this.popoverCtrl, SelectLevelComponent, { slot: this.selectedSlot });
+    const id = await pickFromPopover<string>(this.dialogs, SelectLevelComponent, { slot: this.selectedSlot });
     if (typeof id !== 'string' || id === '') return;
     this.selectedEquipId = id;
     this.loadNormalMakeInfo();
@@ -114,7 +113,7 @@ export abstract class MakerTab implements MakerFields {
       const outcome: MakeOutcome<EquipInfo | EquipPiece> =
         this.kind === 'equip' ? await makeWithInvestment(this, 'equip', this.services()) : await makeWithInvestment(this, 'base', this.services());
       if (outcome.kind === 'refused') await this.plainAlert(this.lh.g(outcome.message));
-      if (outcome.kind === 'made') void this.showMade(outcome.result);
+      if (outcome.kind === 'made') this.showMade(outcome.result).catch((err: unknown) => this.gameMain.log.warn('made popover:', String(err)));
     } finally {
       this.making = false;
     }
@@ -126,7 +125,7 @@ export abstract class MakerTab implements MakerFields {
   }
 
   /** Shows what was made; not awaited by the make. */
-  protected abstract showMade(made: EquipInfo | EquipPiece): Promise<void>;
+  protected abstract showMade(made: EquipInfo | EquipPiece): Promise<unknown>;
 
   private services(): MakerServices {
     const g = this.gameMain;

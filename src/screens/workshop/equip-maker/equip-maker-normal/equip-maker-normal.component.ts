@@ -48,7 +48,7 @@ export class EquipMakerNormalComponent extends MakerTab {
     this.decDiamondBy(1);
   }
 
-  protected async showMade(made: EquipInfo | EquipPiece): Promise<void> {
-    await showPopover(this.popoverCtrl, PopupEquipDetailComponent, { equipInfo: made });
+  protected showMade(made: EquipInfo | EquipPiece): Promise<unknown> {
+    return showPopover(this.dialogs, PopupEquipDetailComponent, { equipInfo: made });
   }
 }

@@ -69,7 +69,7 @@ export class EquipMakerSpecialComponent extends MakerTab {
     else way === 'inc' ? this.incDiamond(count) : this.decDiamond(count);
   }
 
-  protected async showMade(made: EquipInfo | EquipPiece): Promise<void> {
-    await showPopover(this.popoverCtrl, EquipPieceBaseViewComponent, { equipPiece: made });
+  protected showMade(made: EquipInfo | EquipPiece): Promise<unknown> {
+    return showPopover(this.dialogs, EquipPieceBaseViewComponent, { equipPiece: made });
   }
 }
