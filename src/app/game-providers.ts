@@ -113,8 +113,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
   // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
+  // The controllers are made here, in the game's injector, so that the components they show reach
+  // the game's services; the root's own controllers would build them from the root injector.
   provideEnvironmentInitializer(() => {
     const dialogs = inject(Dialogs);
-    if (dialogs instanceof IonicDialogs) dialogs.useOverlays({ modal: inject(ModalController), popover: inject(PopoverController) });
+    if (dialogs instanceof IonicDialogs) dialogs.useOverlays({ modal: new ModalController(), popover: new PopoverController() });
   }),
 ];

@@ -1,7 +1,7 @@
 // The workshop in a real browser: making an item and a base, recycling and rerolling pieces, all
 // kept across a reload; and screenshots of every tab and popover in Chinese and English.
-// Waits for the app's start-up and its "equip-maker" route: rename to workshop.test.mjs once
-// they are on main, and node --test picks it up with the other browser tests.
+// The town page's button and the storage page are not built yet: the test opens the workshop by
+// its town address when the button is missing and finds the made item in the saved record.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
@@ -32,7 +32,8 @@ function prepared(lang) {
         special: '', like: false, listAI: [], listAI1: [], listAI2: [], aiIndex: 0, currentTalent: [],
       },
     ],
-    teamData: [{ id: '兰瑟', pos: '前排' }, null, null, null, null],
+    // No party: no expedition runs and credits resources while the test counts them.
+    teamData: [null, null, null, null, null],
     equips: [],
     equipPieces: [
       { id: 'base-1', color: '#ffffff', isBase: true, words: [], props: {}, slot: '单手剑', level: 10, equipId: '刻花木剑', width: 4, height: 3, points: [{ x: 1, y: 1 }, { x: 2, y: 1 }], modTimes: 0 },
@@ -49,6 +50,8 @@ function prepared(lang) {
 let app;
 let page;
 const errors = [];
+/** Console errors but the game server's, which is out of reach here. */
+const pageErrors = () => errors.filter((e) => !e.startsWith('Failed to load resource: net::'));
 
 async function openPage(lang) {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -108,7 +111,10 @@ async function tapOutside() {
 
 async function choose(host, slot, base) {
   await page.locator(`${host} .slot-button`).click();
-  await popover().locator('app-select-slot').waitFor();
+  await popover()
+    .locator('app-select-slot')
+    .waitFor()
+    .catch((err) => assert.fail(`${err.message}\n${errors.join('\n')}`));
   await pick(slot);
   await page.locator(`${host} .level-button`).click();
   await popover().locator('app-select-level').waitFor();
@@ -198,7 +204,7 @@ test('make an item and a base, recycle and reroll pieces; a reload keeps all of 
   await discard.locator('.entry').first().waitFor();
   assert.equal((await discard.locator('.select-info').textContent()).trim(), '0/4');
   assert.deepEqual(await discard.locator('.entry .name').allTextContents(), ['刻花木剑', '生铁剑']);
-  assert.deepEqual(errors, []);
+  assert.deepEqual(pageErrors(), []);
   await page.context().close();
 });
 
@@ -253,7 +259,7 @@ for (const [lang, name] of [
     await discard.locator('.discard').click();
     await page.locator('ion-alert').waitFor();
     await shot('discard-confirm');
-    assert.deepEqual(errors, []);
+    assert.deepEqual(pageErrors(), []);
     await page.context().close();
   });
 }
