@@ -217,6 +217,12 @@ for (const [lang, name] of [
     await openWorkshop();
     const shot = async (what) => {
       // Overlays slide and fade in; the picture is taken once they stand still.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('ion-popover, ion-alert')].every((overlay) => {
+          const wrapper = overlay.shadowRoot?.querySelector('.popover-wrapper') ?? overlay.querySelector('.alert-wrapper');
+          return !wrapper || getComputedStyle(wrapper).opacity === '1';
+        }),
+      );
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await page.screenshot({ path: `${SHOTS}/workshop-${what}-${name}.png` });
     };
