@@ -395,6 +395,8 @@ export class TownMainPage {
     return this.dev.addMagic();
   }
 
+  map(): void {}
+
   /** The plug-in's answer, or undefined when it is absent or fails. */
   private async ad<T>(call: (ads: AdBridge) => Promise<T>): Promise<T | undefined> {
     const ads = this.injector.get(AdBridge, null);
