@@ -3,6 +3,8 @@ import { FightReport } from '../state/records/fight-report';
 import { BestRates, dpsShares, historyDate, historyLogs, isNewRecord, percentText } from './fight-history';
 
 const g = (key: string) => key;
+// Node reads TZ afresh whenever it is set, so one test can move the clock into another zone.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 const noBest: BestRates = { dictStageExpResult: new Map(), dictStageMoneyResult: new Map() };
 
 function report(fields: Partial<FightReport>): FightReport {
@@ -10,9 +12,9 @@ function report(fields: Partial<FightReport>): FightReport {
 }
 
 describe('dates', () => {
-  const zone = process.env.TZ;
+  const zone = env['TZ'];
   afterEach(() => {
-    process.env.TZ = zone;
+    env['TZ'] = zone;
   });
 
   it.each([
@@ -27,7 +29,7 @@ describe('dates', () => {
     ['America/New_York', '2026-11-01T23:40:00-05:00', '2026-11-02T23:30:00-05:00', '昨天'],
     ['America/New_York', '2026-03-07T23:00:00-05:00', '2026-03-09T00:30:00-04:00', '2026-03-07'],
   ])('%s: a run from %s seen at %s shows %s', (tz, start, now, shown) => {
-    process.env.TZ = tz;
+    env['TZ'] = tz;
     expect(historyDate(Date.parse(start), Date.parse(now), g)).toBe(shown);
   });
 });
