@@ -14,7 +14,8 @@ function report(fields: Partial<FightReport>): FightReport {
 describe('dates', () => {
   const zone = env['TZ'];
   afterEach(() => {
-    env['TZ'] = zone;
+    if (zone === undefined) delete env['TZ'];
+    else env['TZ'] = zone;
   });
 
   it.each([
