@@ -1,0 +1,63 @@
+import { Component, ElementRef, inject, OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { barChartOutline, documentTextOutline } from 'ionicons/icons';
+import { GameMainService } from '../../../game/game-main.service';
+import { HistoryLogEntry, historyLogs } from '../../../game/fight-history';
+import { FightReport } from '../../../state/records/fight-report';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
+import { HistoryDpsComponent } from '../history-dps/history-dps.component';
+
+export type { HistoryLogEntry };
+
+/** The last expeditions, one card each; a modal of the fight page and a route of its own. */
+@Component({
+  selector: 'app-fight-history',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon],
+  templateUrl: './fight-history.page.html',
+  styleUrl: './fight-history.page.scss',
+})
+export class FightHistoryPage implements OnInit {
+  readonly lh = inject(LanguageHelper);
+  private readonly gameMain = inject(GameMainService);
+  // Popovers are not in the overlay port yet; the damage summary opens with Ionic's controller.
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  reports: FightReport[] = [];
+  logs: HistoryLogEntry[] = [];
+
+  constructor() {
+    addIcons({ documentTextOutline, barChartOutline });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  load(): void {
+    const main = SaveData.main as SaveData | undefined;
+    this.reports = main?.fightHistory ?? [];
+    this.logs = main ? historyLogs(this.reports, this.gameMain.clock.now(), main, (key) => this.lh.g(key)) : [];
+  }
+
+  /** Closes the dialog; the route page has none, and stays. */
+  async close(): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss(): Promise<boolean> }) | null;
+    if (modal) await modal.dismiss();
+  }
+
+  async showDpsSum(dpsSum: Map<string, number> | null): Promise<void> {
+    const popover = await this.popoverCtrl.create({ component: HistoryDpsComponent, componentProps: { dpsData: dpsSum ?? new Map() }, cssClass: 'history-dps-popover' });
+    await popover.present();
+  }
+
+  iconColor(log: HistoryLogEntry): string {
+    return log.offline ? 'yellow' : log.result ? 'lightgreen' : 'red';
+  }
+}
