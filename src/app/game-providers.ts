@@ -92,7 +92,7 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     useClass: GameFightService,
     deps: [
       HeroManager, MonsterAiHelper, MajorHelper, EquipHelper, SkillHelper, AiHelper, WordHelper, TalentHelper, StageRewardHelper, AiFilter,
-      SuitHelper, StageHelper, Random, Clock, Log,
+      SuitHelper, StageHelper, Random, Clock, Log, Random,
     ],
   },
   // Rewarded ads and the fight page's tips.
