@@ -1,12 +1,12 @@
 // What the fight page decides before it calls the loop: chips, the current node, tips, skipping
 // and auto-advance. The page only shows what these return.
 import { SaveData } from '../state/save-data';
+import { SPECIAL_STAGE_BASE } from './stage-select';
 
 /** The item spent on a skip. */
 export const JUMP_TICKET = '跳跳券';
 /** Short-name prefixes of the special, event and tower stages, whose skip costs two tickets. */
 const DEAR_PREFIXES = ['x-', 'i-', 's-'];
-const SPECIAL_STAGE_BASE = 10000;
 
 const CURRENT_NODE_KEYS: Readonly<Record<string, string>> = { 战: '战斗', 木: '木材', 矿: '矿石', 宝: '宝箱' };
 

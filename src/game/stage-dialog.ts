@@ -2,14 +2,16 @@
 // their ban notice and expiry, and what a confirmation changes.
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { WordHelper } from '../catalogues/heroes/word-helper';
-import { StageHelper } from '../catalogues/world/stage-helper';
+import { INFINITE_STAGE_BASE, StageHelper } from '../catalogues/world/stage-helper';
 import { CommonUtil } from '../state/common-util';
 import { pickLang } from '../state/lang-text';
 import { SaveData } from '../state/save-data';
-import { SpecialStageEntry, StageSelectEntry } from './stage-select';
+import { getSimple } from './stage-maker';
+import { SPECIAL_STAGE_BASE, SpecialStageEntry, StageSelectEntry } from './stage-select';
 
-export const SPECIAL_STAGE_BASE = 10000;
-export const TOWER_STAGE_BASE = 50000;
+/** "chapter-index" of a list position, the same rule as a stage's short name: 0 is "1-1", 19 is "2-10". */
+export { getSimple };
+
 /** The tower segment opens once a hero reaches this level. */
 export const TOWER_HERO_LEVEL = 60;
 /** A ban level of this value means no ban. */
@@ -38,11 +40,6 @@ export function stageNumber(text: string | null | undefined): number | null {
   if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
   const v = Number(text);
   return Number.isSafeInteger(v) ? v : null;
-}
-
-/** "chapter-index" of a list position: 0 is "1-1", 19 is "2-10". */
-export function getSimple(position: number): string {
-  return Math.floor(position / 10) + 1 + '-' + ((position % 10) + 1);
 }
 
 /** The best rates per second as whole numbers per minute. */
@@ -80,19 +77,19 @@ export function colBigBar(groups: StageGroupEntry[], k: number): void {
 export function openingSegment(nextStageId: string, showInfinate: boolean): StageSegment {
   const n = stageNumber(nextStageId);
   if (n === null || n < SPECIAL_STAGE_BASE) return 'n';
-  return n >= TOWER_STAGE_BASE && showInfinate ? 'i' : 's';
+  return n >= INFINITE_STAGE_BASE && showInfinate ? 'i' : 's';
 }
 
 /** The floor that can be chosen next: the one after the highest cleared. */
 export function nextTowerFloor(infinateStageDone: number): number {
-  return (infinateStageDone === -1 ? TOWER_STAGE_BASE : infinateStageDone) + 1;
+  return (infinateStageDone === -1 ? INFINITE_STAGE_BASE : infinateStageDone) + 1;
 }
 
 /** Whether a tap on a row highlights it: any normal or special row, only the next tower floor. */
 export function canSelect(id: string, infinateStageDone: number): boolean {
   const n = stageNumber(id);
   if (n === null) return false;
-  return n < TOWER_STAGE_BASE || n === nextTowerFloor(infinateStageDone);
+  return n < INFINITE_STAGE_BASE || n === nextTowerFloor(infinateStageDone);
 }
 
 /** One row per id of the available list; an id the catalogue lacks shows as itself. */
@@ -131,7 +128,7 @@ export function towerList(c: TowerCatalogues, g: (key: string) => string): Tower
   const lang = main.lang;
   const done = Number.isSafeInteger(main.infinateStageDone) ? main.infinateStageDone : -1;
   const rows: TowerStageEntry[] = [];
-  for (let n = TOWER_STAGE_BASE + 1; n <= nextTowerFloor(done); n++) {
+  for (let n = INFINITE_STAGE_BASE + 1; n <= nextTowerFloor(done); n++) {
     const stage = c.stageHelper.getStageData(n);
     if (!stage) break;
     const rewards = Object.entries(c.stageHelper.getStageReward(n) ?? {})

@@ -4,7 +4,7 @@ import { WordHelper } from '../catalogues/heroes/word-helper';
 import { FightUnitCalc } from '../battle/fight-unit-calc';
 import { FightUnit } from '../state/records/fight-unit';
 import { SaveData } from '../state/save-data';
-import { FightUnitView, FightUnitViewBuff } from './fight-unit-view';
+import { buffKind, FightUnitView, FightUnitViewBuff } from './fight-unit-view';
 
 export interface UnitBuffEntry {
   name: string;
@@ -29,8 +29,6 @@ export interface UnitWordEntry {
   desc: string;
 }
 
-const OVER_TIME_HEALS: ReadonlySet<string> = new Set(['回血', '护盾']);
-const OVER_TIME_HARMS: ReadonlySet<string> = new Set(['中毒', '流血', '燃烧']);
 const COMPUTED_PROPS = ['物攻', '魔攻', '物防', '魔防', '速度'] as const;
 
 /** What the detail reads of the loop's view. */
@@ -56,9 +54,7 @@ export function roundHalfUp(value: number): number {
 
 /** The kind of a word by its catalogue entry; a word the catalogue lacks counts as not beneficial. */
 export function buffType(words: Pick<WordHelper, 'dictData' | 'getWordData'>, wordId: string): FightUnitViewBuff['type'] {
-  const positive = (known(words, wordId) ? words.getWordData(wordId)?.positive : 0) ?? 0;
-  if (positive > 0) return OVER_TIME_HEALS.has(wordId) ? 'hot' : 'buff';
-  return OVER_TIME_HARMS.has(wordId) ? 'dot' : 'debuff';
+  return buffKind(wordId, (known(words, wordId) ? words.getWordData(wordId)?.positive : 0) ?? 0);
 }
 
 /** A word's name in the player's language, or its id when the catalogue lacks it. */

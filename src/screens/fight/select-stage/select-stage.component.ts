@@ -55,6 +55,7 @@ export class SelectStageComponent implements OnInit {
   infinateBanText = '';
   infinateBanWords: string[] = [];
   showBan = false;
+  readonly noBanLevel = NO_BAN_LEVEL;
   /** The failure text of the last tower download, shown in the tower segment. */
   infinateError = '';
   /** A confirmation is under way: a second tap does nothing. */
