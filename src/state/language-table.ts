@@ -597,6 +597,7 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
 
   // Tactics plans and rule editor
   ['输入或选择过滤器', '输入或选择过滤器', '輸入或選擇過濾器', 'Type or choose a tag'],
+
   // Fight page and stage selection: the skip and the choice that are refused
   ['没有可跳过的战斗', '没有可跳过的战斗', '沒有可跳過的戰鬥', 'There is no fight to skip'],
   ['该关卡无法选择', '该关卡无法选择', '該關卡無法選擇', 'This stage cannot be chosen'],

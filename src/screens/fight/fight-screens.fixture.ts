@@ -1,56 +1,22 @@
-// The fight screens on the whole real game service with faked ports, and fake overlay
-// controllers that record what the screens open, for the component tests.
+// The fight screens on the whole real game service with faked ports, for the component tests;
+// the fake overlays record what the screens open and close.
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { MajorHelper } from '../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../catalogues/heroes/word-helper';
 import { StageHelper } from '../../catalogues/world/stage-helper';
+import { Dialogs } from '../../platform/dialogs';
 import { FakeRandom } from '../../platform/fakes/fake-random';
 import { GameMainService } from '../../game/game-main.service';
 import { makeTestGame, TestGame } from '../../game/test-game.fixture';
 import { TipHelper } from '../../game/tip-helper';
 import { LanguageHelper } from '../../state/language-helper';
 
-export interface Opened {
-  component: unknown;
-  componentProps?: Record<string, unknown>;
-  dismissed: boolean;
-}
-
-/** Records each overlay a screen creates; `present` and `dismiss` do nothing else. */
-export class FakeOverlayController {
-  readonly opened: Opened[] = [];
-  dismissCalls = 0;
-
-  async create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
-    const entry: Opened = { component: options.component, componentProps: options.componentProps, dismissed: false };
-    this.opened.push(entry);
-    return {
-      present: async () => undefined,
-      dismiss: async () => {
-        entry.dismissed = true;
-        return true;
-      },
-    };
-  }
-
-  async dismiss(): Promise<boolean> {
-    this.dismissCalls++;
-    return true;
-  }
-
-  async getTop() {
-    return undefined;
-  }
-}
-
 export interface FightScreens {
   game: TestGame;
   random: FakeRandom;
-  modals: FakeOverlayController;
-  popovers: FakeOverlayController;
   providers: (Provider | EnvironmentProviders)[];
 }
 
@@ -59,8 +25,6 @@ export function makeFightScreens(now?: number): FightScreens {
   const random = new FakeRandom([], 0);
   const game = makeTestGame({ random, now });
   const tipHelper = new TipHelper(game.engine.lh, random, game.clock);
-  const modals = new FakeOverlayController();
-  const popovers = new FakeOverlayController();
   const providers: (Provider | EnvironmentProviders)[] = [
     provideIonicAngular({ mode: 'md' }),
     provideRouter([]),
@@ -71,13 +35,21 @@ export function makeFightScreens(now?: number): FightScreens {
     { provide: WordHelper, useValue: game.engine.wordHelper },
     { provide: MajorHelper, useValue: game.engine.majorHelper },
     { provide: TipHelper, useValue: tipHelper },
-    { provide: ModalController, useValue: modals },
-    { provide: PopoverController, useValue: popovers },
+    { provide: Dialogs, useValue: game.dialogs },
   ];
-  return { game, random, modals, popovers, providers };
+  return { game, random, providers };
 }
 
 /** Lets the promise callbacks of a tap run; the overlay fakes answer at once. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** The components opened as modals or popovers, with their props, in order. */
+export function opened(screens: FightScreens, kind: 'modal' | 'popover'): [unknown, Record<string, unknown>][] {
+  return screens.game.dialogs.overlays.filter((o) => o.kind === kind).map((o) => [o.component, o.props]);
+}
+
+export function dismissals(screens: FightScreens, kind: 'modal' | 'popover'): number {
+  return screens.game.dialogs.dismissed.filter((d) => d.kind === kind).length;
 }

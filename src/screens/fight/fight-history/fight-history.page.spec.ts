@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FightReport } from '../../../state/records/fight-report';
 import { SaveData } from '../../../state/save-data';
-import { FightScreens, makeFightScreens, settle } from '../fight-screens.fixture';
+import { dismissals, FightScreens, makeFightScreens, opened, settle } from '../fight-screens.fixture';
 import { HistoryDpsComponent } from '../history-dps/history-dps.component';
 import { FightHistoryPage } from './fight-history.page';
 
@@ -91,7 +91,22 @@ describe('FightHistoryPage', () => {
     const root = show(report({ result: true, dpsSum: dps }));
     q(root, '.dps')!.click();
     await settle();
-    expect(screens.popovers.opened.map((p) => [p.component, p.componentProps])).toEqual([[HistoryDpsComponent, { dpsData: dps }]]);
+    expect(opened(screens, 'popover')).toEqual([[HistoryDpsComponent, { dpsData: dps }]]);
+  });
+
+  it.each([
+    ['as the route page, stays', false, 0],
+    ['inside its modal, closes it', true, 1],
+  ])('"关闭" %s', async (_, inModal, closed) => {
+    const root = show();
+    if (inModal) {
+      const modal = document.createElement('ion-modal');
+      root.parentNode!.insertBefore(modal, root);
+      modal.appendChild(root);
+    }
+    (Array.from(root.querySelectorAll('ion-button')) as HTMLElement[]).find((b) => b.textContent!.trim() === '关闭')!.click();
+    await settle();
+    expect(dismissals(screens, 'modal')).toBe(closed);
   });
 
   it('rebuilds its cards at every showing', () => {

@@ -1,9 +1,10 @@
 import { Component, ElementRef, inject, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, PopoverController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { barChartOutline, documentTextOutline } from 'ionicons/icons';
 import { GameMainService } from '../../../game/game-main.service';
 import { HistoryLogEntry, historyLogs } from '../../../game/fight-history';
+import { Dialogs } from '../../../platform/dialogs';
 import { FightReport } from '../../../state/records/fight-report';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
@@ -21,8 +22,7 @@ export type { HistoryLogEntry };
 export class FightHistoryPage implements OnInit {
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
-  // Popovers are not in the overlay port yet; the damage summary opens with Ionic's controller.
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   reports: FightReport[] = [];
@@ -48,13 +48,11 @@ export class FightHistoryPage implements OnInit {
 
   /** Closes the dialog; the route page has none, and stays. */
   async close(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss(): Promise<boolean> }) | null;
-    if (modal) await modal.dismiss();
+    if (this.host.nativeElement.closest('ion-modal')) await this.dialogs.dismissModal();
   }
 
   async showDpsSum(dpsSum: Map<string, number> | null): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: HistoryDpsComponent, componentProps: { dpsData: dpsSum ?? new Map() }, cssClass: 'history-dps-popover' });
-    await popover.present();
+    await this.dialogs.popover(HistoryDpsComponent, { dpsData: dpsSum ?? new Map() });
   }
 
   iconColor(log: HistoryLogEntry): string {

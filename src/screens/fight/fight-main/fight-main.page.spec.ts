@@ -4,7 +4,7 @@ import { FightResult } from '../../../state/records/fight-result';
 import { SnapShot } from '../../../state/records/snap-shot';
 import { SaveData } from '../../../state/save-data';
 import { FightHistoryPage } from '../fight-history/fight-history.page';
-import { FightScreens, makeFightScreens, settle } from '../fight-screens.fixture';
+import { FightScreens, makeFightScreens, opened, settle } from '../fight-screens.fixture';
 import { SelectStageComponent } from '../select-stage/select-stage.component';
 import { FightMainPage } from './fight-main.page';
 
@@ -226,9 +226,9 @@ describe('FightMainPage', () => {
   it('opens the stage dialog and the history as modals without inputs', async () => {
     await tap('ion-button.select');
     await tap('ion-button.history');
-    expect(screens.modals.opened.map((m) => [m.component, m.componentProps])).toEqual([
-      [SelectStageComponent, undefined],
-      [FightHistoryPage, undefined],
+    expect(opened(screens, 'modal')).toEqual([
+      [SelectStageComponent, {}],
+      [FightHistoryPage, {}],
     ]);
   });
 });

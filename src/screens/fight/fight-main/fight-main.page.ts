@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, documentTextOutline, lockClosed, lockOpen, swapHorizontal } from 'ionicons/icons';
 import { MarkupPipe } from '../../../app/markup/markup';
@@ -18,6 +18,7 @@ import { FightUnitView } from '../../../game/fight-unit-view';
 import { DIALOG_CSS_CLASS, DISMISS_CSS_CLASS } from '../../../game/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import { TipHelper } from '../../../game/tip-helper';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { FightHistoryPage } from '../fight-history/fight-history.page';
@@ -40,8 +41,7 @@ export class FightMainPage {
   readonly gameMain = inject(GameMainService);
   private readonly stageHelper = inject(StageHelper);
   private readonly tipHelper = inject(TipHelper);
-  // Modals are not in the overlay port yet; the page opens its dialogs with Ionic's controller.
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
 
   tip = '';
   tipshow = true;
@@ -91,13 +91,11 @@ export class FightMainPage {
   }
 
   async selectStage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SelectStageComponent });
-    await modal.present();
+    await this.dialogs.modal(SelectStageComponent);
   }
 
   async showHistory(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: FightHistoryPage });
-    await modal.present();
+    await this.dialogs.modal(FightHistoryPage);
   }
 
   infiniteKaihuang(on: boolean): void {

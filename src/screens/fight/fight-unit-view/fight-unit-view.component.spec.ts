@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FightUnitView } from '../../../game/fight-unit-view';
 import { SaveData } from '../../../state/save-data';
-import { FightScreens, makeFightScreens, settle } from '../fight-screens.fixture';
+import { FightScreens, makeFightScreens, opened, settle } from '../fight-screens.fixture';
 import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
 import { FightUnitViewComponent } from './fight-unit-view.component';
 
@@ -121,13 +121,13 @@ describe('FightUnitViewComponent', () => {
     expect(texts).toEqual(['500', '500', '12', '12', '7', '7', 'a1b2c3d4-e5f6-4', 'a1b2c3d4-e5f6-4', 'a7b-8c', 'a7b-8c']);
     q(show('enemy', 3, null), '.empty').click();
     await settle();
-    expect(screens.popovers.opened).toEqual([]);
+    expect(opened(screens, 'popover')).toEqual([]);
   });
 
   it('opens the unit detail with its slot on a tap', async () => {
     const root = show('enemy', 7, record({}));
     q(root, '.cell').click();
     await settle();
-    expect(screens.popovers.opened.map((p) => [p.component, p.componentProps])).toEqual([[UnitDetailComponent, { team: 'enemy', index: 7 }]]);
+    expect(opened(screens, 'popover')).toEqual([[UnitDetailComponent, { team: 'enemy', index: 7 }]]);
   });
 });

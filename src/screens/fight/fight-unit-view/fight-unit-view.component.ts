@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnChanges } from '@angular/core';
-import { IonIcon, PopoverController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shieldOutline } from 'ionicons/icons';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
@@ -7,6 +7,7 @@ import { animSeconds, borderColor, buffStrip, cellColors, flyText, focusShow, ge
 import { FightUnitView } from '../../../game/fight-unit-view';
 import { GameMainService } from '../../../game/game-main.service';
 import { UnitAnimatorEntry } from '../../../game/unit-animators';
+import { Dialogs } from '../../../platform/dialogs';
 import { SaveData } from '../../../state/save-data';
 import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
 
@@ -20,8 +21,7 @@ import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
 export class FightUnitViewComponent implements OnChanges {
   readonly gameMain = inject(GameMainService);
   private readonly skillHelper = inject(SkillHelper);
-  // Popovers are not in the overlay port yet; the cell opens its detail with Ionic's controller.
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
 
   @Input() team = '';
   @Input() index = 0;
@@ -114,12 +114,8 @@ export class FightUnitViewComponent implements OnChanges {
 
   async showDetail(): Promise<void> {
     if (!this.unitView) return;
-    const popover = await this.popoverCtrl.create({
-      component: UnitDetailComponent,
-      componentProps: { team: this.team, index: this.index },
-      cssClass: 'unit-detail-popover',
-    });
-    await popover.present();
+    // Not anchored to the cell: the detail opens in the middle of the screen.
+    await this.dialogs.popover(UnitDetailComponent, { team: this.team, index: this.index });
   }
 
   private animator(): UnitAnimatorEntry | undefined {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { InfiniteStageEntry } from '../../../catalogues/world/infinite-stage-entry';
 import { HeroInfo } from '../../../state/records/hero-info';
 import { SaveData } from '../../../state/save-data';
-import { FightScreens, makeFightScreens, settle } from '../fight-screens.fixture';
+import { dismissals, FightScreens, makeFightScreens, settle } from '../fight-screens.fixture';
 import { SelectStageComponent } from './select-stage.component';
 
 let screens: FightScreens;
@@ -190,7 +190,7 @@ describe('SelectStageComponent', () => {
     await open();
     if (chosen && !chosen.startsWith('next:')) dialog.select(chosen);
     await dialog.confirm();
-    expect(screens.modals.dismissCalls).toBe(1);
+    expect(dismissals(screens, 'modal')).toBe(1);
     expect([main.nextStageId, main.infiniteKaihuang]).toEqual([next, autoAfter]);
     expect(screens.game.dialogs.messages('alert')).toEqual(message ? [message] : []);
   });
@@ -212,6 +212,6 @@ describe('SelectStageComponent', () => {
     await open();
     dialog.select('0');
     await dialog.cancel();
-    expect([screens.modals.dismissCalls, SaveData.main.nextStageId, screens.game.log.texts().includes('callsave:next stage')]).toEqual([1, '0', false]);
+    expect([dismissals(screens, 'modal'), SaveData.main.nextStageId, screens.game.log.texts().includes('callsave:next stage')]).toEqual([1, '0', false]);
   });
 });

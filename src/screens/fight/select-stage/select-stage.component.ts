@@ -1,5 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
@@ -24,6 +24,7 @@ import {
   towerList,
 } from '../../../game/stage-dialog';
 import { SpecialStageEntry, StageSelectEntry } from '../../../game/stage-select';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 
@@ -42,8 +43,7 @@ export class SelectStageComponent implements OnInit {
   private readonly stageHelper = inject(StageHelper);
   private readonly majorHelper = inject(MajorHelper);
   private readonly wordHelper = inject(WordHelper);
-  // Modals are not in the overlay port yet; the dialog closes itself through Ionic's controller.
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
 
   st: StageSegment = 'n';
   selectedStageId = '';
@@ -98,14 +98,14 @@ export class SelectStageComponent implements OnInit {
   }
 
   async cancel(): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.dialogs.dismissModal();
   }
 
   async confirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
     const chosen = this.selectedStageId;
-    await this.modalCtrl.dismiss();
+    await this.dialogs.dismissModal();
     const outcome = await confirmStage(this.gameMain, chosen);
     if (outcome === 'refused') await this.gameMain.alert('', this.lh.g('该关卡无法选择'));
   }
