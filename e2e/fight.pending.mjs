@@ -53,7 +53,10 @@ async function openGame(lang, path = '/tabs/fight-main') {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.clock.install({ time: NOW });
+  // The page's clock stands still except when the test moves it: ticks, timers and overlay
+  // animations run only inside `play` and `settle`.
+  await page.clock.install({ time: NOW - 1000 });
+  await page.clock.pauseAt(NOW);
   await page.addInitScript(
     ([key, text]) => {
       // Only on the first load: a reload must find what the game itself saved.
@@ -76,6 +79,11 @@ async function openGame(lang, path = '/tabs/fight-main') {
 /** Lets the loop run for this many game seconds (one tick a second at speed 1). */
 async function play(page, seconds) {
   await page.clock.runFor(seconds * 1000);
+}
+
+/** Lets an overlay finish opening or closing (Ionic's animations run on the page's timers). */
+async function settle(page) {
+  await page.clock.runFor(600);
 }
 
 const fight = (page) => page.locator('app-fight-main');
@@ -105,6 +113,7 @@ test('the fight page follows the expedition and steers the loop', async () => {
 
     // A unit's detail: three segments on the same member.
     await filledCells(page, 'player').first().click();
+    await settle(page);
     const detail = page.locator('app-unit-detail');
     await detail.waitFor({ state: 'visible' });
     await detail.locator('ion-segment-button', { hasText: '属性' }).click();
@@ -114,11 +123,13 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await detail.locator('ion-segment-button', { hasText: '技能' }).click();
     await detail.locator('.skill').first().waitFor();
     await page.keyboard.press('Escape');
+    await settle(page);
     await detail.waitFor({ state: 'detached' });
 
     // The log's detail level and its lock.
     await openFab(page);
     await fight(page).locator('.fab-detail').click();
+    await settle(page);
     await page.locator('ion-toast').getByText('现在显示详细战斗记录').waitFor();
     await fight(page).locator('.lock').click();
     const frozen = await fight(page).locator('.log-box .line').allInnerTexts();
@@ -130,47 +141,58 @@ test('the fight page follows the expedition and steers the loop', async () => {
 
     // Skip for one ticket: the rest of the run is replayed at the next tick.
     await fight(page).locator('.log-tools .jump').click();
+    await settle(page);
     await page.locator('ion-action-sheet').getByRole('button', { name: '跳跳券(3)(特殊关卡花费2张)' }).click();
     await play(page, 2);
     await fight(page).locator('.log-tools .jump').click();
+    await settle(page);
     await page.locator('ion-action-sheet').getByRole('button', { name: '跳跳券(2)(特殊关卡花费2张)' }).waitFor();
     await page.keyboard.press('Escape');
+    await settle(page);
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 
     // Retreat: the run ends as failed at a later tick.
     await play(page, 2);
     await openFab(page);
     await fight(page).locator('.fab-fail').click();
+    await settle(page);
     await page.locator('ion-alert').getByText('真的放弃么').waitFor();
     await page.locator('ion-alert').getByRole('button', { name: '放弃' }).click();
+    await settle(page);
     await play(page, 3);
     await fight(page).locator('.log-box .line', { hasText: '探险失败了' }).first().waitFor();
 
     // A cleared stage: auto-advance goes off.
     await fight(page).locator('ion-button.select').click();
+    await settle(page);
     const stages = page.locator('app-select-stage');
     await stages.waitFor({ state: 'visible' });
     await stages.locator('.bar', { hasText: '1-1 ~ 2-10' }).click();
     await stages.locator('.cell', { hasText: '1-3' }).click();
     await shot(page, 'fight-stages-zh.png');
     await stages.locator('ion-button.confirm').click();
+    await settle(page);
     await stages.waitFor({ state: 'detached' });
     await play(page, 1);
     assert.equal(await fight(page).locator('ion-button.auto').getAttribute('color'), 'dark');
 
     // The tower, fetched from the game server double.
     await fight(page).locator('ion-button.select').click();
+    await settle(page);
     await stages.waitFor({ state: 'visible' });
     await stages.locator('ion-segment-button', { hasText: '幻境之塔' }).click();
+    await settle(page);
     await stages.locator('.cell.wide', { hasText: 'i-1' }).waitFor();
     assert.ok(gameServer.requests.some((r) => r.route === 'stage'));
     assert.match(await stages.locator('.left-time').innerText(), /^\d{2,}:\d{2}:\d{2}$/);
     await shot(page, 'fight-tower-zh.png');
     await stages.locator('ion-button', { hasText: '取消' }).click();
+    await settle(page);
     await stages.waitFor({ state: 'detached' });
 
     // The history and a damage summary.
     await fight(page).locator('ion-button.history').click();
+    await settle(page);
     const history = page.locator('app-fight-history');
     await history.waitFor({ state: 'visible' });
     await history.locator('.card').first().waitFor();
@@ -178,13 +200,16 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await history.locator('.record', { hasText: '新纪录' }).first().waitFor();
     await shot(page, 'fight-history-zh.png');
     await history.locator('.dps').first().click();
+    await settle(page);
     const dps = page.locator('app-history-dps');
     await dps.locator('h3', { hasText: '伤害统计' }).waitFor();
     assert.ok((await dps.locator('.row').count()) >= 1);
     await shot(page, 'fight-dps-zh.png');
     await page.keyboard.press('Escape');
+    await settle(page);
     await dps.waitFor({ state: 'detached' });
     await history.locator('ion-button', { hasText: '关闭' }).click();
+    await settle(page);
     await history.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   } finally {
@@ -199,6 +224,7 @@ test('"/fight-history" loads directly', async () => {
     await history.waitFor({ state: 'visible' });
     await history.locator('.card').nth(2).waitFor();
     await history.locator('ion-button', { hasText: '关闭' }).click();
+    await settle(page);
     assert.equal(await history.isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {
@@ -214,17 +240,22 @@ test('the fight screens in English', async () => {
     await filledCells(page, 'player').first().waitFor();
     await shot(page, 'fight-mid-en.png');
     await filledCells(page, 'player').first().click();
+    await settle(page);
     await page.locator('app-unit-detail .buffs').waitFor();
     await shot(page, 'fight-detail-en.png');
     await page.keyboard.press('Escape');
+    await settle(page);
     await page.locator('app-unit-detail').waitFor({ state: 'detached' });
     await fight(page).locator('ion-button.select').click();
+    await settle(page);
     const stages = page.locator('app-select-stage');
     await stages.locator('.bar').first().waitFor();
     await shot(page, 'fight-stages-en.png');
     await stages.locator('ion-button', { hasText: 'Cancel' }).click();
+    await settle(page);
     await stages.waitFor({ state: 'detached' });
     await fight(page).locator('ion-button.history').click();
+    await settle(page);
     await page.locator('app-fight-history .card').first().waitFor();
     await shot(page, 'fight-history-en.png');
     assert.deepEqual(errors, []);
