@@ -29,6 +29,8 @@ export function fightSave(now: number, lang: number): string {
   // The server notice was seen just now: no alert covers the page.
   main.viewNoticeTime = now;
   main.stageDone = 44;
+  // The milestones up to stage 39 are paid: clearing 5-6 pays no tickets.
+  main.topRewardStage = 39;
   main.nextStageId = '45';
   main.infiniteKaihuang = true;
   main.jumpTicket = 3;

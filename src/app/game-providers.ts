@@ -113,6 +113,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
   // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
+  // The controllers are made in the game's injector: a component they open is created from the
+  // injector of its controller, and the game's services live only in this one.
+  { provide: ModalController, useClass: ModalController },
+  { provide: PopoverController, useClass: PopoverController },
   provideEnvironmentInitializer(() => {
     const dialogs = inject(Dialogs);
     if (dialogs instanceof IonicDialogs) dialogs.useOverlays({ modal: inject(ModalController), popover: inject(PopoverController) });

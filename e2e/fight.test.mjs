@@ -1,5 +1,3 @@
-// Waits for the app's start-up, game loop and "fight-history" route: rename to fight.test.mjs once
-// they are on main, and node --test picks it up with the other browser tests.
 // The fight screens in a real browser at phone size: the running expedition, the unit detail,
 // the log's controls, skip and retreat, the stage dialog with the tower from the game server
 // double, and the history with a damage summary. The game starts from a prepared save in the
@@ -57,6 +55,11 @@ async function openGame(lang, path = '/tabs/fight-main') {
   // animations run only inside `play` and `settle`.
   await page.clock.install({ time: NOW - 1000 });
   await page.clock.pauseAt(NOW);
+  // Overlays open and close at once: their animations would run on the browser's own timeline,
+  // outside the page clock the test moves.
+  await page.addInitScript(() => {
+    window.Ionic = { config: { animated: false } };
+  });
   await page.addInitScript(
     ([key, text]) => {
       // Only on the first load: a reload must find what the game itself saved.
@@ -81,16 +84,21 @@ async function play(page, seconds) {
   await page.clock.runFor(seconds * 1000);
 }
 
-/** Lets an overlay finish opening or closing (Ionic's animations run on the page's timers). */
+/** Lets the page catch up: change detection, overlays and toasts run on the page's timers. */
 async function settle(page) {
   await page.clock.runFor(600);
+}
+
+async function tap(page, locator) {
+  await locator.click();
+  await settle(page);
 }
 
 const fight = (page) => page.locator('app-fight-main');
 const filledCells = (page, side) => fight(page).locator(`.${side} app-fight-unit-view .cell:not(.empty)`);
 
 async function openFab(page) {
-  await fight(page).locator('ion-fab > ion-fab-button').click();
+  await tap(page, fight(page).locator('ion-fab > ion-fab-button'));
 }
 
 async function shot(page, name) {
@@ -112,15 +120,14 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await shot(page, 'fight-mid-zh.png');
 
     // A unit's detail: three segments on the same member.
-    await filledCells(page, 'player').first().click();
-    await settle(page);
+    await tap(page, filledCells(page, 'player').first());
     const detail = page.locator('app-unit-detail');
     await detail.waitFor({ state: 'visible' });
-    await detail.locator('ion-segment-button', { hasText: '属性' }).click();
+    await tap(page, detail.locator('ion-segment-button', { hasText: '属性' }));
     await detail.locator('.props .row').first().waitFor();
     assert.equal(await detail.locator('.props .row').count(), 10);
     await shot(page, 'fight-detail-zh.png');
-    await detail.locator('ion-segment-button', { hasText: '技能' }).click();
+    await tap(page, detail.locator('ion-segment-button', { hasText: '技能' }));
     await detail.locator('.skill').first().waitFor();
     await page.keyboard.press('Escape');
     await settle(page);
@@ -128,24 +135,21 @@ test('the fight page follows the expedition and steers the loop', async () => {
 
     // The log's detail level and its lock.
     await openFab(page);
-    await fight(page).locator('.fab-detail').click();
-    await settle(page);
+    await tap(page, fight(page).locator('.fab-detail'));
     await page.locator('ion-toast').getByText('现在显示详细战斗记录').waitFor();
-    await fight(page).locator('.lock').click();
+    await tap(page, fight(page).locator('.lock'));
     const frozen = await fight(page).locator('.log-box .line').allInnerTexts();
     await play(page, 3);
     assert.deepEqual(await fight(page).locator('.log-box .line').allInnerTexts(), frozen);
-    await fight(page).locator('.unlock').click();
+    await tap(page, fight(page).locator('.unlock'));
     await play(page, 1);
     assert.notDeepEqual(await fight(page).locator('.log-box .line').allInnerTexts(), frozen);
 
     // Skip for one ticket: the rest of the run is replayed at the next tick.
-    await fight(page).locator('.log-tools .jump').click();
-    await settle(page);
-    await page.locator('ion-action-sheet').getByRole('button', { name: '跳跳券(3)(特殊关卡花费2张)' }).click();
+    await tap(page, fight(page).locator('.log-tools .jump'));
+    await tap(page, page.locator('ion-action-sheet').getByRole('button', { name: '跳跳券(3)(特殊关卡花费2张)' }));
     await play(page, 2);
-    await fight(page).locator('.log-tools .jump').click();
-    await settle(page);
+    await tap(page, fight(page).locator('.log-tools .jump'));
     await page.locator('ion-action-sheet').getByRole('button', { name: '跳跳券(2)(特殊关卡花费2张)' }).waitFor();
     await page.keyboard.press('Escape');
     await settle(page);
@@ -154,53 +158,44 @@ test('the fight page follows the expedition and steers the loop', async () => {
     // Retreat: the run ends as failed at a later tick.
     await play(page, 2);
     await openFab(page);
-    await fight(page).locator('.fab-fail').click();
-    await settle(page);
+    await tap(page, fight(page).locator('.fab-fail'));
     await page.locator('ion-alert').getByText('真的放弃么').waitFor();
-    await page.locator('ion-alert').getByRole('button', { name: '放弃' }).click();
-    await settle(page);
+    await tap(page, page.locator('ion-alert').getByRole('button', { name: '放弃' }));
     await play(page, 3);
     await fight(page).locator('.log-box .line', { hasText: '探险失败了' }).first().waitFor();
 
     // A cleared stage: auto-advance goes off.
-    await fight(page).locator('ion-button.select').click();
-    await settle(page);
+    await tap(page, fight(page).locator('ion-button.select'));
     const stages = page.locator('app-select-stage');
     await stages.waitFor({ state: 'visible' });
-    await stages.locator('.bar', { hasText: '1-1 ~ 2-10' }).click();
-    await stages.locator('.cell', { hasText: '1-3' }).click();
+    await tap(page, stages.locator('.bar', { hasText: '1-1 ~ 2-10' }));
+    await tap(page, stages.locator('.cell', { hasText: '1-3' }));
     await shot(page, 'fight-stages-zh.png');
-    await stages.locator('ion-button.confirm').click();
-    await settle(page);
+    await tap(page, stages.locator('ion-button.confirm'));
     await stages.waitFor({ state: 'detached' });
     await play(page, 1);
     assert.equal(await fight(page).locator('ion-button.auto').getAttribute('color'), 'dark');
 
     // The tower, fetched from the game server double.
-    await fight(page).locator('ion-button.select').click();
-    await settle(page);
+    await tap(page, fight(page).locator('ion-button.select'));
     await stages.waitFor({ state: 'visible' });
-    await stages.locator('ion-segment-button', { hasText: '幻境之塔' }).click();
-    await settle(page);
+    await tap(page, stages.locator('ion-segment-button', { hasText: '幻境之塔' }));
     await stages.locator('.cell.wide', { hasText: 'i-1' }).waitFor();
     assert.ok(gameServer.requests.some((r) => r.route === 'stage'));
     assert.match(await stages.locator('.left-time').innerText(), /^\d{2,}:\d{2}:\d{2}$/);
     await shot(page, 'fight-tower-zh.png');
-    await stages.locator('ion-button', { hasText: '取消' }).click();
-    await settle(page);
+    await tap(page, stages.locator('ion-button', { hasText: '取消' }));
     await stages.waitFor({ state: 'detached' });
 
     // The history and a damage summary.
-    await fight(page).locator('ion-button.history').click();
-    await settle(page);
+    await tap(page, fight(page).locator('ion-button.history'));
     const history = page.locator('app-fight-history');
     await history.waitFor({ state: 'visible' });
     await history.locator('.card').first().waitFor();
     assert.ok((await history.locator('.card').count()) >= 3);
     await history.locator('.record', { hasText: '新纪录' }).first().waitFor();
     await shot(page, 'fight-history-zh.png');
-    await history.locator('.dps').first().click();
-    await settle(page);
+    await tap(page, history.locator('.dps').first());
     const dps = page.locator('app-history-dps');
     await dps.locator('h3', { hasText: '伤害统计' }).waitFor();
     assert.ok((await dps.locator('.row').count()) >= 1);
@@ -208,8 +203,7 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await page.keyboard.press('Escape');
     await settle(page);
     await dps.waitFor({ state: 'detached' });
-    await history.locator('ion-button', { hasText: '关闭' }).click();
-    await settle(page);
+    await tap(page, history.locator('ion-button', { hasText: '关闭' }));
     await history.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   } finally {
@@ -223,8 +217,7 @@ test('"/fight-history" loads directly', async () => {
     const history = page.locator('app-fight-history');
     await history.waitFor({ state: 'visible' });
     await history.locator('.card').nth(2).waitFor();
-    await history.locator('ion-button', { hasText: '关闭' }).click();
-    await settle(page);
+    await tap(page, history.locator('ion-button', { hasText: '关闭' }));
     assert.equal(await history.isVisible(), true);
     assert.deepEqual(errors, []);
   } finally {
@@ -239,23 +232,19 @@ test('the fight screens in English', async () => {
     await play(page, 9);
     await filledCells(page, 'player').first().waitFor();
     await shot(page, 'fight-mid-en.png');
-    await filledCells(page, 'player').first().click();
-    await settle(page);
+    await tap(page, filledCells(page, 'player').first());
     await page.locator('app-unit-detail .buffs').waitFor();
     await shot(page, 'fight-detail-en.png');
     await page.keyboard.press('Escape');
     await settle(page);
     await page.locator('app-unit-detail').waitFor({ state: 'detached' });
-    await fight(page).locator('ion-button.select').click();
-    await settle(page);
+    await tap(page, fight(page).locator('ion-button.select'));
     const stages = page.locator('app-select-stage');
     await stages.locator('.bar').first().waitFor();
     await shot(page, 'fight-stages-en.png');
-    await stages.locator('ion-button', { hasText: 'Cancel' }).click();
-    await settle(page);
+    await tap(page, stages.locator('ion-button', { hasText: 'Cancel' }));
     await stages.waitFor({ state: 'detached' });
-    await fight(page).locator('ion-button.history').click();
-    await settle(page);
+    await tap(page, fight(page).locator('ion-button.history'));
     await page.locator('app-fight-history .card').first().waitFor();
     await shot(page, 'fight-history-en.png');
     assert.deepEqual(errors, []);
