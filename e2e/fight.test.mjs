@@ -55,8 +55,7 @@ async function openGame(lang, path = '/tabs/fight-main') {
   // animations run only inside `play` and `settle`.
   await page.clock.install({ time: NOW - 1000 });
   await page.clock.pauseAt(NOW);
-  // Overlays open and close at once: their animations would run on the browser's own timeline,
-  // outside the page clock the test moves.
+  // Alerts and sheets open and close at once, so that a tap never lands on one still opening.
   await page.addInitScript(() => {
     window.Ionic = { config: { animated: false } };
   });
@@ -102,6 +101,16 @@ async function openFab(page) {
 }
 
 async function shot(page, name) {
+  // A popover fades in on the page's timers: the clock moves on until it is fully shown.
+  const fading = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('ion-popover')].some((p) => {
+        const wrapper = p.shadowRoot?.querySelector('.popover-wrapper');
+        return wrapper && getComputedStyle(wrapper).opacity !== '1';
+      }),
+    );
+  await settle(page);
+  for (let i = 0; i < 20 && (await fading()); i++) await page.clock.runFor(300);
   await page.screenshot({ path: join(SHOTS, name) });
 }
 
