@@ -21,6 +21,7 @@ import { FileService } from '../state/file-service';
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { SpecialHelper } from '../catalogues/heroes/special-helper';
+import { StoryHelper } from '../catalogues/heroes/story-helper';
 import { TalentHelper } from '../catalogues/heroes/talent-helper';
 import { WordHelper } from '../catalogues/heroes/word-helper';
 import { EquipHelper } from '../catalogues/world/equip-helper';
@@ -75,6 +76,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MajorHelper, useClass: MajorHelper, deps: [WordHelper, SkillHelper, Log] },
   { provide: TalentHelper, useClass: TalentHelper, deps: [MajorHelper, LanguageHelper, SkillHelper] },
   { provide: SpecialHelper, useClass: SpecialHelper, deps: [] },
+  // Hero back-stories of the party page.
+  { provide: StoryHelper, useClass: StoryHelper, deps: [] },
   { provide: StageHelper, useClass: StageHelper, deps: [MajorHelper, KeyValueStore, Random, Log] },
   { provide: StageRewardHelper, useClass: StageRewardHelper, deps: [Log] },
   { provide: SuitHelper, useClass: SuitHelper, deps: [Log] },
@@ -113,8 +116,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
   // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
-  // The controllers are made in the game's injector: a component they open is created from the
-  // injector of its controller, and the game's services live only in this one.
+  // The controllers are made in this injector, so that a component they open reaches the game's
+  // services; the root's would build it in the shell's injector, which has none of them.
   { provide: ModalController, useClass: ModalController },
   { provide: PopoverController, useClass: PopoverController },
   provideEnvironmentInitializer(() => {

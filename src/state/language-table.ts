@@ -602,6 +602,9 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['存档无法读取', '存档无法读取', '存檔無法讀取', 'The save could not be read'],
   ['存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存檔已損壞，遊戲以新的存檔開始。舊存檔已另外保存，沒有被覆蓋。', 'The save is damaged, so the game starts anew. The old save has been kept aside and is not overwritten.'],
 
+  // Party page and hero panels
+  ['暂未开放', '暂未开放', '暫未開放', 'Coming soon'],
+
   // Fight page and stage selection: the skip and the choice that are refused
   ['没有可跳过的战斗', '没有可跳过的战斗', '沒有可跳過的戰鬥', 'There is no fight to skip'],
   ['该关卡无法选择', '该关卡无法选择', '該關卡無法選擇', 'This stage cannot be chosen'],
