@@ -4,6 +4,15 @@ export interface FightUnitViewBuff {
   left: number;
 }
 
+const OVER_TIME_HEALS: ReadonlySet<string> = new Set(['回血', '护盾']);
+const OVER_TIME_HARMS: ReadonlySet<string> = new Set(['中毒', '流血', '燃烧']);
+
+/** The kind of a status word on a unit, by its id and how beneficial its catalogue entry is. */
+export function buffKind(wordId: string, positive: number): FightUnitViewBuff['type'] {
+  if (positive > 0) return OVER_TIME_HEALS.has(wordId) ? 'hot' : 'buff';
+  return OVER_TIME_HARMS.has(wordId) ? 'dot' : 'debuff';
+}
+
 /** One cell of the fight page: what it draws of a unit. Rebuilt on every tick, never saved. */
 export class FightUnitView {
   id = '';

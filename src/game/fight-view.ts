@@ -8,12 +8,10 @@ import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
 import { SaveData } from '../state/save-data';
-import { FightUnitView, FightUnitViewBuff } from './fight-unit-view';
+import { buffKind, FightUnitView, FightUnitViewBuff } from './fight-unit-view';
 
 const CELLS = 10;
 const NODE_GLYPHS: Readonly<Record<string, string>> = { fight: '战', chest: '宝', wood: '木', mine: '矿' };
-const OVER_TIME_HEALS: ReadonlySet<string> = new Set(['回血', '护盾']);
-const OVER_TIME_HARMS: ReadonlySet<string> = new Set(['中毒', '流血', '燃烧']);
 
 /** What the view asks of the replay: the last frame's events, and the cell animations. */
 export interface FightViewSource {
@@ -102,8 +100,7 @@ export class FightView {
     let shield = 0;
     for (const buff of state.buffs ?? []) {
       const positive = this.wordHelper.getWordData(buff.wordId)?.positive ?? 0;
-      const type = positive > 0 ? (OVER_TIME_HEALS.has(buff.wordId) ? 'hot' : 'buff') : OVER_TIME_HARMS.has(buff.wordId) ? 'dot' : 'debuff';
-      buffs.push({ type, left: buff.leftTurns });
+      buffs.push({ type: buffKind(buff.wordId, positive), left: buff.leftTurns });
       if (buff.wordId === '护盾') shield += buff.value;
     }
     view.buffs = buffs;

@@ -604,4 +604,8 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
 
   // Party page and hero panels
   ['暂未开放', '暂未开放', '暫未開放', 'Coming soon'],
+
+  // Fight page and stage selection: the skip and the choice that are refused
+  ['没有可跳过的战斗', '没有可跳过的战斗', '沒有可跳過的戰鬥', 'There is no fight to skip'],
+  ['该关卡无法选择', '该关卡无法选择', '該關卡無法選擇', 'This stage cannot be chosen'],
 ];

@@ -1,13 +1,61 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, ElementRef, inject, OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { barChartOutline, documentTextOutline } from 'ionicons/icons';
+import { GameMainService } from '../../../game/game-main.service';
+import { HistoryLogEntry, historyLogs } from '../../../game/fight-history';
+import { Dialogs } from '../../../platform/dialogs';
+import { FightReport } from '../../../state/records/fight-report';
 import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
+import { HistoryDpsComponent } from '../history-dps/history-dps.component';
 
+export type { HistoryLogEntry };
+
+/** The last expeditions, one card each; a modal of the fight page and a route of its own. */
 @Component({
   selector: 'app-fight-history',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon],
   templateUrl: './fight-history.page.html',
   styleUrl: './fight-history.page.scss',
 })
-export class FightHistoryPage {
+export class FightHistoryPage implements OnInit {
   readonly lh = inject(LanguageHelper);
+  private readonly gameMain = inject(GameMainService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  reports: FightReport[] = [];
+  logs: HistoryLogEntry[] = [];
+
+  constructor() {
+    addIcons({ documentTextOutline, barChartOutline });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  load(): void {
+    const main = SaveData.main as SaveData | undefined;
+    this.reports = main?.fightHistory ?? [];
+    this.logs = main ? historyLogs(this.reports, this.gameMain.clock.now(), main, (key) => this.lh.g(key)) : [];
+  }
+
+  /** Closes the dialog; the route page has none, and stays. */
+  async close(): Promise<void> {
+    if (this.host.nativeElement.closest('ion-modal')) await this.dialogs.dismissModal();
+  }
+
+  async showDpsSum(dpsSum: Map<string, number> | null): Promise<void> {
+    await this.dialogs.popover(HistoryDpsComponent, { dpsData: dpsSum ?? new Map() });
+  }
+
+  iconColor(log: HistoryLogEntry): string {
+    return log.offline ? 'yellow' : log.result ? 'lightgreen' : 'red';
+  }
 }
