@@ -1,0 +1,83 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { SuitHelper } from '../../../catalogues/world/suit-helper';
+import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, payMagicRoll } from '../../../game/enchantment';
+import { GameMainService } from '../../../game/game-main.service';
+import { LanguageHelper } from '../../../state/language-helper';
+
+type Props = Map<string, number> | Record<string, number> | null | undefined;
+
+/** The roll dialog: each roll is paid at once and replaces the last; "确定" hands back the last roll. */
+@Component({
+  selector: 'app-add-magic',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  templateUrl: './add-magic.component.html',
+  styleUrl: './add-magic.component.scss',
+})
+export class AddMagicComponent {
+  @Input() levelType = MAGIC_BASIC;
+  @Input() suitWord = '';
+  @Input() suitProp: Props = new Map();
+  @Input() suitWord1 = '';
+  suitProp1 = new Map<string, number>();
+
+  /** The weights of the roll, by property, as the dialog shows them. */
+  readonly tempObj = new Map([['物攻', 1], ['魔攻', 1], ['物防', 0.5], ['魔防', 0.5], ['暴击', 0.8], ['暴抗', 1], ['暴伤', 1], ['坚韧', 1], ['躲闪', 0.8], ['精准', 1]]);
+
+  readonly lh = inject(LanguageHelper);
+  private readonly gameMain = inject(GameMainService);
+  private readonly suitHelper = inject(SuitHelper);
+  private readonly modalCtrl = inject(ModalController);
+  private rolling = false;
+
+  async magic(): Promise<void> {
+    if (this.rolling) return;
+    this.rolling = true;
+    try {
+      const gm = this.gameMain;
+      const props = await payMagicRoll(this.levelType, {
+        lh: this.lh,
+        random: gm.random,
+        canTakeItem: (name, num) => gm.canTakeItem(name, num),
+        takeItem: (name, num) => gm.takeItem(name, num),
+        confirm: (header, message) => gm.confirm(header, message),
+        alert: (header, message) => gm.alert(header, message),
+        callSaveData: (reason) => gm.callSaveData(reason),
+      });
+      if (props) this.suitProp1 = props;
+    } finally {
+      this.rolling = false;
+    }
+  }
+
+  confirm(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ prop: this.suitProp1 });
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  getMagicNumText(): string {
+    return getMagicCost(this.levelType) + '/' + this.gameMain.getItemNum(MAGIC_SCROLL);
+  }
+
+  getKeys(props: Props): string[] {
+    if (!props) return [];
+    return props instanceof Map ? [...props.keys()] : Object.keys(props);
+  }
+
+  getValue(props: Props, key: string): number {
+    if (!props) return 0;
+    return (props instanceof Map ? props.get(key) : props[key]) ?? 0;
+  }
+
+  getSuitColor(id: string): string {
+    return this.suitHelper.getMagicColor(id);
+  }
+
+  /** Capped at a full bar, so a value from an older rule never overflows its box. */
+  getPropWidth(name: string, value: number): number {
+    return Math.min(100, Math.max(0, getPropWidth(name, value)));
+  }
+}

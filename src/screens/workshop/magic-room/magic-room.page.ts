@@ -1,0 +1,85 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController, PopoverController } from '@ionic/angular';
+import { SuitHelper } from '../../../catalogues/world/suit-helper';
+import { MagicRoom } from '../../../game/enchantment';
+import { getRareColor } from '../../../game/equip-card';
+import { GameMainService } from '../../../game/game-main.service';
+import { LanguageHelper } from '../../../state/language-helper';
+import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
+import { AddMagicComponent } from './add-magic.component';
+import { SelectMagicComponent } from './select-magic.component';
+
+/** The enchanting room: a grade, an enchantment and a dialog of paid rolls for one item. */
+@Component({
+  selector: 'app-magic-room',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipDetailComponent],
+  templateUrl: './magic-room.page.html',
+  styleUrls: ['../equip-lists.scss'],
+})
+export class MagicRoomPage extends MagicRoom {
+  readonly lh: LanguageHelper;
+  private readonly gameMain: GameMainService;
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  /** One picker or roll dialog at a time. */
+  private opening = false;
+
+  constructor() {
+    const gameMain = inject(GameMainService);
+    super({
+      heroManager: gameMain.heroManager,
+      majorHelper: gameMain.majorHelper,
+      equipHelper: gameMain.equipHelper,
+      suitHelper: inject(SuitHelper),
+      lh: gameMain.lh,
+      random: gameMain.random,
+      getAllEquip: () => gameMain.getAllEquip(),
+      getItemNum: (name) => gameMain.getItemNum(name),
+      callSaveData: (reason) => gameMain.callSaveData(reason),
+    });
+    this.gameMain = gameMain;
+    this.lh = gameMain.lh;
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  rareColor(rare: number): string {
+    return getRareColor(rare);
+  }
+
+  /** A tap outside the picker closes it without a result and keeps the choice. */
+  async selectMagicType(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const popover = await this.popoverCtrl.create({ component: SelectMagicComponent, componentProps: { suitId: this.selectedMagicType }, cssClass: 'select-magic-popover' });
+      await popover.present();
+      const { data } = await popover.onDidDismiss();
+      this.takeMagicChoice(data);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async addMagic(): Promise<void> {
+    const g = (key: string) => this.lh.g(key);
+    const item = this.equipInfo;
+    if (!item) return this.gameMain.alert(g('错误'), g('请选择装备'));
+    if (!this.selectedMagicType) return this.gameMain.alert(g('错误'), g('请选择附魔'));
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: AddMagicComponent,
+        componentProps: { levelType: this.levelType, suitWord: item.magicWord, suitProp: item.magicProps, suitWord1: this.selectedMagicType },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      await this.applyMagic(item, data);
+    } finally {
+      this.opening = false;
+    }
+  }
+}
