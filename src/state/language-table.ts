@@ -594,4 +594,7 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['观看胜利的远征可积累每日活跃时间，每次最多30分钟，到城镇领取每日奖励。', '观看胜利的远征可积累每日活跃时间，每次最多30分钟，到城镇领取每日奖励。', '觀看勝利的遠征可累積每日活躍時間，每次最多30分鐘，到城鎮領取每日獎勵。', 'Watching won expeditions earns daily activity time, up to 30 minutes each; collect the daily rewards in town.'],
   ['任务6小时后过期；花1张跳跳券可以放弃并换一个新任务。', '任务6小时后过期；花1张跳跳券可以放弃并换一个新任务。', '任務6小時後過期；花1張跳跳券可以放棄並換一個新任務。', 'Quests expire after 6 hours; 1 Jump Ticket drops one for a new quest.'],
   ['**记得定期云存档，换机或丢失进度时才能找回！', '**记得定期云存档，换机或丢失进度时才能找回！', '**記得定期雲存檔，換機或遺失進度時才能找回！', '**Save to the cloud regularly, so a new phone or a lost save can get your progress back!'],
+
+  // Tactics plans and rule editor
+  ['输入或选择过滤器', '输入或选择过滤器', '輸入或選擇過濾器', 'Type or choose a tag'],
 ];
