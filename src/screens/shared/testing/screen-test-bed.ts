@@ -1,8 +1,8 @@
-// Test set-up shared by the place pages' component tests: the real game service over fakes, and
-// overlay controllers that record what was opened and answer with scripted results.
+// Test set-up shared by the place pages' component tests: the real game service over fakes, whose
+// overlays record what was opened and answer with scripted results.
 import { Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
@@ -13,6 +13,7 @@ import { TradeHelper } from '../../../catalogues/world/trade-helper';
 import { GameMainService } from '../../../game/game-main.service';
 import { makeTestGame, TestGame, TestGameOptions } from '../../../game/test-game.fixture';
 import { Dialogs } from '../../../platform/dialogs';
+import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 
@@ -21,37 +22,32 @@ export interface OpenedOverlay {
   componentProps?: Record<string, unknown>;
 }
 
-/** A modal or popover controller: `create` records the overlay; its dismissal hands back the next scripted result. */
-export class FakeOverlayController {
-  readonly opened: OpenedOverlay[] = [];
-  readonly dismissed: unknown[] = [];
-  private readonly results: (() => unknown | Promise<unknown>)[] = [];
+/** The modals or the popovers of the fake dialogs: what was opened and closed, and scripted results. */
+export class OverlayView {
+  constructor(
+    private readonly dialogs: FakeDialogs,
+    private readonly kind: 'modal' | 'popover',
+  ) {}
 
-  /** Results in order; a function is called when its overlay closes (and may wait). */
+  get opened(): OpenedOverlay[] {
+    return this.dialogs.overlays.filter((o) => o.kind === this.kind).map((o) => ({ component: o.component, componentProps: o.props }));
+  }
+
+  get dismissed(): unknown[] {
+    return this.dialogs.dismissed.filter((d) => d.kind === this.kind).map((d) => d.data);
+  }
+
+  /** Results of the next overlays in order (modals and popovers share one queue); a promise keeps its overlay open until it settles. */
   answer(...results: unknown[]): this {
-    for (const r of results) this.results.push(typeof r === 'function' ? (r as () => unknown) : () => r);
+    this.dialogs.replyOverlay(...results);
     return this;
-  }
-
-  async create(options: OpenedOverlay) {
-    this.opened.push(options);
-    const result = this.results.shift();
-    return {
-      present: async () => undefined,
-      onDidDismiss: async () => ({ data: result ? await result() : undefined, role: result ? undefined : 'backdrop' }),
-    };
-  }
-
-  async dismiss(data?: unknown): Promise<boolean> {
-    this.dismissed.push(data);
-    return true;
   }
 }
 
 export interface ScreenBed {
   game: TestGame;
-  modals: FakeOverlayController;
-  popovers: FakeOverlayController;
+  modals: OverlayView;
+  popovers: OverlayView;
   providers: Provider[];
 }
 
@@ -62,8 +58,8 @@ export function screenBed(options: TestGameOptions = {}): ScreenBed {
   const game = makeTestGame(options);
   SaveData.init();
   game.engine.lh.load(0);
-  const modals = new FakeOverlayController();
-  const popovers = new FakeOverlayController();
+  const modals = new OverlayView(game.dialogs, 'modal');
+  const popovers = new OverlayView(game.dialogs, 'popover');
   const e = game.engine;
   const providers: Provider[] = [
     provideIonicAngular({ mode: 'md' }) as unknown as Provider,
@@ -78,8 +74,6 @@ export function screenBed(options: TestGameOptions = {}): ScreenBed {
     { provide: StageHelper, useValue: e.stageHelper },
     { provide: TradeHelper, useValue: game.tradeHelper },
     { provide: Dialogs, useValue: game.dialogs },
-    { provide: ModalController, useValue: modals },
-    { provide: PopoverController, useValue: popovers },
   ];
   return { game, modals, popovers, providers };
 }

@@ -1,10 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { getRareColor } from '../../../game/equip-card';
 import { equipTileName } from '../../../game/equip-owner-lists';
 import { GameMainService } from '../../../game/game-main.service';
 import { pickHandInItems } from '../../../game/town-quests';
+import { Dialogs } from '../../../platform/dialogs';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
@@ -33,7 +34,7 @@ export class SelectEquipmentComponent implements OnInit {
   selectedIndexes: number[] = [];
   equipInfo: EquipInfo | null = null;
 
-  private readonly modalControllser = inject(ModalController);
+  private readonly modalControllser = inject(Dialogs);
   private readonly gameMainService = inject(GameMainService);
   private readonly equipHelper = inject(EquipHelper);
 
@@ -71,11 +72,11 @@ export class SelectEquipmentComponent implements OnInit {
     return getRareColor(rare);
   }
 
-  confirm(): Promise<boolean> {
-    return this.modalControllser.dismiss({ data: this.selectedIndexes.map((i) => this.equipInfos[i]) });
+  confirm(): Promise<void> {
+    return this.modalControllser.dismissModal({ data: this.selectedIndexes.map((i) => this.equipInfos[i]) });
   }
 
-  cancel(): Promise<boolean> {
-    return this.modalControllser.dismiss({ data: [] });
+  cancel(): Promise<void> {
+    return this.modalControllser.dismissModal({ data: [] });
   }
 }

@@ -120,7 +120,7 @@ describe('TownQuestPage', () => {
     await tap(fixture, button(1, 'finish')!);
     expect(SaveData.main.heros[0].chips).toBe(3);
     expect(SaveData.main.equipPieces).toHaveLength(1);
-    expect(bed.popovers.opened).toEqual([{ component: QuestPieceViewComponent, componentProps: { piece: SaveData.main.equipPieces[0] }, translucent: true }]);
+    expect(bed.popovers.opened).toEqual([{ component: QuestPieceViewComponent, componentProps: { piece: SaveData.main.equipPieces[0] } }]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController, PopoverController } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { getRareColor } from '../../../game/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
 import { HandInPicker, TownQuests } from '../../../game/town-quests';
@@ -21,8 +21,6 @@ export class TownQuestPage {
   private readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly dialogs = inject(Dialogs);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly board: TownQuests;
 
   constructor() {
@@ -123,16 +121,10 @@ export class TownQuestPage {
     return this.board.toastNojump();
   }
 
-  /** Resolves once the won piece is shown; the popover stays until closed. */
+  /** Shows the won piece; the quest is replaced while the popover stays until closed. */
   private async showPiece(piece: EquipPiece): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: QuestPieceViewComponent, componentProps: { piece }, translucent: true });
-    await popover.present();
+    this.dialogs.popover(QuestPieceViewComponent, { piece }).catch((err: unknown) => this.gameMain.log.warn('piece view:', String(err)));
   }
 
-  private readonly pickEquipment: HandInPicker = async (options) => {
-    const modal = await this.modalCtrl.create({ component: SelectEquipmentComponent, componentProps: options });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data;
-  };
+  private readonly pickEquipment: HandInPicker = (options) => this.dialogs.modal(SelectEquipmentComponent, options);
 }

@@ -120,7 +120,7 @@ describe('BlackMarketPage', () => {
 
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    bed.popovers.answer(async () => (await held, '英雄:莉莎'), '英雄:莫莉');
+    bed.popovers.answer(held.then(() => '英雄:莉莎'), '英雄:莫莉');
     const first = page.buy('传说英雄指定证1', 1);
     const second = page.buy('传说英雄指定证1', 1);
     await second;

@@ -10,8 +10,6 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  ModalController,
-  PopoverController,
 } from '@ionic/angular';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
 import { TradeHelper } from '../../../catalogues/world/trade-helper';
@@ -19,6 +17,7 @@ import { TradeInfo } from '../../../catalogues/world/trade-info';
 import { BlackMarket, CERTIFICATE_HEROES, COIN_NAMES, getTradeItemName, isCertificate, SEGMENT_RESOURCES } from '../../../game/black-market';
 import { GameMainService } from '../../../game/game-main.service';
 import { TradeListEntry } from '../../../game/trade-list';
+import { Dialogs } from '../../../platform/dialogs';
 import { pickLang } from '../../../state/lang-text';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
@@ -42,8 +41,7 @@ export class BlackMarketPage {
   private readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly tradeHelper = inject(TradeHelper);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
   private readonly market: BlackMarket;
 
   constructor() {
@@ -100,15 +98,11 @@ export class BlackMarketPage {
 
   async showDetail(tradeId: string): Promise<void> {
     if (!this.tradeHelper.getTradeInfo(tradeId)) return;
-    const popover = await this.popoverCtrl.create({
-      component: TradeItemDetailComponent,
-      componentProps: {
-        name: this.tradeHelper.getTradeDisplayName(tradeId),
-        desc: this.tradeHelper.getTradeDesc(tradeId),
-        desc1: this.tradeHelper.getTradeDesc1(tradeId),
-      },
+    await this.dialogs.popover(TradeItemDetailComponent, {
+      name: this.tradeHelper.getTradeDisplayName(tradeId),
+      desc: this.tradeHelper.getTradeDesc(tradeId),
+      desc1: this.tradeHelper.getTradeDesc1(tradeId),
     });
-    await popover.present();
   }
 
   /** The purchase; limits and costs are tested again after the picker, right before paying. */
@@ -133,19 +127,15 @@ export class BlackMarketPage {
 
   /** The picker's data; nothing when it was closed by a tap outside. */
   async popover(list: string[]): Promise<unknown> {
-    const popover = await this.popoverCtrl.create({ component: SelectHeroComponent, componentProps: { list }, cssClass: 'select-hero-popover' });
-    await popover.present();
-    const { data } = await popover.onDidDismiss();
-    return data;
+    return this.dialogs.popover(SelectHeroComponent, { list });
   }
 
   async afterBuy(name: string, count: number): Promise<void> {
-    await this.gameMain.toastCtrl.toast(this.lh.g('获得了') + name + 'x' + count, TOAST_MS, 'top');
+    await this.dialogs.toast(this.lh.g('获得了') + name + 'x' + count, TOAST_MS, 'top');
   }
 
   async changePiece(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ChangeHeroPieceComponent });
-    await modal.present();
+    await this.dialogs.modal(ChangeHeroPieceComponent);
   }
 }
 

@@ -10,12 +10,12 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
 import { changeHeroChips, chipExchangeAmount, CHIP_SHARDS, exchangeHero, ExchangeRow, listExchangeHeroes } from '../../../game/black-market';
 import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 
 /** Turns a share of a 6-star hero's chips into shards of its tier. */
@@ -34,7 +34,7 @@ export class ChangeHeroPieceComponent implements OnInit {
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private changing = false;
 
   constructor() {
@@ -102,7 +102,7 @@ export class ChangeHeroPieceComponent implements OnInit {
     this.floatValue = Number.isFinite(value) ? value : 0;
   }
 
-  cancel(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+  cancel(): Promise<void> {
+    return this.dialogs.dismissModal();
   }
 }

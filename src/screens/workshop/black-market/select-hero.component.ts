@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { HERO_CHOICE_PREFIX } from '../../../game/black-market';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 
 /** The hero a certificate recruits: one tile per hero, two a line; a tap chooses and closes. */
@@ -29,13 +29,13 @@ export class SelectHeroComponent {
 
   readonly lh = inject(LanguageHelper);
   private readonly majorHelper = inject(MajorHelper);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
 
   getHeroName(id: string): string {
     return this.majorHelper.getMajorName(id) || id;
   }
 
-  select(id: string): Promise<boolean> {
-    return this.popoverCtrl.dismiss(HERO_CHOICE_PREFIX + id);
+  select(id: string): Promise<void> {
+    return this.dialogs.dismissPopover(HERO_CHOICE_PREFIX + id);
   }
 }

@@ -1,8 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, payMagicRoll } from '../../../game/enchantment';
 import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 
 type Props = Map<string, number> | Record<string, number> | null | undefined;
@@ -27,7 +28,7 @@ export class AddMagicComponent {
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
   private readonly suitHelper = inject(SuitHelper);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private rolling = false;
 
   async magic(): Promise<void> {
@@ -50,12 +51,12 @@ export class AddMagicComponent {
     }
   }
 
-  confirm(): Promise<boolean> {
-    return this.modalCtrl.dismiss({ prop: this.suitProp1 });
+  confirm(): Promise<void> {
+    return this.dialogs.dismissModal({ prop: this.suitProp1 });
   }
 
-  close(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+  close(): Promise<void> {
+    return this.dialogs.dismissModal();
   }
 
   getMagicNumText(): string {

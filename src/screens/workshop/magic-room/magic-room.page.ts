@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController, PopoverController } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { MagicRoom } from '../../../game/enchantment';
 import { getRareColor } from '../../../game/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 import { AddMagicComponent } from './add-magic.component';
@@ -19,8 +20,7 @@ import { SelectMagicComponent } from './select-magic.component';
 export class MagicRoomPage extends MagicRoom {
   readonly lh: LanguageHelper;
   private readonly gameMain: GameMainService;
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
   /** One picker or roll dialog at a time. */
   private opening = false;
 
@@ -54,10 +54,7 @@ export class MagicRoomPage extends MagicRoom {
     if (this.opening) return;
     this.opening = true;
     try {
-      const popover = await this.popoverCtrl.create({ component: SelectMagicComponent, componentProps: { suitId: this.selectedMagicType }, cssClass: 'select-magic-popover' });
-      await popover.present();
-      const { data } = await popover.onDidDismiss();
-      this.takeMagicChoice(data);
+      this.takeMagicChoice(await this.dialogs.popover(SelectMagicComponent, { suitId: this.selectedMagicType }));
     } finally {
       this.opening = false;
     }
@@ -71,13 +68,13 @@ export class MagicRoomPage extends MagicRoom {
     if (this.opening) return;
     this.opening = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: AddMagicComponent,
-        componentProps: { levelType: this.levelType, suitWord: item.magicWord, suitProp: item.magicProps, suitWord1: this.selectedMagicType },
+      const result = await this.dialogs.modal(AddMagicComponent, {
+        levelType: this.levelType,
+        suitWord: item.magicWord,
+        suitProp: item.magicProps,
+        suitWord1: this.selectedMagicType,
       });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      await this.applyMagic(item, data);
+      await this.applyMagic(item, result);
     } finally {
       this.opening = false;
     }

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 
 export interface SuitEntry {
@@ -54,7 +55,7 @@ export class SelectMagicComponent implements OnInit {
 
   readonly lh = inject(LanguageHelper);
   private readonly suitHelper = inject(SuitHelper);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly dialogs = inject(Dialogs);
 
   ngOnInit(): void {
     this.selectedSuitId = this.suitId ?? '';
@@ -75,11 +76,11 @@ export class SelectMagicComponent implements OnInit {
     this.selectedSuitId = id;
   }
 
-  confirm(): Promise<boolean> {
-    return this.popoverCtrl.dismiss({ data: this.selectedSuitId });
+  confirm(): Promise<void> {
+    return this.dialogs.dismissPopover({ data: this.selectedSuitId });
   }
 
-  close(): Promise<boolean> {
-    return this.popoverCtrl.dismiss({});
+  close(): Promise<void> {
+    return this.dialogs.dismissPopover({});
   }
 }
