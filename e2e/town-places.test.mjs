@@ -67,7 +67,7 @@ async function shot(page, name) {
 
 async function go(page, path, selector) {
   await page.goto(server.url + path);
-  await page.locator(selector).waitFor({ state: 'visible' });
+  await page.locator(selector).first().waitFor({ state: 'visible' });
 }
 
 /** The save the app has written, read back from the mirror. */
@@ -168,7 +168,7 @@ test('the places change the save by taps, and a reload keeps it (Chinese)', asyn
   await chooser.locator('ion-button.confirm').click();
   await chooser.waitFor({ state: 'detached' });
   await handIn.locator('.progress', { hasText: '1/1' }).waitFor();
-  const goldBefore = (await saved(page)).gold ?? 0;
+  const goldBefore = 1000 - 200; // the start, less the two enhancements
   await handIn.locator('ion-button.finish').click();
   await board.locator('.quest').first().locator('.reward', { hasNotText: '777' }).waitFor();
   await board.locator('.quest').nth(1).locator('ion-button.discard').click();
@@ -205,12 +205,14 @@ test('every place and dialog reads in English', async () => {
   await page.locator('app-select-magic .suit').nth(3).click();
   await shot(page, 'select-magic-en');
   await page.locator('app-select-magic ion-button').click();
+  await page.locator('app-select-magic').waitFor({ state: 'detached' });
   await page.locator('app-magic-room ion-button.add-magic').click();
   await page.locator('app-add-magic ion-button.roll').click();
   await page.locator('ion-alert button').last().click();
   await page.locator('app-add-magic .box.new .row').first().waitFor();
   await shot(page, 'add-magic-en');
   await page.locator('app-add-magic ion-button.cancel').click();
+  await page.locator('app-add-magic').waitFor({ state: 'detached' });
   await shot(page, 'magic-room-en');
   await go(page, PLACE.blackMarket, 'app-black-market .trade');
   await shot(page, 'black-market-en');
@@ -220,16 +222,19 @@ test('every place and dialog reads in English', async () => {
   await page.locator('app-select-hero .hero').first().waitFor();
   await shot(page, 'select-hero-en');
   await page.mouse.click(20, 830);
+  await page.locator('app-select-hero').waitFor({ state: 'detached' });
   await page.locator('app-black-market ion-button.change-piece').click();
   await page.locator('app-change-hero-piece .row').first().click();
   await shot(page, 'change-hero-piece-en');
   await page.locator('app-change-hero-piece ion-button.close').click();
+  await page.locator('app-change-hero-piece').waitFor({ state: 'detached' });
   await go(page, PLACE.townQuest, 'app-town-quest .quest');
   await shot(page, 'town-quest-en');
   await page.locator('app-town-quest .quest').first().locator('ion-button.commit').click();
   await page.locator('app-select-equipment .tile').first().click();
   await shot(page, 'select-equipment-en');
   await page.locator('app-select-equipment ion-button.cancel-side').click();
+  await page.locator('app-select-equipment').waitFor({ state: 'detached' });
   await page.locator('app-town-quest .quest').first().locator('ion-button.discard').click();
   await shot(page, 'discard-sheet-en');
   assert.deepEqual(errors, []);

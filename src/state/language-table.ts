@@ -597,4 +597,9 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
 
   // Tactics plans and rule editor
   ['输入或选择过滤器', '输入或选择过滤器', '輸入或選擇過濾器', 'Type or choose a tag'],
+
+  // Blacksmith, enchanting room, black market and quest board: their empty lists
+  ['暂无装备', '暂无装备', '暫無裝備', 'No equipment here'],
+  ['暂无任务', '暂无任务', '暫無任務', 'No quests right now'],
+  ['没有6星以上的英雄', '没有6星以上的英雄', '沒有6星以上的英雄', 'No hero of 6 stars or more'],
 ];

@@ -6,6 +6,7 @@ import { equipTileName } from '../../../game/equip-owner-lists';
 import { GameMainService } from '../../../game/game-main.service';
 import { pickHandInItems } from '../../../game/town-quests';
 import { Dialogs } from '../../../platform/dialogs';
+import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
@@ -34,6 +35,7 @@ export class SelectEquipmentComponent implements OnInit {
   selectedIndexes: number[] = [];
   equipInfo: EquipInfo | null = null;
 
+  readonly lh = inject(LanguageHelper);
   private readonly modalControllser = inject(Dialogs);
   private readonly gameMainService = inject(GameMainService);
   private readonly equipHelper = inject(EquipHelper);
