@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
-import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, payMagicRoll } from '../../../game/enchantment';
+import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, MAGIC_WEIGHTS, payMagicRoll } from '../../../game/enchantment';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -23,7 +23,7 @@ export class AddMagicComponent {
   suitProp1 = new Map<string, number>();
 
   /** The weights of the roll, by property, as the dialog shows them. */
-  readonly tempObj = new Map([['物攻', 1], ['魔攻', 1], ['物防', 0.5], ['魔防', 0.5], ['暴击', 0.8], ['暴抗', 1], ['暴伤', 1], ['坚韧', 1], ['躲闪', 0.8], ['精准', 1]]);
+  readonly tempObj = MAGIC_WEIGHTS;
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);

@@ -1,3 +1,5 @@
+// PENDING: runs once the app loads its save at start-up and the town tab routes to the places;
+// until then it stays out of `node --test e2e/`. Run it by hand with `node --test e2e/town-places.pending.mjs`.
 // The blacksmith, the enchanting room, the black market and the quest board on the real app at
 // phone size, from a prepared save in the local-storage mirror: every change is made by taps,
 // and a reload shows it kept. Screenshots of each page and dialog go to out-tsc/screens/.
