@@ -7,7 +7,9 @@ import { Component, Input } from '@angular/core';
     <div class="detail">
       <h3>{{ name }}</h3>
       <p>{{ desc }}</p>
-      <p class="effect">{{ desc1 }}</p>
+      @if (desc1) {
+        <p class="effect">{{ desc1 }}</p>
+      }
     </div>
   `,
   styles: `
