@@ -18,6 +18,7 @@ export function placesSave(now: number, lang: number): string {
   SaveData.init();
   const main = SaveData.main;
   main.lang = lang;
+  main.langSelected = true;
   main.stageDone = 20;
   main.gold = 1000;
   main.diamond = 500;

@@ -112,6 +112,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideEnvironmentInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
+  // Controllers of the game's own, so that the components they show are made in this injector and
+  // reach the game's services; the root's would make them where no game service is known.
+  { provide: ModalController, useClass: ModalController, deps: [] },
+  { provide: PopoverController, useClass: PopoverController, deps: [] },
   // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
   provideEnvironmentInitializer(() => {
     const dialogs = inject(Dialogs);

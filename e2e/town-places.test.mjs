@@ -1,5 +1,3 @@
-// PENDING: runs once the app loads its save at start-up and the town tab routes to the places;
-// until then it stays out of `node --test e2e/`. Run it by hand with `node --test e2e/town-places.pending.mjs`.
 // The blacksmith, the enchanting room, the black market and the quest board on the real app at
 // phone size, from a prepared save in the local-storage mirror: every change is made by taps,
 // and a reload shows it kept. Screenshots of each page and dialog go to out-tsc/screens/.
@@ -58,7 +56,8 @@ async function phone(lang) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(String(err)));
-  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  // The notice and the mail are fetched from a server the test does not run.
+  page.on('console', (msg) => msg.type() === 'error' && !msg.text().startsWith('Failed to load resource') && errors.push(msg.text()));
   return { context, page, errors };
 }
 
@@ -67,8 +66,19 @@ async function shot(page, name) {
   await page.screenshot({ path: join(SHOTS, name + '.png') });
 }
 
+/**
+ * Opens a place inside the running app, as the town page's buttons do: a full page load would
+ * drop what the next tick has not written yet. The first call loads the app.
+ */
 async function go(page, path, selector) {
-  await page.goto(server.url + path);
+  if (page.url().startsWith(server.url)) {
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+  } else {
+    await page.goto(server.url + path);
+  }
   await page.locator(selector).first().waitFor({ state: 'visible' });
 }
 
@@ -186,10 +196,11 @@ test('the places change the save by taps, and a reload keeps it (Chinese)', asyn
   assert.equal(main.jumpTicket, 10); // 1 + 10 from the pack − 1 abandon
   assert.ok(main.heros.some((h) => h.majorId === '亚博'), 'the chosen hero joined');
   assert.equal(main.heros.find((h) => h.majorId === '伊莎').chips, 3);
+  assert.deepEqual(main.equips.map((e) => [e.eid, e.enhanceLevel]), [['木剑', 2]], 'the sword is +2 and the long sword was handed in');
   await go(page, PLACE.blacksmith, 'app-blacksmith .owner');
   await smith.locator('.tile', { hasText: '木剑+2' }).waitFor();
   await smith.locator('.owner', { hasText: '娜尔' }).click();
-  assert.equal(await smith.locator('.tile').first().innerText(), enchanted);
+  await smith.locator('.tile', { hasText: enchanted }).waitFor();
   await smith.locator('.owner', { hasText: '亚博' }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
