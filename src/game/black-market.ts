@@ -207,6 +207,7 @@ export function chipExchangeAmount(chips: number, percent: number): number {
 /** Heroes of 6 stars or more whose class has the tab's default star, in roster order. */
 export function listExchangeHeroes(seg: string, services: Pick<ChipExchangeServices, 'heroManager' | 'majorHelper'>): ExchangeRow[] {
   const rows: ExchangeRow[] = [];
+  if (!loaded()) return rows;
   for (const hero of services.heroManager.getAllHeros()) {
     if (!(hero.stars >= EXCHANGE_MIN_STARS)) continue;
     const major = services.majorHelper.getMajorData(hero.majorId);
@@ -218,7 +219,7 @@ export function listExchangeHeroes(seg: string, services: Pick<ChipExchangeServi
 
 /** The hero that may exchange in that tab, or null. */
 export function exchangeHero(heroId: string, seg: string, services: Pick<ChipExchangeServices, 'heroManager' | 'majorHelper'>) {
-  if (!heroId || !CHIP_SHARDS[seg]) return null;
+  if (!heroId || !CHIP_SHARDS[seg] || !loaded()) return null;
   const hero = services.heroManager.getHeroInfo(heroId);
   if (!hero || !(hero.stars >= EXCHANGE_MIN_STARS)) return null;
   if (String(services.majorHelper.getMajorData(heroId)?.defStar) !== seg) return null;

@@ -77,7 +77,7 @@ export class MagicRoom extends EquipOwnerLists {
   }
 
   getMagicResText(): string {
-    return getMagicCost(this.levelType) + '/' + this.room.getItemNum(MAGIC_SCROLL);
+    return getMagicCost(this.levelType) + '/' + (loaded() ? this.room.getItemNum(MAGIC_SCROLL) : 0);
   }
 
   switchLevel(): void {

@@ -70,7 +70,8 @@ export class BlackMarketPage {
   }
 
   getResList(): { name: string; num: number }[] {
-    return (SEGMENT_RESOURCES[this.seg] ?? []).map(([label, item]) => ({ name: this.lh.g(label), num: this.gameMain.getItemNum(item) }));
+    const main = loaded();
+    return (SEGMENT_RESOURCES[this.seg] ?? []).map(([label, item]) => ({ name: this.lh.g(label), num: main ? this.gameMain.getItemNum(item) : 0 }));
   }
 
   getItemList(): TradeListEntry[] {

@@ -5,6 +5,7 @@ import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, MAGIC_WEIGHTS, p
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
 
 type Props = Map<string, number> | Record<string, number> | null | undefined;
 
@@ -60,7 +61,8 @@ export class AddMagicComponent {
   }
 
   getMagicNumText(): string {
-    return getMagicCost(this.levelType) + '/' + this.gameMain.getItemNum(MAGIC_SCROLL);
+    const held = (SaveData.main as SaveData | undefined) ? this.gameMain.getItemNum(MAGIC_SCROLL) : 0;
+    return getMagicCost(this.levelType) + '/' + held;
   }
 
   getKeys(props: Props): string[] {

@@ -8,6 +8,7 @@ import { pickHandInItems } from '../../../game/town-quests';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
+import { SaveData } from '../../../state/save-data';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
 export interface EquipPickRow {
@@ -46,7 +47,7 @@ export class SelectEquipmentComponent implements OnInit {
 
   load(): void {
     this.selectedIndexes = [];
-    const stock = this.gameMainService.getAllEquipBySlotAndLevel(this.slot, this.level);
+    const stock = (SaveData.main as SaveData | undefined) ? this.gameMainService.getAllEquipBySlotAndLevel(this.slot, this.level) : [];
     this.equipInfos = pickHandInItems(stock, this.equipId ?? '', this.rare, this.equipHelper);
     this.equipViews = this.equipInfos.map((item, index) => ({
       index,
