@@ -63,3 +63,16 @@ export class EquipmentEnhancement {
     return props.has(key) ? finiteAmount(props.get(key), 'additional property ' + key, this.log) : 0;
   }
 }
+
+/** No item goes past +15; items of base level below 15 stop at +10. */
+export const ENHANCE_MAX = 15;
+const LOW_BASE_LEVEL = 15;
+const LOW_BASE_MAX = 10;
+
+/** Whether an item of that base level and enhancement can take one more step with the gold held. */
+export function canEnhance(baseLevel: number, enhanceLevel: number, gold: number): boolean {
+  if (![baseLevel, enhanceLevel, gold].every(Number.isFinite)) return false;
+  if (baseLevel < LOW_BASE_LEVEL && enhanceLevel >= LOW_BASE_MAX) return false;
+  if (enhanceLevel >= ENHANCE_MAX) return false;
+  return gold >= getEnhanceEquipCost(baseLevel, enhanceLevel);
+}

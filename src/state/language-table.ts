@@ -608,4 +608,8 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   // Fight page and stage selection: the skip and the choice that are refused
   ['没有可跳过的战斗', '没有可跳过的战斗', '沒有可跳過的戰鬥', 'There is no fight to skip'],
   ['该关卡无法选择', '该关卡无法选择', '該關卡無法選擇', 'This stage cannot be chosen'],
+  // Blacksmith, enchanting room, black market and quest board: their empty lists
+  ['暂无装备', '暂无装备', '暫無裝備', 'No equipment here'],
+  ['暂无任务', '暂无任务', '暫無任務', 'No quests right now'],
+  ['没有6星以上的英雄', '没有6星以上的英雄', '沒有6星以上的英雄', 'No hero of 6 stars or more'],
 ];

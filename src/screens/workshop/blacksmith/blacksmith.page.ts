@@ -1,13 +1,40 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Blacksmith } from '../../../game/blacksmith';
+import { getRareColor } from '../../../game/equip-card';
+import { GameMainService } from '../../../game/game-main.service';
 import { LanguageHelper } from '../../../state/language-helper';
+import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
+/** The blacksmith: enhances a stored or worn item for gold, one step per tap. */
 @Component({
   selector: 'app-blacksmith',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipDetailComponent],
   templateUrl: './blacksmith.page.html',
-  styleUrl: './blacksmith.page.scss',
+  styleUrls: ['../equip-lists.scss'],
 })
-export class BlacksmithPage {
-  readonly lh = inject(LanguageHelper);
+export class BlacksmithPage extends Blacksmith {
+  readonly lh: LanguageHelper;
+
+  constructor() {
+    const gameMain = inject(GameMainService);
+    super({
+      heroManager: gameMain.heroManager,
+      majorHelper: gameMain.majorHelper,
+      equipHelper: gameMain.equipHelper,
+      lh: gameMain.lh,
+      random: gameMain.random,
+      getAllEquip: () => gameMain.getAllEquip(),
+      enhanceEquip: (item) => gameMain.enhanceEquip(item),
+    });
+    this.lh = gameMain.lh;
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  rareColor(rare: number): string {
+    return getRareColor(rare);
+  }
 }

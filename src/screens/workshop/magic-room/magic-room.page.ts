@@ -1,13 +1,82 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { SuitHelper } from '../../../catalogues/world/suit-helper';
+import { MagicRoom } from '../../../game/enchantment';
+import { getRareColor } from '../../../game/equip-card';
+import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
+import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
+import { AddMagicComponent } from './add-magic.component';
+import { SelectMagicComponent } from './select-magic.component';
 
+/** The enchanting room: a grade, an enchantment and a dialog of paid rolls for one item. */
 @Component({
   selector: 'app-magic-room',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipDetailComponent],
   templateUrl: './magic-room.page.html',
-  styleUrl: './magic-room.page.scss',
+  styleUrls: ['../equip-lists.scss'],
 })
-export class MagicRoomPage {
-  readonly lh = inject(LanguageHelper);
+export class MagicRoomPage extends MagicRoom {
+  readonly lh: LanguageHelper;
+  private readonly gameMain: GameMainService;
+  private readonly dialogs = inject(Dialogs);
+  /** One picker or roll dialog at a time. */
+  private opening = false;
+
+  constructor() {
+    const gameMain = inject(GameMainService);
+    super({
+      heroManager: gameMain.heroManager,
+      majorHelper: gameMain.majorHelper,
+      equipHelper: gameMain.equipHelper,
+      suitHelper: inject(SuitHelper),
+      lh: gameMain.lh,
+      random: gameMain.random,
+      getAllEquip: () => gameMain.getAllEquip(),
+      getItemNum: (name) => gameMain.getItemNum(name),
+      callSaveData: (reason) => gameMain.callSaveData(reason),
+    });
+    this.gameMain = gameMain;
+    this.lh = gameMain.lh;
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  rareColor(rare: number): string {
+    return getRareColor(rare);
+  }
+
+  /** A tap outside the picker closes it without a result and keeps the choice. */
+  async selectMagicType(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      this.takeMagicChoice(await this.dialogs.popover(SelectMagicComponent, { suitId: this.selectedMagicType }));
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async addMagic(): Promise<void> {
+    const g = (key: string) => this.lh.g(key);
+    const item = this.equipInfo;
+    if (!item) return this.gameMain.alert(g('错误'), g('请选择装备'));
+    if (!this.selectedMagicType) return this.gameMain.alert(g('错误'), g('请选择附魔'));
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const result = await this.dialogs.modal(AddMagicComponent, {
+        levelType: this.levelType,
+        suitWord: item.magicWord,
+        suitProp: item.magicProps,
+        suitWord1: this.selectedMagicType,
+      });
+      await this.applyMagic(item, result);
+    } finally {
+      this.opening = false;
+    }
+  }
 }

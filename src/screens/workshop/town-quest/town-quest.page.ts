@@ -1,13 +1,130 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { getRareColor } from '../../../game/equip-card';
+import { GameMainService } from '../../../game/game-main.service';
+import { HandInPicker, TownQuests } from '../../../game/town-quests';
+import { Dialogs } from '../../../platform/dialogs';
+import { EquipPiece } from '../../../state/equip-piece';
 import { LanguageHelper } from '../../../state/language-helper';
+import { QuestInfo } from '../../../state/records/quest-info';
+import { QuestPieceViewComponent } from './quest-piece-view.component';
+import { SelectEquipmentComponent } from './select-equipment.component';
 
+/** The quest board: rewards, time left and progress of the town quests; finish, hand in, abandon. */
 @Component({
   selector: 'app-town-quest',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
   templateUrl: './town-quest.page.html',
   styleUrl: './town-quest.page.scss',
 })
 export class TownQuestPage {
+  private readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
+  private readonly dialogs = inject(Dialogs);
+  private readonly board: TownQuests;
+
+  constructor() {
+    const gm = this.gameMain;
+    const dialogs = this.dialogs;
+    this.board = new TownQuests({
+      majorHelper: gm.majorHelper,
+      stageHelper: gm.stageHelper,
+      equipHelper: gm.equipHelper,
+      gameFight: gm.gameFight,
+      lh: this.lh,
+      clock: gm.clock,
+      log: gm.log,
+      addHeroChip: (id, n) => gm.addHeroChip(id, n),
+      storeItem: (name, n) => gm.storeItem(name, n),
+      takeItem: (name, n) => gm.takeItem(name, n),
+      getJumpTicket: () => gm.getJumpTicket(),
+      getAdvQuestAbdTimes: () => gm.getAdvQuestAbdTimes(),
+      removeEquip: (id) => gm.removeEquip(id),
+      finishQuest: (index) => gm.finishQuest(index),
+      refuseQuest: (index) => gm.refuseQuest(index),
+      callSaveData: (reason) => gm.callSaveData(reason),
+      toast: (message, ms, position) => dialogs.toast(message, ms, position),
+      actionSheet: (header, buttons) => dialogs.actionSheet(header, buttons),
+      confirm: (message, header, labels) => dialogs.confirm(message, header, labels),
+    });
+  }
+
+  getQuests(): QuestInfo[] {
+    return this.board.getQuests();
+  }
+
+  needQuestHint(quest: QuestInfo): boolean {
+    return this.board.needQuestHint(quest);
+  }
+
+  getRequireText(quest: QuestInfo): string {
+    return this.board.getRequireText(quest);
+  }
+
+  getRewardText(quest: QuestInfo): string {
+    return this.board.getRewardText(quest);
+  }
+
+  getQuestLeftTimeText(quest: QuestInfo): string {
+    return this.board.getQuestLeftTimeText(quest);
+  }
+
+  getQuestHint(quest: QuestInfo): string {
+    return this.board.getQuestHint(quest);
+  }
+
+  showableFinish(quest: QuestInfo): boolean {
+    return this.board.showableFinish(quest);
+  }
+
+  showableCommit(quest: QuestInfo): boolean {
+    return this.board.showableCommit(quest);
+  }
+
+  rareColor(rare: number): string {
+    return getRareColor(rare);
+  }
+
+  finish(quest: QuestInfo): Promise<void> {
+    return this.board.finish(quest, (piece) => this.showPiece(piece));
+  }
+
+  commit(quest: QuestInfo): Promise<void> {
+    return this.board.commit(quest, this.pickEquipment);
+  }
+
+  discard(quest: QuestInfo): Promise<void> {
+    return this.board.discard(quest);
+  }
+
+  discardJump(quest: QuestInfo): Promise<void> {
+    return this.board.discardJump(quest);
+  }
+
+  discardAdv(quest: QuestInfo): Promise<void> {
+    return this.board.discardAdv(quest);
+  }
+
+  canAbdQuest(): boolean {
+    return this.board.canAbdQuest();
+  }
+
+  cantDiscard(): Promise<void> {
+    return this.board.cantDiscard();
+  }
+
+  toastLeft(): Promise<void> {
+    return this.board.toastLeft();
+  }
+
+  toastNojump(): Promise<void> {
+    return this.board.toastNojump();
+  }
+
+  /** Shows the won piece; the quest is replaced while the popover stays until closed. */
+  private async showPiece(piece: EquipPiece): Promise<void> {
+    this.dialogs.popover(QuestPieceViewComponent, { piece }).catch((err: unknown) => this.gameMain.log.warn('piece view:', String(err)));
+  }
+
+  private readonly pickEquipment: HandInPicker = (options) => this.dialogs.modal(SelectEquipmentComponent, options);
 }

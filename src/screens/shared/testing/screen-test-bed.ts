@@ -1,0 +1,89 @@
+// Test set-up shared by the place pages' component tests: the real game service over fakes, whose
+// overlays record what was opened and answer with scripted results.
+import { Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { MajorHelper } from '../../../catalogues/heroes/major-helper';
+import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
+import { WordHelper } from '../../../catalogues/heroes/word-helper';
+import { EquipHelper } from '../../../catalogues/world/equip-helper';
+import { StageHelper } from '../../../catalogues/world/stage-helper';
+import { SuitHelper } from '../../../catalogues/world/suit-helper';
+import { TradeHelper } from '../../../catalogues/world/trade-helper';
+import { GameMainService } from '../../../game/game-main.service';
+import { makeTestGame, TestGame, TestGameOptions } from '../../../game/test-game.fixture';
+import { Dialogs } from '../../../platform/dialogs';
+import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
+
+export interface OpenedOverlay {
+  component: unknown;
+  componentProps?: Record<string, unknown>;
+}
+
+/** The modals or the popovers of the fake dialogs: what was opened and closed, and scripted results. */
+export class OverlayView {
+  constructor(
+    private readonly dialogs: FakeDialogs,
+    private readonly kind: 'modal' | 'popover',
+  ) {}
+
+  get opened(): OpenedOverlay[] {
+    return this.dialogs.overlays.filter((o) => o.kind === this.kind).map((o) => ({ component: o.component, componentProps: o.props }));
+  }
+
+  get dismissed(): unknown[] {
+    return this.dialogs.dismissed.filter((d) => d.kind === this.kind).map((d) => d.data);
+  }
+
+  /** Results of the next overlays in order (modals and popovers share one queue); a promise keeps its overlay open until it settles. */
+  answer(...results: unknown[]): this {
+    this.dialogs.replyOverlay(...results);
+    return this;
+  }
+}
+
+export interface ScreenBed {
+  game: TestGame;
+  modals: OverlayView;
+  popovers: OverlayView;
+  providers: Provider[];
+}
+
+/** A fresh record and the providers a place page needs. */
+export function screenBed(options: TestGameOptions = {}): ScreenBed {
+  const original = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
+  if (typeof original === 'function') globalThis.MutationObserver = original as typeof MutationObserver;
+  const game = makeTestGame(options);
+  SaveData.init();
+  game.engine.lh.load(0);
+  const modals = new OverlayView(game.dialogs, 'modal');
+  const popovers = new OverlayView(game.dialogs, 'popover');
+  const e = game.engine;
+  const providers: Provider[] = [
+    provideIonicAngular({ mode: 'md' }) as unknown as Provider,
+    provideRouter([]) as unknown as Provider,
+    { provide: GameMainService, useValue: game.gameMain },
+    { provide: LanguageHelper, useValue: e.lh },
+    { provide: EquipHelper, useValue: e.equipHelper },
+    { provide: SuitHelper, useValue: e.suitHelper },
+    { provide: WordHelper, useValue: e.wordHelper },
+    { provide: MajorHelper, useValue: e.majorHelper },
+    { provide: SpecialHelper, useValue: e.specialHelper },
+    { provide: StageHelper, useValue: e.stageHelper },
+    { provide: TradeHelper, useValue: game.tradeHelper },
+    { provide: Dialogs, useValue: game.dialogs },
+  ];
+  return { game, modals, popovers, providers };
+}
+
+/** The element's text with its blanks collapsed. */
+export function textOf(node: Element | null | undefined): string {
+  return (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** An Ionic control's colour as bound; its attribute follows only when the element renders again. */
+export function colorOf(node: Element | null | undefined): string | undefined {
+  return (node as (Element & { color?: string }) | null | undefined)?.color;
+}

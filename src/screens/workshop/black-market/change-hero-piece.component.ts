@@ -1,0 +1,108 @@
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRange,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { starOutline } from 'ionicons/icons';
+import { changeHeroChips, chipExchangeAmount, CHIP_SHARDS, exchangeHero, ExchangeRow, listExchangeHeroes } from '../../../game/black-market';
+import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
+import { LanguageHelper } from '../../../state/language-helper';
+
+/** Turns a share of a 6-star hero's chips into shards of its tier. */
+@Component({
+  selector: 'app-change-hero-piece',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonRange, IonSegment, IonSegmentButton, IonIcon],
+  templateUrl: './change-hero-piece.component.html',
+  styleUrl: './change-hero-piece.component.scss',
+})
+export class ChangeHeroPieceComponent implements OnInit {
+  seg = '1';
+  floatValue = 0;
+  selectedHeroId = '';
+  heros: ExchangeRow[] = [];
+  readonly tiers = [1, 2, 3];
+
+  readonly lh = inject(LanguageHelper);
+  private readonly gameMain = inject(GameMainService);
+  private readonly dialogs = inject(Dialogs);
+  private changing = false;
+
+  constructor() {
+    addIcons({ starOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadHero();
+  }
+
+  refreshHeroList(): void {
+    this.heros = listExchangeHeroes(this.seg, this.gameMain);
+  }
+
+  loadHero(): void {
+    this.selectedHeroId = '';
+    this.refreshHeroList();
+  }
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value !== 'string' || !CHIP_SHARDS[value]) return;
+    this.seg = value;
+    this.floatValue = 0;
+    this.loadHero();
+  }
+
+  select(id: string): void {
+    this.selectedHeroId = id;
+    this.floatValue = 0;
+  }
+
+  getText(): string {
+    const hero = exchangeHero(this.selectedHeroId, this.seg, this.gameMain);
+    if (!hero) return '-/-';
+    const n = chipExchangeAmount(hero.chips, this.floatValue);
+    return n + '/' + hero.chips + ' -> ' + this.lh.g(CHIP_SHARDS[this.seg].shard) + ':' + n;
+  }
+
+  async change(): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      const gm = this.gameMain;
+      const done = await changeHeroChips(this.selectedHeroId, this.seg, this.floatValue, {
+        heroManager: gm.heroManager,
+        majorHelper: gm.majorHelper,
+        storeItem: (name, num) => gm.storeItem(name, num),
+        callSaveData: (reason) => gm.callSaveData(reason),
+      });
+      if (!done) return;
+      this.floatValue = 0;
+      this.refreshHeroList();
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  rangeChange(): void {
+    // The slider's value is bound; nothing else follows a move.
+  }
+
+  onRange(event: Event): void {
+    const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    this.floatValue = Number.isFinite(value) ? value : 0;
+  }
+
+  cancel(): Promise<void> {
+    return this.dialogs.dismissModal();
+  }
+}
