@@ -41,7 +41,8 @@ export function quickSaleRole(rarity: number): string {
 /** The rarity a quick-sale button's role sells, or null for a button that only closes. */
 export function quickSaleRarity(role: string | undefined): number | null {
   if (!role?.startsWith(SALE_ROLE)) return null;
-  const rarity = Number(role.slice(SALE_ROLE.length));
+  const digits = role.slice(SALE_ROLE.length);
+  const rarity = /^-?\d+$/.test(digits) ? Number(digits) : NaN;
   return QUICK_SALE_BUTTONS.some((b) => b.rarity === rarity) ? rarity : null;
 }
 
