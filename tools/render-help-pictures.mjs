@@ -160,11 +160,19 @@ ${nodes}
 `;
 }
 
+/** Every picture as [file name without extension, SVG text]. */
+export function pictureSources() {
+  const pictures = Object.entries(CARDS).map(([name, card]) => [name, tacticsCard(card)]);
+  pictures.push(['map', mapSvg()]);
+  return pictures;
+}
+
+export { OUT as PICTURE_DIR, SOURCES as PICTURE_SOURCES };
+
 async function main() {
   await mkdir(SOURCES, { recursive: true });
   await mkdir(OUT, { recursive: true });
-  const pictures = Object.entries(CARDS).map(([name, card]) => [name, tacticsCard(card)]);
-  pictures.push(['map', mapSvg()]);
+  const pictures = pictureSources();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
   try {
     for (const [name, svg] of pictures) {

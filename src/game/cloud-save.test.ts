@@ -84,9 +84,7 @@ function cloudSaveText(): string {
   const other = SaveData.main;
   other.gold = 4242;
   other.lang = 2;
-  const hero = new HeroInfo();
-  hero.majorId = '米歇尔';
-  hero.equips = [null, null, null, null, null];
+  const hero = new HeroInfo('米歇尔', 0, 1, 1, 0, [null, null, null, null, null]);
   const pair = (skillId: string) => Object.assign(new AiSkillPair(), { skillId, aiId: 'a' });
   hero.listAI = [pair(KNOWN_SKILL), pair('消失的技能')];
   hero.listAI1 = [pair('消失的技能')];
@@ -343,8 +341,7 @@ describe('the loading overlay', () => {
     overlay.show('wait');
     overlay.hide();
     show({ dismiss: async () => void dismissed++ });
-    await new Promise<void>((done) => queueMicrotask(done));
-    await Promise.resolve();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
     expect(dismissed).toBe(1);
   });
 });

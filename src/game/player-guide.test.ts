@@ -1,4 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { WordHelper } from '../catalogues/heroes/word-helper';
 import { FakeLog } from '../platform/fakes/fake-log';
@@ -6,7 +5,6 @@ import { DISPLAY_SWITCHES, languageName, readDisplaySwitches, writeDisplaySwitch
 import { GLOSSARY_ENTRIES } from './glossary';
 import { GUIDE_PICTURES, GuideBlock, guideVersion } from './player-guide';
 import { SaveData } from '../state/save-data';
-import { makeTestGame } from './test-game.fixture';
 
 /** The sections of a version: each title with the kinds of the blocks under it. */
 function sections(blocks: readonly GuideBlock[]): { title: string; body: string[] }[] {
@@ -69,25 +67,6 @@ describe('the guide', () => {
     const text = JSON.stringify(guideVersion(1)!.blocks);
     const simplifiedOnly = [...'这说让会个们战术队开关击门级经验时发点种应该备装从对为与没现问题里处头气将战斗阶伤数'];
     expect(simplifiedOnly.filter((c) => text.includes(c))).toEqual([]);
-  });
-
-  it('shows pictures the app holds', () => {
-    for (const src of Object.values(GUIDE_PICTURES)) expect(existsSync('public/' + src), src).toBe(true);
-    expect(existsSync('public/assets/imgs/map.png')).toBe(true);
-  });
-});
-
-describe('the map', () => {
-  it('labels each of the 40 chapters with the lowest and highest level of its stages', () => {
-    const stages = makeTestGame().engine.stageHelper;
-    const svg = readFileSync('tools/help-pictures/map.svg', 'utf8');
-    const labels = [...svg.matchAll(/data-chapter="(\d+)" data-levels="(\d+)-(\d+)"/g)].map((m) => m.slice(1).map(Number));
-    const expected = Array.from({ length: 40 }, (_, c) => {
-      const levels = Array.from({ length: 10 }, (_, s) => stages.getStageData(c * 10 + s)!.data[0].level);
-      expect(stages.getStageData(c * 10)!.nameSimple).toBe(`${c + 1}-1`);
-      return [c + 1, Math.min(...levels), Math.max(...levels)];
-    });
-    expect(labels).toEqual(expected);
   });
 });
 

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { dropExpiredMails, getLeftTime, hasAttach, visibleMails } from '../../../game/mail-box';
 import { Clock } from '../../../platform/clock';
@@ -22,10 +21,7 @@ export class MailBoxPage {
   private readonly log = inject(Log);
   // The shared dialogs have no modal yet; the mail opens through Ionic's controller.
   private readonly modalCtrl = inject(ModalController);
-
-  constructor() {
-    addIcons({ attach });
-  }
+  readonly attachIcon = attach;
 
   ionViewWillEnter(): void {
     dropExpiredMails(this.clock.now());

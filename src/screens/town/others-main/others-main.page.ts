@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { accountRefusal, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
 import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, writeDisplaySwitch } from '../../../game/display-switches';
@@ -23,7 +23,7 @@ const TOAST_MS = 2000;
 /** The settings tab: the cloud save, the player id, the display switches and the language. */
 @Component({
   selector: 'app-others-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonList, IonItem, IonLabel, IonToggle],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonList, IonItem, IonToggle],
   templateUrl: './others-main.page.html',
   styleUrl: './others-main.page.scss',
 })

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import { GameMainService } from '../../../game/game-main.service';
 import {
@@ -31,6 +30,7 @@ export class StorageMainPage {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly shelf = new StorageShelf(this.gameMain);
+  readonly lockIcon = lockClosed;
 
   equipInfos: EquipInfo[] = [];
   equipViews: EquipView[] = [];
@@ -39,10 +39,6 @@ export class StorageMainPage {
   storageInfo = '';
   /** A sale is under way: a second tap must not sell again. */
   private selling = false;
-
-  constructor() {
-    addIcons({ lockClosed });
-  }
 
   ionViewWillEnter(): Promise<void> {
     return this.load();
