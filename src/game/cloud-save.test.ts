@@ -227,6 +227,24 @@ describe('saving', () => {
     expect(dialogs.openLoadings).toBe(0);
   });
 
+  it('a late reply, after the overlay has closed by itself, is handled like any other', async () => {
+    server.misbehave('save', { kind: 'slow', ms: 150 });
+    expect(await cloud.saveCloud('late', 'pw', account('late', 'pw'))).toBe('stored');
+    expect(box.texts).toEqual(['保存成功']);
+  });
+
+  it('the server answers the preflight that the pd header causes', async () => {
+    // The runtime's own fetch: the core's types know no DOM.
+    const fetchFn = (globalThis as unknown as { fetch: (url: string, init: object) => Promise<{ status: number; headers: { get(name: string): string | null } }> }).fetch;
+    const reply = await fetchFn(server.url + '/save/a/b', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,pd' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-headers')?.split(/,\s*/)).toEqual(expect.arrayContaining(['pd', 'content-type']));
+    expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
   it('a wrong pd token is refused by the server and shown as a failed connection', async () => {
     server.setCloudToken('other');
     expect(await cloud.saveCloud('dave', 'pw', account('dave', 'pw'))).toBe('failed');
