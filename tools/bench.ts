@@ -75,7 +75,7 @@ const PARTIES: [label: string, builds: HeroBuild[]][] = [
 const log = new QuietLog();
 const random = new SystemRandom();
 const clock = new SystemClock();
-// Ids of units and items come from the ambient source; point it at the same ports.
+// The save's own records draw their ids from the ambient source; point it at the same ports.
 setAmbient({ random, clock, log });
 SaveData.init();
 const engine = makeRealEngine({ random, clock, log });
@@ -87,7 +87,7 @@ main.stageDone = 509;
 const draws = new SeededRandom(7);
 for (const id of allHeroIds(engine)) recruitHero(engine, { id, level: 100, stars: 5, gearLevel: 96, gearRolls: 2 }, draws);
 const parties = new Map(PARTIES.map(([label, builds]) => [label, builds.map((b) => recruitHero(engine, b, draws))]));
-const storage = new Loot(engine.equipHelper, draws, log);
+const storage = new Loot(engine.equipHelper, draws, engine.ids, log);
 while (main.equips.length < main.storageMax) {
   const equip = storage.getRandomEquip(96);
   if (equip) main.equips.push(equip);

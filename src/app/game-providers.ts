@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { AdBridge } from '../platform/ad-bridge';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';
@@ -96,7 +97,7 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     useClass: GameFightService,
     deps: [
       HeroManager, MonsterAiHelper, MajorHelper, EquipHelper, SkillHelper, AiHelper, WordHelper, TalentHelper, StageRewardHelper, AiFilter,
-      SuitHelper, StageHelper, Random, Clock, Log,
+      SuitHelper, StageHelper, Random, Clock, Log, Random,
     ],
   },
   // Rewarded ads and the fight page's tips.
@@ -120,4 +121,9 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideAppInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
+  // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
+  provideAppInitializer(() => {
+    const dialogs = inject(Dialogs);
+    if (dialogs instanceof IonicDialogs) dialogs.useOverlays({ modal: inject(ModalController), popover: inject(PopoverController) });
+  }),
 ];

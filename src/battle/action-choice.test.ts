@@ -14,7 +14,7 @@ import { AiHelper } from './ai-helper';
 import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FixtureWordHelper, makeTeam, makeUnit, unused, UnitSpec } from './fight-unit.fixture';
+import { FixtureWordHelper, makeTeam, makeUnit, unused, UnitSetup } from './fight-unit.fixture';
 import { HeroInfo } from '../state/records/hero-info';
 import { HeroManager } from './hero-manager';
 
@@ -103,7 +103,7 @@ beforeEach(() => {
   log.lines.length = 0;
 });
 
-interface ActorSpec extends UnitSpec {
+interface ActorSetup extends UnitSetup {
   majorId?: string;
   isHero?: boolean;
   skills?: string[];
@@ -115,18 +115,18 @@ interface ActorSpec extends UnitSpec {
   lastDamageSkill?: string;
 }
 
-function actor(spec: ActorSpec = {}): FightUnit {
-  const u = makeUnit({ hp: 100, ...spec });
-  u.majorId = spec.majorId ?? '剑士';
-  u.isHero = spec.isHero ?? false;
-  u.skills = spec.skills ?? [];
-  u.autoDecide = spec.autoDecide ?? false;
+function actor(setup: ActorSetup = {}): FightUnit {
+  const u = makeUnit({ hp: 100, ...setup });
+  u.majorId = setup.majorId ?? '剑士';
+  u.isHero = setup.isHero ?? false;
+  u.skills = setup.skills ?? [];
+  u.autoDecide = setup.autoDecide ?? false;
   const s = u.states!;
-  s.mp = spec.mp ?? 100;
-  s.actionPoints = spec.actionPoints ?? 1;
-  s.castingLeftTurn = spec.castingLeftTurn ?? 0;
-  s.skillCD = new Map(Object.entries(spec.cooldowns ?? {}));
-  s.lastDamageSkill = spec.lastDamageSkill ?? '';
+  s.mp = setup.mp ?? 100;
+  s.actionPoints = setup.actionPoints ?? 1;
+  s.castingLeftTurn = setup.castingLeftTurn ?? 0;
+  s.skillCD = new Map(Object.entries(setup.cooldowns ?? {}));
+  s.lastDamageSkill = setup.lastDamageSkill ?? '';
   return u;
 }
 
@@ -145,7 +145,7 @@ const decided = (d: ReturnType<ActionChoice['decideAction']>) => (d ? [d.skillId
 describe('decideAction: the tactics plan', () => {
   const HERO_SKILLS = ['击', '横扫', '破击', '复活', '失传'];
 
-  it.each<[string, AiSkillPair[], ActorSpec, string | null]>([
+  it.each<[string, AiSkillPair[], ActorSetup, string | null]>([
     ['the first pair that fires wins', pairs(['击', '规则'], ['横扫', '规则']), {}, '击'],
     ['a disabled pair is skipped even when it would fire', pairs(['击', '规则', true], ['横扫', '规则']), {}, '横扫'],
     ['a pair naming a skill the unit lacks is skipped', pairs(['狙击', '规则'], ['', '规则'], ['横扫', '规则']), {}, '横扫'],
@@ -156,9 +156,9 @@ describe('decideAction: the tactics plan', () => {
     ['a rule that picks nobody hands over to the next pair', pairs(['击', MISSING], ['横扫', '规则']), {}, '横扫'],
     ['a skill the catalogue lacks is skipped', pairs(['失传', '规则'], ['横扫', '规则']), {}, '横扫'],
     ['with no pair firing and no self-decision there is no action', pairs(['击', MISSING]), { pos: '后排' }, null],
-  ])('%s', (_name, plan, spec, expected) => {
+  ])('%s', (_name, plan, setup, expected) => {
     enroll('剑士', { listAI: plan, special: ['换技'] });
-    const hero = actor({ id: 'h', isHero: true, skills: HERO_SKILLS, ...spec });
+    const hero = actor({ id: 'h', isHero: true, skills: HERO_SKILLS, ...setup });
     const enemy = actor({ id: 'e', majorId: '怪' });
     expect(choice.decideAction(hero, makeTeam(hero), makeTeam(enemy), 1)?.skillId ?? null).toBe(expected);
   });
@@ -202,8 +202,8 @@ describe('decideAction: the tactics plan', () => {
 
 describe('decideAction: the fallback', () => {
   /** A monster deciding by itself, on the second team, against these foes. */
-  function against(spec: ActorSpec, foes: FightUnit[]): [string, string] | null {
-    const unit = actor({ id: 'u', autoDecide: true, ...spec });
+  function against(setup: ActorSetup, foes: FightUnit[]): [string, string] | null {
+    const unit = actor({ id: 'u', autoDecide: true, ...setup });
     return decided(choice.decideAction(unit, makeTeam(...foes), makeTeam(unit), 1)) as [string, string] | null;
   }
 
@@ -255,34 +255,34 @@ describe('decideAction: the fallback', () => {
     expect(decided(choice.decideAction(unit, makeTeam(actor({ id: 'p', hp: 1 })), makeTeam(unit, ally), 1))).toEqual(['治疗', 'a']);
   });
 
-  it.each<[string, ActorSpec, string | null]>([
+  it.each<[string, ActorSetup, string | null]>([
     ['steps forward to its front row', { majorId: '前空怪', pos: '后排' }, '前进'],
     ['steps back to its back row', { majorId: '后空怪', pos: '前排' }, '后退'],
     ['stays in its front row', { majorId: '前空怪', pos: '前排' }, null],
     ['stays in its back row', { majorId: '后空怪', pos: '后排' }, null],
     ['does not step while immobile', { majorId: '前空怪', pos: '后排', buffs: [['无法移动', 1]] }, null],
     ['does not step while the move cools down', { majorId: '后空怪', pos: '前排', cooldowns: { 后退: 1 } }, null],
-  ])('with no skill to use, %s', (_name, spec, expected) => {
-    expect(against(spec, [actor({ id: 'p' })])).toEqual(expected ? [expected, 'u'] : null);
+  ])('with no skill to use, %s', (_name, setup, expected) => {
+    expect(against(setup, [actor({ id: 'p' })])).toEqual(expected ? [expected, 'u'] : null);
   });
 });
 
 describe('getSkillAvailableTargets', () => {
   // Own side: a front, an empty lane, b back, c front and fallen. Other side: x front, y front and fallen, z back.
-  function sides(change: Record<string, ActorSpec> = {}) {
-    const u = (id: string, spec: ActorSpec) => actor({ id, ...spec, ...change[id] });
+  function sides(change: Record<string, ActorSetup> = {}) {
+    const u = (id: string, setup: ActorSetup) => actor({ id, ...setup, ...change[id] });
     const [a, b, c] = [u('a', {}), u('b', { pos: '后排' }), u('c', { alive: false })];
     const [x, y, z] = [u('x', {}), u('y', { alive: false }), u('z', { pos: '后排' })];
     return { a, b, own: makeTeam(a, null, b, c), opp: makeTeam(x, y, z) };
   }
-  function targets(target: string, copy = false, change: Record<string, ActorSpec> = {}, who: 'a' | 'b' = 'a'): string[] {
+  function targets(target: string, copy = false, change: Record<string, ActorSetup> = {}, who: 'a' | 'b' = 'a'): string[] {
     const helper = new SkillHelper(new FixtureWordHelper(log), new LanguageHelper(log), log, [{ 序号: 's', 目标: target, 复制: copy }]);
     const local = new ActionChoice(unused('heroManager'), unused('monsterAiHelper'), unused('majorHelper'), helper, unused('aiHelper'), unused('aiFilter'), log);
     const s = sides(change);
     return local.getSkillAvailableTargets(s[who], 's', s.own, s.opp).map((t) => t.id);
   }
 
-  it.each<[string, Record<string, ActorSpec>, string[]]>([
+  it.each<[string, Record<string, ActorSetup>, string[]]>([
     ['', {}, ['a', 'b', 'c', 'x', 'y', 'z']],
     ['敌方|活', {}, ['x', 'z']],
     [' 敌方 | 活 ', {}, ['x', 'z']],
@@ -320,13 +320,13 @@ describe('getSkillAvailableTargets', () => {
 
 describe('canCastSkill', () => {
   /** A hero in the front row with 20 mana and one action point, unless the case says otherwise. */
-  function can(skillId: string, spec: ActorSpec = {}, allies: ActorSpec[] = [], channelCheck?: boolean): boolean {
-    const unit = actor({ id: 'u', isHero: true, mp: 20, ...spec });
+  function can(skillId: string, setup: ActorSetup = {}, allies: ActorSetup[] = [], channelCheck?: boolean): boolean {
+    const unit = actor({ id: 'u', isHero: true, mp: 20, ...setup });
     const own = makeTeam(unit, ...allies.map((a, i) => actor({ id: 'a' + i, ...a })));
     return choice.canCastSkill(unit, own, makeTeam(actor({ id: 'x' })), skillId, channelCheck);
   }
 
-  it.each<[string, string, ActorSpec, ActorSpec[], boolean | undefined, boolean]>([
+  it.each<[string, string, ActorSetup, ActorSetup[], boolean | undefined, boolean]>([
     ['a plain skill can be cast', '击', {}, [], undefined, true],
     ['not while channelling', '击', { castingLeftTurn: 1 }, [], undefined, false],
     ['a running channel is re-checked without the channel check', '击', { castingLeftTurn: 1 }, [], false, true],
@@ -356,7 +356,7 @@ describe('canCastSkill', () => {
     ['a monster casts a front-row skill from the back while its front row has fallen', '挺身', { isHero: false, pos: '后排' }, [{ alive: false }], undefined, true],
     ['but not while an ally stands alive in front', '挺身', { isHero: false, pos: '后排' }, [{}], undefined, false],
     ['a skill the catalogue lacks cannot be cast', '失传', {}, [], undefined, false],
-  ])('%s', (_name, skillId, spec, allies, channelCheck, expected) => {
-    expect(can(skillId, spec, allies, channelCheck)).toBe(expected);
+  ])('%s', (_name, skillId, setup, allies, channelCheck, expected) => {
+    expect(can(skillId, setup, allies, channelCheck)).toBe(expected);
   });
 });

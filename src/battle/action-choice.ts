@@ -1,6 +1,5 @@
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { AiData } from '../state/records/ai-data';
 import { AiFilter } from './ai-filter';
@@ -12,6 +11,7 @@ import { HeroInfo } from '../state/records/hero-info';
 import { HeroManager } from './hero-manager';
 import { MonsterAiHelper } from './monster-ai-helper';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
+import { BACK_ROW, FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /** What a unit does with its action: a skill and the unit it is aimed at. */
 export interface ActionDecision {
@@ -36,7 +36,7 @@ export class ActionChoice {
     private readonly skillHelper: Pick<SkillHelper, 'getSkillData'>,
     private readonly aiHelper: Pick<AiHelper, 'getSavedAiData'>,
     private readonly aiFilter: Pick<AiFilter, 'filtTarget'>,
-    private readonly log: Log = ambient.log,
+    private readonly log: Log,
   ) {}
 
   /** The first team is the party and the second the enemies, whichever side the unit is on. */
@@ -87,11 +87,11 @@ export class ActionChoice {
           list = list.filter((c) => opp.members.includes(c));
           break;
         // Rows are relative: a row that has fallen exposes the row behind it.
-        case '前排':
-          list = list.filter((c) => !(posOf(c) === '后排' && hasLivingIn(teamOf(c, own, opp), '前排')));
+        case FRONT_ROW:
+          list = list.filter((c) => !(posOf(c) === BACK_ROW && hasLivingIn(teamOf(c, own, opp), FRONT_ROW)));
           break;
-        case '后排':
-          list = list.filter((c) => !(posOf(c) === '前排' && hasLivingIn(teamOf(c, own, opp), '后排')));
+        case BACK_ROW:
+          list = list.filter((c) => !(posOf(c) === FRONT_ROW && hasLivingIn(teamOf(c, own, opp), BACK_ROW)));
           break;
         case '活':
           list = list.filter((c) => isAlive(c));
@@ -119,12 +119,12 @@ export class ActionChoice {
     if (has(unit, '昏迷')) return false;
     if (skill.type === '法术' && has(unit, '沉默')) return false;
     if (has(unit, '无法移动') && skill.selfPosTo !== '') return false;
-    if ((skillId === '前进' && state.pos === '前排') || (skillId === '后退' && state.pos === '后排')) return false;
+    if ((skillId === '前进' && state.pos === FRONT_ROW) || (skillId === '后退' && state.pos === BACK_ROW)) return false;
     if (skill.castPos === '' || skill.castPos === state.pos) return true;
     if (unit.isHero) return false;
     // A monster may act out of its row while nobody of its side stands alive in the wanted one.
-    if (skill.castPos === '后排' && state.pos === '前排') return !hasLivingIn(own, '后排');
-    if (skill.castPos === '前排' && state.pos === '后排') return !hasLivingIn(own, '前排');
+    if (skill.castPos === BACK_ROW && state.pos === FRONT_ROW) return !hasLivingIn(own, BACK_ROW);
+    if (skill.castPos === FRONT_ROW && state.pos === BACK_ROW) return !hasLivingIn(own, FRONT_ROW);
     return true;
   }
 
@@ -173,9 +173,9 @@ export class ActionChoice {
     }
 
     const pos = unit.states?.pos;
-    if (major.preferPos === '前排' && pos === '后排') {
+    if (major.preferPos === FRONT_ROW && pos === BACK_ROW) {
       if (this.majorHelper.hasSkill(unit.majorId, '前进') && this.canCastSkill(unit, own, opp, '前进')) return { skillId: '前进', targetUnit: unit };
-    } else if (major.preferPos === '后排' && pos === '前排') {
+    } else if (major.preferPos === BACK_ROW && pos === FRONT_ROW) {
       if (this.majorHelper.hasSkill(unit.majorId, '后退') && this.canCastSkill(unit, own, opp, '后退')) return { skillId: '后退', targetUnit: unit };
     }
     return null;
@@ -185,7 +185,7 @@ export class ActionChoice {
   private fallbackTarget(skillId: string, candidates: readonly FightUnit[], opp: FightTeam): FightUnit {
     const skill = this.skillHelper.getSkillData(skillId);
     if (skill && skill.dmgRate > 0 && skill.range === '单体' && FightTeamCalc.hasTank(opp)) {
-      const tank = lowestHp(candidates.filter((c) => posOf(c) === '前排' && FightUnitCalc.getTotalBuffCount(c, '坦克') > 0));
+      const tank = lowestHp(candidates.filter((c) => posOf(c) === FRONT_ROW && FightUnitCalc.getTotalBuffCount(c, '坦克') > 0));
       if (tank) return tank;
     }
     return lowestHp(candidates) ?? candidates[0];

@@ -11,6 +11,7 @@ import { FightBuff } from '../state/records/fight-buff';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
 import { FightUnitState } from '../state/records/fight-unit-state';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 interface Setup {
   hp?: number;
@@ -22,7 +23,7 @@ interface Setup {
   props?: Record<string, number>;
   buffs?: [word: string, value: number][];
   words?: string[];
-  elite?: string;
+  elite?: EliteMark;
   element?: string;
 }
 

@@ -1,4 +1,3 @@
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
@@ -8,6 +7,7 @@ import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
 import { FightUnitState } from '../state/records/fight-unit-state';
 import { FightUnitCalc } from './fight-unit-calc';
+import { BACK_ROW, FRONT_ROW } from '../state/records/fight-vocabulary';
 
 type Slots = readonly (FightUnit | null)[];
 
@@ -29,8 +29,8 @@ type Test = (c: FightUnit, scope: Scope) => boolean;
  */
 export class AiFilter {
   constructor(
-    private readonly random: Random = ambient.random,
-    private readonly log: Log = ambient.log,
+    private readonly random: Random,
+    private readonly log: Log,
   ) {}
 
   filtTarget(ai: AiData, unit: FightUnit, own: FightTeam, opp: FightTeam, targets: Slots, turns: number): FightUnit | null {
@@ -243,7 +243,7 @@ function extremeOfPair(list: readonly FightUnit[], scope: Scope, first: string, 
 
 /** Rows are four groups, by side and row; tied groups pass together. */
 function byRowCount(list: readonly FightUnit[], scope: Scope, most: boolean): FightUnit[] {
-  const groups = list.map((c) => (isMine(c, scope) ? 0 : 2) + (stateOf(c).pos === '前排' ? 0 : 1));
+  const groups = list.map((c) => (isMine(c, scope) ? 0 : 2) + (stateOf(c).pos === FRONT_ROW ? 0 : 1));
   const counts = [0, 0, 0, 0];
   for (const g of groups) counts[g]++;
   let target = most ? 0 : 9;
@@ -290,10 +290,10 @@ const TESTS: ReadonlyMap<string, Test> = new Map<string, Test>([
   ['被克', (c, s) => element(c, s) < 0],
   ['不克制', (c, s) => element(c, s) <= 0],
   ['不被克', (c, s) => element(c, s) >= 0],
-  ['绝对前排', (c) => stateOf(c).pos === '前排'],
-  ['绝对后排', (c) => stateOf(c).pos === '后排'],
-  ['相对前排', (c, s) => stateOf(c).pos === '前排' || !hasLivingIn(teamOf(c, s), '前排')],
-  ['相对后排', (c, s) => stateOf(c).pos === '后排' || !hasLivingIn(teamOf(c, s), '后排')],
+  ['绝对前排', (c) => stateOf(c).pos === FRONT_ROW],
+  ['绝对后排', (c) => stateOf(c).pos === BACK_ROW],
+  ['相对前排', (c, s) => stateOf(c).pos === FRONT_ROW || !hasLivingIn(teamOf(c, s), FRONT_ROW)],
+  ['相对后排', (c, s) => stateOf(c).pos === BACK_ROW || !hasLivingIn(teamOf(c, s), BACK_ROW)],
   ['存活的', (c) => stateOf(c).alive],
   ['死亡的', (c) => !stateOf(c).alive],
   ['无法移动', (c) => words(c, '无法移动') > 0 || words(c, '昏迷') > 0],

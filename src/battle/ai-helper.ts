@@ -1,4 +1,3 @@
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
 import { AiData } from '../state/records/ai-data';
@@ -16,7 +15,7 @@ const PLANS = ['listAI', 'listAI1', 'listAI2'] as const;
 export class AiHelper {
   readonly dictAiUnit = new Map<string, AiUnitInfo>();
 
-  constructor(private readonly log: Log = ambient.log) {
+  constructor(private readonly log: Log) {
     for (const row of AI_UNIT_ROWS) {
       const info = new AiUnitInfo(...row);
       this.dictAiUnit.set(info.id, info);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { absorbByShields, capByUnyielding } from './buff-rules';
 import { FightEvent } from '../state/records/fight-event';
-import { copyUnits, makeUnit, replayBuffEvents, UnitSpec } from './fight-unit.fixture';
+import { copyUnits, makeUnit, replayBuffEvents, UnitSetup } from './fight-unit.fixture';
 
 function kindsAndIndices(events: FightEvent[]): [string, number][] {
   return events.map((e) => [e.event, (e.content as { index: number }).index]);
@@ -18,15 +18,15 @@ describe('absorbByShields', () => {
     expect(events[1].content).toMatchObject({ ownerId: '0', wordId: '护盾', index: 0, newValue: 20, newTurn: -1 });
   });
 
-  it.each<[string, UnitSpec, number, { rest: number; absorbed: number }, [string, number][]]>([
+  it.each<[string, UnitSetup, number, { rest: number; absorbed: number }, [string, number][]]>([
     ['no shield lets everything through', { buffs: [['坦克', 5]] }, 40, { rest: 40, absorbed: 0 }, []],
     ['more damage than shields', { buffs: [['护盾', 10], ['坦克', 1], ['护盾', 5]] }, 40, { rest: 25, absorbed: 15 }, [['remove-buff', 0], ['remove-buff', 1]]],
     ['a shield of exactly the amount breaks', { buffs: [['护盾', 40]] }, 40, { rest: 0, absorbed: 40 }, [['remove-buff', 0]]],
     // Positions are counted after the shields already broken in the same walk.
     ['broken shields move the later ones down', { buffs: [['护盾', 10], ['护盾', 5], ['流血', 3], ['护盾', 100]] }, 40, { rest: 0, absorbed: 40 }, [['remove-buff', 0], ['remove-buff', 0], ['buff-value-change', 1]]],
     ['the walk stops once the amount is used up', { buffs: [['护盾', 50], ['护盾', 50]] }, 20, { rest: 0, absorbed: 20 }, [['buff-value-change', 0]]],
-  ])('%s', (_name, spec, amount, result, expected) => {
-    const unit = makeUnit(spec);
+  ])('%s', (_name, setup, amount, result, expected) => {
+    const unit = makeUnit(setup);
     const replayed = copyUnits(unit);
     const events: FightEvent[] = [];
     expect(absorbByShields(unit, amount, events)).toEqual(result);
@@ -37,7 +37,7 @@ describe('absorbByShields', () => {
 });
 
 describe('capByUnyielding', () => {
-  it.each<[string, UnitSpec, number, number]>([
+  it.each<[string, UnitSetup, number, number]>([
     ['no unyielding: uncapped', { props: { 生命: 1000 } }, 900, 900],
     ['word level 1: 15 percent', { props: { 生命: 1000 }, words: ['不屈-1'] }, 900, 150],
     ['word level 2: 10 percent', { props: { 生命: 1000 }, words: ['不屈-2'] }, 900, 100],
@@ -49,7 +49,7 @@ describe('capByUnyielding', () => {
     ['the cap rounds halves up', { props: { 生命: 250 }, words: ['不屈-1'] }, 900, 38],
     ['5 percent of 10 is a half, rounded up', { props: { 生命: 10 }, words: ['不屈-3'] }, 900, 1],
     ['the cap reads the effective life', { props: { 生命: 100 }, elite: 'b', words: ['不屈-2'] }, 900, 100],
-  ])('%s', (_name, spec, amount, expected) => {
-    expect(capByUnyielding(makeUnit(spec), amount)).toBe(expected);
+  ])('%s', (_name, setup, amount, expected) => {
+    expect(capByUnyielding(makeUnit(setup), amount)).toBe(expected);
   });
 });

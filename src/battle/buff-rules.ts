@@ -1,9 +1,89 @@
-import { BuffValueChangeContent, RemoveBuffContent } from '../state/records/fight-event-contents';
+import { RemoveBuffContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
-import { FightUnit } from '../state/records/fight-unit';
+import { FightMembers, FightUnit } from '../state/records/fight-unit';
+import { FightUnitState } from '../state/records/fight-unit-state';
+import { buffTickEvent, buffValueChangeEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
 
 // Rules on a unit's buffs that both damage over time and the hits of skills go through.
+
+/** Where the damage dealt by the party's heroes is summed: by hero name, and hero name by unit id. */
+export interface DamageLedger {
+  readonly dpsSum: Map<string, number>;
+  readonly dictHeroIdName: Map<string, string>;
+}
+
+/** Ten or more stacks of poison make a unit take 10 percent points more damage. */
+export function heavyPoisonBonus(unit: FightUnit): number {
+  return FightUnitCalc.getTotalBuffCount(unit, '中毒') >= 10 ? 10 : 0;
+}
+
+/** Healing received in percent points over 100: "受疗提高" less "受疗降低". */
+export function healingReceived(unit: FightUnit, own: FightMembers, other: FightMembers): number {
+  return FightUnitCalc.getUnitProp(unit, own, other, '受疗提高') - FightUnitCalc.getUnitProp(unit, own, other, '受疗降低');
+}
+
+/** Healing received in percent, at least 10. */
+export function healedPercent(unit: FightUnit, own: FightMembers, other: FightMembers): number {
+  return Math.max(10, 100 + healingReceived(unit, own, other));
+}
+
+/**
+ * A heal by the value of the unit's buffs of that word (regeneration, rest, shelter), up to full
+ * life, reported as the word's tick; false when the unit holds none. Fallen units are the caller's
+ * to skip: a regeneration tick raises a fallen unit's life too.
+ */
+export function healByBuff(unit: FightUnit, wordId: string, own: FightMembers, other: FightMembers, events: FightEvent[]): boolean {
+  const state = unit.states;
+  const value = FightUnitCalc.getTotalBuffValue(unit, wordId);
+  if (!state || value <= 0) return false;
+  // Factors are kept in percent: 100 × 1.15 in doubles is 114.999… and would floor to 114.
+  const maxHp = FightUnitCalc.getUnitProp(unit, own, other, '生命');
+  const heal = Math.floor(Math.min((value * healedPercent(unit, own, other)) / 100, maxHp - state.hp));
+  events.push(buffTickEvent(unit, unit, wordId, heal, 0));
+  state.hp += heal;
+  return true;
+}
+
+/** Below half life, "庇护" heals a living unit once and is used up. */
+export function shelter(unit: FightUnit, own: FightMembers, other: FightMembers, events: FightEvent[]): void {
+  const state = unit.states;
+  if (!state?.alive || FightUnitCalc.getTotalBuffValue(unit, '庇护') <= 0) return;
+  if (!(state.hp < FightUnitCalc.getUnitProp(unit, own, other, '生命') / 2)) return;
+  healByBuff(unit, '庇护', own, other, events);
+  removeAllOf(unit, '庇护', events);
+}
+
+/** Each stack of damage over time counts for the party hero that placed it, by that percent. */
+export function creditOverTime(ledger: DamageLedger, unit: FightUnit, wordId: string, percent: number): void {
+  for (const buff of unit.states?.buffs ?? []) {
+    if (buff.wordId !== wordId || buff.casterId === '') continue;
+    const name = ledger.dictHeroIdName.get(buff.casterId);
+    if (name === undefined) continue;
+    ledger.dpsSum.set(name, (ledger.dpsSum.get(name) ?? 0) + (buff.value * percent) / 100);
+  }
+}
+
+/** Resistance to gauge drain in percent: ten a word level and the buffs' values, at most 100. */
+export function gaugeResistance(unit: FightUnit): number {
+  return Math.min(100, 10 * FightUnitCalc.getTotalWordLevel(unit, '牵制抵抗') + FightUnitCalc.getTotalBuffValue(unit, '牵制抵抗'));
+}
+
+/** One turn off every skill cooldown still running. */
+export function countDownCooldowns(state: FightUnitState): void {
+  for (const [skillId, left] of state.skillCD) if (left > 0) state.skillCD.set(skillId, left - 1);
+}
+
+/** Takes every buff of that word off its owner, the owner named as remover. */
+export function removeAllOf(owner: FightUnit, wordId: string, events: FightEvent[]): void {
+  const buffs = owner.states?.buffs;
+  if (!buffs) return;
+  let i = 0;
+  while (i < buffs.length) {
+    if (buffs[i].wordId === wordId) removeBuffAt(owner, i, owner.id, false, events);
+    else i++;
+  }
+}
 
 /** What shields left of an amount, and what they took. */
 export interface ShieldAbsorption {
@@ -29,12 +109,7 @@ export function absorbByShields(unit: FightUnit, amount: number, events: FightEv
         absorbed += rest;
         buff.value -= rest;
         rest = 0;
-        const change = new BuffValueChangeContent();
-        change.ownerId = unit.id;
-        change.wordId = buff.wordId;
-        change.newValue = buff.value;
-        change.index = i;
-        events.push(FightEvent.of('buff-value-change', change));
+        events.push(buffValueChangeEvent(unit, i, buff));
         i++;
       } else {
         absorbed += buff.value;

@@ -3,6 +3,7 @@ import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
+import type { TalentCall } from './talent-effects';
 
 /** What a cast needs of the battle engine: its run fields and the operations it calls back into. */
 export interface CastHost {
@@ -12,8 +13,21 @@ export interface CastHost {
   readonly dpsSum: Map<string, number>;
   readonly dictHeroIdName: Map<string, string>;
   addBuff(caster: FightUnit, owner: FightUnit, buff: FightBuff): boolean;
-  calTalent(actor: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, kind: string, value: number, stageId: number): FightEvent[];
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free: boolean, stageId: number): FightEvent[][];
+  calTalent(call: TalentCall): FightEvent[];
+  castSkill(request: CastRequest): FightEvent[][];
+}
+
+/** One use of a skill asked of the engine; a free cast costs no mana. */
+export interface CastRequest {
+  readonly caster: FightUnit;
+  /** The unit the cast is aimed at. */
+  readonly target: FightUnit;
+  /** The caster's team. */
+  readonly own: FightTeam;
+  readonly other: FightTeam;
+  readonly skillId: string;
+  readonly free?: boolean;
+  readonly stageId?: number;
 }
 
 /** One cast as every affected unit sees it; its events all go to one list, the cast's frame. */
@@ -27,7 +41,7 @@ export interface CastContext {
   /** "物理", "魔法" or empty. */
   readonly dmgKind: string;
   /** The caster's value of the stat the skill scales with. */
-  readonly v: number;
+  readonly power: number;
   /** The opposing team had a living front-row tank when the cast began. */
   readonly tank: boolean;
   /** A monster's execution skill. */

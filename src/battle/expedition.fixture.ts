@@ -1,3 +1,4 @@
+import type { EliteMark } from '../state/records/fight-vocabulary';
 // A bench for the expedition and fight tests: the real buffs and unit states, with tactics, casts,
 // drops, loot and the catalogues held in small tables, and a scripted random source.
 import { MajorData } from '../catalogues/heroes/major-data';
@@ -25,7 +26,9 @@ import { FightNode, FightNodeHost } from './fight-node';
 import { FightResult } from '../state/records/fight-result';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FixtureWordHelper, makeGameFight, makeUnit, UnitSpec } from './fight-unit.fixture';
+import type { CastRequest } from './cast-context';
+import type { TalentCall } from './talent-effects';
+import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 import { HeroInfo } from '../state/records/hero-info';
 
@@ -36,7 +39,7 @@ const BENCH_WORDS: [string, number][] = [
   ['庇护', 1], ['多次行动', 1], ['冻伤', -1], ['温暖', 1], ['感电', -1], ['魔攻提高', 1], ['受疗提高', 1], ['先攻', 1],
 ];
 
-export interface HeroSpec extends UnitSpec {
+export interface HeroSetup extends UnitSetup {
   name?: string;
   equips?: (EquipInfo | null)[];
   talents?: string[];
@@ -44,7 +47,7 @@ export interface HeroSpec extends UnitSpec {
   autoBackPos?: boolean;
 }
 
-export interface MonsterSpec extends UnitSpec {
+export interface MonsterSetup extends UnitSetup {
   name?: string;
 }
 
@@ -84,7 +87,7 @@ export function makeStage(id: number, nodes: StageNode[]): StageData {
 }
 
 /** A fight node; each enemy is [row letter, monster id, elite] or null. */
-export function fightAt(level: number, ...enemies: ([row: 'f' | 'b', monsterId: string, elite?: string] | null)[]): StageNode {
+export function fightAt(level: number, ...enemies: ([row: 'f' | 'b', monsterId: string, elite?: EliteMark] | null)[]): StageNode {
   const slots: (EnemySlot | null)[] = [null, null, null, null, null];
   enemies.forEach((e, i) => {
     if (e) slots[i] = new EnemySlot(e[0] === 'f' ? '前排' : '后排', e[1], e[2] ?? 'n');
@@ -121,8 +124,8 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
   readonly clock = new FakeClock(T0);
   readonly engine: GameFightService;
   readonly skills = new Map<string, SkillData>();
-  readonly heroes = new Map<string, HeroSpec>();
-  readonly monsters = new Map<string, MonsterSpec>();
+  readonly heroes = new Map<string, HeroSetup>();
+  readonly monsters = new Map<string, MonsterSetup>();
   readonly talents = new Map<string, TalentData>();
   readonly magics = new Map<string, MagicData>();
   readonly stages = new Map<number, StageData>();
@@ -229,7 +232,7 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return run;
   }
 
-  /** A party unit of a hero spec with full life and mana, id and row as given. */
+  /** A party unit of a hero set-up with full life and mana, id and row as given. */
   hero(heroId: string, id: string, pos = '前排'): FightUnit {
     const unit = this.createFightUnitByHero(heroId, Number(id), 1)!;
     unit.id = id;
@@ -241,24 +244,24 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
   // The host
 
   createFightUnitByHero(heroId: string, index: number, hpRate = 1): FightUnit | null {
-    const spec = this.heroes.get(heroId);
-    if (!spec) return null;
-    const unit = makeUnit({ ...spec, id: 'made-' + heroId, hpRate });
+    const setup = this.heroes.get(heroId);
+    if (!setup) return null;
+    const unit = makeUnit({ ...setup, id: 'made-' + heroId, hpRate });
     unit.isHero = true;
     unit.majorId = heroId;
-    unit.name = spec.name ?? heroId;
+    unit.name = setup.name ?? heroId;
     unit.index = index + 1;
-    unit.autoBackPos = spec.autoBackPos ?? true;
+    unit.autoBackPos = setup.autoBackPos ?? true;
     unit.skills = ['攻击'];
     return unit;
   }
 
-  createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
-    const spec = this.monsters.get(monsterId);
-    if (!spec) return null;
-    const unit = makeUnit({ ...spec, id: 'made-' + monsterId, level, elite, hpRate });
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite: EliteMark = 'n', hpRate = 1): FightUnit | null {
+    const setup = this.monsters.get(monsterId);
+    if (!setup) return null;
+    const unit = makeUnit({ ...setup, id: 'made-' + monsterId, level, elite, hpRate });
     unit.majorId = monsterId;
-    unit.name = spec.name ?? monsterId;
+    unit.name = setup.name ?? monsterId;
     unit.index = index + 1;
     unit.autoDecide = true;
     return unit;
@@ -294,7 +297,7 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return this.canCast(unit, skillId);
   }
 
-  castSkill(caster: FightUnit, target: FightUnit, _own: FightTeam, other: FightTeam, skillId: string, free = false, _stageId = 0): FightEvent[][] {
+  castSkill({ caster, target, other, skillId, free = false }: CastRequest): FightEvent[][] {
     this.castCalls.push({ caster: caster.id, target: target.id, skillId, free });
     const skill = this.skills.get(skillId);
     if (!skill) return [];
@@ -321,16 +324,16 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
     return [events];
   }
 
-  calTalent(actor: FightUnit | null, _target: FightUnit | null, _own: FightTeam | null, _other: FightTeam | null, kind: string): FightEvent[] {
+  calTalent({ kind, actor }: TalentCall): FightEvent[] {
     this.talentCalls.push([kind, actor?.id ?? '']);
-    return this.talentEvents(kind, actor);
+    return this.talentEvents(kind, actor ?? null);
   }
 
-  getDropGoldByLevel(level: number, elite: string): number {
+  getDropGoldByLevel(level: number, elite: EliteMark | ''): number {
     return this.dropGold * (elite === 'b' ? 4 : 1) + level / 10;
   }
 
-  getDropExpByLevel(level: number, elite: string): number {
+  getDropExpByLevel(level: number, elite: EliteMark | ''): number {
     return this.dropExp * (elite === 'b' ? 4 : 1) + level / 10;
   }
 
@@ -366,19 +369,19 @@ export class ExpeditionBench implements FightNodeHost, ExpeditionHost {
   }
 
   private heroInfo(id: string): HeroInfo | null {
-    const spec = this.heroes.get(id);
-    if (!spec) return null;
-    const info = new HeroInfo(id, 0, 1, spec.level ?? 1, 0, spec.equips ?? [null, null, null, null, null]);
-    info.currentTalent = spec.talents ?? [];
+    const setup = this.heroes.get(id);
+    if (!setup) return null;
+    const info = new HeroInfo(id, 0, 1, setup.level ?? 1, 0, setup.equips ?? [null, null, null, null, null]);
+    info.currentTalent = setup.talents ?? [];
     return info;
   }
 
   private major(id: string): MajorData | null {
-    const spec = this.heroes.get(id);
-    if (!spec) return null;
+    const setup = this.heroes.get(id);
+    if (!setup) return null;
     const data = new MajorData();
     data.isHero = true;
-    data.faction = spec.factions ?? [];
+    data.faction = setup.factions ?? [];
     return data;
   }
 }

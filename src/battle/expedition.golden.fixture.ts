@@ -32,3 +32,6 @@ export const GOLDEN_PARTY = [
   { id: '戴瑞森', level: 10, stars: 1, gearLevel: 0 },
   { id: '纯', level: 10, stars: 2, gearLevel: 0 },
 ] as const;
+
+/** The engine's id source: a constant one keeps the ids of units and items fixed, apart from the scripted draws. */
+export const GOLDEN_IDS = { next: () => 0.5 };

@@ -7,7 +7,7 @@ import { SeededRandom } from '../platform/fakes/seeded-random';
 import { writeJson } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
 import { eventsOf, T0 } from './expedition.fixture';
-import { GOLDEN_DRAWS, GOLDEN_PARTY, GOLDEN_STAGE_ID, goldenStage } from './expedition.golden.fixture';
+import { GOLDEN_DRAWS, GOLDEN_IDS, GOLDEN_PARTY, GOLDEN_STAGE_ID, goldenStage } from './expedition.golden.fixture';
 import { ExpeditionRun } from './expedition-run';
 import { ExploreFinishContent, FightStartContent, FightWinContent, MineTrapDamageContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
@@ -19,6 +19,8 @@ import { makeRealEngine, RealEngine, recruitHero, setParty } from './real-engine
 const STAGE_ID = GOLDEN_STAGE_ID;
 const DRAWS = GOLDEN_DRAWS;
 
+
+
 let engine: RealEngine;
 let random: FakeRandom;
 let log: FakeLog;
@@ -28,13 +30,13 @@ let made: FightUnit[];
 let atFrame: Map<string, ReturnType<typeof unitState>>[];
 
 beforeEach(() => {
-  // Unit and item ids come from the ambient source; a constant one keeps the item ids fixed.
-  setAmbient({ random: { next: () => 0.5 } });
+  // The save's own records draw their ids from the ambient source; constant, so they stay fixed.
+  setAmbient({ random: GOLDEN_IDS });
   SaveData.init();
   SaveData.main.nextAvailablePveTime = new Date(T0);
   log = new FakeLog();
   random = new FakeRandom(DRAWS);
-  engine = makeRealEngine({ random, clock: new FakeClock(T0), log });
+  engine = makeRealEngine({ random, clock: new FakeClock(T0), log, ids: GOLDEN_IDS });
   const gear = new SeededRandom(1);
   setParty(engine, GOLDEN_PARTY.map((build) => recruitHero(engine, build, gear)));
   engine.stageHelper.dictData.set(STAGE_ID, goldenStage());

@@ -3,7 +3,7 @@ import { StageNode } from '../catalogues/world/stage-data';
 import { StageRewardData } from '../catalogues/world/stage-reward-data';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { SaveData } from '../state/save-data';
-import { ExpeditionBench, eventsOf, fightAt, gatherAt, HeroSpec, kinds, makeEquip, makeStage, setTeam, T0 } from './expedition.fixture';
+import { ExpeditionBench, eventsOf, fightAt, gatherAt, HeroSetup, kinds, makeEquip, makeStage, setTeam, T0 } from './expedition.fixture';
 import {
   DiscardEquipContent,
   ExploreFailContent,
@@ -27,9 +27,9 @@ beforeEach(() => {
   SaveData.main.tempGameSpeed = 1.5;
 });
 
-function bench(heroes: Record<string, HeroSpec> = { 甲: {} }, draws: number[] = [], fallback = 0.9): ExpeditionBench {
+function bench(heroes: Record<string, HeroSetup> = { 甲: {} }, draws: number[] = [], fallback = 0.9): ExpeditionBench {
   const b = new ExpeditionBench(draws, fallback);
-  for (const [id, spec] of Object.entries(heroes)) b.heroes.set(id, { props: { 生命: 1000, 魔力: 100, 速度: 10 }, ...spec });
+  for (const [id, setup] of Object.entries(heroes)) b.heroes.set(id, { props: { 生命: 1000, 魔力: 100, 速度: 10 }, ...setup });
   b.monsters.set('怪', { props: { 生命: 5, 速度: 1 } });
   b.monsters.set('王', { props: { 生命: 1, 速度: 1 } });
   return b;

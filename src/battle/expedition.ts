@@ -29,6 +29,7 @@ import { FightUnit } from '../state/records/fight-unit';
 import { copyMembers } from './fight-unit-copy';
 import type { GameFightService } from './game-fight.service';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
+import { addTowerSpeed, lifeRate } from './tower-rules';
 
 /** What an expedition needs of the battle engine service: its run fields, units and loot. */
 export type ExpeditionHost = Pick<
@@ -44,10 +45,6 @@ export type ExpeditionHost = Pick<
   | 'genPiece'
 >;
 
-const TOWER_STAGE = 50000;
-const TOWER_SPEED = 300;
-/** From here on the offline credit brings no equipment, and a finished run gives a piece. */
-const SPECIAL_STAGE = 10000;
 const EVENT_STAGE = 11000;
 /** The gate stages that pay no boss diamonds and a tenth of the finish experience. */
 const LOW_GATE_FIRST = 10001;
@@ -160,7 +157,8 @@ export class Expedition {
       chests++;
     }
     const level = Math.floor(levels / Math.max(1, chests));
-    let draws = credited >= SPECIAL_STAGE ? 0 : Math.floor(seconds / SECONDS_PER_DRAW);
+    // Special stages bring no equipment offline.
+    let draws = StageHelper.isSpecialStage(credited) ? 0 : Math.floor(seconds / SECONDS_PER_DRAW);
     draws = Math.floor(SPEED_FACTOR * draws);
     while (draws > 0 && main.equips.length + content.equips.length < main.storageMax) {
       draws--;
@@ -169,28 +167,23 @@ export class Expedition {
       if (equip && main.lootConfig[this.equipHelper.getEquipRare(equip)] === true) content.equips.push(equip);
     }
 
-    const report = new FightReport();
-    report.offline = true;
-    report.result = true;
-    report.stageId = credited;
-    report.stageSimpleName = creditedStage?.nameSimple ?? '';
-    report.startTime = since;
-    report.endTime = now;
-    report.moneyGain = content.money;
-    report.expGain = content.exp;
-    report.woodGain = content.wood;
-    report.mineGain = content.mine;
-    report.diamondGain = content.diamond;
-    report.equipGain = content.equips.length;
-    report.dpsSum = null;
-    report.heroNames = [];
-    content.report = report;
+    content.report = makeReport({
+      offline: true,
+      result: true,
+      stageId: credited,
+      stageSimpleName: creditedStage?.nameSimple ?? '',
+      startTime: since,
+      endTime: now,
+      gains: { money: content.money, exp: content.exp, wood: content.wood, mine: content.mine, diamond: content.diamond, equips: content.equips.length },
+      dpsSum: null,
+      heroNames: [],
+    });
     run.push([FightEvent.of('offline-reward', content)]);
   }
 
   private enterParty(run: ExpeditionRun): void {
     const main = SaveData.main;
-    const hpRate = run.stageId > this.host.infinateHpRateStage ? this.host.infinateHpRate : 1;
+    const hpRate = lifeRate(this.host, run.stageId);
     const members: (FightUnit | null)[] = [];
     for (let lane = 0; lane < TEAM_SIZE; lane++) {
       const slot = main.teamData[lane];
@@ -198,8 +191,8 @@ export class Expedition {
       members.push(unit);
       if (!slot || !unit) continue;
       unit.id = run.takeId();
-      if (run.stageId >= TOWER_STAGE) {
-        unit.baseProps.set('速度', (unit.baseProps.get('速度') ?? 0) + TOWER_SPEED);
+      addTowerSpeed(unit, run.stageId);
+      if (StageHelper.isInfiniteStage(run.stageId)) {
         const bloodstone = techLevel('幻影血精石');
         if (FightUnitCalc.getTotalWordLevel(unit, '坦克') > 0 && bloodstone > 0) {
           unit.baseProps.set('生命', ((unit.baseProps.get('生命') ?? 0) * (100 + 4 * Math.min(20, bloodstone))) / 100);
@@ -338,7 +331,7 @@ export class Expedition {
     const main = SaveData.main;
     const frames = run.frameCount;
     const content = new ExploreFinishContent();
-    if (run.stageId < TOWER_STAGE) {
+    if (!StageHelper.isInfiniteStage(run.stageId)) {
       content.money = Math.floor((run.gold * (20 + 5 * onlineGold)) / 100);
       content.exp = Math.floor((run.exp * (20 + 5 * onlineExp)) / 100);
       content.wood = Math.floor((2 * run.wood) / 10);
@@ -357,7 +350,7 @@ export class Expedition {
         for (const [item, amount] of Object.entries(reward.first)) content.items.set(item, amount);
       }
     }
-    if (run.stageId >= TOWER_STAGE) {
+    if (StageHelper.isInfiniteStage(run.stageId)) {
       for (const [item, amount] of Object.entries(this.stageHelper.getStageReward(run.stageId))) {
         if (typeof amount !== 'number' || !Number.isFinite(amount)) continue;
         content.items.set(item, (content.items.get(item) ?? 0) + amount);
@@ -378,7 +371,8 @@ export class Expedition {
     }
 
     content.report = this.report(run, true, frames);
-    if (run.stageId >= SPECIAL_STAGE && (!reward || reward.hasEquipPiece)) {
+    // A finished special stage gives a piece.
+    if (StageHelper.isSpecialStage(run.stageId) && (!reward || reward.hasEquipPiece)) {
       content.pieces = [this.host.genPiece(run.stage.data.at(-1)?.level ?? 0)];
     }
     content.expP = perFrame(run.exp, frames);
@@ -403,28 +397,59 @@ export class Expedition {
   /** The run's report, `frames` being the frames before its closing one. */
   private report(run: ExpeditionRun, finished: boolean, frames: number): FightReport {
     const start = run.result.startTime.getTime();
-    const report = new FightReport();
-    report.result = finished;
-    report.stageId = run.stage.id;
-    report.stageSimpleName = run.stage.nameSimple;
-    report.startTime = start;
-    report.endTime = start + 1000 * (frames + 1);
-    report.moneyGain = run.gold;
-    report.woodGain = run.wood;
-    report.mineGain = run.mine;
-    report.diamondGain = run.diamond;
-    report.expGain = run.exp;
-    report.equipGain = run.equips;
-    report.dpsSum = this.host.dpsSum;
-    report.heroNames = [];
-    for (const unit of run.party.members) if (unit) report.heroNames.push(unit.name);
-    return report;
+    const heroNames: string[] = [];
+    for (const unit of run.party.members) if (unit) heroNames.push(unit.name);
+    return makeReport({
+      offline: false,
+      result: finished,
+      stageId: run.stage.id,
+      stageSimpleName: run.stage.nameSimple,
+      startTime: start,
+      endTime: start + 1000 * (frames + 1),
+      gains: { money: run.gold, exp: run.exp, wood: run.wood, mine: run.mine, diamond: run.diamond, equips: run.equips },
+      dpsSum: this.host.dpsSum,
+      heroNames,
+    });
   }
 
   /** Offline time counts from a minute after the script's last frame. */
   private close(run: ExpeditionRun): void {
     SaveData.main.nextAvailablePveTime = new Date(run.result.startTime.getTime() + 1000 * (run.frameCount + GRACE_FRAMES));
   }
+}
+
+/** What a report states of a run or of the offline credit. */
+interface ReportFields {
+  readonly offline: boolean;
+  readonly result: boolean;
+  readonly stageId: number;
+  readonly stageSimpleName: string;
+  readonly startTime: number;
+  readonly endTime: number;
+  readonly gains: { readonly money: number; readonly exp: number; readonly wood: number; readonly mine: number; readonly diamond: number; readonly equips: number };
+  readonly dpsSum: Map<string, number> | null;
+  readonly heroNames: string[];
+}
+
+/** The one place a fight report is filled. */
+function makeReport(fields: ReportFields): FightReport {
+  const { gains } = fields;
+  const report = new FightReport();
+  report.offline = fields.offline;
+  report.result = fields.result;
+  report.stageId = fields.stageId;
+  report.stageSimpleName = fields.stageSimpleName;
+  report.startTime = fields.startTime;
+  report.endTime = fields.endTime;
+  report.moneyGain = gains.money;
+  report.expGain = gains.exp;
+  report.woodGain = gains.wood;
+  report.mineGain = gains.mine;
+  report.diamondGain = gains.diamond;
+  report.equipGain = gains.equips;
+  report.dpsSum = fields.dpsSum;
+  report.heroNames = fields.heroNames;
+  return report;
 }
 
 /** The level of a technology: a missing, zero or unreadable entry counts 0. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StageNode } from '../catalogues/world/stage-data';
 import { SaveData } from '../state/save-data';
-import { ExpeditionBench, eventsOf, fightAt, firstLiving, HeroSpec, kinds, makeEquip, makeStage, MonsterSpec } from './expedition.fixture';
+import { ExpeditionBench, eventsOf, fightAt, firstLiving, HeroSetup, kinds, makeEquip, makeStage, MonsterSetup } from './expedition.fixture';
 import { ExpeditionRun } from './expedition-run';
 import {
   AddBuffContent,
@@ -19,16 +19,17 @@ import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
 import { FightUnit } from '../state/records/fight-unit';
 import { MAX_ACTIONS_PER_TURN } from './fight-node';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 beforeEach(() => {
   SaveData.init();
 });
 
-/** A bench with heroes and monsters of the given specs. */
-function bench(heroes: Record<string, HeroSpec>, monsters: Record<string, MonsterSpec>, draws: number[] = [], fallback?: number): ExpeditionBench {
+/** A bench with heroes and monsters of the given set-ups. */
+function bench(heroes: Record<string, HeroSetup>, monsters: Record<string, MonsterSetup>, draws: number[] = [], fallback?: number): ExpeditionBench {
   const b = new ExpeditionBench(draws, fallback);
-  for (const [id, spec] of Object.entries(heroes)) b.heroes.set(id, { props: { 生命: 1000, 魔力: 100, 速度: 10 }, ...spec });
-  for (const [id, spec] of Object.entries(monsters)) b.monsters.set(id, { props: { 生命: 100, 速度: 10 }, ...spec });
+  for (const [id, setup] of Object.entries(heroes)) b.heroes.set(id, { props: { 生命: 1000, 魔力: 100, 速度: 10 }, ...setup });
+  for (const [id, setup] of Object.entries(monsters)) b.monsters.set(id, { props: { 生命: 100, 速度: 10 }, ...setup });
   return b;
 }
 
@@ -68,7 +69,7 @@ function actorOf(turn: FightEvent[][]): string {
 const PLAIN = () => makeEquip(0, '平凡');
 
 describe('start gauges', () => {
-  it.each<[string, HeroSpec, number[], number]>([
+  it.each<[string, HeroSetup, number[], number]>([
     ['a hero draws 30 × U', {}, [0.5], 15],
     ['"先攻" 1 adds 50', { words: ['先攻-1'] }, [0.5], 65],
     ['"先攻" 2 adds 35 more; 95 at most, and 90 for a hero', { words: ['先攻-2'] }, [0.5], 90],
@@ -76,10 +77,10 @@ describe('start gauges', () => {
     ['five plain items alone', { equips: [PLAIN(), PLAIN(), PLAIN(), PLAIN(), PLAIN()] }, [0.5], 65],
     ['four plain items give nothing', { equips: [PLAIN(), PLAIN(), PLAIN(), PLAIN(), null] }, [0.5], 15],
     ['a fallen hero draws nothing but keeps its bonus', { words: ['先攻-1'], alive: false }, [], 50],
-  ])('%s', (_name, spec, heroDraws, gauge) => {
-    const b = bench({ 甲: spec }, { 怪: { props: { 生命: 5, 速度: 10 } } }, [...heroDraws, 0], 0);
+  ])('%s', (_name, setup, heroDraws, gauge) => {
+    const b = bench({ 甲: setup }, { 怪: { props: { 生命: 5, 速度: 10 } } }, [...heroDraws, 0], 0);
     const members = party(b, ['甲']);
-    if (spec.alive === false) members[0]!.states!.alive = false;
+    if (setup.alive === false) members[0]!.states!.alive = false;
     const { frames } = fight(b, 1, members, fightAt(3, ['f', '怪']));
     const start = frames[0][0].content as FightStartContent;
     expect(frames[0][0].event).toBe('fight-start');
@@ -190,7 +191,7 @@ describe('who acts', () => {
 });
 
 describe('action points', () => {
-  it.each<[string, number, number]>([
+  it.each<[EliteMark, number, number]>([
     ['n', 5, 1],
     ['b', 5, 2],
     ['b', 10001, 1],

@@ -2,16 +2,14 @@ import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { TalentHelper } from '../catalogues/heroes/talent-helper';
 import { StageNode } from '../catalogues/world/stage-data';
-import { StageHelper } from '../catalogues/world/stage-helper';
+import { INFINITE_STAGE_BASE, StageHelper } from '../catalogues/world/stage-helper';
 import { SuitHelper } from '../catalogues/world/suit-helper';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
-import { removeBuffAt } from './buff-rules';
+import { countDownCooldowns, shelter } from './buff-rules';
 import { clearCast, emptySlots, ExpeditionRun, TEAM_SIZE } from './expedition-run';
 import { FightBuff } from '../state/records/fight-buff';
 import {
-  AddBuffContent,
-  BuffTickContent,
   CastingCancelContent,
   CastingContent,
   FightActionIncreaseContent,
@@ -20,7 +18,6 @@ import {
   FightSkillContent,
   FightStartContent,
   FightWinContent,
-  PositionMoveContent,
 } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
@@ -28,9 +25,11 @@ import { FightMembers, FightUnit } from '../state/records/fight-unit';
 import { copyMembers } from './fight-unit-copy';
 import type { GameFightService } from './game-fight.service';
 import { HeroManager } from './hero-manager';
-import { readInt } from './skill-target-effects';
-import { recoveryEvent } from './fight-events';
+import { parseStageBuff } from './buff-entries';
+import { addBuffEvent, positionMoveEvent, recoveryEvent } from './fight-events';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
+import { addTowerSpeed, lifeRate } from './tower-rules';
+import { BOSS } from '../state/records/fight-vocabulary';
 
 /** What a fight needs of the battle engine service. */
 export type FightNodeHost = Pick<
@@ -51,13 +50,9 @@ export type FightNodeHost = Pick<
   | 'getDropExpByLevel'
 >;
 
-/** From this stage id on the fights last longer, and elite ranks other than the boss act twice. */
-const LONG_FIGHT_STAGE = 10000;
+/** Fights of special stages last longer, and there elite ranks other than the boss act twice. */
 const TURN_LIMIT = 300;
 const LONG_TURN_LIMIT = 600;
-/** Tower stages: every unit is faster, and fights pay nothing themselves. */
-const TOWER_STAGE = 50000;
-const TOWER_SPEED = 300;
 /** Buffs given at the start of a fight last for all of it. */
 const WHOLE_FIGHT = 600;
 /**
@@ -73,6 +68,16 @@ const PLAIN_ENCHANTMENT = '平凡';
 const ACADEMY_FACTION = '帝国精锐';
 
 const NO_MEMBERS: FightMembers = [];
+
+/** A buff the opening of a fight places: enchantment sets, talents, stage and ban buffs, the academician's shock. */
+interface OpeningBuff {
+  readonly caster: FightUnit;
+  readonly owner: FightUnit;
+  readonly wordId: string;
+  readonly value: number;
+  readonly turns: number;
+  readonly removeable: boolean;
+}
 
 /**
  * One fight node of an expedition: the enemies, the opening gauges and effects, the turns by
@@ -117,7 +122,7 @@ export class FightNode {
 
   private makeEnemies(run: ExpeditionRun, node: StageNode): void {
     const slots = emptySlots();
-    const hpRate = run.stageId > this.host.infinateHpRateStage ? this.host.infinateHpRate : 1;
+    const hpRate = lifeRate(this.host, run.stageId);
     for (let i = 0; i < TEAM_SIZE; i++) {
       const slot = node.enemies[i];
       if (!slot) continue;
@@ -125,7 +130,7 @@ export class FightNode {
       if (!unit) continue;
       unit.id = run.takeId();
       this.host.initFightUnitState(unit);
-      if (run.stageId >= TOWER_STAGE) unit.baseProps.set('速度', (unit.baseProps.get('速度') ?? 0) + TOWER_SPEED);
+      addTowerSpeed(unit, run.stageId);
       unit.states!.pos = slot.pos;
       slots[i] = unit;
     }
@@ -187,37 +192,36 @@ export class FightNode {
         const tiers = [...magic.dict].sort((a, b) => a[0] - b[0]);
         for (const [pieces, tier] of tiers) {
           if (pieces > count) continue;
-          for (const buff of tier.buffs) this.give(unit, unit, buff.wordId, buff.value, WHOLE_FIGHT, false, events);
+          for (const buff of tier.buffs) this.giveWholeFight(unit, buff.wordId, buff.value, events);
         }
       }
       for (const talentId of hero.currentTalent) {
         const talent = this.talentHelper.getTalentData(talentId);
         if (!talent) continue;
-        for (const [wordId, value] of talent.buffs) this.give(unit, unit, wordId, value, WHOLE_FIGHT, false, events);
+        for (const [wordId, value] of talent.buffs) this.giveWholeFight(unit, wordId, value, events);
       }
     }
 
-    for (const spec of this.stageHelper.getStagePlayerBuffs(run.stageId)) {
-      const [wordId, turns, value, removeable] = parseSpec(spec);
-      for (const unit of party) if (unit) this.give(unit, unit, wordId, value, turns, removeable, events);
+    for (const buffEntry of this.stageHelper.getStagePlayerBuffs(run.stageId)) {
+      const stageBuff = parseStageBuff(buffEntry);
+      for (const unit of party) if (unit) this.give({ caster: unit, owner: unit, ...stageBuff }, events);
     }
 
-    if (run.stageId >= TOWER_STAGE + this.stageHelper.tempInfinateBanLevel) {
+    if (run.stageId >= INFINITE_STAGE_BASE + this.stageHelper.tempInfinateBanLevel) {
       const bans = this.stageHelper.tempInfinateBanBuffs;
       for (const unit of party) {
         if (!unit || !Object.hasOwn(bans, unit.majorId)) continue;
-        const specs = bans[unit.majorId];
-        if (!Array.isArray(specs)) continue;
-        for (const spec of specs) {
-          const [wordId, turns, value] = parseSpec(spec);
-          this.give(unit, unit, wordId, value, turns, false, events);
+        const buffEntries = bans[unit.majorId];
+        if (!Array.isArray(buffEntries)) continue;
+        for (const buffEntry of buffEntries) {
+          this.give({ caster: unit, owner: unit, ...parseStageBuff(buffEntry), removeable: false }, events);
         }
       }
     }
 
-    for (const spec of this.stageHelper.getStageEnemyBuffs(run.stageId)) {
-      const [wordId, turns, value, removeable] = parseSpec(spec);
-      for (const unit of enemies) if (unit) this.give(unit, unit, wordId, value, turns, removeable, events);
+    for (const buffEntry of this.stageHelper.getStageEnemyBuffs(run.stageId)) {
+      const stageBuff = parseStageBuff(buffEntry);
+      for (const unit of enemies) if (unit) this.give({ caster: unit, owner: unit, ...stageBuff }, events);
     }
 
     this.academy(party, enemies, events);
@@ -243,26 +247,25 @@ export class FightNode {
     const percent = FightUnitCalc.getUnitProp(academician, party, enemies, '魔攻') * (8 + 2 * level);
     if (percent <= 0) return;
     const shock = Math.floor((percent * members) / 100);
-    for (const enemy of enemies) if (enemy) this.give(academician, enemy, '感电', shock, 6, true, events);
+    for (const enemy of enemies) if (enemy) this.give({ caster: academician, owner: enemy, wordId: '感电', value: shock, turns: 6, removeable: true }, events);
   }
 
-  private give(caster: FightUnit, owner: FightUnit, wordId: string, value: number, turns: number, removeable: boolean, events: FightEvent[]): void {
-    const buff = new FightBuff(wordId, value, caster.id, turns, removeable);
-    const content = new AddBuffContent();
-    content.success = this.host.addBuff(caster, owner, buff);
-    content.casterId = caster.id;
-    content.ownerId = owner.id;
-    content.wordId = wordId;
-    content.turns = turns;
-    // The buff as placed: a shield may have come out weaker.
-    content.value = buff.value;
-    content.removeable = removeable;
-    events.push(FightEvent.of('add-buff', content));
+  /** A buff of an enchantment set or a talent: the unit's own, for the whole fight, never dispelled. */
+  private giveWholeFight(unit: FightUnit, wordId: string, value: number, events: FightEvent[]): void {
+    this.give({ caster: unit, owner: unit, wordId, value, turns: WHOLE_FIGHT, removeable: false }, events);
+  }
+
+  /** Places a buff of the fight's opening and reports it as placed: a shield may have come out weaker. */
+  private give(opening: OpeningBuff, events: FightEvent[]): void {
+    const { caster, owner, turns } = opening;
+    const buff = new FightBuff(opening.wordId, opening.value, caster.id, turns, opening.removeable);
+    const success = this.host.addBuff(caster, owner, buff);
+    events.push(addBuffEvent(caster, owner, buff, success, turns));
   }
 
   /** The turns until one side has fallen; false when the turn limit passed first. */
   private battle(run: ExpeditionRun): boolean {
-    const limit = run.stageId >= LONG_FIGHT_STAGE ? LONG_TURN_LIMIT : TURN_LIMIT;
+    const limit = StageHelper.isSpecialStage(run.stageId) ? LONG_TURN_LIMIT : TURN_LIMIT;
     let turn = 0;
     while (!run.decided) {
       if (++turn > limit) return false;
@@ -327,7 +330,7 @@ export class FightNode {
     state.actionPoints = this.actionPoints(actor, run.stage.id);
 
     for (const event of this.host.tickBeforeBuffs(actor, run.party, run.enemies)) this.frame.push(event);
-    this.shelter(actor, ownTeam.members, otherTeam.members);
+    shelter(actor, ownTeam.members, otherTeam.members, this.frame);
     if (this.frame.length > 1) {
       this.flush(run);
       run.deathSweep();
@@ -344,14 +347,14 @@ export class FightNode {
     if (this.frame.length > 0) this.flush(run);
     if (run.decided) return;
 
-    for (const [skillId, left] of state.skillCD) if (left > 0) state.skillCD.set(skillId, left - 1);
+    countDownCooldowns(state);
     const expired = this.host.tickAfterBuffs(actor, run.party, run.enemies);
     if (expired.length > 0) run.push(expired);
     run.deathSweep();
     if (run.decided || !state.alive) return;
 
     this.regenerate(run, actor, ownTeam.members, otherTeam.members);
-    const talents = this.host.calTalent(actor, null, ownTeam, otherTeam, 'after-turn', 0, run.stageId);
+    const talents = this.host.calTalent({ kind: 'after-turn', actor, own: ownTeam, other: otherTeam, stageId: run.stageId });
     if (talents.length > 0) run.push(talents);
   }
 
@@ -359,35 +362,12 @@ export class FightNode {
     let points = 1;
     if (!actor.isHero) {
       const elite = actor.elite;
-      const twice = stageRecordId >= LONG_FIGHT_STAGE ? elite === 's' || elite === 'ss' || elite === 'hss' : elite === 'b';
+      const twice = StageHelper.isSpecialStage(stageRecordId) ? elite === 's' || elite === 'ss' || elite === 'hss' : elite === 'b';
       if (twice) points = 2;
     }
     const frozen = FightUnitCalc.getTotalBuffCount(actor, '冻伤') > 0 && FightUnitCalc.getTotalBuffCount(actor, '温暖') === 0;
     if (!frozen) points += FightUnitCalc.getTotalBuffValue(actor, '多次行动') + FightUnitCalc.getTotalWordLevel(actor, '多次行动');
     return points;
-  }
-
-  /** Below half life, shelter heals once and is used up. */
-  private shelter(actor: FightUnit, own: FightMembers, other: FightMembers): void {
-    const state = actor.states!;
-    const amount = FightUnitCalc.getTotalBuffValue(actor, '庇护');
-    if (!state.alive || amount <= 0) return;
-    const maxHp = FightUnitCalc.getUnitProp(actor, own, other, '生命');
-    if (!(state.hp < maxHp / 2)) return;
-    const healed = Math.max(10, 100 + FightUnitCalc.getUnitProp(actor, own, other, '受疗提高') - FightUnitCalc.getUnitProp(actor, own, other, '受疗降低'));
-    const heal = Math.floor(Math.min((amount * healed) / 100, maxHp - state.hp));
-    const tick = new BuffTickContent();
-    tick.hp = heal;
-    tick.wordId = '庇护';
-    tick.ownerId = actor.id;
-    tick.targetId = actor.id;
-    this.frame.push(FightEvent.of('buff-tick', tick));
-    state.hp += heal;
-    const buffs = state.buffs;
-    for (let i = 0; i < buffs.length; ) {
-      if (buffs[i].wordId === '庇护') removeBuffAt(actor, i, actor.id, false, this.frame);
-      else i++;
-    }
   }
 
   /** One turn of a channel: it goes on, goes off, or is given up when it can no longer be cast. */
@@ -482,7 +462,7 @@ export class FightNode {
 
   /** Casts and notes the unit's last damage skill; true when the skill copies its target's. */
   private cast(run: ExpeditionRun, actor: FightUnit, target: FightUnit, ownTeam: FightTeam, otherTeam: FightTeam, skillId: string): boolean {
-    for (const frame of this.host.castSkill(actor, target, ownTeam, otherTeam, skillId, false, run.stageId)) run.push(frame);
+    for (const frame of this.host.castSkill({ caster: actor, target, own: ownTeam, other: otherTeam, skillId, free: false, stageId: run.stageId })) run.push(frame);
     const skill = this.skillHelper.getSkillData(skillId);
     if (!skill) return false;
     if (skill.dmgRate > 0 && skill.target.includes('敌方') && !skillId.includes('普攻')) {
@@ -517,7 +497,7 @@ export class FightNode {
       }
     }
     if (!pick) return;
-    for (const frame of this.host.castSkill(actor, pick, ownTeam, otherTeam, skillId, true, run.stageId)) run.push(frame);
+    for (const frame of this.host.castSkill({ caster: actor, target: pick, own: ownTeam, other: otherTeam, skillId, free: true, stageId: run.stageId })) run.push(frame);
   }
 
   /** Mana and life at the end of the actor's turn; a life above the maximum comes down to it. */
@@ -540,12 +520,12 @@ export class FightNode {
       if (!enemy) continue;
       gold += Math.floor(this.host.getDropGoldByLevel(enemy.level, enemy.elite));
       exp += Math.floor(this.host.getDropExpByLevel(enemy.level, enemy.elite));
-      if (enemy.elite === 'b') run.boss = true;
+      if (enemy.elite === BOSS) run.boss = true;
     }
     run.gold += gold;
     run.exp += exp;
     const won = new FightWinContent();
-    if (run.stageId < TOWER_STAGE) {
+    if (!StageHelper.isInfiniteStage(run.stageId)) {
       won.money = gold;
       won.exp = exp;
     }
@@ -563,7 +543,7 @@ export class FightNode {
     for (const unit of party) {
       const state = unit?.states;
       if (!unit || !state?.alive) continue;
-      for (const [skillId, left] of state.skillCD) if (left > 0) state.skillCD.set(skillId, left - 1);
+      countDownCooldowns(state);
       const maxMp = FightUnitCalc.getUnitProp(unit, party, NO_MEMBERS, '魔力');
       const maxHp = FightUnitCalc.getUnitProp(unit, party, NO_MEMBERS, '生命');
       const mp = Math.min(maxMp - state.mp, Math.floor((15 * maxMp) / 100));
@@ -581,14 +561,11 @@ export class FightNode {
       const home = run.homeRows.get(unit.id);
       if (home === undefined || home === state.pos) continue;
       state.pos = home;
-      const move = new PositionMoveContent();
-      move.casterId = unit.id;
-      move.newPos = home;
-      moves.push(FightEvent.of('position-move', move));
+      moves.push(positionMoveEvent(unit, home));
     }
     if (moves.length > 0) run.push(moves);
 
-    const talents = this.host.calTalent(null, null, run.party, null, 'fight-end', 0, run.stageId);
+    const talents = this.host.calTalent({ kind: 'fight-end', own: run.party, stageId: run.stageId });
     if (talents.length > 0) run.push(talents);
   }
 
@@ -596,12 +573,6 @@ export class FightNode {
     run.push(this.frame);
     this.frame = [];
   }
-}
-
-/** Word id, turns, value and whether it may be dispelled ("true" in the fourth field only). */
-function parseSpec(spec: string): [wordId: string, turns: number, value: number, removeable: boolean] {
-  const parts = spec.split('|');
-  return [parts[0], readInt(parts[1]), readInt(parts[2]), parts[3] === 'true'];
 }
 
 /** The living member whose gauge is strictly above the best so far (which starts at 0). */

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FightTeam } from '../state/records/fight-team';
-import { makeTeam, makeUnit, UnitSpec } from './fight-unit.fixture';
+import { makeTeam, makeUnit, UnitSetup } from './fight-unit.fixture';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 
-function prop(spec: UnitSpec, key: string): number {
-  return FightUnitCalc.getUnitProp(makeUnit(spec), [], [], key);
+function prop(setup: UnitSetup, key: string): number {
+  return FightUnitCalc.getUnitProp(makeUnit(setup), [], [], key);
 }
 
 describe('getUnitProp', () => {
-  it.each<[string, UnitSpec, string, number]>([
+  it.each<[string, UnitSetup, string, number]>([
     // The level divides the base of a rating, never its buffs and words.
     ['level 6 divides by 1', { level: 6, props: { 躲闪: 30 } }, '躲闪', 30],
     ['level 7 divides by 2', { level: 7, props: { 躲闪: 30 } }, '躲闪', 15],
@@ -69,14 +70,14 @@ describe('getUnitProp', () => {
     ['an elite rank leaves speed and mana alone', { elite: 'm', props: { 速度: 100 } }, '速度', 100],
     ['an elite rank leaves mana alone', { elite: 'm', props: { 魔力: 100 } }, '魔力', 100],
     ['rank n changes nothing', { elite: 'n', props: { 生命: 1000 } }, '生命', 1000],
-    ['an unknown rank changes nothing', { elite: 'x', props: { 生命: 1000 } }, '生命', 1000],
+    ['an unknown rank, as a loaded save may hold, changes nothing', { elite: 'x' as EliteMark, props: { 生命: 1000 } }, '生命', 1000],
     // The hit-point rate comes after the elite multiplier and its floor.
     ['hpRate 2 doubles life after the rank', { elite: 'hss', hpRate: 2, props: { 生命: 100 } }, '生命', 40000],
     ['hpRate 0 leaves life unchanged', { hpRate: 0, props: { 生命: 100 } }, '生命', 100],
     ['the rank floors before hpRate', { elite: 'e', hpRate: 2.5, props: { 生命: 100 }, buffs: [['生命', 0.3]] }, '生命', 1002],
     ['hpRate is for life only', { hpRate: 2, props: { 魔力: 100 } }, '魔力', 100],
-  ])('%s', (_name, spec, key, expected) => {
-    expect(prop(spec, key)).toBe(expected);
+  ])('%s', (_name, setup, key, expected) => {
+    expect(prop(setup, key)).toBe(expected);
   });
 
   it('a unit without a fight state counts only its base and words', () => {
@@ -119,8 +120,8 @@ describe('word and buff totals', () => {
 });
 
 describe('FightTeam', () => {
-  const alive = (spec: UnitSpec = {}) => makeUnit(spec);
-  const dead = (spec: UnitSpec = {}) => makeUnit({ ...spec, alive: false });
+  const alive = (setup: UnitSetup = {}) => makeUnit(setup);
+  const dead = (setup: UnitSetup = {}) => makeUnit({ ...setup, alive: false });
 
   it.each<[string, FightTeam, boolean]>([
     ['five empty lanes', makeTeam(null, null, null, null, null), true],

@@ -1,6 +1,7 @@
 import { FightBuff } from '../state/records/fight-buff';
 import { FightMembers, FightUnit } from '../state/records/fight-unit';
 import { FightTeam } from '../state/records/fight-team';
+import { EliteMark, FRONT_ROW } from '../state/records/fight-vocabulary';
 
 // Ratings are divided by the level band of the base value: accuracy and dodge fade as levels rise.
 const RATING_KEYS: ReadonlySet<string> = new Set(['躲闪', '精准', '暴击', '暴伤', '暴抗', '坚韧']);
@@ -10,7 +11,7 @@ const OVER_TIME_KEYS: ReadonlySet<string> = new Set(['中毒抵抗', '燃烧抵�
  * Multipliers of an elite rank in percent: [life, attack, defence]. Percent and whole-number
  * arithmetic keeps products exact: 45 × 1.4 in doubles is 62.999… and would floor to 62.
  */
-const ELITE_PERCENTS: ReadonlyMap<string, readonly [number, number, number]> = new Map([
+const ELITE_PERCENTS: ReadonlyMap<EliteMark | '', readonly [number, number, number]> = new Map([
   ['e', [400, 125, 125]],
   ['b', [1000, 150, 140]],
   ['s', [5000, 150, 140]],
@@ -227,7 +228,7 @@ export class FightTeamCalc {
   static hasTank(team: FightTeam): boolean {
     for (const unit of team.members) {
       const state = unit?.states;
-      if (unit && state?.alive && state.pos === '前排' && FightUnitCalc.getTotalBuffCount(unit, '坦克') > 0) return true;
+      if (unit && state?.alive && state.pos === FRONT_ROW && FightUnitCalc.getTotalBuffCount(unit, '坦克') > 0) return true;
     }
     return false;
   }

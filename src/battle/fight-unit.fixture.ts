@@ -41,11 +41,12 @@ import { GameFightService } from './game-fight.service';
 import { HeroManager } from './hero-manager';
 import { MonsterAiHelper } from './monster-ai-helper';
 import { FightUnitCalc } from './fight-unit-calc';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
-export interface UnitSpec {
+export interface UnitSetup {
   id?: string;
   level?: number;
-  elite?: string;
+  elite?: EliteMark;
   hpRate?: number;
   props?: Record<string, number>;
   words?: string[];
@@ -56,19 +57,19 @@ export interface UnitSpec {
   alive?: boolean;
 }
 
-export function makeUnit(spec: UnitSpec = {}): FightUnit {
+export function makeUnit(setup: UnitSetup = {}): FightUnit {
   const unit = new FightUnit();
-  unit.id = spec.id ?? '0';
-  unit.level = spec.level ?? 1;
-  unit.elite = spec.elite ?? 'n';
-  unit.hpRate = spec.hpRate ?? 1;
-  unit.baseProps = new Map(Object.entries(spec.props ?? {}));
-  unit.words = spec.words ?? [];
+  unit.id = setup.id ?? '0';
+  unit.level = setup.level ?? 1;
+  unit.elite = setup.elite ?? 'n';
+  unit.hpRate = setup.hpRate ?? 1;
+  unit.baseProps = new Map(Object.entries(setup.props ?? {}));
+  unit.words = setup.words ?? [];
   const state = new FightUnitState();
-  state.hp = spec.hp ?? 0;
-  state.pos = spec.pos ?? '前排';
-  state.alive = spec.alive ?? true;
-  state.buffs = (spec.buffs ?? []).map(([word, value, turns]) => new FightBuff(word, value, '', turns ?? 600));
+  state.hp = setup.hp ?? 0;
+  state.pos = setup.pos ?? '前排';
+  state.alive = setup.alive ?? true;
+  state.buffs = (setup.buffs ?? []).map(([word, value, turns]) => new FightBuff(word, value, '', turns ?? 600));
   unit.states = state;
   return unit;
 }
@@ -96,6 +97,8 @@ export interface GameFightParts {
   random?: Random;
   clock?: Clock;
   log?: Log;
+  /** The id source; a constant one of its own when left out, so that scripted draws stay the engine's. */
+  ids?: Random;
 }
 
 export function makeGameFight(parts: GameFightParts = {}): GameFightService {
@@ -116,6 +119,7 @@ export function makeGameFight(parts: GameFightParts = {}): GameFightService {
     parts.random ?? new FakeRandom(),
     parts.clock ?? new FakeClock(),
     log,
+    parts.ids ?? new FakeRandom([], 0.5),
   );
 }
 

@@ -4,7 +4,7 @@ import { FightBuff } from '../state/records/fight-buff';
 import { AddBuffContent, BuffTickContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightUnit } from '../state/records/fight-unit';
-import { copyUnits, FixtureWordHelper, makeGameFight, makeTeam, makeUnit, replayBuffEvents, UnitSpec } from './fight-unit.fixture';
+import { copyUnits, FixtureWordHelper, makeGameFight, makeTeam, makeUnit, replayBuffEvents, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 
 let log: FakeLog;
@@ -52,7 +52,7 @@ describe('initFightUnitState', () => {
 });
 
 describe('addBuff immunities', () => {
-  it.each<[string, UnitSpec, string, boolean]>([
+  it.each<[string, UnitSetup, string, boolean]>([
     ['a levelled "无法增益" refuses a helpful word', { words: ['无法增益-1'] }, '伤害提高', false],
     ['"无法增益" without a level does not', { words: ['无法增益'] }, '伤害提高', true],
     ['"无法增益" as a buff does not', { buffs: [['无法增益', 1]] }, '伤害提高', true],
@@ -77,8 +77,8 @@ describe('addBuff immunities', () => {
     ['"免疫昏迷" accepts silence', { words: ['免疫昏迷'] }, '沉默', true],
     ['an immunity of a longer id does not count', { words: ['无法控制力'] }, '昏迷', true],
     ['no immunity', {}, '昏迷', true],
-  ])('%s', (_name, spec, wordId, placed) => {
-    const owner = makeUnit(spec);
+  ])('%s', (_name, setup, wordId, placed) => {
+    const owner = makeUnit(setup);
     const before = owner.states!.buffs.length;
     const buff = new FightBuff(wordId, 10, '1', 2);
     expect(fight.addBuff(makeUnit({ id: '1' }), owner, buff)).toBe(placed);
@@ -86,15 +86,15 @@ describe('addBuff immunities', () => {
     if (placed) expect(owner.states!.buffs.at(-1)).toBe(buff);
   });
 
-  it.each<[string, UnitSpec, boolean, number]>([
+  it.each<[string, UnitSetup, boolean, number]>([
     ['no suppression', {}, true, 100],
     ['word level 3 takes 30 percent', { words: ['护盾压制-3'] }, true, 70],
     ['buff value and word level add up', { words: ['护盾压制-1'], buffs: [['护盾压制', 2]] }, true, 70],
     ['level 10 refuses the shield', { words: ['护盾压制-10'] }, false, 0],
     ['more than 10 refuses it too', { words: ['护盾压制-12'] }, false, 0],
-  ])('shield suppression: %s', (_name, spec, placed, value) => {
+  ])('shield suppression: %s', (_name, setup, placed, value) => {
     const shield = new FightBuff('护盾', 100, '1', 2);
-    expect(fight.addBuff(makeUnit({ id: '1' }), makeUnit(spec), shield)).toBe(placed);
+    expect(fight.addBuff(makeUnit({ id: '1' }), makeUnit(setup), shield)).toBe(placed);
     expect(shield.value).toBe(value);
   });
 
@@ -152,14 +152,14 @@ describe('buff lifetimes', () => {
 });
 
 describe('tickBeforeBuffs', () => {
-  function tickOnce(spec: UnitSpec, mates: UnitSpec[] = []) {
-    const unit = makeUnit({ id: '0', props: { 生命: 1000 }, hp: 500, ...spec });
+  function tickOnce(setup: UnitSetup, mates: UnitSetup[] = []) {
+    const unit = makeUnit({ id: '0', props: { 生命: 1000 }, hp: 500, ...setup });
     const others = mates.map((m, i) => makeUnit({ id: String(i + 1), props: { 生命: 1000 }, ...m }));
     const events = fight.tickBeforeBuffs(unit, makeTeam(makeUnit({ id: '9' })), makeTeam(unit, null, ...others));
     return { unit, others, events };
   }
 
-  it.each<[string, UnitSpec, Partial<BuffTickContent>[]]>([
+  it.each<[string, UnitSetup, Partial<BuffTickContent>[]]>([
     ['bleed 100 with resistance 5 and vulnerability 20 deals 70', { props: { 生命: 1000, 流血抵抗: 5, 流血易伤: 20 }, buffs: [['流血', 100]] }, [{ wordId: '流血', hp: -70, absorb: 0 }]],
     ['resistance 10 cancels the kind and still reports 0', { words: ['流血抵抗-10'], buffs: [['流血', 100]] }, [{ wordId: '流血', hp: 0, absorb: 0 }]],
     ['ten poison stacks of 5 deal 55', { buffs: Array.from({ length: 10 }, (): [string, number] => ['中毒', 5]) }, [{ wordId: '中毒', hp: -55, absorb: 0 }]],
@@ -175,10 +175,10 @@ describe('tickBeforeBuffs', () => {
     ['life above the maximum is brought down', { hp: 1010, buffs: [['回血', 100]] }, [{ wordId: '回血', hp: -10, absorb: 0 }]],
     ['healing received falls to a tenth at most', { props: { 生命: 1000, 受疗降低: 500 }, buffs: [['回血', 100]] }, [{ wordId: '回血', hp: 10, absorb: 0 }]],
     ['heal comes before damage', { buffs: [['流血', 5], ['回血', 7]] }, [{ wordId: '回血', hp: 7, absorb: 0 }, { wordId: '流血', hp: -5, absorb: 0 }]],
-  ])('%s', (_name, spec, expected) => {
-    const { unit, events } = tickOnce(spec);
+  ])('%s', (_name, setup, expected) => {
+    const { unit, events } = tickOnce(setup);
     expect(ticks(events)).toEqual(expected.map((t) => ({ targetId: '0', ...t })));
-    expect(unit.states!.hp).toBe(('hp' in spec ? spec.hp! : 500) + expected.reduce((sum, t) => sum + t.hp!, 0));
+    expect(unit.states!.hp).toBe(('hp' in setup ? setup.hp! : 500) + expected.reduce((sum, t) => sum + t.hp!, 0));
   });
 
   it('a healing aura heals every member of the own team in lane order, the fallen too', () => {

@@ -7,7 +7,6 @@ import { StageHelper } from '../catalogues/world/stage-helper';
 import { StageRewardHelper } from '../catalogues/world/stage-reward-helper';
 import { SuitHelper } from '../catalogues/world/suit-helper';
 import { EquipInfo } from '../state/records/equip-info';
-import { ambient } from '../platform/ambient';
 import { Clock } from '../platform/clock';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
@@ -15,7 +14,7 @@ import { EquipPiece } from '../state/equip-piece';
 import { ActionChoice, ActionDecision } from './action-choice';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
-import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
+import { absorbByShields, capByUnyielding, creditOverTime, healByBuff, healedPercent, heavyPoisonBonus, removeBuffAt } from './buff-rules';
 import { Expedition } from './expedition';
 import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
@@ -27,11 +26,13 @@ import { FightUnitState } from '../state/records/fight-unit-state';
 import { HeroManager } from './hero-manager';
 import { Loot } from './loot';
 import { MonsterAiHelper } from './monster-ai-helper';
+import type { CastRequest } from './cast-context';
 import { SkillCast } from './skill-cast';
-import { TalentEffects } from './talent-effects';
+import { TalentCall, TalentEffects } from './talent-effects';
 import { UnitFactory } from './unit-factory';
 import { buffTickEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 /** Owner immunities tested by presence, in the order they are tested. */
 const PRESENCE_IMMUNITIES: readonly (readonly [immunity: string, refused: readonly string[]])[] = [
@@ -84,13 +85,15 @@ export class GameFightService {
     readonly aiFilter: AiFilter,
     readonly suitHelper: SuitHelper,
     readonly stageHelper: StageHelper,
-    random: Random = ambient.random,
-    clock: Clock = ambient.clock,
-    private readonly log: Log = ambient.log,
+    random: Random,
+    clock: Clock,
+    private readonly log: Log,
+    /** Where the ids of new units and items are drawn; the app passes the engine's own `random`. */
+    ids: Random,
   ) {
     this.actionChoice = new ActionChoice(heroManager, monsterAiHelper, majorHelper, skillHelper, aiHelper, aiFilter, log);
-    this.unitFactory = new UnitFactory(heroManager, majorHelper, log);
-    this.loot = new Loot(equipHelper, random, log);
+    this.unitFactory = new UnitFactory(heroManager, majorHelper, ids, log);
+    this.loot = new Loot(equipHelper, random, ids, log);
     this.talentEffects = new TalentEffects(this, majorHelper, stageHelper, random);
     this.skillCast = new SkillCast(this, skillHelper, majorHelper, stageHelper, random, log);
     const fightNode = new FightNode(this, heroManager, majorHelper, skillHelper, talentHelper, suitHelper, stageHelper, random, log);
@@ -128,7 +131,7 @@ export class GameFightService {
     return this.unitFactory.createFightUnitByHero(heroId, index, hpRate);
   }
 
-  createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite: EliteMark = 'n', hpRate = 1): FightUnit | null {
     return this.unitFactory.createFightUnitByMonster(monsterId, index, level, elite, hpRate);
   }
 
@@ -141,11 +144,11 @@ export class GameFightService {
     return this.loot.getRandomEquip(level);
   }
 
-  getDropGoldByLevel(level: number, elite: string): number {
+  getDropGoldByLevel(level: number, elite: EliteMark | ''): number {
     return this.loot.getDropGoldByLevel(level, elite);
   }
 
-  getDropExpByLevel(level: number, elite: string): number {
+  getDropExpByLevel(level: number, elite: EliteMark | ''): number {
     return this.loot.getDropExpByLevel(level, elite);
   }
 
@@ -159,8 +162,8 @@ export class GameFightService {
    * One use of a skill as a single frame of events, already applied to the units; free casts cost
    * no mana. A skill the catalogue lacks gives no frame.
    */
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free = false, stageId = 0): FightEvent[][] {
-    return this.skillCast.castSkill(caster, target, own, other, skillId, free, stageId);
+  castSkill(request: CastRequest): FightEvent[][] {
+    return this.skillCast.castSkill(request);
   }
 
   // Talents
@@ -169,16 +172,8 @@ export class GameFightService {
    * The talents' reactions at one moment: "hit", "heal", "moved" (actor and target given),
    * "after-turn" (the actor) and "fight-end" (the party as own team). Any other kind gives nothing.
    */
-  calTalent(
-    actor: FightUnit | null,
-    target: FightUnit | null,
-    own: FightTeam | null,
-    other: FightTeam | null,
-    kind: string,
-    value = 0,
-    stageId = 0,
-  ): FightEvent[] {
-    return this.talentEffects.calTalent(actor, target, own, other, kind, value, stageId);
+  calTalent(call: TalentCall): FightEvent[] {
+    return this.talentEffects.calTalent(call);
   }
 
   /** A fresh state at full life and mana, computed without the buffs of any earlier state. */
@@ -235,25 +230,17 @@ export class GameFightService {
     const own = ownTeam?.members ?? NO_MEMBERS;
     const other = ownTeam === second ? first.members : second.members;
 
-    // Factors are kept in percent: 100 × 1.15 in doubles is 114.999… and would floor to 114.
-    const regen = FightUnitCalc.getTotalBuffValue(unit, '回血');
-    if (regen > 0) {
-      const heal = Math.floor(Math.min((regen * this.healedPercent(unit, own, other)) / 100, this.prop(unit, own, other, '生命') - state.hp));
-      events.push(buffTickEvent(unit, unit, '回血', heal, 0));
-      state.hp += heal;
-    }
+    healByBuff(unit, '回血', own, other, events);
 
     // All three are read before any of them is applied.
     const amounts = OVER_TIME_KINDS.map(([word]) => FightUnitCalc.getTotalBuffValue(unit, word));
     for (let k = 0; k < OVER_TIME_KINDS.length; k++) {
       if (amounts[k] <= 0) continue;
       const [word, resistance, vulnerability] = OVER_TIME_KINDS[k];
-      let taken = 100 + this.prop(unit, own, other, '受伤提高') - this.prop(unit, own, other, '受伤降低');
-      if (FightUnitCalc.getTotalBuffCount(unit, '中毒') >= 10) taken += 10;
-      taken = Math.max(taken, 10);
+      const taken = Math.max(100 + this.prop(unit, own, other, '受伤提高') - this.prop(unit, own, other, '受伤降低') + heavyPoisonBonus(unit), 10);
       // One point of resistance takes away 10 percent, one point of vulnerability adds 1.
       const kind = Math.max(0, 100 - 10 * this.prop(unit, own, other, resistance) + this.prop(unit, own, other, vulnerability));
-      this.creditOverTime(unit, word, kind);
+      creditOverTime(this, unit, word, kind);
       const shielded = absorbByShields(unit, Math.floor((amounts[k] * taken * kind) / 10000), events);
       const lost = capByUnyielding(unit, shielded.rest);
       events.push(buffTickEvent(unit, unit, word, 0 - lost, shielded.absorbed));
@@ -265,7 +252,7 @@ export class GameFightService {
       for (const member of own) {
         const memberState = member?.states;
         if (!member || !memberState) continue;
-        const heal = Math.min(Math.floor((aura * this.healedPercent(member, own, other)) / 100), this.prop(member, own, other, '生命') - memberState.hp);
+        const heal = Math.min(Math.floor((aura * healedPercent(member, own, other)) / 100), this.prop(member, own, other, '生命') - memberState.hp);
         events.push(buffTickEvent(unit, member, '回血光环', heal, 0));
         // A fallen member's life rises, but it stays fallen.
         memberState.hp += heal;
@@ -285,21 +272,6 @@ export class GameFightService {
 
   private prop(unit: FightUnit, own: FightMembers, other: FightMembers, key: string): number {
     return FightUnitCalc.getUnitProp(unit, own, other, key);
-  }
-
-  /** Healing received, in percent, at least 10. */
-  private healedPercent(unit: FightUnit, own: FightMembers, other: FightMembers): number {
-    return Math.max(10, 100 + this.prop(unit, own, other, '受疗提高') - this.prop(unit, own, other, '受疗降低'));
-  }
-
-  /** Each stack counts for the party hero that placed it, by its kind factor only, before shields and caps. */
-  private creditOverTime(unit: FightUnit, word: string, kindPercent: number): void {
-    for (const buff of unit.states?.buffs ?? []) {
-      if (buff.wordId !== word || buff.casterId === '') continue;
-      const name = this.dictHeroIdName.get(buff.casterId);
-      if (name === undefined) continue;
-      this.dpsSum.set(name, (this.dpsSum.get(name) ?? 0) + (buff.value * kindPercent) / 100);
-    }
   }
 
   /** Whether the word counts down before the turn; asked for every buff twice a turn, so kept by word. */

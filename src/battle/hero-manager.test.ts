@@ -12,7 +12,6 @@ import { EquipInfo } from '../state/records/equip-info';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { LanguageHelper } from '../state/language-helper';
 import { SaveData } from '../state/save-data';
-import { readSave } from '../state/save-reader';
 import { HeroInfo } from '../state/records/hero-info';
 import { HeroManager } from './hero-manager';
 
@@ -254,7 +253,7 @@ describe('getHeroTotalProps', () => {
       equips: [item('剑', { 速度: 12, 闪避: 1 }, { 格挡: 2 }), null, null, item('靴'), null],
     });
     const before = [...manager.getHeroTotalProps('甲')];
-    SaveData.main = readSave(SaveData.stringify(), 0, log).record;
+    SaveData.main = SaveData.read(SaveData.stringify(), 0, log).record;
     expect(manager.getHeroInfo('甲')).toBeInstanceOf(HeroInfo);
     expect([...manager.getHeroTotalProps('甲')]).toEqual(before);
   });

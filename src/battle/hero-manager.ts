@@ -4,7 +4,6 @@ import { SpecialHelper } from '../catalogues/heroes/special-helper';
 import { TalentHelper } from '../catalogues/heroes/talent-helper';
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { TechHelper } from '../catalogues/world/tech-helper';
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
 import { HeroInfo } from '../state/records/hero-info';
@@ -72,7 +71,7 @@ export class HeroManager {
     readonly specialHelper: Pick<SpecialHelper, 'getHeroSpecialData'>,
     readonly equipHelper: Pick<EquipHelper, 'getEquipById' | 'getEquipProp'>,
     readonly techHelper: Pick<TechHelper, 'dictTechInfo'>,
-    private readonly log: Log = ambient.log,
+    private readonly log: Log,
   ) {}
 
   // Roster

@@ -10,6 +10,7 @@ import { EquipPiece } from '../state/equip-piece';
 import { PIECE_STAT_ROWS } from '../state/piece-stats';
 import { SaveData } from '../state/save-data';
 import { Loot } from './loot';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 /** A small seeded source (mulberry32), so that runs over many draws repeat exactly. */
 class SeededRandom implements Random {
@@ -53,7 +54,9 @@ beforeEach(() => {
   for (const b of BASES) equips.data.set(b.id, b);
 });
 
-const loot = (random: Random) => new Loot(equips, random, log);
+/** Item ids from a source of their own, so that the scripted draws are the rolls alone. */
+const IDS: Random = { next: () => 0.5 };
+const loot = (random: Random, ids: Random = IDS) => new Loot(equips, random, ids, log);
 const scripted = (...draws: number[]) => new FakeRandom(draws);
 /** A draw that makes floor(U × n) come out as k. */
 const pick = (k: number, n: number) => (k + 0.5) / n;
@@ -152,7 +155,7 @@ describe('getRandomEquip', () => {
 
 describe('drops', () => {
   const HIGH = 0.99999;
-  it.each<[number, string, number, number, number]>([
+  it.each<[number, EliteMark | '', number, number, number]>([
     [10, 'n', 0, 48, 128],
     [10, 'n', HIGH, 70, 190],
     [10, 'e', 0, 72, 192],
@@ -160,7 +163,7 @@ describe('drops', () => {
     [10, 'b', 0, 192, 512],
     [10, 'b', HIGH, 286, 766],
     [0, 'n', 0, 16, 48],
-    ...['s', 'ss', 'hss', 'm', 'hm', ''].map((elite): [number, string, number, number, number] => [10, elite, 0, 48, 128]),
+    ...(['s', 'ss', 'hss', 'm', 'hm', ''] as const).map((elite): [number, EliteMark | '', number, number, number] => [10, elite, 0, 48, 128]),
   ])('level %i rank "%s" at U=%s drops %i gold and %i experience', (level, elite, u, gold, exp) => {
     const random = scripted(u, u);
     const l = loot(random);
@@ -291,5 +294,22 @@ describe('genPiece', () => {
     expect(random.used).toBe(ONE_CELL.length + statDraws.length);
     expect(piece.points).toEqual([{ x: 0, y: 0 }]);
     expect(piece.props).toEqual(new Map([[stat, value]]));
+  });
+});
+
+describe('ids of new items and pieces', () => {
+  it('come from the id source alone, never from the draws of the rolls', () => {
+    const random = new SeededRandom(3);
+    let taken = 0;
+    const ids: Random = { next: () => (taken++, 0) };
+    const source = loot(random, ids);
+    const equip = source.getRandomEquipByEid('长剑')!;
+    const piece = source.genPiece(20);
+    expect([equip.id, piece.id]).toEqual(['00000000-0000-4000-8000-000000000000', '00000000-0000-4000-8000-000000000000']);
+    expect(taken).toBe(62);
+    const again = new SeededRandom(3);
+    const rolls = loot(again, new FakeRandom([], 0.9));
+    expect(rolls.getRandomEquipByEid('长剑')!.additionalProps).toEqual(equip.additionalProps);
+    expect(rolls.genPiece(20).points).toEqual(piece.points);
   });
 });

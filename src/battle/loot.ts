@@ -1,11 +1,12 @@
 import { EquipHelper } from '../catalogues/world/equip-helper';
 import { EquipInfo } from '../state/records/equip-info';
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
+import { CommonUtil } from '../state/common-util';
 import { EquipPiece, PiecePoint } from '../state/equip-piece';
 import { PIECE_STAT_ROWS } from '../state/piece-stats';
 import { SaveData } from '../state/save-data';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 const WEAPON_ROLLS: readonly string[] = ['物攻', '魔攻', '暴击', '暴伤', '精准'];
 const ARMOUR_ROLLS: readonly string[] = ['物防', '魔防', '生命', '暴抗', '坚韧', '躲闪'];
@@ -34,8 +35,10 @@ const RARER_PIECE_STATS: ReadonlySet<string> = new Set(['暴抗', '坚韧']);
 export class Loot {
   constructor(
     private readonly equipHelper: Pick<EquipHelper, 'getEquipById' | 'getEquipsByLevel'>,
-    private readonly random: Random = ambient.random,
-    private readonly log: Log = ambient.log,
+    private readonly random: Random,
+    /** Where the ids of new items are drawn. */
+    private readonly ids: Random,
+    private readonly log: Log,
   ) {}
 
   /** An item of the base with enhance level 0 and 0 to 3 + `extraRolls` rolled properties; null for an unknown base. */
@@ -56,7 +59,7 @@ export class Loot {
       const value = Math.floor((((ROLL_WEIGHTS.get(prop) ?? 0) * base.level) / 2) * (0.6 + 0.6 * this.random.next()) + 0.5);
       if (value > 0) props.set(prop, value);
     }
-    return new EquipInfo(base.id, 0, props);
+    return new EquipInfo(base.id, 0, props, CommonUtil.uuid(this.ids));
   }
 
   /**
@@ -77,12 +80,12 @@ export class Loot {
   }
 
   /** An even number of gold: 0.8 to 1.2 times a base that grows with level and elite rank. */
-  getDropGoldByLevel(level: number, elite: string): number {
+  getDropGoldByLevel(level: number, elite: EliteMark | ''): number {
     return 2 * Math.floor((10 + 2 * level) * dropFactor(elite) * (0.8 + 0.4 * this.random.next()));
   }
 
   /** An even number of experience: 0.8 to 1.2 times a base that grows with level and elite rank. */
-  getDropExpByLevel(level: number, elite: string): number {
+  getDropExpByLevel(level: number, elite: EliteMark | ''): number {
     return 2 * Math.floor((30 + 5 * level) * dropFactor(elite) * (0.8 + 0.4 * this.random.next()));
   }
 
@@ -114,7 +117,7 @@ export class Loot {
       row = PIECE_STAT_ROWS[Math.floor(this.random.next() * PIECE_STAT_ROWS.length)];
     }
 
-    const piece = new EquipPiece();
+    const piece = new EquipPiece(CommonUtil.uuid(this.ids));
     piece.isBase = false;
     piece.width = width;
     piece.height = height;
@@ -151,7 +154,7 @@ export class Loot {
   }
 }
 
-function dropFactor(elite: string): number {
+function dropFactor(elite: EliteMark | ''): number {
   if (elite === 'e') return 1.5;
   if (elite === 'b') return 4;
   return 1;

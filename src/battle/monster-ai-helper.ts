@@ -2,20 +2,7 @@ import { AiData } from '../state/records/ai-data';
 import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { AiUnitData } from '../state/records/ai-unit-data';
 import { AI_UNIT_ROWS } from './ai-unit-table';
-import { MONSTER_AI_LIB_ROWS, MONSTER_AI_ROWS } from './monster-ai-table';
-
-/** A monster's plan, highest priority first: pairs of a skill id and a library rule id. */
-export type MonsterAiRow = readonly [monsterId: string, pairs: readonly (readonly [skillId: string, aiId: string])[]];
-
-/** A rule unit of the library: its id, and the comparison and value of a unit that takes one. */
-export type MonsterAiUnitRow = readonly [id: string] | readonly [id: string, cmp: string, value: number];
-
-/** A library rule: its one condition chain and its target chain. */
-export interface MonsterAiLibRow {
-  id: string;
-  condition: readonly MonsterAiUnitRow[];
-  filters: readonly MonsterAiUnitRow[];
-}
+import { MONSTER_AI_LIB_ROWS, MONSTER_AI_ROWS, MonsterAiUnitRow } from './monster-ai-table';
 
 /** The monsters' fixed tactics: a plan per monster and the library of rules those plans name. */
 export class MonsterAiHelper {

@@ -1,4 +1,15 @@
-import type { MonsterAiLibRow, MonsterAiRow } from './monster-ai-helper';
+/** A monster's plan, highest priority first: pairs of a skill id and a library rule id. */
+export type MonsterAiRow = readonly [monsterId: string, pairs: readonly (readonly [skillId: string, aiId: string])[]];
+
+/** A rule unit of the library: its id, and the comparison and value of a unit that takes one. */
+export type MonsterAiUnitRow = readonly [id: string] | readonly [id: string, cmp: string, value: number];
+
+/** A library rule: its one condition chain and its target chain. */
+export interface MonsterAiLibRow {
+  id: string;
+  condition: readonly MonsterAiUnitRow[];
+  filters: readonly MonsterAiUnitRow[];
+}
 
 export const MONSTER_AI_ROWS: MonsterAiRow[] = [
   ['史莱姆', [

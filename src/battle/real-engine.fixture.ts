@@ -12,6 +12,7 @@ import { SuitHelper } from '../catalogues/world/suit-helper';
 import { TechHelper } from '../catalogues/world/tech-helper';
 import { EquipInfo } from '../state/records/equip-info';
 import { Clock } from '../platform/clock';
+import { FakeLog } from '../platform/fakes/fake-log';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
@@ -37,10 +38,13 @@ export interface EnginePorts {
   log: Log;
   /** Local storage for the tower keys; a fresh one when left out. */
   keyValueStore?: KeyValueStore;
+  /** Where unit and item ids are drawn; the engine's `random`, as in the app, when left out. */
+  ids?: Random;
 }
 
 export interface RealEngine {
   gameFight: GameFightService;
+  ids: Random;
   heroManager: HeroManager;
   majorHelper: MajorHelper;
   skillHelper: SkillHelper;
@@ -58,6 +62,7 @@ export interface RealEngine {
 /** The catalogues are built once per port set: building them is most of a test's set-up time. */
 export function makeRealEngine(ports: EnginePorts): RealEngine {
   const { random, clock, log } = ports;
+  const ids = ports.ids ?? random;
   const lh = new LanguageHelper(log);
   const wordHelper = new WordHelper(log);
   const skillHelper = new SkillHelper(wordHelper, lh, log);
@@ -86,9 +91,11 @@ export function makeRealEngine(ports: EnginePorts): RealEngine {
     random,
     clock,
     log,
+    ids,
   );
   return {
     gameFight,
+    ids,
     heroManager,
     majorHelper,
     skillHelper,
@@ -134,7 +141,7 @@ const MOVES: ReadonlySet<string> = new Set(['前进', '后退', '待命']);
 export function recruitHero(engine: RealEngine, build: HeroBuild, draws: Random): HeroInfo {
   const major = engine.majorHelper.getMajorData(build.id);
   if (!major) throw new Error('no hero ' + build.id);
-  const loot = new Loot(engine.equipHelper, draws);
+  const loot = new Loot(engine.equipHelper, draws, engine.ids, new FakeLog());
   const equips = major.slots.map((slot) => (build.gearLevel > 0 ? gearFor(engine, loot, slot, build) : null));
   const hero = new HeroInfo(build.id, 0, build.stars, build.level, 0, equips);
   const tiers = engine.talentHelper.getHeroTalent(build.id);

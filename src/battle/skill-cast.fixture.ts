@@ -8,9 +8,10 @@ import { FakeRandom } from '../platform/fakes/fake-random';
 import { CastHost } from './cast-context';
 import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
-import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FixtureWordHelper, makeGameFight, makeUnit, UnitSpec } from './fight-unit.fixture';
+import type { CastRequest } from './cast-context';
+import type { TalentCall } from './talent-effects';
+import { FixtureWordHelper, makeGameFight, makeUnit, UnitSetup } from './fight-unit.fixture';
 import { GameFightService } from './game-fight.service';
 import { SkillCast } from './skill-cast';
 
@@ -31,14 +32,14 @@ export function castWordHelper(log: FakeLog): FixtureWordHelper {
   return words;
 }
 
-export interface Fighter extends UnitSpec {
+export interface Fighter extends UnitSetup {
   hero?: boolean;
   name?: string;
 }
 
 /** A unit built from its description over the defaults; a monster unless it says it is a hero. */
-export function makeFighter(spec: Fighter, defaults: UnitSpec = {}): FightUnit {
-  const { hero, name, ...rest } = spec;
+export function makeFighter(setup: Fighter, defaults: UnitSetup = {}): FightUnit {
+  const { hero, name, ...rest } = setup;
   const unit = makeUnit({ ...defaults, ...rest });
   unit.isHero = hero ?? false;
   unit.name = name ?? '';
@@ -49,7 +50,8 @@ export function makeSkill(fields: Partial<SkillData>): SkillData {
   return Object.assign(new SkillData(), fields);
 }
 
-export interface TalentCall {
+/** A talent call the bench saw, by unit ids. */
+export interface SeenTalentCall {
   actor: string;
   target: string;
   kind: string;
@@ -70,9 +72,9 @@ export class CastBench implements CastHost {
   /** Hero class id to its factions. */
   readonly factions = new Map<string, string[]>();
   readonly stageBuffs = new Map<number, string[]>();
-  readonly talentCalls: TalentCall[] = [];
+  readonly talentCalls: SeenTalentCall[] = [];
   /** Events the talent hook hands back, by kind. */
-  talentEvents: (call: TalentCall) => FightEvent[] = () => [];
+  talentEvents: (call: SeenTalentCall) => FightEvent[] = () => [];
   readonly fight: GameFightService;
   readonly cast: SkillCast;
 
@@ -100,14 +102,14 @@ export class CastBench implements CastHost {
     return this.fight.addBuff(caster, owner, buff);
   }
 
-  calTalent(actor: FightUnit, target: FightUnit, _own: FightTeam, _other: FightTeam, kind: string, value: number, stageId: number): FightEvent[] {
-    const call = { actor: actor.id, target: target.id, kind, value, stageId };
+  calTalent({ actor, target, kind, value = 0, stageId = 0 }: TalentCall): FightEvent[] {
+    const call = { actor: actor?.id ?? '', target: target?.id ?? '', kind, value, stageId };
     this.talentCalls.push(call);
     return this.talentEvents(call);
   }
 
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free = false, stageId = 0): FightEvent[][] {
-    return this.cast.castSkill(caster, target, own, other, skillId, free, stageId);
+  castSkill(request: CastRequest): FightEvent[][] {
+    return this.cast.castSkill(request);
   }
 
   private major(id: string): MajorData | null {

@@ -18,6 +18,7 @@ import { FightEvent } from '../state/records/fight-event';
 import { FightUnit } from '../state/records/fight-unit';
 import { copyUnits, makeGameFight, makeTeam, replayCastEvents } from './fight-unit.fixture';
 import { CastBench, castWordHelper, contentsOf, Fighter, makeFighter } from './skill-cast.fixture';
+import type { FightRow } from '../state/records/fight-vocabulary';
 
 /**
  * Heroes h0, h1 … against monsters m0, m1 …; `cast` runs a skill of the given fields (id "技")
@@ -34,7 +35,7 @@ function scene(party: Fighter[], enemies: Fighter[], draws: number[] = [], fallb
     const s = bench.addSkill({ id: '技', ...skill });
     const caster = byId.get(casterId)!;
     const [a, b] = heroes.includes(caster) ? [own, other] : [other, own];
-    const frames = bench.castSkill(caster, byId.get(targetId)!, a, b, s.id, free, stageId);
+    const frames = bench.castSkill({ caster, target: byId.get(targetId)!, own: a, other: b, skillId: s.id, free, stageId });
     expect(frames).toHaveLength(1);
     return frames[0];
   };
@@ -66,7 +67,7 @@ describe('cost and cooldown', () => {
   it('a skill the catalogue lacks writes nothing and changes nothing', () => {
     const { bench, heroes, foes } = scene([{}], [{}]);
     state(heroes[0]).mp = 50;
-    expect(bench.castSkill(heroes[0], foes[0], makeTeam(...heroes), makeTeam(...foes), '无此技')).toEqual([]);
+    expect(bench.castSkill({ caster: heroes[0], target: foes[0], own: makeTeam(...heroes), other: makeTeam(...foes), skillId: '无此技' })).toEqual([]);
     expect(state(heroes[0]).mp).toBe(50);
     expect(state(heroes[0]).skillCD.size).toBe(0);
     expect(bench.log.texts('log')).toContain('cannot find skill : 无此技');
@@ -190,7 +191,7 @@ describe('revive', () => {
 });
 
 describe('the caster moves and buffs itself', () => {
-  it.each<[string, Fighter, string, boolean, number?]>([
+  it.each<[string, Fighter, FightRow, boolean, number?]>([
     ['to the back row', { pos: '前排' }, '后排', true, 0],
     ['to the front row, with the front flag', { pos: '后排' }, '前排', true, 1],
     ['not when already there', { pos: '后排' }, '后排', false],
@@ -209,10 +210,10 @@ describe('the caster moves and buffs itself', () => {
     ['a fixed value, and one more turn for an own after-turn buff', '伤害提高|2|0|80', true, 80, 3],
     ['three parts give value 0, the rate is ignored', '伤害提高|2|5', true, 0, 3],
     ['an own before-turn buff keeps its turns', '回血|2|0|15', false, 15, 2],
-  ])('self buff: %s', (_name, spec, removeable, value, turns) => {
+  ])('self buff: %s', (_name, buffEntry, removeable, value, turns) => {
     const { cast, heroes } = scene([{}], [{}]);
-    const events = cast('h0', 'm0', { selfBuffs: [spec], addBuffRemoveable: removeable });
-    const word = spec.split('|')[0];
+    const events = cast('h0', 'm0', { selfBuffs: [buffEntry], addBuffRemoveable: removeable });
+    const word = buffEntry.split('|')[0];
     expect(events[1]).toEqual({ event: 'add-buff', content: { casterId: 'h0', ownerId: 'h0', wordId: word, turns, value, removeable, success: true } });
     expect(state(heroes[0]).buffs).toEqual([{ wordId: word, value, casterId: 'h0', leftTurns: turns, removeable }]);
   });
@@ -300,7 +301,7 @@ describe('the support path', () => {
     expect(bench.talentCalls).toEqual([{ actor: 'h0', target: 'h0', kind: 'heal', value: 120, stageId: 0 }]);
   });
 
-  it('a target buff spec rounds down and gives at least 1', () => {
+  it('a target buff entry rounds down and gives at least 1', () => {
     const { cast, heroes } = scene([{ props: { 魔攻: 3 } }, {}], [], [0.99]);
     cast('h0', 'h1', { ...HEAL, targetBuffs: ['物攻提高|2|0.1'] });
     expect(state(heroes[1]).buffs[0].value).toBe(1);
@@ -364,7 +365,7 @@ describe('target effects', () => {
     const t = makeFighter(target, { id: 't', props: { 生命: 1000 }, hp: 1000 });
     state(t).action = gauge;
     bench.addSkill({ id: '技', range: '单体', mustHit: true, actionChange });
-    const [events] = bench.castSkill(caster, t, makeTeam(caster), makeTeam(t), '技');
+    const [events] = bench.castSkill({ caster, target: t, own: makeTeam(caster), other: makeTeam(t), skillId: '技' });
     expect(contentsOf<SkillActionChangeContent>(events, 'skill-action-change')).toEqual(value === null ? [] : [{ id: 't', value }]);
     expect(state(t).action).toBe(gauge + (value ?? 0));
     expect(contentsOf<AddBuffContent>(events, 'add-buff')).toEqual(
@@ -459,8 +460,8 @@ describe('cast frames of the battle engine, replayed', () => {
     const words = castWordHelper(log);
     const random = new FakeRandom([], 0.5);
     const fight = makeGameFight({ skillHelper: new SkillHelper(words, new LanguageHelper(log), log, ROWS), wordHelper: words, random, log });
-    const hero = (id: string, spec: Fighter = {}) => makeFighter({ hero: true, ...spec }, { id, level: 100, props: { 生命: 1000, 魔力: 100, 物攻: 50 }, hp: 1000 });
-    const foe = (id: string, spec: Fighter = {}) => makeFighter(spec, { id, level: 1, props: { 生命: 5000 }, hp: 5000 });
+    const hero = (id: string, setup: Fighter = {}) => makeFighter({ hero: true, ...setup }, { id, level: 100, props: { 生命: 1000, 魔力: 100, 物攻: 50 }, hp: 1000 });
+    const foe = (id: string, setup: Fighter = {}) => makeFighter(setup, { id, level: 1, props: { 生命: 5000 }, hp: 5000 });
     return { fight, hero, foe };
   }
 
@@ -488,7 +489,7 @@ describe('cast frames of the battle engine, replayed', () => {
     Object.assign(foes[3].states!, { castingLeftTurn: 2, castingSkillId: '陨石', castingSkillTargeId: 'h0', action: 60 });
     foes[4].states!.action = 10;
     const copies = copyUnits(...party, ...foes);
-    const frames = fight.castSkill(party[0], foes[1], makeTeam(...party), makeTeam(...foes), '横扫');
+    const frames = fight.castSkill({ caster: party[0], target: foes[1], own: makeTeam(...party), other: makeTeam(...foes), skillId: '横扫' });
     expect(frames).toHaveLength(1);
     replayCastEvents(copies, frames[0]);
     for (const u of [...party, ...foes]) expect(seen(copies.get(u.id)!)).toEqual(seen(u));
@@ -511,7 +512,7 @@ describe('cast frames of the battle engine, replayed', () => {
     party[2].states!.action = 95;
     const foes = [foe('m0')];
     const copies = copyUnits(...party, ...foes);
-    const [frame] = fight.castSkill(party[0], party[1], makeTeam(...party), makeTeam(...foes), '圣光');
+    const [frame] = fight.castSkill({ caster: party[0], target: party[1], own: makeTeam(...party), other: makeTeam(...foes), skillId: '圣光' });
     replayCastEvents(copies, frame);
     for (const u of [...party, ...foes]) expect(seen(copies.get(u.id)!)).toEqual(seen(u));
     expect(kinds(frame)).toContain('revive');

@@ -4,15 +4,20 @@ import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { StageHelper } from '../catalogues/world/stage-helper';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
-import { CastContext, CastHost } from './cast-context';
+import { CastContext, CastHost, CastRequest } from './cast-context';
 import { FightBuff } from '../state/records/fight-buff';
-import { FightSkillCostContent, FightSkillHealContent, ReviveContent } from '../state/records/fight-event-contents';
+import { FightSkillCostContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightMembers, FightUnit } from '../state/records/fight-unit';
 import { SkillDamage } from './skill-damage';
-import { addBuffEvent, has, positionMove, readInt, SkillTargetEffects } from './skill-target-effects';
+import { has, SkillTargetEffects } from './skill-target-effects';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
+import { parseStageBuff } from './buff-entries';
+import { healedPercent } from './buff-rules';
+import { addBuffEvent, healEvent, positionMoveEvent, reviveEvent } from './fight-events';
+import { lifeRate } from './tower-rules';
+import { FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /** One use of a skill by a unit: cost, cooldown, the units it reaches and what it does to them. */
 export class SkillCast {
@@ -35,7 +40,7 @@ export class SkillCast {
    * The cast as one frame of events, already applied. Nothing is checked: whether the cast is
    * allowed is asked before. A skill the catalogue lacks costs nothing and writes no frame.
    */
-  castSkill(caster: FightUnit, target: FightUnit, own: FightTeam, other: FightTeam, skillId: string, free = false, stageId = 0): FightEvent[][] {
+  castSkill({ caster, target, own, other, skillId, free = false, stageId = 0 }: CastRequest): FightEvent[][] {
     const skill = this.skillHelper.getSkillData(skillId);
     const state = caster.states;
     if (!skill) return [];
@@ -44,9 +49,9 @@ export class SkillCast {
       return [];
     }
     const events: FightEvent[] = [];
-    const c = (key: string) => FightUnitCalc.getUnitProp(caster, own.members, other.members, key);
+    const casterProp = (key: string) => FightUnitCalc.getUnitProp(caster, own.members, other.members, key);
 
-    const cost = free ? 0 : Math.max(0, skill.mpCost + c('魔耗增加') - c('魔耗降低'));
+    const cost = free ? 0 : Math.max(0, skill.mpCost + casterProp('魔耗增加') - casterProp('魔耗降低'));
     state.mp -= cost;
     const paid = new FightSkillCostContent();
     paid.casterId = caster.id;
@@ -55,16 +60,15 @@ export class SkillCast {
     state.skillCD.set(skill.id, skill.cooldown);
 
     let dmgKind = skill.dmgType;
-    let v: number;
+    let power: number;
     if (skill.calType === '攻击' || skill.calType === '防御') {
-      const [physical, magic] = skill.calType === '攻击' ? [c('物攻'), c('魔攻')] : [c('物防'), c('魔防')];
+      const [physical, magic] = skill.calType === '攻击' ? [casterProp('物攻'), casterProp('魔攻')] : [casterProp('物防'), casterProp('魔防')];
       if (dmgKind === '') dmgKind = physical > magic ? '物理' : '魔法';
-      v = Math.max(physical, magic);
+      power = Math.max(physical, magic);
     } else if (skill.calType === '生命') {
-      v = c('生命');
-      if (stageId > this.host.infinateHpRateStage) v = v / this.host.infinateHpRate;
+      power = casterProp('生命') / lifeRate(this.host, stageId);
     } else {
-      v = c(skill.calType);
+      power = casterProp(skill.calType);
     }
 
     const team = other.members.includes(target) ? other : own;
@@ -76,7 +80,7 @@ export class SkillCast {
       other,
       skill,
       dmgKind,
-      v,
+      power,
       tank: skill.dmgRate > 0 && FightTeamCalc.hasTank(other),
       execution: !caster.isHero && skill.deadSkill,
       stageId,
@@ -92,14 +96,14 @@ export class SkillCast {
 
     const to = skill.selfPosTo;
     if (to !== '' && to !== state.pos && !has(caster, '昏迷') && !has(caster, '无法移动')) {
-      events.push(positionMove(caster, to));
+      events.push(positionMoveEvent(caster, to));
       state.pos = to;
-      this.effects.talents(ctx, target, 'moved', to === '前排' ? 1 : 0);
+      this.effects.talents(ctx, target, 'moved', to === FRONT_ROW ? 1 : 0);
     }
 
-    for (const spec of skill.selfBuffs) {
-      const parts = this.effects.specParts(spec);
-      const buff = new FightBuff(parts[0], parts.length > 3 ? readInt(parts[3]) : 0, caster.id, readInt(parts[1]), skill.addBuffRemoveable);
+    for (const buffEntry of skill.selfBuffs) {
+      const { wordId, turns, fixedValue } = this.effects.skillBuff(buffEntry);
+      const buff = new FightBuff(wordId, fixedValue ?? 0, caster.id, turns, skill.addBuffRemoveable);
       const success = this.host.addBuff(caster, caster, buff);
       events.push(addBuffEvent(caster, caster, buff, success, buff.leftTurns));
     }
@@ -138,16 +142,11 @@ export class SkillCast {
     const unitOther = unitTeam === ctx.own ? ctx.other : ctx.own;
     state.alive = true;
     state.hp = FightUnitCalc.getUnitProp(unit, unitTeam.members, unitOther.members, '生命') * Math.min(1, ctx.skill.revive);
-    const revived = new ReviveContent();
-    revived.id = unit.id;
-    revived.casterId = ctx.caster.id;
-    revived.hp = state.hp;
-    ctx.events.push(FightEvent.of('revive', revived));
-    if (this.host.stageId < 50000) return;
-    for (const spec of this.stageHelper.getStagePlayerBuffs(this.host.stageId)) {
-      const parts = spec.split('|');
-      const turns = readInt(parts[1]);
-      const buff = new FightBuff(parts[0], readInt(parts[2]), unit.id, turns, parts[3] === 'true');
+    ctx.events.push(reviveEvent(unit, ctx.caster.id, state.hp));
+    if (!StageHelper.isInfiniteStage(this.host.stageId)) return;
+    for (const buffEntry of this.stageHelper.getStagePlayerBuffs(this.host.stageId)) {
+      const { wordId, turns, value, removeable } = parseStageBuff(buffEntry);
+      const buff = new FightBuff(wordId, value, unit.id, turns, removeable);
       const success = this.host.addBuff(unit, unit, buff);
       ctx.events.push(addBuffEvent(unit, unit, buff, success, turns));
     }
@@ -158,18 +157,17 @@ export class SkillCast {
     const state = t.states;
     if (!state?.alive) return;
     const { caster, skill, events } = ctx;
-    const c = (key: string) => FightUnitCalc.getUnitProp(caster, ctx.own.members, ctx.other.members, key);
-    const tOwn = ctx.own.members.includes(t);
-    const p = (key: string) => FightUnitCalc.getUnitProp(t, tOwn ? ctx.own.members : ctx.other.members, tOwn ? ctx.other.members : ctx.own.members, key);
+    const casterProp = (key: string) => FightUnitCalc.getUnitProp(caster, ctx.own.members, ctx.other.members, key);
+    const [targetOwn, targetOther] = ctx.own.members.includes(t) ? [ctx.own.members, ctx.other.members] : [ctx.other.members, ctx.own.members];
 
     // Drawn for every living unit reached, also when the skill heals nothing.
-    const critical = this.random.next() < (15 + c('暴击')) / 100;
-    const bonus = Math.max(c('治疗提高') - c('治疗降低'), -90);
-    const base = (ctx.v * (100 + bonus)) / 100;
-    const heal = Math.max(1, Math.floor((ctx.v * skill.healRate * (100 + bonus)) / 100));
-    let amount = critical ? Math.max(1, Math.floor((heal * (150 + c('暴伤'))) / 100)) : heal;
-    amount = (amount * (100 + Math.max(p('受疗提高') - p('受疗降低'), -90))) / 100;
-    const missing = p('生命') - state.hp;
+    const critical = this.random.next() < (15 + casterProp('暴击')) / 100;
+    const bonus = Math.max(casterProp('治疗提高') - casterProp('治疗降低'), -90);
+    const base = (ctx.power * (100 + bonus)) / 100;
+    const heal = Math.max(1, Math.floor((ctx.power * skill.healRate * (100 + bonus)) / 100));
+    let amount = critical ? Math.max(1, Math.floor((heal * (150 + casterProp('暴伤'))) / 100)) : heal;
+    amount = (amount * healedPercent(t, targetOwn, targetOther)) / 100;
+    const missing = FightUnitCalc.getUnitProp(t, targetOwn, targetOther, '生命') - state.hp;
     const over = Math.floor((amount - missing) / 2);
     amount = Math.floor(Math.min(amount, missing));
 
@@ -177,15 +175,7 @@ export class SkillCast {
       state.hp += amount;
       // A target above its maximum life is brought down to it: reported as a negative heal, so
       // that the replay, which sees only events, lowers it too.
-      if (amount !== 0) {
-        const healed = new FightSkillHealContent();
-        healed.skillId = skill.id;
-        healed.targetId = t.id;
-        healed.casterId = caster.id;
-        healed.crtical = critical;
-        healed.healValue = amount;
-        events.push(FightEvent.of('fight-skill-heal', healed));
-      }
+      if (amount !== 0) events.push(healEvent(caster, t, amount, skill.id, critical));
       if (over > 0 && has(caster, '神圣加护')) {
         // Holy protection turns half of the overheal into a shield.
         const shield = new FightBuff('护盾', over, caster.id, 2);

@@ -19,19 +19,19 @@ const unit = makeFighter;
  * team; the mates stand beside the caster and the target.
  */
 function strike(
-  casterSpec: Fighter,
-  targetSpec: Fighter,
+  casterSetup: Fighter,
+  targetSetup: Fighter,
   skill: Partial<SkillData> = {},
   draws: number[] = HIT,
   mates: { own?: Fighter[]; other?: Fighter[] } = {},
 ) {
   const bench = new CastBench(draws);
-  const caster = unit({ hero: true, ...casterSpec }, { id: 'c', props: { 物攻: 100, 生命: 1000 }, hp: 1000 });
-  const target = unit(targetSpec, { id: 't', props: { 生命: 10000 }, hp: 10000 });
+  const caster = unit({ hero: true, ...casterSetup }, { id: 'c', props: { 物攻: 100, 生命: 1000 }, hp: 1000 });
+  const target = unit(targetSetup, { id: 't', props: { 生命: 10000 }, hp: 10000 });
   const own = makeTeam(caster, ...(mates.own ?? []).map((m, i) => unit({ hero: true, ...m }, { id: `c${i + 1}`, props: { 物攻: 100, 生命: 1000 }, hp: 1000 })));
   const other = makeTeam(target, ...(mates.other ?? []).map((m, i) => unit(m, { id: `t${i + 1}`, props: { 生命: 10000 }, hp: 10000 })));
   const s = bench.addSkill({ ...STRIKE, ...skill });
-  const [events] = bench.castSkill(caster, target, own, other, s.id);
+  const [events] = bench.castSkill({ caster, target, own, other, skillId: s.id });
   return { bench, caster, target, own, other, events };
 }
 
@@ -164,7 +164,7 @@ describe('damage credit', () => {
       bench.dpsSum.set('兰瑟', 7);
       const t = unit(target, { id: 't', props: { 生命: 1000 }, hp: 1000 });
       bench.addSkill(STRIKE);
-      bench.castSkill(caster, t, makeTeam(caster), makeTeam(t), '斩击');
+      bench.castSkill({ caster, target: t, own: makeTeam(caster), other: makeTeam(t), skillId: '斩击' });
       return bench.dpsSum.get('兰瑟');
     };
     expect(credited({ buffs: [['减速', 1], ['护盾', 100]], words: ['不屈-3'] })).toBe(7 + 150);
@@ -305,7 +305,7 @@ describe('electrify, rest and shelter', () => {
     t.states!.buffs[0].casterId = 'h2';
     t.states!.buffs[1].casterId = 'm9';
     bench.addSkill(STRIKE);
-    const [events] = bench.castSkill(caster, t, makeTeam(caster), makeTeam(t), '斩击');
+    const [events] = bench.castSkill({ caster, target: t, own: makeTeam(caster), other: makeTeam(t), skillId: '斩击' });
     // The 1-point blow is absorbed; then 154 electrify: 29 absorbed, 125 capped at 50.
     expect(contentsOf<BuffTickContent>(events, 'buff-tick')).toEqual([{ ownerId: 't', targetId: 't', hp: -50, absorb: 29, mp: 0, wordId: '感电' }]);
     expect(bench.dpsSum.get('艾琳')).toBeCloseTo(110);
@@ -363,7 +363,7 @@ describe('target effects of the damage path', () => {
     const t = unit({}, { id: 't', props: { 生命: 1000 }, hp: 1000 });
     Object.assign(t.states!, { castingLeftTurn: 2, castingSkillId: '陨石', castingSkillTargeId: 'c' });
     bench.addSkill({ ...STRIKE, interrupt: true, castTurnModifier: 2 });
-    const [events] = bench.castSkill(caster, t, makeTeam(caster), makeTeam(t), '斩击');
+    const [events] = bench.castSkill({ caster, target: t, own: makeTeam(caster), other: makeTeam(t), skillId: '斩击' });
     expect(events.at(-1)).toEqual({ event: 'skill-interrupt', content: { casterId: 'c', targetId: 't', skillId: '斩击', targetSkillId: '陨石' } });
     expect(t.states).toMatchObject({ castingLeftTurn: 0, castingSkillId: '', castingSkillTargeId: '' });
   });
@@ -407,7 +407,7 @@ describe('cover', () => {
     const mate = unit({ hero: true }, { id: 'c1', props: { 生命: 1000 }, hp: 1000 });
     const ally = unit({ hero: true }, { id: 'c2', props: { 物攻: 100 }, buffs: [['掩护', 1]] });
     bench.addSkill(STRIKE);
-    const [events] = bench.castSkill(caster, mate, makeTeam(caster, mate, ally), makeTeam(), '斩击');
+    const [events] = bench.castSkill({ caster, target: mate, own: makeTeam(caster, mate, ally), other: makeTeam(), skillId: '斩击' });
     expect(damageOf(events, 'c1')).toHaveLength(1);
     expect(ally.states!.buffs).toHaveLength(1);
   });
@@ -417,7 +417,7 @@ describe('cover', () => {
     const party = ['c', 'a1', 'a2', 'a3'].map((id) => unit({ hero: true }, { id, level: 100, props: { 物攻: 10 }, buffs: id === 'c' ? [] : [['掩护', 2]] }));
     const foe = unit({}, { id: 't', level: 1, props: { 生命: 1e6 }, hp: 1e6 });
     bench.addSkill(STRIKE);
-    const [events] = bench.castSkill(party[0], foe, makeTeam(...party), makeTeam(foe), '斩击');
+    const [events] = bench.castSkill({ caster: party[0], target: foe, own: makeTeam(...party), other: makeTeam(foe), skillId: '斩击' });
     expect(damageOf(events)).toHaveLength(7);
     for (const unit of party) expect(unit.states!.buffs).toEqual([]);
     // Every follow-up's cast is opened only after its charge is taken.

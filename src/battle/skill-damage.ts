@@ -1,14 +1,15 @@
 import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
-import { absorbByShields, capByUnyielding, removeBuffAt } from './buff-rules';
+import { absorbByShields, capByUnyielding, creditOverTime, healByBuff, heavyPoisonBonus, removeBuffAt, shelter } from './buff-rules';
 import { CastContext, CastHost } from './cast-context';
 import { FightBuff } from '../state/records/fight-buff';
-import { BuffValueChangeContent, FightSkillDamageContent } from '../state/records/fight-event-contents';
+import { FightSkillDamageContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightUnit, FightMembers } from '../state/records/fight-unit';
-import { addBuffEvent, has, SkillTargetEffects } from './skill-target-effects';
-import { buffTickEvent } from './fight-events';
+import { has, SkillTargetEffects } from './skill-target-effects';
+import { addBuffEvent, buffTickEvent, buffValueChangeEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
+import { BACK_ROW, FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /** Damage converters of the target and the word each turns a hit into, in the order they apply. */
 const CONVERTERS: readonly (readonly [converter: string, result: string])[] = [
@@ -37,80 +38,78 @@ export class SkillDamage {
     private readonly random: Random,
   ) {}
 
-  hitUnit(ctx: CastContext, t: FightUnit): void {
-    const state = t.states;
+  hitUnit(ctx: CastContext, struck: FightUnit): void {
+    const state = struck.states;
     if (!state?.alive) return;
     const { caster, skill, events } = ctx;
-    const [tOwn, tOther] = membersOf(ctx, t);
-    const [cOwn, cOther] = membersOf(ctx, caster);
-    const c = (key: string) => FightUnitCalc.getUnitProp(caster, cOwn, cOther, key);
-    const p = (key: string) => FightUnitCalc.getUnitProp(t, tOwn, tOther, key);
+    const [struckOwn, struckOther] = membersOf(ctx, struck);
+    const [casterOwn, casterOther] = membersOf(ctx, caster);
+    const casterProp = (key: string) => FightUnitCalc.getUnitProp(caster, casterOwn, casterOther, key);
+    const struckProp = (key: string) => FightUnitCalc.getUnitProp(struck, struckOwn, struckOther, key);
 
     const content = new FightSkillDamageContent();
-    content.targetId = t.id;
+    content.targetId = struck.id;
     content.casterId = caster.id;
     content.skillId = skill.id;
-    content.hit = this.random.next() < hitChance(caster, t, c('精准') - c('失准') - p('躲闪') + p('笨拙'));
+    content.hit = this.random.next() < hitChance(caster, struck, casterProp('精准') - casterProp('失准') - struckProp('躲闪') + struckProp('笨拙'));
     if (!content.hit) {
       events.push(FightEvent.of('fight-skill-damage', content));
       return;
     }
 
-    if (FightUnitCalc.getTotalBuffValue(t, '格挡') > 0) {
+    if (FightUnitCalc.getTotalBuffValue(struck, '格挡') > 0) {
       content.block = true;
-      spendCharge(t, '格挡', '', events);
+      spendCharge(struck, '格挡', '', events);
     }
     // Drawn for blocked hits too, so a block never shifts the draws that follow.
-    const critical = this.random.next() < (15 + c('暴击') - p('暴抗')) / 100;
+    const critical = this.random.next() < (15 + casterProp('暴击') - struckProp('暴抗')) / 100;
 
-    const d = ctx.dmgKind === '物理' ? p('物防') : ctx.dmgKind === '魔法' ? p('魔防') : 0;
-    const v = ctx.v;
+    const defence = ctx.dmgKind === '物理' ? struckProp('物防') : ctx.dmgKind === '魔法' ? struckProp('魔防') : 0;
+    const power = ctx.power;
     // A caster without the stat against no defence would make 0 / 0; it deals the least instead.
-    const b = v / 2 + d > 0 ? (v * v) / 2 / (v / 2 + d) : 0;
-    const m = Math.max(c('伤害提高') - c('伤害降低') - Math.min(10, FightUnitCalc.getTotalBuffCount(caster, '中毒')), -50);
-    const raw = (b * (100 + m)) / 100;
-    let dmg = (b * skill.dmgRate * (100 + m)) / 100;
-    dmg = (dmg * (100 + 15 * CommonUtil.cmpElement(caster.element, t.element))) / 100;
+    const base = power / 2 + defence > 0 ? (power * power) / 2 / (power / 2 + defence) : 0;
+    const modifier = Math.max(casterProp('伤害提高') - casterProp('伤害降低') - Math.min(10, FightUnitCalc.getTotalBuffCount(caster, '中毒')), -50);
+    const raw = (base * (100 + modifier)) / 100;
+    let dmg = (base * skill.dmgRate * (100 + modifier)) / 100;
+    dmg = (dmg * (100 + 15 * CommonUtil.cmpElement(caster.element, struck.element))) / 100;
     dmg = Math.max(1, Math.floor(dmg));
 
     let final = dmg;
-    if (critical) final = Math.max(1, Math.floor((dmg * (150 + c('暴伤') - p('坚韧'))) / 100));
-    final = this.scaled(ctx, t, final, p('受伤提高') - p('受伤降低'));
+    if (critical) final = Math.max(1, Math.floor((dmg * (150 + casterProp('暴伤') - struckProp('坚韧'))) / 100));
+    final = this.scaled(ctx, struck, final, struckProp('受伤提高') - struckProp('受伤降低'));
     for (const [mastery, status] of MASTERIES) {
       if (has(caster, mastery) && has(ctx.target, status)) final = Math.floor((3 * final) / 2);
     }
     if (content.block) final = 0;
 
     if (final > 0 && this.host.dpsSum.has(caster.name)) this.host.dpsSum.set(caster.name, this.host.dpsSum.get(caster.name)! + final);
-    const shielded = absorbByShields(t, final, events);
-    final = capByUnyielding(t, shielded.rest);
+    const shielded = absorbByShields(struck, final, events);
+    final = capByUnyielding(struck, shielded.rest);
 
-    if (!this.convert(ctx, t, final)) {
+    if (!this.convert(ctx, struck, final)) {
       state.hp -= final;
       content.crtical = critical;
       content.absorb = shielded.absorbed;
       content.dmg = final;
       content.dmgType = ctx.dmgKind;
       events.push(FightEvent.of('fight-skill-damage', content));
-      this.protectBody(t, final, events);
+      this.protectBody(struck, final, events);
     }
 
-    this.cover(ctx, t);
-    this.electrify(ctx, t, c('伤害提高') - c('伤害降低'), p('受伤提高') - p('受伤降低'));
-    this.rest(t, '休整', p('受疗提高') - p('受疗降低'), p('生命'), events);
-    if (state.alive && state.hp < 0.5 * p('生命') && FightUnitCalc.getTotalBuffValue(t, '庇护') > 0) {
-      this.rest(t, '庇护', p('受疗提高') - p('受疗降低'), p('生命'), events);
-      removeAll(t, '庇护', events);
-    }
+    this.cover(ctx, struck);
+    this.electrify(ctx, struck, casterProp('伤害提高') - casterProp('伤害降低'), struckProp('受伤提高') - struckProp('受伤降低'));
+    // Rest heals on being hit, and shelter through it.
+    if (state.alive) healByBuff(struck, '休整', struckOwn, struckOther, events);
+    shelter(struck, struckOwn, struckOther, events);
 
-    this.effects.moveTarget(ctx, t);
-    this.effects.dispel(ctx, t);
-    this.effects.giveTargetBuffs(ctx, t, raw, false);
-    this.effects.extendBuffs(ctx, t);
-    this.effects.interrupt(ctx, t);
-    this.effects.changeChannel(ctx, t);
-    this.effects.changeGauge(ctx, t);
-    this.effects.talents(ctx, t, 'hit', raw);
+    this.effects.moveTarget(ctx, struck);
+    this.effects.dispel(ctx, struck);
+    this.effects.giveTargetBuffs(ctx, struck, raw, false);
+    this.effects.extendBuffs(ctx, struck);
+    this.effects.interrupt(ctx, struck);
+    this.effects.changeChannel(ctx, struck);
+    this.effects.changeGauge(ctx, struck);
+    this.effects.talents(ctx, struck, 'hit', raw);
   }
 
   /**
@@ -118,16 +117,15 @@ export class SkillDamage {
    * one whole-number product: 75 × 1.2 × 0.7 in doubles is 62.99… and would floor to 62.
    */
   private scaled(ctx: CastContext, t: FightUnit, final: number, taken: number): number {
-    let t100 = taken;
-    if (FightUnitCalc.getTotalBuffCount(t, '中毒') >= 10) t100 += 10;
+    const t100 = taken + heavyPoisonBonus(t);
     let num = final * (100 + Math.max(t100, -65));
     let den = 100;
     if (ctx.skill.range === '单体' && !has(t, '坦克') && ctx.tank) {
       const pos = t.states?.pos;
-      if (pos === '前排') {
+      if (pos === FRONT_ROW) {
         num *= 70;
         den *= 100;
-      } else if (pos === '后排') {
+      } else if (pos === BACK_ROW) {
         num *= 85;
         den *= 100;
       }
@@ -175,7 +173,7 @@ export class SkillDamage {
     for (const ally of ctx.own.members) {
       if (!ally || ally === ctx.caster || !ally.states?.alive || FightUnitCalc.getTotalBuffValue(ally, '掩护') <= 0) continue;
       spendCharge(ally, '掩护', ally.id, ctx.events);
-      const frames = this.host.castSkill(ally, t, ctx.own, ctx.other, COVER_SKILL, false, ctx.stageId);
+      const frames = this.host.castSkill({ caster: ally, target: t, own: ctx.own, other: ctx.other, skillId: COVER_SKILL, free: false, stageId: ctx.stageId });
       for (const frame of frames) for (const event of frame) ctx.events.push(event);
       const cd = ally.states.skillCD;
       if (cd.has(COVER_SKILL) && cd.get(COVER_SKILL) !== 0) cd.set(COVER_SKILL, 0);
@@ -186,30 +184,14 @@ export class SkillDamage {
     const state = t.states;
     const value = FightUnitCalc.getTotalBuffValue(t, '感电');
     if (!state?.alive || value <= 0) return;
-    let f = 100 + taken + dealt;
-    if (FightUnitCalc.getTotalBuffCount(t, '中毒') >= 10) f += 10;
-    f = Math.max(f, 10);
+    const f = Math.max(100 + taken + dealt + heavyPoisonBonus(t), 10);
     const prod = FightUnitCalc.getTotalWordLevel(ctx.caster, '电棍');
     const amount = Math.floor((value * f * (prod > 0 ? 130 + 20 * prod : 100)) / 10000);
-    for (const buff of state.buffs) {
-      if (buff.wordId !== '感电' || buff.casterId === '') continue;
-      const name = this.host.dictHeroIdName.get(buff.casterId);
-      if (name !== undefined) this.host.dpsSum.set(name, (this.host.dpsSum.get(name) ?? 0) + (buff.value * f) / 100);
-    }
+    creditOverTime(this.host, t, '感电', f);
     const shielded = absorbByShields(t, amount, ctx.events);
     const lost = capByUnyielding(t, shielded.rest);
     ctx.events.push(buffTickEvent(t, t, '感电', 0 - lost, shielded.absorbed));
     state.hp -= lost;
-  }
-
-  /** Rest, and shelter through it: a heal on being hit, up to full life. */
-  private rest(t: FightUnit, wordId: string, received: number, maxHp: number, events: FightEvent[]): void {
-    const state = t.states;
-    const value = FightUnitCalc.getTotalBuffValue(t, wordId);
-    if (!state?.alive || value <= 0) return;
-    const heal = Math.floor(Math.min((value * Math.max(10, 100 + received)) / 100, maxHp - state.hp));
-    events.push(buffTickEvent(t, t, wordId, heal, 0));
-    state.hp += heal;
   }
 }
 
@@ -233,27 +215,11 @@ function spendCharge(owner: FightUnit, wordId: string, removerId: string, events
   const buff = buffs[i];
   buff.value -= 1;
   if (buff.value > 0) {
-    const change = new BuffValueChangeContent();
-    change.index = i;
-    change.newValue = buff.value;
-    change.ownerId = owner.id;
-    change.wordId = wordId;
-    events.push(FightEvent.of('buff-value-change', change));
+    events.push(buffValueChangeEvent(owner, i, buff));
   } else {
     removeBuffAt(owner, i, removerId, false, events);
   }
 }
-
-function removeAll(owner: FightUnit, wordId: string, events: FightEvent[]): void {
-  const buffs = owner.states?.buffs;
-  if (!buffs) return;
-  let i = 0;
-  while (i < buffs.length) {
-    if (buffs[i].wordId === wordId) removeBuffAt(owner, i, owner.id, false, events);
-    else i++;
-  }
-}
-
 
 /** The unit's own members first, as the calculators take them. */
 function membersOf(ctx: CastContext, unit: FightUnit): [FightMembers, FightMembers] {

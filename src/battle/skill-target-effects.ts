@@ -1,32 +1,28 @@
 import { CastContext, CastHost } from './cast-context';
 import { FightBuff } from '../state/records/fight-buff';
-import {
-  AddBuffContent,
-  BuffValueChangeContent,
-  CastTurnChangeContent,
-  PositionMoveContent,
-  SkillActionChangeContent,
-  SkillInterruptContent,
-} from '../state/records/fight-event-contents';
+import { CastTurnChangeContent, SkillInterruptContent } from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightUnit } from '../state/records/fight-unit';
-import { removeBuffAt } from './buff-rules';
+import { parseSkillBuff, SkillBuff } from './buff-entries';
+import { gaugeResistance, removeBuffAt } from './buff-rules';
+import { addBuffEvent, buffValueChangeEvent, gaugeChangeEvent, positionMoveEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
+import { FRONT_ROW } from '../state/records/fight-vocabulary';
 
 /**
  * The effects a skill has on each unit it reaches, besides damage and healing. The damage path and
  * the support path run them in orders of their own, so each is a method of its own.
  */
 export class SkillTargetEffects {
-  private readonly specs = new Map<string, readonly string[]>();
+  private readonly skillBuffs = new Map<string, SkillBuff>();
 
   constructor(private readonly host: CastHost) {}
 
-  /** The parts of a buff spec "word|turns|rate[|value]", split once for each text: every cast reads them. */
-  specParts(spec: string): readonly string[] {
-    let parts = this.specs.get(spec);
-    if (!parts) this.specs.set(spec, (parts = spec.split('|')));
-    return parts;
+  /** A skill's buff entry, read once for each text: every cast reads them. */
+  skillBuff(buffEntry: string): SkillBuff {
+    let buff = this.skillBuffs.get(buffEntry);
+    if (!buff) this.skillBuffs.set(buffEntry, (buff = parseSkillBuff(buffEntry)));
+    return buff;
   }
 
   /** Removes up to the skill's number of dispellable buffs of its listed words, front to back. */
@@ -52,21 +48,20 @@ export class SkillTargetEffects {
     const state = t.states;
     const to = ctx.skill.targetPosTo;
     if (!state || to === '' || to === state.pos || has(t, '无法移动')) return;
-    ctx.events.push(positionMove(t, to));
+    ctx.events.push(positionMoveEvent(t, to));
     state.pos = to;
-    this.talents(ctx, t, 'moved', ctx.skill.selfPosTo === '前排' ? 1 : 0);
+    this.talents(ctx, t, 'moved', ctx.skill.selfPosTo === FRONT_ROW ? 1 : 0);
   }
 
   /**
-   * The skill's target buffs; a spec without a fixed value takes its rate of the base. The damage
-   * path reports the buff text's turns, the support path the turns the buff has after adding.
+   * The skill's target buffs; an entry without a fixed value takes its rate of the base. The damage
+   * path reports the entry's turns, the support path the turns the buff has after adding.
    */
   giveTargetBuffs(ctx: CastContext, t: FightUnit, base: number, reportLeftTurns: boolean): void {
-    for (const spec of ctx.skill.targetBuffs) {
-      const parts = this.specParts(spec);
-      const turns = readInt(parts[1]);
-      const value = parts.length > 3 ? readInt(parts[3]) : Math.max(1, Math.floor(base * readNumber(parts[2])));
-      const buff = new FightBuff(parts[0], value, ctx.caster.id, turns, ctx.skill.addBuffRemoveable);
+    for (const buffEntry of ctx.skill.targetBuffs) {
+      const { wordId, turns, rate, fixedValue } = this.skillBuff(buffEntry);
+      const value = fixedValue ?? Math.max(1, Math.floor(base * rate));
+      const buff = new FightBuff(wordId, value, ctx.caster.id, turns, ctx.skill.addBuffRemoveable);
       const success = this.host.addBuff(ctx.caster, t, buff);
       ctx.events.push(addBuffEvent(ctx.caster, t, buff, success, reportLeftTurns ? buff.leftTurns : turns));
     }
@@ -75,20 +70,13 @@ export class SkillTargetEffects {
   extendBuffs(ctx: CastContext, t: FightUnit): void {
     const buffs = t.states?.buffs;
     if (!buffs) return;
-    for (const entry of ctx.skill.extend) {
-      const [wordId, turnsText] = entry.split('|');
-      const turns = readInt(turnsText);
+    for (const buffEntry of ctx.skill.extend) {
+      const { wordId, turns } = this.skillBuff(buffEntry);
       for (let i = 0; i < buffs.length; i++) {
         const buff = buffs[i];
         if (buff.wordId !== wordId) continue;
         buff.leftTurns += turns;
-        const change = new BuffValueChangeContent();
-        change.index = i;
-        change.newTurn = buff.leftTurns;
-        change.newValue = buff.value;
-        change.ownerId = t.id;
-        change.wordId = wordId;
-        ctx.events.push(FightEvent.of('buff-value-change', change));
+        ctx.events.push(buffValueChangeEvent(t, i, buff, buff.leftTurns));
       }
     }
   }
@@ -105,16 +93,12 @@ export class SkillTargetEffects {
       // A gauge already past 100 (a talent's unbounded gain) is left alone rather than pulled down.
       c = Math.max(0, Math.min(c, 100 - state.action));
     } else {
-      const resistance = Math.min(100, 10 * FightUnitCalc.getTotalWordLevel(t, '牵制抵抗') + FightUnitCalc.getTotalBuffValue(t, '牵制抵抗'));
-      c = (c * (100 - resistance)) / 100;
+      c = (c * (100 - gaugeResistance(t))) / 100;
       c = Math.max(c, -state.action);
     }
     c = Math.floor(c);
     if (c === 0) return;
-    const change = new SkillActionChangeContent();
-    change.id = t.id;
-    change.value = c;
-    ctx.events.push(FightEvent.of('skill-action-change', change));
+    ctx.events.push(gaugeChangeEvent(t, c));
     state.action += c;
     if (c < 0 && ctx.caster.isHero && !t.isHero) {
       const buff = new FightBuff('牵制抵抗', 5, ctx.caster.id, 2, true);
@@ -148,47 +132,13 @@ export class SkillTargetEffects {
     state.castingSkillTargeId = '';
   }
 
-  talents(ctx: CastContext, t: FightUnit, kind: string, value: number): void {
-    const events = this.host.calTalent(ctx.caster, t, ctx.own, ctx.other, kind, value, ctx.stageId);
+  talents(ctx: CastContext, t: FightUnit, kind: 'hit' | 'heal' | 'moved', value: number): void {
+    const events = this.host.calTalent({ kind, actor: ctx.caster, target: t, own: ctx.own, other: ctx.other, value, stageId: ctx.stageId });
     for (let i = 0; i < events.length; i++) ctx.events.push(events[i]);
   }
-}
-
-/**
- * The report of an attempt to place a buff. It carries the value and flag the buff holds, so that
- * a replay rebuilds the very buff the engine placed (a suppressed shield comes out weaker).
- */
-export function addBuffEvent(caster: FightUnit, owner: FightUnit, buff: FightBuff, success: boolean, turns: number): FightEvent {
-  const content = new AddBuffContent();
-  content.casterId = caster.id;
-  content.ownerId = owner.id;
-  content.wordId = buff.wordId;
-  content.turns = turns;
-  content.value = buff.value;
-  content.removeable = buff.removeable;
-  content.success = success;
-  return FightEvent.of('add-buff', content);
-}
-
-export function positionMove(unit: FightUnit, newPos: string): FightEvent {
-  const content = new PositionMoveContent();
-  content.casterId = unit.id;
-  content.newPos = newPos;
-  return FightEvent.of('position-move', content);
 }
 
 /** A buff or a word of that id: the presence test of the engine. */
 export function has(unit: FightUnit, wordId: string): boolean {
   return FightUnitCalc.getTotalBuffCount(unit, wordId) > 0;
-}
-
-/** A whole number of a spec part; 0 when it is missing or unreadable. */
-export function readInt(text: string | undefined): number {
-  const n = parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function readNumber(text: string | undefined): number {
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
 }

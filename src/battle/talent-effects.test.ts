@@ -115,8 +115,8 @@ function call(kind: Kind, s: Scene, draws: number[] = []) {
   const { A } = s.units;
   const events =
     kind === 'fight-end'
-      ? fight.calTalent(null, null, s.own, null, kind, 0, s.stageId)
-      : fight.calTalent(A, kind === 'after-turn' ? null : s.target, s.own, s.other, kind, s.value, s.stageId);
+      ? fight.calTalent({ kind, own: s.own, stageId: s.stageId })
+      : fight.calTalent({ kind, actor: A, target: kind === 'after-turn' ? null : s.target, own: s.own, other: s.other, value: s.value, stageId: s.stageId });
   return { events, random, log };
 }
 
@@ -682,12 +682,12 @@ describe('revival by "炽热防卫者"', () => {
 });
 
 describe('revival by "灵魂行者" after a won fight', () => {
-  function party(...specs: [id: string, words: string[], alive: boolean][]): FightTeam {
-    return makeTeam(...specs.map(([id, words, alive]) => makeUnit({ id, words, alive, props: { 生命: 100 } })));
+  function party(...setups: [id: string, words: string[], alive: boolean][]): FightTeam {
+    return makeTeam(...setups.map(([id, words, alive]) => makeUnit({ id, words, alive, props: { 生命: 100 } })));
   }
   const revives = (team: FightTeam) => {
     const fight = makeGameFight({ wordHelper: new TalentWords(new FakeLog()), majorHelper: majors, stageHelper: stages });
-    return summary(fight.calTalent(null, null, team, null, 'fight-end'));
+    return summary(fight.calTalent({ kind: 'fight-end', own: team }));
   };
 
   it.each<[string, FightTeam, string[]]>([

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { FakeLog } from '../platform/fakes/fake-log';
+import { FakeRandom } from '../platform/fakes/fake-random';
 import { LanguageHelper } from '../state/language-helper';
 import { SaveData } from '../state/save-data';
 import { FixtureWordHelper } from './fight-unit.fixture';
@@ -34,6 +35,7 @@ beforeEach(() => {
       getMonsterSkills: (id, level) => ['技-' + id + '-' + level],
     },
     majors,
+    new FakeRandom([], 0),
     log,
   );
   log.lines.length = 0;
@@ -70,6 +72,12 @@ describe('createFightUnitByHero', () => {
     enroll({});
     delete (SaveData.main.heros[0] as Partial<HeroInfo>).autoBackPos;
     expect(factory.createFightUnitByHero('圣骑', 0)).toMatchObject({ autoBackPos: true, hpRate: 1 });
+  });
+
+  it('draws the unit id from its id source', () => {
+    enroll({});
+    expect(factory.createFightUnitByHero('圣骑', 0)!.id).toBe('00000000-0000-4000-8000-000000000000');
+    expect(factory.createFightUnitByMonster('史莱姆', 0, 3)!.id).toBe('00000000-0000-4000-8000-000000000000');
   });
 
   it('gives null for a hero the roster does not hold', () => {

@@ -1,11 +1,12 @@
 import { MajorHelper } from '../catalogues/heroes/major-helper';
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
+import { Random } from '../platform/random';
 import { CommonUtil } from '../state/common-util';
 import { SaveData } from '../state/save-data';
 import { FightUnit } from '../state/records/fight-unit';
 import { FightUnitState } from '../state/records/fight-unit-state';
 import { HeroManager } from './hero-manager';
+import type { EliteMark } from '../state/records/fight-vocabulary';
 
 /** Heroes of this many stars may be shown by their title. */
 const TITLE_STARS = 6;
@@ -18,7 +19,9 @@ export class UnitFactory {
       'getHeroInfo' | 'getHeroTotalProps' | 'getHeroWords' | 'getHeroSkills' | 'getMonsterTotalProp' | 'getMonsterWords' | 'getMonsterSkills'
     >,
     private readonly majorHelper: Pick<MajorHelper, 'getMajorData' | 'getMajorName' | 'getMajorTitle'>,
-    private readonly log: Log = ambient.log,
+    /** Where the ids of new units are drawn. */
+    private readonly ids: Random,
+    private readonly log: Log,
   ) {}
 
   /** A unit of a roster hero in lane `index` (0-4); null when the roster or the catalogue lacks it. */
@@ -31,7 +34,7 @@ export class UnitFactory {
     }
     const title = hero.stars >= TITLE_STARS && SaveData.main.showTitle ? this.majorHelper.getMajorTitle(heroId) : '';
     const unit = new FightUnit();
-    unit.id = CommonUtil.uuid();
+    unit.id = CommonUtil.uuid(this.ids);
     unit.index = index + 1;
     unit.isHero = true;
     unit.name = title !== '' ? '[' + title + ']' : this.majorHelper.getMajorName(heroId);
@@ -51,7 +54,7 @@ export class UnitFactory {
   }
 
   /** A monster unit in slot `index` (0-4); null when the catalogue lacks it. */
-  createFightUnitByMonster(monsterId: string, index: number, level: number, elite = 'n', hpRate = 1): FightUnit | null {
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite: EliteMark = 'n', hpRate = 1): FightUnit | null {
     const major = this.majorHelper.getMajorData(monsterId);
     if (!major) {
       this.log.warn('createFightUnitByMonster: no monster ' + monsterId);
@@ -59,7 +62,7 @@ export class UnitFactory {
     }
     const unit = new FightUnit();
     unit.index = index + 1;
-    unit.id = CommonUtil.uuid();
+    unit.id = CommonUtil.uuid(this.ids);
     unit.name = this.majorHelper.getMajorName(monsterId);
     unit.level = level;
     unit.isHero = false;

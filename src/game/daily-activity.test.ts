@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { LanguageHelper } from '../state/language-helper';
@@ -144,7 +145,7 @@ describe('a daylight-saving zone', () => {
   const berlin = new LocalCalendar('Europe/Berlin');
 
   function activity(clock: FakeClock): DailyActivity {
-    const lh = new LanguageHelper();
+    const lh = new LanguageHelper(new FakeLog());
     const host = { storeItem: () => true, genPieceByNum: () => new EquipPiece(), alert: async () => {}, callSaveData: async () => {}, getMaxHeroLevel: () => 0 };
     return new DailyActivity(host, lh, new FakeRandom(), clock, berlin);
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T0 } from '../battle/expedition.fixture';
-import { GOLDEN_DRAWS, GOLDEN_PARTY, GOLDEN_STAGE_ID, goldenStage } from '../battle/expedition.golden.fixture';
+import { GOLDEN_DRAWS, GOLDEN_IDS, GOLDEN_PARTY, GOLDEN_STAGE_ID, goldenStage } from '../battle/expedition.golden.fixture';
 import { makeRealEngine, RealEngine, recruitHero, setParty } from '../battle/real-engine.fixture';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
@@ -19,7 +19,7 @@ beforeEach(() => {
   setAmbient({ random: { next: () => 0.5 } });
   SaveData.init();
   SaveData.main.nextAvailablePveTime = new Date(T0);
-  engine = makeRealEngine({ random: new FakeRandom(GOLDEN_DRAWS), clock: new FakeClock(T0), log: new FakeLog() });
+  engine = makeRealEngine({ random: new FakeRandom(GOLDEN_DRAWS), clock: new FakeClock(T0), log: new FakeLog(), ids: GOLDEN_IDS });
   const gear = new SeededRandom(1);
   setParty(engine, GOLDEN_PARTY.map((build) => recruitHero(engine, build, gear)));
   engine.stageHelper.dictData.set(GOLDEN_STAGE_ID, goldenStage());

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeUnit, makeTeam, UnitSpec } from '../battle/fight-unit.fixture';
+import { makeUnit, makeTeam, UnitSetup } from '../battle/fight-unit.fixture';
 import * as C from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightUnit } from '../state/records/fight-unit';
@@ -15,8 +15,8 @@ beforeEach(() => {
   bench = makeReplayBench();
 });
 
-function unit(id: string, spec: UnitSpec = {}, fields: Partial<FightUnit> = {}): FightUnit {
-  const u = makeUnit({ id, hp: 50, props: { 生命: 100, 魔力: 40 }, ...spec });
+function unit(id: string, setup: UnitSetup = {}, fields: Partial<FightUnit> = {}): FightUnit {
+  const u = makeUnit({ id, hp: 50, props: { 生命: 100, 魔力: 40 }, ...setup });
   u.name = 'u' + id;
   u.majorId = '戴瑞森';
   u.states!.mp = 20;
@@ -51,14 +51,14 @@ describe('the cells', () => {
     expect(ids(bench.view.enemyTeam)).toBe('5--6------');
   });
 
-  it.each<[string, UnitSpec, boolean, Partial<FightUnitView>]>([
+  it.each<[string, UnitSetup, boolean, Partial<FightUnitView>]>([
     ['party unit above its maximum shows 100%', { hp: 130 }, true, { ph: '100%', hpMax: 100 }],
     ['enemy above its maximum shows the uncut figure', { hp: 130 }, false, { ph: '130%' }],
     ['no life shows 0', { hp: 0 }, true, { ph: '0', hp: 0 }],
     ['a negative life shows 0 too', { hp: -12 }, false, { ph: '0', hp: -12 }],
     ['a third of the life rounds down', { hp: 33.9 }, true, { ph: '33%' }],
-  ])('%s', (_name, spec, party, want) => {
-    const u = unit('0', spec);
+  ])('%s', (_name, setup, party, want) => {
+    const u = unit('0', setup);
     if (party) scene([u]);
     else scene([], [u]);
     expect((party ? bench.view.playerTeam : bench.view.enemyTeam).find((c) => c)).toMatchObject(want);

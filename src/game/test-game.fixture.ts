@@ -15,6 +15,7 @@ import { FakeScheduler } from '../platform/fakes/fake-scheduler';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { Random } from '../platform/random';
+import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
 import { AdvService } from './adv-service';
@@ -42,6 +43,8 @@ export interface TestGameOptions {
   /** The random source; scripted draws by default, with no fallback. */
   random?: Random;
   phone?: boolean;
+  /** Where unit and item ids are drawn; a seeded source of its own, so scripted draws stay the test's. */
+  ids?: Random;
   clock?: FakeClock;
   log?: FakeLog;
   /** A save file service of the test's own in place of one over the memory stores. */
@@ -68,7 +71,7 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   const keyValueStore = new MemoryKeyValueStore();
   const files = new MemorySaveFileStore();
   const platform = new FakePlatformInfo(options.phone ?? false);
-  const engine = makeRealEngine({ random, clock, log, keyValueStore });
+  const engine = makeRealEngine({ random, clock, log, keyValueStore, ids: options.ids ?? new SeededRandom(20260105) });
   const tradeHelper = new TradeHelper();
   const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
   const gameMain = new GameMainService(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { LanguageHelper } from '../state/language-helper';
@@ -7,7 +8,7 @@ import { CLOUD_REMINDER_KEY, TIP_KEYS, TipHelper } from './tip-helper';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
 const DAY = 86_400_000;
-const lh = new LanguageHelper();
+const lh = new LanguageHelper(new FakeLog());
 
 function tips(draws: number[]): { helper: TipHelper; random: FakeRandom } {
   const random = new FakeRandom(draws);

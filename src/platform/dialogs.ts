@@ -60,4 +60,18 @@ export abstract class Dialogs {
   abstract actionSheet(header: string, buttons: DialogButton[], options?: { presented?: () => void }): Promise<DialogResult>;
   /** Resolves once the overlay is shown. */
   abstract loading(message?: string | LoadingOptions): Promise<{ dismiss(): Promise<void> }>;
+
+  // Modals and popovers of screen components: the inputs go in as props, the dismiss data comes
+  // back (undefined for a tap outside or a close without data). A shown component closes itself
+  // through the dismiss methods, which close the top-most overlay of that kind.
+  abstract modal<R = unknown>(component: unknown, props?: Record<string, unknown>): Promise<R | undefined>;
+  abstract popover<R = unknown>(component: unknown, props?: Record<string, unknown>, event?: unknown): Promise<R | undefined>;
+  abstract dismissModal(data?: unknown): Promise<void>;
+  abstract dismissPopover(data?: unknown): Promise<void>;
+}
+
+/** A radio entry of an alert: `value` is what the alert hands back when it is the checked one. */
+export interface DialogChoice extends DialogInput {
+  label?: string;
+  checked?: boolean;
 }

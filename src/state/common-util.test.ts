@@ -23,6 +23,12 @@ describe('CommonUtil.uuid', () => {
     expect(random.used).toBe(31);
   });
 
+  it('draws from the source it is given, leaving the ambient one alone', () => {
+    const ambientDraws = script();
+    expect(CommonUtil.uuid({ next: () => 0 })).toBe('00000000-0000-4000-8000-000000000000');
+    expect(ambientDraws.used).toBe(0);
+  });
+
   it.each([
     [0, '00000000-0000-4000-8000-000000000000'],
     [0.9999999999999999, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
@@ -131,6 +137,12 @@ describe('CommonUtil.getRandomByDict', () => {
     let a = 0;
     for (let i = 0; i < n; i++) if (CommonUtil.getRandomByDict(ab) === 'a') a++;
     expect(a).toBe(250);
+  });
+
+  it('draws from the source it is given, not the ambient one', () => {
+    script(0);
+    expect(CommonUtil.getRandomByDict(ab, { next: () => 0.9 })).toBe('b');
+    expect(CommonUtil.getRandomByDict(ab)).toBe('a');
   });
 
   it('walks keys in insertion order, not sorted order', () => {

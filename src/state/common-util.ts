@@ -1,4 +1,5 @@
 import { ambient } from '../platform/ambient';
+import { Random } from '../platform/random';
 
 /** Weights keyed by text; a Map keeps insertion order, a plain record orders integer-like keys first. */
 export type WeightTable = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
@@ -9,11 +10,14 @@ export type WeightTable = ReadonlyMap<string, number> | Readonly<Record<string, 
  * and NaN for a formula that cannot be evaluated.
  */
 export class CommonUtil {
-  /** A version-4 id in lower case; 31 draws, taken left to right. */
-  static uuid(): string {
+  /**
+   * A version-4 id in lower case; 31 draws, taken left to right. The engine passes its id source;
+   * records made before any injector exists (the save's defaults) draw from the ambient one.
+   */
+  static uuid(random: Random = ambient.random): string {
     return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
       // Masking keeps one hex digit even if the source strays outside 0 <= r < 1.
-      const d = Math.floor(16 * ambient.random.next()) & 15;
+      const d = Math.floor(16 * random.next()) & 15;
       return (c === 'x' ? d : (d & 3) | 8).toString(16);
     });
   }
@@ -47,12 +51,13 @@ export class CommonUtil {
   /**
    * Weighted pick with one draw. null when nothing qualifies: no table, no keys, or a weight
    * that is not a number. The draw is taken in every case so the sequence of draws stays fixed.
+   * Services pass their own `random`; static code draws from the ambient one.
    */
-  static getRandomByDict(weights: WeightTable | null | undefined): string | null {
+  static getRandomByDict(weights: WeightTable | null | undefined, random: Random = ambient.random): string | null {
     const entries = entriesOf(weights);
     let total = 0;
     for (const [, w] of entries) total += typeof w === 'number' ? w : NaN;
-    const target = ambient.random.next() * total;
+    const target = random.next() * total;
     if (Number.isNaN(target)) return null;
     let sum = 0;
     for (const [key, w] of entries) {

@@ -1,5 +1,5 @@
 import { CommonUtil } from './common-util';
-import { PIECE_STAT_ROWS } from './piece-stats';
+import { PIECE_STAT_ROWS, PieceStatRow } from './piece-stats';
 
 /** A cell: x counts columns from 0 at the left, y rows from 0 at the top. */
 export interface PiecePoint {
@@ -7,19 +7,12 @@ export interface PiecePoint {
   y: number;
 }
 
-/** A stat a piece can carry, its bonus weight and the colour of its group. */
-export interface PieceStatRow {
-  stat: string;
-  weight: number;
-  color: string;
-}
-
 /**
  * Either a stat piece (a shape of cells carrying one stat) or a base grid (an equipment base
  * whose points are its holes). Makers start from these defaults and set the fields of their kind.
  */
 export class EquipPiece {
-  id: string = CommonUtil.uuid();
+  id: string;
   color = '#ffffff';
   isBase = false;
   words: string[] = [];
@@ -31,6 +24,11 @@ export class EquipPiece {
   height = 0;
   points: PiecePoint[] = [];
   modTimes = 0;
+
+  /** `id`: the engine gives one from its id source; anything else draws a new one. */
+  constructor(id: string = CommonUtil.uuid()) {
+    this.id = id;
+  }
 
   /** The row of a piece stat, or undefined for a stat pieces never carry. */
   static statRow(stat: string): PieceStatRow | undefined {

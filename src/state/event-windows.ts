@@ -1,4 +1,11 @@
-import type { EventWindowRow } from './save-migrations';
+/** A limited-time event: its entry stages are offered before its end date, its block removed after. */
+export interface EventWindowRow {
+  /** Local calendar date "yyyy/mm/dd"; the window is closed from that day's midnight on. */
+  endDate: string;
+  entryIds: readonly number[];
+  firstId: number;
+  lastId: number;
+}
 
 export const EVENT_WINDOW_ROWS: readonly EventWindowRow[] = [
   { endDate: '2020/09/25', entryIds: [11001, 11004], firstId: 11001, lastId: 11007 },

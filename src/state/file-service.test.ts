@@ -8,7 +8,7 @@ import { FakePlatformInfo } from '../platform/fakes/fake-platform-info';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
-import { FileService, SAVE_MIRROR_KEY } from './file-service';
+import { FileService, SAVE_MIRROR_KEY, UnreadableSaveError } from './file-service';
 import { compactOldSaveText, READ_TIME } from './sample-save.fixture';
 import { SaveData } from './save-data';
 
@@ -103,11 +103,14 @@ describe('FileService on both kinds of device', () => {
     expect(log.texts('error')).toEqual([device === 'phone' ? 'Error: Error: disk full|undefined' : 'Write failed: Error: disk full']);
   });
 
-  it.each<Device>(['phone', 'desktop'])('%s: a file that cannot be read loads as the empty text, with a log line', async (device) => {
+  it.each<Device>(['phone', 'desktop'])('%s: a file that cannot be read fails the load as unreadable, with a log line', async (device) => {
     const { service, files, log } = setUp(device);
     await service.save('savedata.data', SAVE);
-    files.refuseRead = Object.assign(new Error('io'), { code: 'OS-PLUG-FILE-0013' });
-    expect(await service.load('savedata.data')).toBe('');
+    const io = Object.assign(new Error('io'), { code: 'OS-PLUG-FILE-0013' });
+    files.refuseRead = io;
+    const failure = await service.load('savedata.data').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(UnreadableSaveError);
+    expect(failure).toMatchObject({ file: 'savedata.data', reason: io });
     expect(log.texts('error')).toEqual(['Error: Error: io|OS-PLUG-FILE-0013']);
   });
 });
@@ -123,21 +126,51 @@ describe('FileService in a desktop browser', () => {
     expect(log.texts('error')).toEqual(['Error: Error: SecurityError|18', 'Write failed: Error: SecurityError', 'Error: Error: SecurityError|18']);
   });
 
-  it('reads a file it cannot decipher as the empty text, and the next save replaces it', async () => {
-    const { service, files, log } = setUp('desktop');
+  it('reads the file again once a later init opens the folder, and tells an unreadable one then', async () => {
+    const { service, files } = setUp('desktop');
     files.files.set('savedata.data', 'this is not what the game wrote');
+    files.refuseOpen = new Error('SecurityError');
+    await service.init();
     expect(await service.load('savedata.data')).toBe('');
-    expect(log.texts('error')).toHaveLength(1);
-    await service.save('savedata.data', SAVE);
-    expect(await service.load('savedata.data')).toBe(SAVE);
+    files.refuseOpen = null;
+    await service.init();
+    await expect(service.load('savedata.data')).rejects.toBeInstanceOf(UnreadableSaveError);
   });
 
-  it('reads a file written under another key as the empty text', async () => {
+  it('fails the load of a file it cannot decipher, which can be set aside before the next save replaces it', async () => {
+    const { service, files, log } = setUp('desktop');
+    const foreign = 'this is not what the game wrote';
+    files.files.set('savedata.data', foreign);
+    await expect(service.load('savedata.data')).rejects.toBeInstanceOf(UnreadableSaveError);
+    expect(log.texts('error')).toHaveLength(1);
+    expect(files.files.get('savedata.data')).toBe(foreign);
+    expect(await service.setAside('savedata.data')).toBe('savedata.data.unreadable-1000');
+    await service.save('savedata.data', SAVE);
+    expect(await service.load('savedata.data')).toBe(SAVE);
+    expect(files.files.get('savedata.data.unreadable-1000')).toBe(foreign);
+  });
+
+  it('fails the load of a file written under another key, and sets it aside byte for byte', async () => {
     const other = setUp('desktop', new AesCbcCipher('ffffffffffffffffffffffffffffffff', IV));
     await other.service.save('savedata.data', SAVE);
+    const sealed = other.files.files.get('savedata.data')!;
     const { service, files } = setUp('desktop');
-    files.files.set('savedata.data', other.files.files.get('savedata.data')!);
-    expect(await service.load('savedata.data')).toBe('');
+    files.files.set('savedata.data', sealed);
+    await expect(service.load('savedata.data')).rejects.toBeInstanceOf(UnreadableSaveError);
+    const aside = (await service.setAside('savedata.data'))!;
+    expect(await other.service.decrypt(files.files.get(aside)!)).toBe(SAVE);
+  });
+
+  it.each([
+    ['the file cannot be read', (files: MemorySaveFileStore) => (files.refuseRead = new Error('io'))],
+    ['the copy cannot be written', (files: MemorySaveFileStore) => (files.refuseWrite = new Error('disk full'))],
+  ])('setting aside gives null, with a log line, when %s', async (_case, refuse) => {
+    const { service, files, log } = setUp('desktop');
+    files.files.set('savedata.data', 'unreadable');
+    refuse(files);
+    expect(await service.setAside('savedata.data')).toBeNull();
+    expect(log.texts('error')).toHaveLength(1);
+    expect([...files.files.keys()]).toEqual(['savedata.data']);
   });
 
   it.each([

@@ -15,10 +15,14 @@ const SLOW_MS = 50;
  * Keeps the save text on the device: every save goes first into the local-storage mirror, then
  * into the save file. On a phone the file is the plain text in the app's data folder; in a
  * desktop browser it is enciphered (AES-128-CBC, Base64) in the browser's sandboxed file system.
- * Nothing here fails toward the caller: every failure is logged and the operation completes.
+ * Every failure is logged. Saving never fails toward the caller; loading tells a missing file ("")
+ * from one that is there but cannot be read (UnreadableSaveError), so that the caller can keep
+ * the latter aside instead of letting the next save replace it.
  */
 export class FileService {
   private readonly enciphered: boolean;
+  /** `init` could not open the folder: this session reads and writes no file there. */
+  private folderRefused = false;
 
   constructor(
     platform: PlatformInfo,
@@ -35,7 +39,9 @@ export class FileService {
   async init(): Promise<void> {
     try {
       await this.fileStore.open();
+      this.folderRefused = false;
     } catch (err) {
+      this.folderRefused = true;
       this.errorHandler(err);
     }
   }
@@ -53,7 +59,12 @@ export class FileService {
     else await this.saveMobile(name, text);
   }
 
-  /** The file's plain text; the empty text when there is none or it cannot be read. */
+  /**
+   * The file's plain text, or "" when there is no such file (nor any file at all, when `init`
+   * could not open the folder: no save reaches it then either). Rejects with UnreadableSaveError,
+   * after a log line, when the file is there but cannot be read or deciphered, or its existence
+   * cannot be told: that file may still hold the player's progress.
+   */
   async load(name: string): Promise<string> {
     try {
       if (!(await this.fileStore.exists(name))) return '';
@@ -61,7 +72,24 @@ export class FileService {
       return this.enciphered ? await this.decrypt(stored) : stored;
     } catch (err) {
       this.errorHandler(err);
-      return '';
+      if (this.folderRefused) return '';
+      throw new UnreadableSaveError(name, err);
+    }
+  }
+
+  /**
+   * Copies the file, exactly as stored, to "<name>.unreadable-<time>" so that a later save can
+   * replace the original; resolves with the copy's name, or null (logged) when it cannot be copied.
+   */
+  async setAside(name: string): Promise<string | null> {
+    const aside = `${name}.unreadable-${this.clock.now()}`;
+    try {
+      await this.fileStore.write(aside, await this.fileStore.read(name));
+      this.log.warn('save file set aside as', aside);
+      return aside;
+    } catch (err) {
+      this.errorHandler(err);
+      return null;
     }
   }
 
@@ -98,6 +126,18 @@ export class FileService {
     } catch (err) {
       this.log.error('Write failed: ' + describe(err));
     }
+  }
+}
+
+/** A save file that is there but cannot be read or deciphered, or a file store that cannot be reached. */
+export class UnreadableSaveError extends Error {
+  override readonly name = 'UnreadableSaveError';
+
+  constructor(
+    readonly file: string,
+    readonly reason: unknown,
+  ) {
+    super(`the save file ${file} cannot be read`);
   }
 }
 

@@ -1,4 +1,3 @@
-import { ambient } from '../platform/ambient';
 import { Log } from '../platform/log';
 import { LANGUAGE_ROWS } from './language-table';
 
@@ -14,7 +13,7 @@ export class LanguageHelper {
   // View bindings call `g` on every refresh: a missing key is reported once, not each time.
   private readonly reported = new Set<string>();
 
-  constructor(private readonly log: Log = ambient.log) {
+  constructor(private readonly log: Log) {
     for (const [key, ...texts] of LANGUAGE_ROWS) this.data.set(key, texts);
   }
 

@@ -595,6 +595,9 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['任务6小时后过期；花1张跳跳券可以放弃并换一个新任务。', '任务6小时后过期；花1张跳跳券可以放弃并换一个新任务。', '任務6小時後過期；花1張跳跳券可以放棄並換一個新任務。', 'Quests expire after 6 hours; 1 Jump Ticket drops one for a new quest.'],
   ['**记得定期云存档，换机或丢失进度时才能找回！', '**记得定期云存档，换机或丢失进度时才能找回！', '**記得定期雲存檔，換機或遺失進度時才能找回！', '**Save to the cloud regularly, so a new phone or a lost save can get your progress back!'],
 
+  // Tactics plans and rule editor
+  ['输入或选择过滤器', '输入或选择过滤器', '輸入或選擇過濾器', 'Type or choose a tag'],
+
   // Settings and cloud save: the refusals and the failed load
   ['用户名和密码不能是"."或".."', '用户名和密码不能是"."或".."', '用戶名和密碼不能是"."或".."', 'The user name and the password cannot be "." or ".."'],
   ['云存档地址不安全', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],

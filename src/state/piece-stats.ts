@@ -1,4 +1,9 @@
-import type { PieceStatRow } from './equip-piece';
+/** A stat a piece can carry, its bonus weight and the colour of its group. */
+export interface PieceStatRow {
+  stat: string;
+  weight: number;
+  color: string;
+}
 
 export const PIECE_STAT_ROWS: readonly PieceStatRow[] = [
   { stat: '物攻', weight: 1, color: '#f33' },

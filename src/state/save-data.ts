@@ -8,11 +8,12 @@ import { MailInfo } from './records/mail-info';
 import { QuestInfo } from './records/quest-info';
 import { SnapShot } from './records/snap-shot';
 import { ambient } from '../platform/ambient';
+import { Log } from '../platform/log';
 import { CommonUtil } from './common-util';
 import { EquipPiece } from './equip-piece';
 import { writeJson } from './ordered-json';
 import { PRESET_TACTIC_ROWS, PresetFilterRow } from './preset-tactics';
-import { parseSave } from './save-reader';
+import { readForParse, readSave, SaveReading, settlePassword } from './save-reader';
 import { TeamSlot } from './team-slot';
 import { TradeLogEntry } from './trade-log-entry';
 
@@ -154,7 +155,20 @@ export class SaveData {
    * password is settled with the credential store.
    */
   static parse(text: string): Promise<void> {
-    return parseSave(text);
+    const { log, clock, credentials } = ambient;
+    let reading: SaveReading;
+    try {
+      reading = readForParse(text, new SaveData(), clock.now(), log);
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    SaveData.main = reading.record;
+    return settlePassword(reading, credentials, log);
+  }
+
+  /** Reads a save text into a new record aside from `main`, for checks and copies. */
+  static read(text: string, now: number, log: Log): SaveReading {
+    return readSave(text, new SaveData(), now, log);
   }
 
   static textOf(record: SaveData): string {

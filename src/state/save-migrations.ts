@@ -8,22 +8,6 @@ import { EVENT_WINDOW_ROWS } from './event-windows';
 import type { SaveData } from './save-data';
 import { SaveReadError } from './save-read-error';
 
-/** A limited-time event: its entry stages are offered before its end date, its block removed after. */
-export interface EventWindowRow {
-  /** Local calendar date "yyyy/mm/dd"; the window is closed from that day's midnight on. */
-  endDate: string;
-  entryIds: readonly number[];
-  firstId: number;
-  lastId: number;
-}
-
-/** A hero certificate that old records hold as an item, and what one purchase of each offer refunds. */
-export interface CertificateRefundRow {
-  item: string;
-  shard: string;
-  offers: readonly { logId: string; refund: number }[];
-}
-
 /** Nested records read from a text may lack any field, or hold null in it. */
 type Loose<T> = { [K in keyof T]?: T[K] | null };
 

@@ -1,9 +1,8 @@
-import { ambient } from '../platform/ambient';
 import { CredentialStore } from '../platform/credential-store';
 import { Log } from '../platform/log';
 import { orderedKeys, readJson } from './ordered-json';
 import { withoutPassword } from './password-redaction';
-import { SaveData } from './save-data';
+import type { SaveData } from './save-data';
 import { migrateSave, toPointInTime } from './save-migrations';
 import { SaveReadError } from './save-read-error';
 import { isJsonObject, revive } from './save-reviver';
@@ -16,39 +15,28 @@ export interface SaveReading {
 }
 
 /**
- * Reads a save text into a new record, aside from `main`: the record's defaults, the text's
- * members over them, then every migration. Throws (JsonSyntaxError, SaveReadError) when the
- * text is not a JSON object or a value has a shape no version ever wrote.
+ * Reads a save text into `record`, a new one kept aside from `main`: the record's defaults, the
+ * text's members over them, then every migration. Throws (JsonSyntaxError, SaveReadError) when
+ * the text is not a JSON object or a value has a shape no version ever wrote.
  */
-export function readSave(text: string, now: number, log: Log): SaveReading {
+export function readSave(text: string, record: SaveData, now: number, log: Log): SaveReading {
   const raw = readJson(text);
   if (!isJsonObject(raw)) throw new SaveReadError('the save text is not a JSON object');
-  const record = new SaveData();
   const textPassword = copyMembers(record, raw, log);
   migrateSave(record, now);
   return { record, textPassword };
 }
 
 /**
- * `SaveData.parse`: logs the text without its password, reads it, and only when the whole read
- * succeeded makes the record `main`. The returned promise rejects on a failed read, with `main`
- * unchanged; it resolves once the password is settled: one the text held is moved into the
- * credential store, otherwise the one stored for the record's user name is filled in.
+ * The read `SaveData.parse` makes: logs the text without its password, then reads it into
+ * `record`. Throws like `readSave`; the caller makes the record `main` only when this returns.
  */
-export function parseSave(text: string): Promise<void> {
-  const { log, clock, credentials } = ambient;
+export function readForParse(text: string, record: SaveData, now: number, log: Log): SaveReading {
   // Callers hand over what storage gave them; a null there must fail like any unreadable text.
   const source = String(text);
   log.log('parse:source');
   log.log(withoutPassword(source));
-  let reading: SaveReading;
-  try {
-    reading = readSave(source, clock.now(), log);
-  } catch (err) {
-    return Promise.reject(err);
-  }
-  SaveData.main = reading.record;
-  return settlePassword(reading, credentials, log);
+  return readSave(source, record, now, log);
 }
 
 function copyMembers(record: SaveData, raw: Record<string, unknown>, log: Log): string | null {
@@ -89,7 +77,11 @@ function copyMembers(record: SaveData, raw: Record<string, unknown>, log: Log): 
   return textPassword;
 }
 
-async function settlePassword(reading: SaveReading, store: CredentialStore, log: Log): Promise<void> {
+/**
+ * Settles the password of a record just made `main`: one the text held is moved into the
+ * credential store, otherwise the one stored for the record's user name is filled in.
+ */
+export async function settlePassword(reading: SaveReading, store: CredentialStore, log: Log): Promise<void> {
   const { record, textPassword } = reading;
   if (textPassword !== null) {
     record.pwd = textPassword;

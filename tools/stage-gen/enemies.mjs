@@ -32,9 +32,9 @@ function mainstays(ch) {
   return out;
 }
 
-function parseEntryTargets(spec) {
+function parseEntryTargets(targetText) {
   const t = { p: 0, e: 0, b: 0 };
-  for (const part of spec.split(' ')) t[part[0]] = Number(part.slice(1));
+  for (const part of targetText.split(' ')) t[part[0]] = Number(part.slice(1));
   return t;
 }
 
@@ -215,8 +215,8 @@ function annealRange(name, range, rnd, log) {
     for (const m of st.required) if (!seenM.has(m)) c += 2;
     const entries = ENTRIES[st.id];
     if (entries) {
-      for (const [m, spec] of Object.entries(entries)) {
-        const t = parseEntryTargets(spec);
+      for (const [m, targetText] of Object.entries(entries)) {
+        const t = parseEntryTargets(targetText);
         const v = seenM.get(m) ?? { p: 0, e: 0, b: 0 };
         c += (Math.abs(v.p - t.p) + Math.abs(v.e - t.e) + Math.abs(v.b - t.b)) * 2;
       }

@@ -12,14 +12,14 @@ export function parseCounts(text) {
   return out;
 }
 
-function parseStages(spec) {
+function parseStages(stageList) {
   const all = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  if (spec.startsWith('!')) {
-    for (const s of spec.slice(1).split(',')) all.delete(Number(s));
+  if (stageList.startsWith('!')) {
+    for (const s of stageList.slice(1).split(',')) all.delete(Number(s));
     return all;
   }
   const out = new Set();
-  for (const piece of spec.split(',')) {
+  for (const piece of stageList.split(',')) {
     const [a, b] = piece.split('-').map(Number);
     for (let s = a; s <= (b ?? a); s++) out.add(s);
   }
@@ -32,8 +32,8 @@ export function presenceOf(ch) {
   const out = new Map();
   for (const m of counts.keys()) out.set(m, new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
   for (const part of (PRESENCE[ch] ?? '').split(';').map((s) => s.trim()).filter(Boolean)) {
-    const [m, spec] = part.split(' ');
-    out.set(m, parseStages(spec));
+    const [m, stageList] = part.split(' ');
+    out.set(m, parseStages(stageList));
   }
   return out;
 }
@@ -94,8 +94,8 @@ export function buildModel() {
       const [nodes, fights] = EARLY[id];
       st.layout = nodes.slice(0, -1).split('');
       st.layoutFixed = true;
-      fights.split(',').forEach((spec, i) => {
-        const [size, rest] = spec.split(':');
+      fights.split(',').forEach((fightText, i) => {
+        const [size, rest] = fightText.split(':');
         const e = Number(rest.replace('+b', ''));
         const marks = [];
         if (rest.includes('+b')) marks.push('b');

@@ -1,4 +1,6 @@
 import type { ActionSheetController, AlertController, AlertInput, LoadingController, ToastController } from '@ionic/angular';
+import type { Type } from '@angular/core';
+import type { ModalController, PopoverController } from '@ionic/angular';
 import { IonicSafeString } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
 import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../../platform/dialogs';
@@ -83,6 +85,49 @@ export class IonicDialogs extends Dialogs {
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
+
+  // Modals and popovers. Ionic's controllers for them need the app's injector, so the app hands
+  // them in at start-up (game-providers.ts); an adapter built by hand has none.
+  private overlays: OverlayControllers | null = null;
+
+  useOverlays(overlays: OverlayControllers): void {
+    this.overlays = overlays;
+  }
+
+  async modal<R = unknown>(component: unknown, props: Record<string, unknown> = {}): Promise<R | undefined> {
+    const modal = await this.overlayCtrls().modal.create({ component: component as Type<unknown>, componentProps: props });
+    await modal.present();
+    return (await modal.onDidDismiss<R>()).data;
+  }
+
+  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, event?: unknown): Promise<R | undefined> {
+    const popover = await this.overlayCtrls().popover.create({
+      component: component as Type<unknown>,
+      componentProps: props,
+      event: event as Event | undefined,
+      size: 'auto',
+    });
+    await popover.present();
+    return (await popover.onDidDismiss<R>()).data;
+  }
+
+  async dismissModal(data?: unknown): Promise<void> {
+    await this.overlayCtrls().modal.dismiss(data);
+  }
+
+  async dismissPopover(data?: unknown): Promise<void> {
+    await this.overlayCtrls().popover.dismiss(data);
+  }
+
+  private overlayCtrls(): OverlayControllers {
+    if (!this.overlays) throw new Error('modals and popovers need the controllers handed in by useOverlays');
+    return this.overlays;
+  }
+}
+
+export interface OverlayControllers {
+  modal: Pick<ModalController, 'create' | 'dismiss'>;
+  popover: Pick<PopoverController, 'create' | 'dismiss'>;
 }
 
 function markup(text: string): IonicSafeString {

@@ -1,3 +1,5 @@
+import type { FightRow } from '../../state/records/fight-vocabulary';
+
 type Cell<T> = T | null | undefined;
 
 /** A row of the unit table, keyed by its column names; an absent or null cell takes the default. */
@@ -20,7 +22,7 @@ export interface UnitRow {
   被动?: Cell<string[]>;
   装备位?: Cell<string[]>;
   是否英雄?: Cell<boolean>;
-  位置?: Cell<string>;
+  位置?: Cell<FightRow | ''>;
   阵营?: Cell<string[]>;
   元素?: Cell<string>;
   称号?: Cell<string>;
@@ -50,7 +52,7 @@ export class MajorData {
   slots: string[] = [];
   element: string = '';
   isHero: boolean = false;
-  preferPos: string = '';
+  preferPos: FightRow | '' = '';
   faction: string[] = [];
   title0: string = '';
   title1: string = '';

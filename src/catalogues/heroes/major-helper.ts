@@ -1,4 +1,3 @@
-import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { SaveData } from '../../state/save-data';
 import { pickLang, splitLangText } from '../../state/lang-text';
@@ -6,6 +5,7 @@ import { MajorData, UNIT_STATS, UnitRow } from './major-data';
 import { SkillHelper } from './skill-helper';
 import { UNIT_ROWS } from './unit-table';
 import { WordHelper } from './word-helper';
+import { FRONT_ROW } from '../../state/records/fight-vocabulary';
 
 /** Every unit can step forward, step back and stand by. */
 const MOVE_SKILLS = ['前进|0', '后退|0', '待命|0'];
@@ -17,7 +17,7 @@ export class MajorHelper {
   constructor(
     readonly wordHelper: WordHelper,
     readonly skillHelper: SkillHelper,
-    private readonly log: Log = ambient.log,
+    private readonly log: Log,
     private readonly rows: readonly UnitRow[] = UNIT_ROWS,
   ) {
     this.loadAllMajor();
@@ -40,7 +40,7 @@ export class MajorHelper {
     d.words = this.setDef(row.被动, []);
     d.slots = this.setDef(row.装备位, []);
     d.isHero = this.setDef(row.是否英雄, false);
-    d.preferPos = this.setDef(row.位置, '前排');
+    d.preferPos = this.setDef(row.位置, FRONT_ROW);
     d.faction = this.setDef(row.阵营, ['怪物']);
     d.element = this.setDef(row.元素, '无');
     [d.title0, d.title1, d.title2] = splitLangText(this.setDef(row.称号, '||'));

@@ -1,5 +1,6 @@
 import { SaveData } from '../../state/save-data';
 import { pickLang } from '../../state/lang-text';
+import type { FightRow } from '../../state/records/fight-vocabulary';
 
 type Cell<T> = T | null | undefined;
 
@@ -13,7 +14,7 @@ export interface SkillRow {
   计算属性?: Cell<string>;
   蓝耗?: Cell<number>;
   目标?: Cell<string>;
-  施放位置?: Cell<string>;
+  施放位置?: Cell<FightRow | ''>;
   范围?: Cell<string>;
   冷却?: Cell<number>;
   吟唱回合?: Cell<number>;
@@ -21,8 +22,8 @@ export interface SkillRow {
   治疗系数?: Cell<number>;
   自身状态?: Cell<string[]>;
   目标状态?: Cell<string[]>;
-  自身位移?: Cell<string>;
-  目标位移?: Cell<string>;
+  自身位移?: Cell<FightRow | ''>;
+  目标位移?: Cell<FightRow | ''>;
   颜色?: Cell<string>;
   打断?: Cell<boolean>;
   行动值?: Cell<number>;
@@ -57,18 +58,18 @@ export class SkillData {
   mpCost: number = 0;
   /** Target filter tokens joined by "|". */
   target: string = '';
-  castPos: string = '';
+  castPos: FightRow | '' = '';
   /** "单体", "一排" or "全体". */
   range: string = '';
   cooldown: number = 0;
   castTurn: number = 0;
   dmgRate: number = 0;
   healRate: number = 0;
-  /** Buff specs "word|turns|rate[|value]". */
+  /** Buff entries "word|turns|rate[|value]". */
   selfBuffs: string[] = [];
   targetBuffs: string[] = [];
-  selfPosTo: string = '';
-  targetPosTo: string = '';
+  selfPosTo: FightRow | '' = '';
+  targetPosTo: FightRow | '' = '';
   color: string = 'white';
   interrupt: boolean = false;
   actionChange: number = 0;

@@ -7,6 +7,7 @@ import { writeSkillDesc } from './skill-desc';
 import { SkillHelper } from './skill-helper';
 import { WordData } from './word-data';
 import { WordHelper } from './word-helper';
+import { BACK_ROW, FRONT_ROW } from '../../state/records/fight-vocabulary';
 
 const Y = "<font style='color:yellow'>";
 const R = "<font style='color:red'>";
@@ -109,14 +110,14 @@ describe('description phrases', () => {
   });
 
   it('says nothing of statuses, dispels, moves or removability without damage, heal or mustHit', () => {
-    const quiet = {
+    const quiet: Partial<SkillData> = {
       target: '敌方|活',
       targetBuffs: ['燃烧|3|0.11'],
       selfBuffs: ['精准|2|0|10'],
       removeBuffIds: ['燃烧'],
       removeBuffNums: 2,
       addBuffRemoveable: false,
-      targetPosTo: '前排',
+      targetPosTo: FRONT_ROW,
     };
     for (const lang of [0, 1, 2] as const) expect(desc(quiet, lang)).toBe(desc({}, lang));
   });
@@ -129,15 +130,15 @@ describe('description phrases', () => {
     ['受伤降低|2|0|0', 0, `${B}受伤降低${E}持续2回合 `],
     ['燃烧|3|0.11', 1, `0.11倍[物攻1]的${B}燃烧繁${E}持續3回合 `],
     ['燃烧|3|0.11|7', 2, `0.11 times [物攻2] 7(%) ${B}燃烧-en${E} last 3 turns, `],
-  ] as const)('writes the target spec %s in language %s', (spec, lang, phrase) => {
+  ] as const)('writes the target buff entry %s in language %s', (buffEntry, lang, phrase) => {
     const head = [' 并使目标获得', ' 並使目標獲得', ' and put buffs on target:'][lang];
-    expect(desc({ mustHit: true, calType: '物攻', dmgType: '物理', targetBuffs: [spec] }, lang)).toContain(head + phrase);
+    expect(desc({ mustHit: true, calType: '物攻', dmgType: '物理', targetBuffs: [buffEntry] }, lang)).toContain(head + phrase);
   });
 
   it.each([
     [0, ` 使自身获得0.2倍物理的${B}燃烧${E}持续2回合 `],
     [2, ` and put buffs on self:0.2 times [物理2] ${B}燃烧-en${E} last2 turns, `],
-  ] as const)('names the damage kind in a self spec with a rate, language %s', (lang, phrase) => {
+  ] as const)('names the damage kind in a self buff entry with a rate, language %s', (lang, phrase) => {
     expect(desc({ mustHit: true, calType: '物攻', dmgType: '物理', selfBuffs: ['燃烧|2|0.2'] }, lang)).toContain(phrase);
   });
 
@@ -167,7 +168,7 @@ describe('description phrases', () => {
 describe('every phrase of one skill', () => {
   // Damage, heal, both buff lists, dispel, moves, channel, cooldown, row, interrupt, action change,
   // factions, channel change, extension, free action, copy, execution and revival at once.
-  const all = {
+  const all: Partial<SkillData> = {
     type: '法术',
     target: '敌方|前排|活',
     range: '一排',
@@ -181,11 +182,11 @@ describe('every phrase of one skill', () => {
     addBuffRemoveable: false,
     removeBuffIds: ['流血', '中毒'],
     removeBuffNums: 2,
-    targetPosTo: '后排',
-    selfPosTo: '前排',
+    targetPosTo: BACK_ROW,
+    selfPosTo: FRONT_ROW,
     castTurn: 1,
     cooldown: 3,
-    castPos: '后排',
+    castPos: BACK_ROW,
     interrupt: true,
     actionChange: -20,
     targetFactions: ['圣教军', '森多法尔'],

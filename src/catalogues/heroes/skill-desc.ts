@@ -28,8 +28,8 @@ export function writeSkillDesc(
     const word = wordHelper.getWordData(id);
     return word ? pick(word.name0, word.name1, word.name2) : id;
   };
-  const buffPhrase = (spec: string, form: 'target' | 'self'): string => {
-    const parts = spec.split('|');
+  const buffPhrase = (buffEntry: string, form: 'target' | 'self'): string => {
+    const parts = buffEntry.split('|');
     const property = text(form === 'target' ? skill.calType : skill.dmgType);
     let out = '';
     if (parts.length >= 3 && parts[2] !== '' && parts[2] !== '0') {
@@ -72,11 +72,11 @@ export function writeSkillDesc(
     }
     if (skill.targetBuffs.length > 0) {
       d += pick(' 并使目标获得', ' 並使目標獲得', ' and put buffs on target:');
-      for (const spec of skill.targetBuffs) d += buffPhrase(spec, 'target');
+      for (const buffEntry of skill.targetBuffs) d += buffPhrase(buffEntry, 'target');
     }
     if (skill.selfBuffs.length > 0) {
       d += pick(' 使自身获得', ' 使自身獲得', ' and put buffs on self:');
-      for (const spec of skill.selfBuffs) d += buffPhrase(spec, 'self');
+      for (const buffEntry of skill.selfBuffs) d += buffPhrase(buffEntry, 'self');
     }
     if (!skill.addBuffRemoveable) d += pick('(不可驱散) ', '(不可驅散) ', '(not removable) ');
     if (skill.removeBuffIds.length > 0) {

@@ -39,7 +39,7 @@ describe('SkillHelper loading', () => {
     expect(skills.getSkillData('a')!.cooldown).toBe(2);
   });
 
-  it('warns of a self-buff spec with a rate and no value, and loads the row', () => {
+  it('warns of a self-buff entry with a rate and no value, and loads the row', () => {
     const skills = catalogue([{ 序号: 's', 自身状态: ['神功护体|2|0.5', '神功护体|2|0|5'] }]);
     expect(loadWarnings()).toEqual(['selfbuff can not has point num args , id:s']);
     expect(skills.getSkillData('s')!.selfBuffs).toEqual(['神功护体|2|0.5', '神功护体|2|0|5']);

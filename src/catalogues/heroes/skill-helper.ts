@@ -1,4 +1,3 @@
-import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
@@ -20,7 +19,7 @@ export class SkillHelper {
   constructor(
     readonly wordHelper: WordHelper,
     readonly lh: LanguageHelper,
-    private readonly log: Log = ambient.log,
+    private readonly log: Log,
     private readonly rows: readonly SkillRow[] = SKILL_ROWS,
   ) {
     this.loadAllSkills();
@@ -79,11 +78,11 @@ export class SkillHelper {
       const skill = this.makeSkillData(row);
       if (this.dictData.has(skill.id)) this.log.warn('multi skill : ' + skill.id);
       this.dictData.set(skill.id, skill);
-      for (const spec of skill.selfBuffs) {
-        if (spec.split('|').length === 3) this.log.warn('selfbuff can not has point num args , id:' + skill.id);
+      for (const buffEntry of skill.selfBuffs) {
+        if (buffEntry.split('|').length === 3) this.log.warn('selfbuff can not has point num args , id:' + skill.id);
       }
-      for (const spec of [...skill.selfBuffs, ...skill.targetBuffs]) {
-        if (!this.wordHelper.getWordData(spec.split('|')[0])) this.log.warn(spec);
+      for (const buffEntry of [...skill.selfBuffs, ...skill.targetBuffs]) {
+        if (!this.wordHelper.getWordData(buffEntry.split('|')[0])) this.log.warn(buffEntry);
       }
     }
   }

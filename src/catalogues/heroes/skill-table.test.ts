@@ -77,20 +77,20 @@ describe('the skill table', () => {
     expect(wrong.map((s) => s.id)).toEqual([]);
   });
 
-  it('gives every damage skill a damage kind and every spec its parts', () => {
+  it('gives every damage skill a damage kind and every buff entry its parts', () => {
     const wrong: string[] = [];
     for (const s of skills) {
       if (s.dmgRate > 0 && !['物理', '魔法'].includes(s.dmgType)) wrong.push(`${s.id}: damage kind`);
-      for (const spec of s.selfBuffs) {
-        const [, turns, rate, value] = spec.split('|');
-        if (!/^\d+$/.test(turns) || rate !== '0' || !/^\d+$/.test(value ?? '')) wrong.push(`${s.id}: self ${spec}`);
+      for (const buffEntry of s.selfBuffs) {
+        const [, turns, rate, value] = buffEntry.split('|');
+        if (!/^\d+$/.test(turns) || rate !== '0' || !/^\d+$/.test(value ?? '')) wrong.push(`${s.id}: self ${buffEntry}`);
       }
-      for (const spec of s.targetBuffs) {
-        const parts = spec.split('|');
+      for (const buffEntry of s.targetBuffs) {
+        const parts = buffEntry.split('|');
         const [, turns, rate, value] = parts;
         const fixed = parts.length === 4 && rate === '0' && /^\d+$/.test(value);
         const scaled = parts.length === 3 && Number(rate) > 0;
-        if (!/^\d+$/.test(turns) || !(fixed || scaled)) wrong.push(`${s.id}: target ${spec}`);
+        if (!/^\d+$/.test(turns) || !(fixed || scaled)) wrong.push(`${s.id}: target ${buffEntry}`);
       }
     }
     expect(wrong).toEqual([]);

@@ -1,4 +1,3 @@
-import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { CommonUtil } from '../../state/common-util';
 import { SaveData } from '../../state/save-data';
@@ -18,7 +17,7 @@ const FORMULA_FIELDS = ['int1', 'int2', 'float1', 'float2'] as const;
 export class WordHelper {
   readonly dictData = new Map<string, WordData>();
 
-  constructor(private readonly log: Log = ambient.log) {
+  constructor(private readonly log: Log) {
     for (const row of WORD_ROWS) {
       const word = new WordData(...row);
       this.dictData.set(word.id, word);

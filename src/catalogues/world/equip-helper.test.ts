@@ -1,3 +1,4 @@
+import { FakeLog } from '../../platform/fakes/fake-log';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EquipInfo } from '../../state/records/equip-info';
 import { SaveData } from '../../state/save-data';
@@ -9,7 +10,7 @@ let helper: EquipHelper;
 
 beforeEach(() => {
   SaveData.init();
-  helper = new EquipHelper(new SuitHelper());
+  helper = new EquipHelper(new SuitHelper(new FakeLog()));
 });
 
 /** A base that is not in the table, to reach grades and levels the table does not use. */

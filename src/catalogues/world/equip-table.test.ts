@@ -1,10 +1,11 @@
+import { FakeLog } from '../../platform/fakes/fake-log';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SaveData } from '../../state/save-data';
 import { EquipHelper } from './equip-helper';
 import { EQUIP_ROWS } from './equip-table';
 import { SuitHelper } from './suit-helper';
 
-const helper = new EquipHelper(new SuitHelper());
+const helper = new EquipHelper(new SuitHelper(new FakeLog()));
 const SLOTS = ['单手剑', '匕首', '法杖', '弓', '物理副手', '魔法副手', '盾牌', '布衣', '轻甲', '重甲', '布帽', '皮帽', '头盔', '首饰'];
 const GRADES = Object.keys(helper.dictPropLevel);
 const STANDARD = Object.keys(helper.dictPropStand);

@@ -13,8 +13,8 @@ export interface InfiniteStageEntry {
   monsters: string;
   /** Extra rewards: item key -> amount. */
   rewards: Record<string, number>;
-  /** Stage buff specs put on the party. */
+  /** Stage buff entries put on the party. */
   playerBuffs: string[];
-  /** Stage buff specs put on the enemies. */
+  /** Stage buff entries put on the enemies. */
   enemyBuffs: string[];
 }

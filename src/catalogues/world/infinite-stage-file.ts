@@ -6,7 +6,7 @@ export interface InfiniteStageFile {
   expireDate: string;
   /** Floor offset from which the ban buffs apply (ids of 50000 + banLevel and up); absent means 999. */
   banLevel?: number;
-  /** Hero unit id -> stage buff specs put on that hero in the banned floors; absent means none. */
+  /** Hero unit id -> stage buff entries put on that hero in the banned floors; absent means none. */
   banBuffs?: Record<string, string[]>;
   data: InfiniteStageEntry[];
 }

@@ -14,7 +14,7 @@ export interface SuitTier {
   buffs: SuitBuff[];
 }
 
-/** A row of the enchantment table; a tier's buffs are "word|value" specs. */
+/** A row of the enchantment table; a tier's buffs are "word|value" entries. */
 export interface MagicRow {
   序号: string;
   /** "简|繁|English" */
@@ -41,8 +41,8 @@ export class MagicData {
     const tiers = [...row.套装].sort((a, b) => a.件数 - b.件数);
     for (const tier of tiers) {
       const [desc0, desc1, desc2] = splitLangText(tier.描述);
-      const buffs = tier.状态.map((spec) => {
-        const [wordId, value] = spec.split('|');
+      const buffs = tier.状态.map((buffEntry) => {
+        const [wordId, value] = buffEntry.split('|');
         return { wordId, value: Number(value) };
       });
       data.dict.set(tier.件数, { desc0, desc1, desc2, buffs });

@@ -1,9 +1,11 @@
+import { EliteMark } from '../../state/records/fight-vocabulary';
+
 /** One enemy of a fight: its row, its monster and its elite mark. */
 export class EnemySlot {
   constructor(
     public pos: string = '',
     public monsterId: string = '',
-    public elite: string = 'n',
+    public elite: EliteMark = 'n',
   ) {}
 }
 

@@ -40,6 +40,8 @@ describe('StageHelper.makeEnemyList', () => {
     ['b-小林精-e|f-树精-b', [['后排', '小林精', 'e'], ['前排', '树精', 'b'], null, null, null]],
     ['f-树精-e-x-y', [['前排', '树精', 'e'], null, null, null, null]],
     ['x-史莱姆', [['x', '史莱姆', 'n'], null, null, null, null]],
+    ['f-史莱姆-z', [['前排', '史莱姆', 'n'], null, null, null, null]],
+    ['f-史莱姆-hss|b-树精-m', [['前排', '史莱姆', 'hss'], ['后排', '树精', 'm'], null, null, null]],
     ['-小林精-e', [['后排', '小林精', 'e'], null, null, null, null]],
     ['f-史莱姆|||||', [['前排', '史莱姆', 'n'], null, null, null, null]],
   ])('reads %j', (text, places) => {
@@ -296,5 +298,19 @@ describe('StageHelper tower stages', () => {
     const stage = helper.cacheInfiniteStage(entry(50003));
     expect(helper.getStageData(50003)).toBe(stage);
     expect(helper.getStageReward(50003)).toEqual({ 钻石: 5 });
+  });
+});
+
+describe('StageHelper stage kinds', () => {
+  it.each([
+    [-1, false, false],
+    [9999, false, false],
+    [10000, true, false],
+    [11001, true, false],
+    [49999, true, false],
+    [50000, true, true],
+    [50919, true, true],
+  ])('stage %d: special %s, tower %s', (stageId, special, tower) => {
+    expect([StageHelper.isSpecialStage(stageId), StageHelper.isInfiniteStage(stageId)]).toEqual([special, tower]);
   });
 });

@@ -1,7 +1,6 @@
 import { InfiniteStageEntry } from './infinite-stage-entry';
 import { parseInfiniteStageFile } from './infinite-stage-file';
 import { INFINITE_STAGE_FILE_KEY } from './infinite-storage-keys';
-import { ambient } from '../../platform/ambient';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { Random } from '../../platform/random';
@@ -9,40 +8,51 @@ import { MajorHelper } from '../heroes/major-helper';
 import { EnemySlot, StageData, StageNode, StageRow } from './stage-data';
 import { STAGE_ROWS_EVENTS } from './stage-table-events';
 import { STAGE_ROWS_MAIN } from './stage-table-main';
+import { BACK_ROW, FRONT_ROW, isEliteMark, isFightRow, NORMAL } from '../../state/records/fight-vocabulary';
 
 /** Ids from this one on are tower stages, never rows of the table. */
 export const INFINITE_STAGE_BASE = 50000;
+/** Ids from this one on are special, event and tower stages: longer fights, no offline equipment, a piece at the end. */
+export const SPECIAL_STAGE_BASE = 10000;
 
 const ENEMY_PLACES = 5;
-const FRONT = '前排';
-const BACK = '后排';
 
 /**
  * The one place where a stage is looked up by id: the built-in table, and the tower stages
  * that the tower download brings, with their rewards, stage buffs and ban list.
  */
 export class StageHelper {
+  /** A tower stage: faster units, no pay of its own from fights, its buffs again on a revived unit. */
+  static isInfiniteStage(stageId: number): boolean {
+    return stageId >= INFINITE_STAGE_BASE;
+  }
+
+  /** A special, event or tower stage (ids from 10000 on). */
+  static isSpecialStage(stageId: number): boolean {
+    return stageId >= SPECIAL_STAGE_BASE;
+  }
+
   /** Table stages by id, in ascending id order. Built once; no code changes a row afterwards. */
   readonly dictData = new Map<number, StageData>();
   /** Tower stages already built, by id. */
   tempInfinateStageData = new Map<number, StageData>();
   /** Extra rewards of a tower stage: item key -> amount. */
   tempInfinateStageReward = new Map<number, Record<string, number>>();
-  /** Stage buff specs put on the party in a tower stage. */
+  /** Stage buff entries put on the party in a tower stage. */
   tempInfinateStagePlayerBuff = new Map<number, string[]>();
-  /** Stage buff specs put on the enemies in a tower stage. */
+  /** Stage buff entries put on the enemies in a tower stage. */
   tempInfinateStageEnemyBuff = new Map<number, string[]>();
   /** The ban list applies to tower ids of 50000 + this level and up; 999 means none in practice. */
   tempInfinateBanLevel = 999;
-  /** Hero unit id -> stage buff specs put on that hero in the banned floors. */
+  /** Hero unit id -> stage buff entries put on that hero in the banned floors. */
   tempInfinateBanBuffs: Record<string, string[]> = {};
 
   constructor(
     // Only a monster's preferred row is read, so a narrow slice of the unit catalogue will do.
     private readonly majorHelper: Pick<MajorHelper, 'getMajorData'>,
     private readonly store: KeyValueStore,
-    private readonly random: Random = ambient.random,
-    private readonly log: Log = ambient.log,
+    private readonly random: Random,
+    private readonly log: Log,
   ) {
     for (const row of [...STAGE_ROWS_MAIN, ...STAGE_ROWS_EVENTS]) {
       if (this.dictData.has(row.id)) this.log.warn('multi stage : ' + row.id);
@@ -57,7 +67,7 @@ export class StageHelper {
    */
   getStageData(stageId: number): StageData | null {
     if (!Number.isFinite(stageId)) return null;
-    if (stageId < INFINITE_STAGE_BASE) return this.dictData.get(stageId) ?? null;
+    if (!StageHelper.isInfiniteStage(stageId)) return this.dictData.get(stageId) ?? null;
     const cached = this.tempInfinateStageData.get(stageId);
     if (cached) return cached;
     let text: string | null;
@@ -152,12 +162,13 @@ export class StageHelper {
       this.log.warn('stage monster not find:' + monsterId);
       return null;
     }
-    let pos = letter === 'f' ? FRONT : letter === 'b' ? BACK : letter;
+    let pos = letter === 'f' ? FRONT_ROW : letter === 'b' ? BACK_ROW : letter;
     if (letter === '') {
       const preferred = major!.preferPos;
-      pos = preferred === FRONT || preferred === BACK ? preferred : [FRONT, BACK][Math.floor(2 * this.random.next())];
+      pos = isFightRow(preferred) ? preferred : [FRONT_ROW, BACK_ROW][Math.floor(2 * this.random.next())];
     }
-    return new EnemySlot(pos, monsterId, mark ? mark : 'n');
+    // A mark no rank knows fights as a normal enemy, as it would anyway.
+    return new EnemySlot(pos, monsterId, isEliteMark(mark) ? mark : NORMAL);
   }
 }
 

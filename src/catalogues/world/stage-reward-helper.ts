@@ -1,4 +1,3 @@
-import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { StageRewardData } from './stage-reward-data';
 import { STAGE_REWARD_ROWS } from './stage-reward-table';
@@ -8,7 +7,7 @@ export class StageRewardHelper {
   /** Id text -> record, in table order. Built once; callers only read it. */
   readonly dictData = new Map<string, StageRewardData>();
 
-  constructor(private readonly log: Log = ambient.log) {
+  constructor(private readonly log: Log) {
     for (const row of STAGE_REWARD_ROWS) {
       const data = new StageRewardData();
       data.offlineAble = row.offlineAble ?? data.offlineAble;

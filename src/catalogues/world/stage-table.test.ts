@@ -242,11 +242,11 @@ function parseMonsters(text: string) {
     return [m, { n: Number(n), marks: [...marks].sort().join('') }];
   }));
 }
-function stagesOf(spec: string): number[] {
+function stagesOf(stageList: string): number[] {
   const all = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
-  if (spec === '*') return all;
-  if (spec.startsWith('!')) return all.filter((k) => !spec.slice(1).split('.').map(Number).includes(k));
-  return spec.split('.').flatMap((r) => {
+  if (stageList === '*') return all;
+  if (stageList.startsWith('!')) return all.filter((k) => !stageList.slice(1).split('.').map(Number).includes(k));
+  return stageList.split('.').flatMap((r) => {
     const [a, b] = r.split('-').map(Number);
     return all.filter((k) => k >= a && k <= (b ?? a));
   });
@@ -360,8 +360,8 @@ describe.each([
   it.each(chs)('chapter %i has each monster in exactly its stages', (ch) => {
     const want: Record<string, number[]> = {};
     for (const p of PRESENCE[ch].split(', ')) {
-      const [m, spec] = p.split(' ');
-      want[m] = stagesOf(spec).filter((k) => k <= chapterOf(ch).length);
+      const [m, stageList] = p.split(' ');
+      want[m] = stagesOf(stageList).filter((k) => k <= chapterOf(ch).length);
     }
     const got: Record<string, number[]> = {};
     for (const s of chapterOf(ch)) for (const m of new Set(s.fights.flatMap((f) => f.entries.map((e) => e.m)))) (got[m] ??= []).push(s.k);

@@ -1,5 +1,4 @@
 import { EquipInfo } from '../../state/records/equip-info';
-import { ambient } from '../../platform/ambient';
 import { Log } from '../../platform/log';
 import { SaveData } from '../../state/save-data';
 import { pickLang } from '../../state/lang-text';
@@ -11,7 +10,7 @@ export class SuitHelper {
   /** Enchantment id to its record, in the order the enchanting room lists them. */
   readonly dictData = new Map<string, MagicData>();
 
-  constructor(private readonly log: Log = ambient.log) {
+  constructor(private readonly log: Log) {
     for (const row of SUIT_ROWS) this.dictData.set(row.序号, MagicData.fromRow(row));
   }
 

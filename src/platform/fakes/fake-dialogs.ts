@@ -66,4 +66,39 @@ export class FakeDialogs implements Dialogs {
   messages(kind?: ShownDialog['kind']): string[] {
     return this.shown.filter((d) => !kind || d.kind === kind).map((d) => d.message ?? '');
   }
+
+  // Modals and popovers: each opening is recorded with its component and props and answered by
+  // the next scripted overlay reply; without one it closes without data, as a tap outside does.
+  readonly overlays: ShownOverlay[] = [];
+  readonly dismissed: { kind: 'modal' | 'popover'; data: unknown }[] = [];
+  private readonly overlayReplies: unknown[] = [];
+
+  replyOverlay(...data: unknown[]): this {
+    this.overlayReplies.push(...data);
+    return this;
+  }
+
+  async modal<R = unknown>(component: unknown, props: Record<string, unknown> = {}): Promise<R | undefined> {
+    this.overlays.push({ kind: 'modal', component, props });
+    return this.overlayReplies.shift() as R | undefined;
+  }
+
+  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}): Promise<R | undefined> {
+    this.overlays.push({ kind: 'popover', component, props });
+    return this.overlayReplies.shift() as R | undefined;
+  }
+
+  async dismissModal(data?: unknown): Promise<void> {
+    this.dismissed.push({ kind: 'modal', data });
+  }
+
+  async dismissPopover(data?: unknown): Promise<void> {
+    this.dismissed.push({ kind: 'popover', data });
+  }
+}
+
+export interface ShownOverlay {
+  kind: 'modal' | 'popover';
+  component: unknown;
+  props: Record<string, unknown>;
 }

@@ -88,4 +88,9 @@ export class FightEvent {
   static of<K extends FightEventKind>(kind: K, content: FightEventContentByKind[K]): FightEvent {
     return new FightEvent(kind, content);
   }
+
+  /** The event's content when the event is of that kind, typed by it; null for any other kind. */
+  static contentOf<K extends FightEventKind>(event: FightEvent, kind: K): FightEventContentByKind[K] | null {
+    return event.event === kind ? (event.content as FightEventContentByKind[K]) : null;
+  }
 }

@@ -6,7 +6,6 @@ import { FakeLog } from '../../platform/fakes/fake-log';
 import { EquipPiece } from '../equip-piece';
 import { orderedKeys, readJson, writeJson } from '../ordered-json';
 import { SaveData } from '../save-data';
-import { readSave } from '../save-reader';
 import { FightBuff } from './fight-buff';
 import * as c from './fight-event-contents';
 import { FightEvent, FightEventContentByKind, FightEventKind } from './fight-event';
@@ -167,7 +166,7 @@ describe('JSON round trip of a script', () => {
     const original = script();
     const record = new SaveData();
     record.lastFightResult = original;
-    const back = readSave(SaveData.textOf(record), 0, new FakeLog()).record.lastFightResult!;
+    const back = SaveData.read(SaveData.textOf(record), 0, new FakeLog()).record.lastFightResult!;
     expect(back.startTime).toBeInstanceOf(Date);
     expect(back.startTime.getTime()).toBe(original.startTime.getTime());
     expect(writeJson(back)).toBe(writeJson(original));

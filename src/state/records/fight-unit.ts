@@ -1,3 +1,4 @@
+import type { EliteMark } from './fight-vocabulary';
 import { FightUnitState } from './fight-unit-state';
 
 /** Lane slots of a team, as every property query receives them. */
@@ -11,7 +12,7 @@ export class FightUnit {
   isHero: boolean = false;
   majorId: string = '';
   states: FightUnitState | null = null;
-  elite: string = '';
+  elite: EliteMark | '' = '';
   baseProps: Map<string, number> = new Map();
   words: string[] = [];
   skills: string[] = [];

@@ -1,18 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MonsterAiHelper } from '../../battle/monster-ai-helper';
-import { FakeLog, LogLine } from '../../platform/fakes/fake-log';
-import { LanguageHelper } from '../../state/language-helper';
-import { SaveData } from '../../state/save-data';
-import { STAGE_ROWS_EVENTS } from '../world/stage-table-events';
-import { STAGE_ROWS_MAIN } from '../world/stage-table-main';
-import { TRADE_ROWS } from '../world/trade-table';
-import { MajorData } from './major-data';
-import { MajorHelper } from './major-helper';
-import { SkillHelper } from './skill-helper';
-import { SpecialHelper } from './special-helper';
-import { TalentHelper } from './talent-helper';
-import { WordHelper } from './word-helper';
-import { WORD_ROWS } from './word-table';
+import { MonsterAiHelper } from './monster-ai-helper';
+import { FakeLog, LogLine } from '../platform/fakes/fake-log';
+import { LanguageHelper } from '../state/language-helper';
+import { SaveData } from '../state/save-data';
+import { STAGE_ROWS_EVENTS } from '../catalogues/world/stage-table-events';
+import { STAGE_ROWS_MAIN } from '../catalogues/world/stage-table-main';
+import { TRADE_ROWS } from '../catalogues/world/trade-table';
+import { MajorData } from '../catalogues/heroes/major-data';
+import { MajorHelper } from '../catalogues/heroes/major-helper';
+import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { SpecialHelper } from '../catalogues/heroes/special-helper';
+import { TalentHelper } from '../catalogues/heroes/talent-helper';
+import { WordHelper } from '../catalogues/heroes/word-helper';
+import { WORD_ROWS } from '../catalogues/heroes/word-table';
 
 // Every id that one catalogue names must stand in the catalogue it names, with its texts in all
 // three languages; the lists below hold what is missing, so a failure names it.

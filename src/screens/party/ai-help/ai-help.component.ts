@@ -1,0 +1,37 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Dialogs } from '../../../platform/dialogs';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
+import { AI_HELP_VARIANTS, HelpBlock } from './ai-help-content';
+
+/**
+ * The tactics tutorial, a modal without inputs. Its openers show it and go on:
+ * `void dialogs.modal(AiHelpComponent, {})`.
+ */
+@Component({
+  selector: 'app-ai-help',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  templateUrl: './ai-help.component.html',
+  styleUrl: './ai-help.component.scss',
+})
+export class AiHelpComponent {
+  readonly lh = inject(LanguageHelper);
+  private readonly dialogs = inject(Dialogs);
+  private closed = false;
+
+  getLang(): number {
+    return SaveData.main.lang;
+  }
+
+  /** The blocks of the current language; none for a language without a variant. */
+  blocks(): readonly HelpBlock[] {
+    return AI_HELP_VARIANTS[this.getLang()] ?? [];
+  }
+
+  cancel(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.dialogs.dismissModal();
+  }
+}

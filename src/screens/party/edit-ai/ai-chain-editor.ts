@@ -1,0 +1,127 @@
+import { Directive, inject } from '@angular/core';
+import { WordHelper } from '../../../catalogues/heroes/word-helper';
+import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/dialog-answers';
+import { GameMainService } from '../../../game/game-main.service';
+import {
+  ChainMenu,
+  COMPARISONS,
+  moveUnitDown,
+  moveUnitUp,
+  parseUnitValue,
+  pickedWord,
+  removeUnit,
+  statusWordList,
+  wordNameOf,
+} from '../../../game/tactics-chain';
+import { DialogChoice, Dialogs } from '../../../platform/dialogs';
+import { AiUnitData } from '../../../state/records/ai-unit-data';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SelectBuffComponent } from '../select-buff/select-buff.component';
+
+/**
+ * The per-unit operations of an edited chain, shared by the rule editor's pane and its zoom
+ * modal. Every change acts on `filter`, which is the rule's own list.
+ */
+@Directive()
+export abstract class AiChainEditor {
+  selectedMenu: ChainMenu | string = 'target';
+  filter: AiUnitData[] = [];
+
+  readonly lh = inject(LanguageHelper);
+  protected readonly gameMain = inject(GameMainService);
+  protected readonly dialogs = inject(Dialogs);
+  protected readonly wordHelper = inject(WordHelper);
+  // One overlay at a time: a second tap while one is open or being answered does nothing.
+  private busy = false;
+
+  protected get menu(): ChainMenu {
+    return this.selectedMenu === 'condition' ? 'condition' : 'target';
+  }
+
+  filterDel(i: number): void {
+    // Saved at once, so that a removal is not lost should the app stop before the next save.
+    if (removeUnit(this.filter, i)) void this.gameMain.callSaveData('delete ai filter');
+  }
+
+  filterBuff(i: number): Promise<void> {
+    return this.exclusive(async () => {
+      const unit = this.filter[i];
+      if (!unit) return;
+      const answer = await this.dialogs.popover<string>(SelectBuffComponent, { list: statusWordList(this.wordHelper) });
+      const word = pickedWord(answer);
+      if (word === null) return;
+      unit.buff = word;
+      void this.gameMain.callSaveData('set ai filter buff');
+    });
+  }
+
+  filterSymble(i: number): Promise<void> {
+    return this.exclusive(async () => {
+      const unit = this.filter[i];
+      if (!unit?.needValue) return;
+      const result = await this.dialogs.alert({
+        header: this.lh.g('选值'),
+        inputs: COMPARISONS.map((cmp): DialogChoice => ({ name: 'cmp', type: 'radio', label: cmp, value: cmp, checked: cmp === unit.cmp })),
+        buttons: [
+          { text: this.lh.g('取消'), role: 'cancel' },
+          { text: this.lh.g('修改'), role: ACCEPT_ROLE },
+        ],
+      });
+      const cmp = acceptedChoice(result);
+      if (cmp === null || !(COMPARISONS as readonly string[]).includes(cmp)) return;
+      unit.cmp = cmp;
+      void this.gameMain.callSaveData('change ai filter symble');
+    });
+  }
+
+  filterValue(i: number): Promise<void> {
+    return this.exclusive(async () => {
+      const unit = this.filter[i];
+      if (!unit?.needValue) return;
+      const result = await this.dialogs.alert({
+        header: this.lh.g('选值'),
+        inputs: [{ name: 'value', type: 'text', placeholder: this.lh.g('值'), value: Number.isFinite(unit.value) ? String(unit.value) : '' }],
+        buttons: [
+          { text: this.lh.g('取消'), role: 'cancel' },
+          { text: this.lh.g('修改'), role: ACCEPT_ROLE },
+        ],
+      });
+      const text = acceptedText(result, 'value');
+      if (text === null) return;
+      const value = parseUnitValue(text);
+      if (value === null) {
+        await this.message('请填写整数');
+        return;
+      }
+      unit.value = value;
+      void this.gameMain.callSaveData('change ai filter value');
+    });
+  }
+
+  filterMoveUp(i: number): void {
+    if (moveUnitUp(this.menu, this.filter, i)) void this.gameMain.callSaveData('ai target filter move up');
+  }
+
+  filterMoveDown(i: number): void {
+    if (moveUnitDown(this.menu, this.filter, i)) void this.gameMain.callSaveData('ai target filter move down');
+  }
+
+  getWordName(id: string): string {
+    return wordNameOf(id, this.wordHelper);
+  }
+
+  /** The plain message box: one text and one button. */
+  protected async message(key: string): Promise<void> {
+    await this.gameMain.alert('', this.lh.g(key));
+  }
+
+  protected async exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await run();
+    } finally {
+      this.busy = false;
+    }
+  }
+}

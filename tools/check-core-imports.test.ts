@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { check, relativeImports } from './check-core-imports.mjs';
+
+describe('relativeImports', () => {
+  it.each([
+    ["import { A } from './a';", './a'],
+    ["import type { A } from '../state/a';", '../state/a'],
+    ["export * from '../battle/b';", '../battle/b'],
+    ["export { B } from '../battle/b';", '../battle/b'],
+    ["const m = await import('../game/c');", '../game/c'],
+    ["import '../app/polyfill';", '../app/polyfill'],
+    ["} from \"../game/d\";", '../game/d'],
+  ])('finds the target of %s', (source, target) => {
+    expect(relativeImports(source).map((found: { target: string }) => found.target)).toEqual([target]);
+  });
+
+  it.each(["import { x } from 'vitest';", "import { Component } from '@angular/core';", "const path = 'src/game/a';"])('ignores %s', (source) => {
+    expect(relativeImports(source)).toEqual([]);
+  });
+});
+
+describe('check', () => {
+  let root = '';
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  function tree(files: Record<string, string>): string {
+    root = mkdtempSync(join(tmpdir(), 'core-imports-'));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    return root;
+  }
+
+  it('accepts imports from the own layer and the ones below, from app and screens alike', () => {
+    const dir = tree({
+      'src/platform/clock.ts': '',
+      'src/state/save.ts': "import { Clock } from '../platform/clock';\n",
+      'src/catalogues/heroes/unit.ts': "import { S } from '../../state/save';\n",
+      'src/catalogues/world/stage.ts': "import { U } from '../heroes/unit';\n",
+      'src/battle/fight.ts': "import { T } from '../catalogues/world/stage';\nimport { F } from './fight-b';\n",
+      'src/game/main.ts': "import { F } from '../battle/fight';\n",
+      'src/app/providers.ts': "import { M } from '../game/main';\nimport { P } from '../screens/page';\n",
+      'src/screens/page.ts': "import { P } from '../app/providers';\n",
+      'tools/bench.ts': "import { P } from '../src/app/providers';\n",
+    });
+    expect(check(dir)).toEqual({ framework: [], upward: [] });
+  });
+
+  it('names the file and line of every upward import, tests included, and of framework imports in the core', () => {
+    const dir = tree({
+      'src/state/save.ts': "// the record\nimport { H } from '../catalogues/heroes/unit';\n",
+      'src/catalogues/heroes/unit.test.ts': "import { A } from 'vitest';\n\nimport { M } from '../../battle/monster';\n",
+      'src/catalogues/heroes/unit.ts': "export const U = import('../world/stage');\n",
+      'src/battle/fight.ts': "import { G } from '../game/main';\nimport { Injectable } from '@angular/core';\n",
+      'src/game/main.ts': "import '../screens/page';\n",
+    });
+    const { framework, upward } = check(dir);
+    expect(framework).toEqual(["src/battle/fight.ts:2: import { Injectable } from '@angular/core';"]);
+    expect(upward.map((hit: string) => hit.split(': imports ')[0]).sort()).toEqual([
+      'src/battle/fight.ts:1',
+      'src/catalogues/heroes/unit.test.ts:3',
+      'src/catalogues/heroes/unit.ts:1',
+      'src/game/main.ts:1',
+      'src/state/save.ts:2',
+    ]);
+    expect(upward).toContain('src/state/save.ts:2: imports src/catalogues/heroes/unit, above src/state');
+  });
+});
