@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular, ModalController } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { GameMainService } from '../../../game/game-main.service';
 import { makeTestGame, TestGame } from '../../../game/test-game.fixture';
 import { Clock } from '../../../platform/clock';
@@ -12,8 +12,6 @@ import { MailDetailComponent } from './mail-detail.component';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
 let game: TestGame;
-let modals: { component: unknown; componentProps: unknown }[];
-let dismissed: number;
 
 function mail(id: number | string, endTime: number, attach: Record<string, unknown> = {}, fields: Partial<MailInfo> = {}): MailInfo {
   const m = Object.assign(new MailInfo(), { id, subject: '主题' + id, content: '<b>内容</b>' + id, endTime }, fields);
@@ -32,18 +30,6 @@ beforeEach(() => {
   SaveData.init();
   game = makeTestGame({ now: NOW });
   game.engine.lh.load(0);
-  modals = [];
-  dismissed = 0;
-  const modalCtrl = {
-    create: async (options: { component: unknown; componentProps: unknown }) => {
-      modals.push(options);
-      return { present: async () => undefined };
-    },
-    dismiss: async () => {
-      dismissed++;
-      return true;
-    },
-  };
   TestBed.configureTestingModule({
     imports: [MailBoxPage, MailDetailComponent],
     providers: [
@@ -52,11 +38,11 @@ beforeEach(() => {
       { provide: LanguageHelper, useValue: game.engine.lh },
       { provide: Clock, useValue: game.clock },
       { provide: Log, useValue: game.log },
-      { provide: ModalController, useValue: modalCtrl },
     ],
   });
 });
 
+const dismissed = () => game.dialogs.dismissed.filter((d) => d.kind === 'modal').length;
 const saveReasons = () => game.log.texts('log').filter((t) => t.startsWith('callsave:')).map((t) => t.slice('callsave:'.length));
 
 describe('MailBoxPage', () => {
@@ -105,7 +91,7 @@ describe('MailBoxPage', () => {
     await open();
     (fixture.nativeElement.querySelector('ion-item') as HTMLElement).click();
     await fixture.whenStable();
-    expect(modals).toEqual([{ component: MailDetailComponent, componentProps: { id: 'm-7' } }]);
+    expect(game.dialogs.overlays).toEqual([{ kind: 'modal', component: MailDetailComponent, props: { id: 'm-7' } }]);
   });
 });
 
@@ -136,7 +122,7 @@ describe('MailDetailComponent', () => {
 
     await detail.delete();
     expect(toasts()).toEqual([['无法删除含有附件的邮件', 'middle', 2000]]);
-    expect([held.deleted, dismissed]).toEqual([false, 0]);
+    expect([held.deleted, dismissed()]).toEqual([false, 0]);
 
     await Promise.all([detail.receive(), detail.receive()]);
     fixture.detectChanges();
@@ -148,7 +134,7 @@ describe('MailDetailComponent', () => {
     expect([...held.attachment.keys()]).toEqual(['ruby']);
 
     await detail.delete();
-    expect([held.deleted, dismissed]).toEqual([true, 1]);
+    expect([held.deleted, dismissed()]).toEqual([true, 1]);
     expect(saveReasons()).toEqual(['mark read mail', 'receive mail', 'mark read mail', 'delete mail']);
   });
 
@@ -170,7 +156,7 @@ describe('MailDetailComponent', () => {
     await open(99);
     expect([detail.mail, text('subject'), text('attach'), text('receive')]).toEqual([null, '', '附件:', null]);
     await detail.delete();
-    expect([dismissed, SaveData.main.mailList[0].deleted]).toEqual([1, false]);
+    expect([dismissed(), SaveData.main.mailList[0].deleted]).toEqual([1, false]);
     expect(saveReasons()).toEqual(['mark read mail']);
   });
 });

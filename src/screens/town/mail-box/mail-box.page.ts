@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
 import { attach } from 'ionicons/icons';
 import { dropExpiredMails, getLeftTime, hasAttach, visibleMails } from '../../../game/mail-box';
+import { GameMainService } from '../../../game/game-main.service';
 import { Clock } from '../../../platform/clock';
 import { Log } from '../../../platform/log';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -19,8 +20,7 @@ export class MailBoxPage {
   readonly lh = inject(LanguageHelper);
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
-  // The shared dialogs have no modal yet; the mail opens through Ionic's controller.
-  private readonly modalCtrl = inject(ModalController);
+  private readonly gameMain = inject(GameMainService);
   readonly attachIcon = attach;
 
   ionViewWillEnter(): void {
@@ -40,12 +40,9 @@ export class MailBoxPage {
   }
 
   /** Opens the mail; the list does not wait for it to close. */
-  async showMailDetail(id: number | string): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({ component: MailDetailComponent, componentProps: { id } });
-      await modal.present();
-    } catch (err) {
+  showMailDetail(id: number | string): void {
+    this.gameMain.alertCtrl.modal(MailDetailComponent, { id }).catch((err: unknown) => {
       this.log.warn('mail detail failed:', err instanceof Error ? err.message : String(err));
-    }
+    });
   }
 }

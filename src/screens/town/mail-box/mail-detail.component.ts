@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { GameMainService } from '../../../game/game-main.service';
 import { creditedWord, findMail, getAttachWord, markDeleted } from '../../../game/mail-box';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -19,7 +19,6 @@ export class MailDetailComponent implements OnInit {
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
-  private readonly modalCtrl = inject(ModalController);
 
   mail: MailInfo | null = null;
   strSub = '';
@@ -78,6 +77,6 @@ export class MailDetailComponent implements OnInit {
   }
 
   async cancel(): Promise<void> {
-    await this.modalCtrl.dismiss().catch(() => undefined);
+    await this.gameMain.alertCtrl.dismissModal().catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 
 export const MAP_PICTURE = 'assets/imgs/map.png';
@@ -12,11 +13,11 @@ export const MAP_PICTURE = 'assets/imgs/map.png';
   styleUrl: './map.component.scss',
 })
 export class MapComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   readonly lh = inject(LanguageHelper);
   readonly picture = MAP_PICTURE;
 
   async close(): Promise<void> {
-    await this.modalCtrl.dismiss().catch(() => undefined);
+    await this.dialogs.dismissModal().catch(() => undefined);
   }
 }

@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { Dialogs } from '../../../platform/dialogs';
+import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
 import { GLOSSARY_ENTRIES } from '../../../game/glossary';
 import { FakeLog } from '../../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -9,11 +11,11 @@ import { MapComponent } from '../map/map.component';
 import { ShuyuComponent } from '../shuyu/shuyu.component';
 import { PlayerGuideComponent } from './player-guide.component';
 
-let dismissals: unknown[][];
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
   SaveData.init();
-  dismissals = [];
+  dialogs = new FakeDialogs();
   const lh = new LanguageHelper(new FakeLog());
   lh.load(0);
   TestBed.configureTestingModule({
@@ -21,7 +23,7 @@ beforeEach(() => {
     providers: [
       provideIonicAngular({ mode: 'md' }),
       { provide: LanguageHelper, useValue: lh },
-      { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => void dismissals.push(args) } },
+      { provide: Dialogs, useValue: dialogs },
     ],
   });
 });
@@ -52,7 +54,7 @@ describe('PlayerGuideComponent', () => {
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('新手指引');
     (fixture.nativeElement.querySelector('ion-button.cancel') as HTMLElement).click();
     await fixture.whenStable();
-    expect(dismissals).toEqual([[]]);
+    expect(dialogs.dismissed).toEqual([{ kind: 'modal', data: undefined }]);
   });
 
   it('follows a change of language at the next redraw', async () => {
@@ -79,6 +81,6 @@ describe('MapComponent', () => {
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('地图');
     (fixture.nativeElement.querySelector('ion-button.cancel') as HTMLElement).click();
     await fixture.whenStable();
-    expect(dismissals).toEqual([[]]);
+    expect(dialogs.dismissed).toEqual([{ kind: 'modal', data: undefined }]);
   });
 });

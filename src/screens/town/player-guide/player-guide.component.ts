@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Dialogs } from '../../../platform/dialogs';
 import { GuideVersion, guideVersion } from '../../../game/player-guide';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
@@ -12,7 +13,7 @@ import { SaveData } from '../../../state/save-data';
   styleUrl: './player-guide.component.scss',
 })
 export class PlayerGuideComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   readonly lh = inject(LanguageHelper);
 
   getLang(): number {
@@ -25,6 +26,6 @@ export class PlayerGuideComponent {
   }
 
   async cancel(): Promise<void> {
-    await this.modalCtrl.dismiss().catch(() => undefined);
+    await this.dialogs.dismissModal().catch(() => undefined);
   }
 }
