@@ -266,7 +266,7 @@ describe('saving', () => {
   it('refuses a plain-HTTP server that is not this machine', async () => {
     base = 'http://server.example.com:3000';
     expect(await cloud.saveCloud('eve', 'pw', account('eve', 'pw'))).toBe('refused');
-    expect(box.texts).toEqual([lh.g('云存档地址不安全')]);
+    expect(box.texts).toEqual([lh.g('云存档地址不安全,未发送')]);
   });
 
   it('never logs, uploads or shows the password or the token', async () => {
@@ -284,11 +284,11 @@ describe('loading', () => {
   it.each<[string, string, string]>([
     ['a short server message', CLOUD_NO_SAVE, CLOUD_NO_SAVE],
     ['14 characters', '一二三四五六七八九十一二三四', '一二三四五六七八九十一二三四'],
-    ['15 characters that are no JSON', '一二三四五六七八九十一二三四五', '读取失败:服务器返回的不是存档'],
-    ['a long JSON error object', JSON.stringify({ error: 'x'.repeat(200), code: 17 }), '读取失败:服务器返回的不是存档'],
-    ['a JSON list', JSON.stringify(Array.from({ length: 20 }, (_, i) => i)), '读取失败:服务器返回的不是存档'],
-    ['a JSON number', '1234567890123456789', '读取失败:服务器返回的不是存档'],
-    ['a save-shaped text that cannot be read', '{"id":"x","heros":[null],"equips":[]}', '读取失败:服务器返回的不是存档'],
+    ['15 characters that are no JSON', '一二三四五六七八九十一二三四五', '读取失败:服务器返回的不是存档,当前进度未改变'],
+    ['a long JSON error object', JSON.stringify({ error: 'x'.repeat(200), code: 17 }), '读取失败:服务器返回的不是存档,当前进度未改变'],
+    ['a JSON list', JSON.stringify(Array.from({ length: 20 }, (_, i) => i)), '读取失败:服务器返回的不是存档,当前进度未改变'],
+    ['a JSON number', '1234567890123456789', '读取失败:服务器返回的不是存档,当前进度未改变'],
+    ['a save-shaped text that cannot be read', '{"id":"x","heros":[null],"equips":[]}', '读取失败:服务器返回的不是存档,当前进度未改变'],
   ])('%s leaves the record as it was', async (_case, reply, shown) => {
     server.misbehave('load', { kind: 'body', body: reply });
     const before = SaveData.main;

@@ -20,10 +20,10 @@ export const CLOUD_KEYS = {
   loading: '见到弹出框才算操作成功...',
   tooShort: '用户名或密码过短',
   dots: '用户名和密码不能是"."或".."',
-  insecure: '云存档地址不安全',
+  insecure: '云存档地址不安全,未发送',
   failed: '连接失败',
   loaded: '读取成功',
-  notASave: '读取失败:服务器返回的不是存档',
+  notASave: '读取失败:服务器返回的不是存档,当前进度未改变',
 } as const;
 
 /** A request refused before anything is sent; `key` is the language key of the reason. */

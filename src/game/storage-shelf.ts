@@ -2,6 +2,9 @@ import { EquipHelper } from '../catalogues/world/equip-helper';
 import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
 
+// `main` is unset until start-up has made a record.
+const loaded = (): SaveData | undefined => SaveData.main as SaveData | undefined;
+
 /** One tile of the storage list. */
 export interface EquipView {
   index: number;
@@ -73,6 +76,7 @@ export class StorageShelf {
 
   /** The stored items, highest base level first and within a level the highest rarity; ties keep their stored order. */
   sortedEquips(): EquipInfo[] {
+    if (!loaded()) return [];
     const keyed = this.host.getAllEquip().map((item, at) => ({ item, at, key: 100 * this.baseLevel(item) + this.rare(item) }));
     keyed.sort((a, b) => b.key - a.key || a.at - b.at);
     return keyed.map((k) => k.item);
@@ -118,8 +122,8 @@ export class StorageShelf {
 
 /** Adds a sale's gold; a total that would not be finite is not written. */
 export function addGold(amount: number): void {
-  const main = SaveData.main;
-  if (!Number.isFinite(amount) || amount <= 0) return;
+  const main = loaded();
+  if (!main || !Number.isFinite(amount) || amount <= 0) return;
   const total = main.gold + amount;
   if (Number.isFinite(total)) main.gold = total;
 }

@@ -600,6 +600,6 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
 
   // Settings and cloud save: the refusals and the failed load
   ['用户名和密码不能是"."或".."', '用户名和密码不能是"."或".."', '用戶名和密碼不能是"."或".."', 'The user name and the password cannot be "." or ".."'],
-  ['云存档地址不安全', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],
-  ['读取失败:服务器返回的不是存档', '读取失败:服务器返回的不是存档,当前进度未改变', '讀取失敗:伺服器返回的不是存檔,當前進度未改變', 'Load failed: the server sent no save; your progress is unchanged'],
+  ['云存档地址不安全,未发送', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],
+  ['读取失败:服务器返回的不是存档,当前进度未改变', '读取失败:服务器返回的不是存档,当前进度未改变', '讀取失敗:伺服器返回的不是存檔,當前進度未改變', 'Load failed: the server sent no save; your progress is unchanged'],
 ];

@@ -15,6 +15,7 @@ import {
 } from '../../../game/storage-shelf';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
 const TOAST_MS = 2000;
@@ -49,7 +50,8 @@ export class StorageMainPage {
     this.equipInfo = null;
     this.equipInfos = this.shelf.sortedEquips();
     this.equipViews = this.shelf.views(this.equipInfos);
-    const max = await this.gameMain.getStorageMax();
+    // Before start-up has made a record there is no storage, and no capacity, to show.
+    const max = SaveData.main ? await this.gameMain.getStorageMax() : 0;
     this.storageInfo = this.equipInfos.length + '/' + max;
   }
 
@@ -112,6 +114,7 @@ export class StorageMainPage {
   }
 
   async setLoot(): Promise<void> {
+    if (!SaveData.main) return;
     const flags = await this.gameMain.getLootConfig();
     const result = await this.gameMain.alertCtrl.alert({
       header: this.lh.g('拾取设置'),
