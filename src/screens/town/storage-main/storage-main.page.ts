@@ -92,6 +92,7 @@ export class StorageMainPage {
   }
 
   async quickDiscard(): Promise<void> {
+    if (!SaveData.main) return;
     const result = await this.gameMain.alertCtrl.alert({
       mode: 'ios',
       header: this.lh.g('出售'),
