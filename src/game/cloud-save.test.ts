@@ -331,6 +331,7 @@ describe('loading', () => {
     expect(main.un).toBe('ivy');
     expect(main.pwd).toBe('');
     expect(store.passwords.get('ivy')).toBe('pw-ivy');
+    expect([...store.passwords.keys()]).toEqual(['ivy']);
     const hero = main.heros[0];
     expect([hero.listAI, hero.listAI1, hero.listAI2].map((plan) => plan.map((p) => p.skillId))).toEqual([[KNOWN_SKILL], [], [KNOWN_SKILL]]);
     expect(lh.g('设置')).toBe('Settings');

@@ -4,6 +4,7 @@ import { HttpClient } from '../platform/http-client';
 import { Log } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { HeroInfo } from '../state/records/hero-info';
+import { withoutPassword } from '../state/password-redaction';
 import { SaveData } from '../state/save-data';
 
 /** The one reply that means the save was stored. */
@@ -223,7 +224,8 @@ export class CloudSave {
     }
     if (!looksLikeSave(read.text)) return this.notASave();
     try {
-      await SaveData.parse(read.text);
+      // A password the stored copy still holds is stale: it must not reach the password store.
+      await SaveData.parse(withoutPassword(read.text));
     } catch (err) {
       this.deps.log.warn('cloud load unreadable:', errorName(err));
       return this.notASave();
