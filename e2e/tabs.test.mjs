@@ -5,6 +5,8 @@ import { openApp } from './browser.mjs';
 let app;
 before(async () => {
   app = await openApp();
+  // A player who has chosen a language: no chooser covers the tab bar.
+  await app.page.addInitScript(() => localStorage.setItem('toriv_melk_save', JSON.stringify({ langSelected: true })));
 });
 after(async () => {
   await app?.close();
@@ -21,7 +23,8 @@ test('opens on the town tab and reaches every tab by a click, without console er
     await page.waitForURL(`**/tabs/${tab}`);
     await page.locator(`app-${tab}`).waitFor({ state: 'visible' });
   }
-  assert.deepEqual(errors, []);
+  // The game server is out of reach here: its notice and mail requests fail as the network does.
+  assert.deepEqual(errors.filter((e) => !e.startsWith('Failed to load resource: net::')), []);
 });
 
 test('"/tabs" redirects to the town tab', async () => {

@@ -13,10 +13,11 @@ import { TipHelper } from '../game/tip-helper';
 import { FileService } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
 import { GAME_PROVIDERS } from './game-providers';
+import { SHELL_PROVIDERS } from './shell-providers';
 
 describe('GAME_PROVIDERS', () => {
   it('builds every core service from the one provider list', () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ...GAME_PROVIDERS] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ...SHELL_PROVIDERS, ...GAME_PROVIDERS] });
     for (const token of [LanguageHelper, FileService, StageHelper, TradeHelper, HeroManager, AiHelper, AiFilter, MonsterAiHelper, GameFightService, AdvService, TipHelper, GameMainService]) {
       expect(TestBed.inject(token as never)).toBeInstanceOf(token);
     }

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { environment } from '../environments/environment';
@@ -39,7 +39,6 @@ import { GameMainService } from '../game/game-main.service';
 import { TipHelper } from '../game/tip-helper';
 import { LanguageHelper } from '../state/language-helper';
 import { CapacitorClipboard } from './platform/capacitor-clipboard';
-import { ConsoleLog } from './platform/console-log';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
 import { SystemScheduler } from './platform/system-scheduler';
@@ -55,13 +54,13 @@ import { WebGameCenter } from './platform/web-game-center';
 import { WindowMessageBox } from './platform/window-message-box';
 
 /**
- * The one list of the core's services and the ports they stand on. The ports are abstract
+ * The one list of the core's services and the ports they stand on, besides the log and the
+ * language table, which the shell provides (shell-providers.ts). The ports are abstract
  * classes, so each serves as its own injection token; Node tests build the same graph by hand.
  */
 export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: Clock, useClass: SystemClock, deps: [] },
   { provide: Random, useClass: SystemRandom, deps: [] },
-  { provide: Log, useClass: ConsoleLog, deps: [] },
   { provide: PlatformInfo, useClass: IonicPlatformInfo, deps: [Platform] },
   { provide: KeyValueStore, useClass: LocalStorageKeyValueStore, deps: [] },
   { provide: Scheduler, useClass: SystemScheduler, deps: [] },
@@ -74,7 +73,6 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CredentialStore, useFactory: credentialStoreFor, deps: [PlatformInfo] },
   { provide: Cipher, useFactory: () => new AesCbcCipher(environment.saveFileKey, environment.saveFileIv), deps: [] },
   { provide: FileService, useClass: FileService, deps: [PlatformInfo, SaveFileStore, KeyValueStore, Cipher, Log, Clock] },
-  { provide: LanguageHelper, useClass: LanguageHelper, deps: [Log] },
   // Catalogues: each builds its dictionaries once, on first injection.
   { provide: WordHelper, useClass: WordHelper, deps: [Log] },
   { provide: SkillHelper, useClass: SkillHelper, deps: [WordHelper, LanguageHelper, Log] },
@@ -117,12 +115,13 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // the web build does not have.
   { provide: MessageBox, useClass: WindowMessageBox, deps: [] },
   { provide: GameCenter, useClass: WebGameCenter, deps: [] },
-  // Static code (ids, the save record and its reader) reaches the same adapters as the injected services.
-  provideAppInitializer(() =>
+  // Static code (ids, the save record and its reader) reaches the same adapters as the injected
+  // services, from the moment the game's injector exists (game-handle.ts).
+  provideEnvironmentInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
   // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
-  provideAppInitializer(() => {
+  provideEnvironmentInitializer(() => {
     const dialogs = inject(Dialogs);
     if (dialogs instanceof IonicDialogs) dialogs.useOverlays({ modal: inject(ModalController), popover: inject(PopoverController) });
   }),

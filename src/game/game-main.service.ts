@@ -30,6 +30,8 @@ import { environment } from '../environments/environment';
 import { EquipmentStock } from './equipment-stock';
 import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
+import { GameLoop } from './game-loop';
+import { SAVE_FILE_NAME, StartUp } from './start-up';
 import { FightEvent } from '../state/records/fight-event';
 import { FightReport } from '../state/records/fight-report';
 import { FightTeam } from '../state/records/fight-team';
@@ -61,7 +63,6 @@ import { GameDialogs } from './game-dialogs';
 import { LocalCalendar } from './local-calendar';
 import { QuestBoard, QuestDrawError } from './quest-board';
 
-const SAVE_FILE_NAME = 'savedata.data';
 const MILESTONE_TOAST_MS = 2000;
 
 /** The game's main service: save scheduling and the resources the screens show. */
@@ -110,6 +111,55 @@ export class GameMainService {
     this.shop = new EquipmentShop(gameFight, this.equipmentStock, clock, log, () => this.getMaxHeroLevel());
     this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
     this.pieces = new WorkshopPieces(equipHelper, random, log);
+    this.loop = new GameLoop(this, gameFight, clock, scheduler, log);
+    this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, log);
+  }
+
+  // Start-up and the game loop.
+
+  private readonly loop: GameLoop;
+  private readonly startUp: StartUp;
+  /** The game speed the loop was last armed for. */
+  get bkSpeed(): number {
+    return this.loop.bkSpeed;
+  }
+
+  /** A tick is pending on the timer (none while one runs). */
+  get timer(): boolean {
+    return this.loop.pending;
+  }
+
+  init(): Promise<void> {
+    return this.startUp.init();
+  }
+
+  async loadData(): Promise<void> {
+    await this.startUp.loadData();
+  }
+
+  isIos(): boolean {
+    return this.platform.isIOS();
+  }
+
+  tick(): Promise<void> {
+    return this.loop.tick();
+  }
+
+  resetSpeed(): Promise<void> {
+    return this.loop.resetSpeed();
+  }
+
+  /** A fresh record, written at once and after any write already under way; then an empty view. */
+  async deleteSaveData(): Promise<void> {
+    SaveData.init();
+    await this.saveData('delete');
+    this.listFightInfo = [];
+    this.playerTeam = [];
+    this.enemyTeam = [];
+    this.listFightNode = [];
+    this.stageSimpleName = '';
+    this.stageFullName = '';
+    this.showEnemyTeam = false;
   }
 
   private readonly items: ItemStock;
@@ -607,20 +657,29 @@ export class GameMainService {
   }
 
   /**
-   * Writes the record now. Never rejects, and always clears `saving`, so that one failed write
-   * does not stop every later one; a request made during the write stays set for the next tick.
+   * Writes the record as it is now. Never rejects, and clears `saving` once no write is left, so
+   * that one failed write does not stop every later one; a request made during the write stays
+   * set for the next tick. Writes go one after another in call order, so the last one called
+   * (a deleted save's fresh record) is the one that stays.
    */
   async saveData(reason: string): Promise<void> {
     this.saveFlag = false;
     this.saving = true;
-    try {
-      await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason);
-    } catch (err) {
-      this.log.error('save failed:', reason, err instanceof Error ? err.message : String(err));
-    } finally {
-      this.saving = false;
-    }
+    this.writesLeft++;
+    const write = this.lastWrite.then(async () => {
+      try {
+        await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason);
+      } catch (err) {
+        this.log.error('save failed:', reason, err instanceof Error ? err.message : String(err));
+      }
+    });
+    this.lastWrite = write;
+    await write;
+    if (--this.writesLeft === 0) this.saving = false;
   }
+
+  private lastWrite: Promise<void> = Promise.resolve();
+  private writesLeft = 0;
 
   getJumpTicket(): number {
     return loaded()?.jumpTicket ?? 0;

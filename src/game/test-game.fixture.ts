@@ -49,6 +49,11 @@ export interface TestGameOptions {
   log?: FakeLog;
   /** A save file service of the test's own in place of one over the memory stores. */
   fileService?: FileService;
+  /** Storage that outlives the service, for a game started again on the same device. */
+  keyValueStore?: MemoryKeyValueStore;
+  files?: MemorySaveFileStore;
+  /** The catalogues and engine of an earlier game, so that a restart skips building them. */
+  engine?: RealEngine;
   /** A real HTTP client (the game server tests) in place of the fake one. */
   http?: HttpClient;
   /** Overlays of the test's own in place of the fake ones (the browser harness uses Ionic's). */
@@ -68,10 +73,10 @@ export function makeTestGame(options: TestGameOptions = {}): TestGame {
   // As in a desktop browser: no ad plug-in.
   const adBridge = new FakeAdBridge(false);
   const http = new FakeHttpClient();
-  const keyValueStore = new MemoryKeyValueStore();
-  const files = new MemorySaveFileStore();
+  const keyValueStore = options.keyValueStore ?? new MemoryKeyValueStore();
+  const files = options.files ?? new MemorySaveFileStore();
   const platform = new FakePlatformInfo(options.phone ?? false);
-  const engine = makeRealEngine({ random, clock, log, keyValueStore, ids: options.ids ?? new SeededRandom(20260105) });
+  const engine = options.engine ?? makeRealEngine({ random, clock, log, keyValueStore, ids: options.ids ?? new SeededRandom(20260105) });
   const tradeHelper = new TradeHelper();
   const fileService = options.fileService ?? new FileService(platform, files, keyValueStore, PLAIN_TEXT, log, clock);
   const gameMain = new GameMainService(

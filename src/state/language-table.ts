@@ -598,6 +598,10 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   // Tactics plans and rule editor
   ['输入或选择过滤器', '输入或选择过滤器', '輸入或選擇過濾器', 'Type or choose a tag'],
 
+  // Start-up
+  ['存档无法读取', '存档无法读取', '存檔無法讀取', 'The save could not be read'],
+  ['存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存檔已損壞，遊戲以新的存檔開始。舊存檔已另外保存，沒有被覆蓋。', 'The save is damaged, so the game starts anew. The old save has been kept aside and is not overwritten.'],
+
   // Settings and cloud save: the refusals and the failed load
   ['用户名和密码不能是"."或".."', '用户名和密码不能是"."或".."', '用戶名和密碼不能是"."或".."', 'The user name and the password cannot be "." or ".."'],
   ['云存档地址不安全,未发送', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],

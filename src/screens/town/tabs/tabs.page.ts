@@ -1,5 +1,11 @@
 import { Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+// The first screen takes Ionic by its single-component entries, so that it does not wait for the
+// components of every other page.
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { boatOutline, businessOutline, cloudOutline, gameControllerOutline, peopleOutline } from 'ionicons/icons';
 

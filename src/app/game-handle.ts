@@ -1,0 +1,53 @@
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, Provider } from '@angular/core';
+import { LoadChildrenCallback, Routes } from '@angular/router';
+import type { GameMainService } from '../game/game-main.service';
+import { PlatformInfo } from '../platform/platform-info';
+
+interface LoadedGame {
+  injector: EnvironmentInjector;
+  forward: Provider[];
+  gameMain: () => GameMainService;
+}
+
+/**
+ * The game's services live in one injector of their own, made from the lazily loaded provider
+ * list (game-providers.ts), so that the catalogues stay out of the first chunk and the shell can
+ * render while they load. The root component starts the load at once; every route that shows a
+ * page of the game waits for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class GameHandle {
+  private readonly root = inject(EnvironmentInjector);
+  private loading?: Promise<LoadedGame>;
+
+  /** The platform port and the game service (built on this call), once the game has loaded. */
+  async parts(): Promise<{ platform: PlatformInfo; gameMain: GameMainService }> {
+    const game = await this.load();
+    return { platform: game.injector.get(PlatformInfo), gameMain: game.gameMain() };
+  }
+
+  /** Providers that hand out the game injector's single instances, for a route's own injector. */
+  async forwarding(): Promise<Provider[]> {
+    return (await this.load()).forward;
+  }
+
+  /** Starts loading the game's chunk, once; later calls share it. */
+  load(): Promise<LoadedGame> {
+    this.loading ??= Promise.all([import('./game-providers'), import('../game/game-main.service')]).then(([{ GAME_PROVIDERS }, { GameMainService }]) => {
+      const injector = createEnvironmentInjector(GAME_PROVIDERS, this.root, 'game');
+      const tokens = GAME_PROVIDERS.flatMap((p) => (typeof p === 'object' && p !== null && 'provide' in p ? [p.provide] : []));
+      const forward: Provider[] = tokens.map((token) => ({ provide: token, useFactory: () => injector.get(token) }));
+      return { injector, forward, gameMain: () => injector.get(GameMainService) };
+    });
+    return this.loading;
+  }
+}
+
+/** Lazily loaded routes whose pages reach the game's services. */
+export function withGame(load: () => Promise<Routes>): LoadChildrenCallback {
+  return async () => {
+    const handle = inject(GameHandle);
+    const [forward, routes] = await Promise.all([handle.forwarding(), load()]);
+    return [{ path: '', providers: forward, children: routes }];
+  };
+}

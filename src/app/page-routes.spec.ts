@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { By } from '@angular/platform-browser';
+import { GameHandle } from './game-handle';
+import { provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { SHELL_PROVIDERS } from './shell-providers';
+
+describe('the route table', () => {
+  beforeAll(() => {
+    // As in the stage maker's spec: Ionic's inputs need happy-dom's own MutationObserver, which
+    // zone.js's wrapper does not carry over.
+    const original = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
+    if (typeof original === 'function') globalThis.MutationObserver = original as typeof MutationObserver;
+  });
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideRouter(routes), ...SHELL_PROVIDERS] });
+  });
+
+  it.each([
+    // [address, final address, page shown]
+    ['', '/tabs/town-main', 'app-town-main'],
+    ['/tabs', '/tabs/town-main', 'app-town-main'],
+    ['/tabs/party-main', '/tabs/party-main', 'app-party-main'],
+    ['/tabs/storage-main', '/tabs/storage-main', 'app-storage-main'],
+    ['/storate-main', '/storate-main', 'app-storage-main'],
+    ['/tabs/town-main/towncenter', '/tabs/town-main/towncenter', 'app-town-center'],
+    ['/tabs/town-main/tiejiangpu', '/tabs/town-main/tiejiangpu', 'app-blacksmith'],
+    ['/tabs/town-main/stage-maker', '/tabs/town-main/stage-maker', 'app-stage-maker'],
+    ['/town-center', '/town-center', 'app-town-center'],
+    ['/blacksmith', '/blacksmith', 'app-blacksmith'],
+    ['/fight-history', '/fight-history', 'app-fight-history'],
+    ['/magic-room', '/magic-room', 'app-magic-room'],
+    ['/no/such/place', '/tabs/town-main', 'app-town-main'],
+    ['/storage-main', '/tabs/town-main', 'app-town-main'],
+  ])('%s ends on %s showing %s', async (address, final, selector) => {
+    const harness = await RouterTestingHarness.create(address);
+    expect(TestBed.inject(Router).url).toBe(final);
+    expect(harness.fixture.nativeElement.querySelector(selector)).not.toBeNull();
+  });
+
+  it('every route reaches the one instance of the game service', async () => {
+    const harness = await RouterTestingHarness.create('/tabs/town-main');
+    const inTab = harness.fixture.debugElement.query(By.css('app-town-main')).componentInstance.gameMain;
+    await harness.navigateByUrl('/town-main');
+    const alone = harness.fixture.debugElement.queryAll(By.css('app-town-main')).map((d) => d.componentInstance.gameMain);
+    const { gameMain } = await TestBed.inject(GameHandle).parts();
+    expect(inTab).toBe(gameMain);
+    expect(alone.length).toBeGreaterThan(0);
+    for (const other of alone) expect(other).toBe(gameMain);
+  });
+
+  it('knows the eighteen pages in their order, each loaded lazily', async () => {
+    const { PAGE_ROUTES } = await import('./page-routes');
+    expect(PAGE_ROUTES.map((r) => r.path)).toEqual([
+      '', 'town-main', 'party-main', 'fight-main', 'storate-main', 'others-main', 'jiuguan', 'town-center', 'blacksmith', 'shop',
+      'fight-history', 'equip-maker', 'town-quest', 'stage-maker', 'mail-box', 'black-market', 'tech', 'magic-room', '**',
+    ]);
+    expect(PAGE_ROUTES.slice(0, -1).every((r) => typeof r.loadChildren === 'function')).toBe(true);
+  });
+});

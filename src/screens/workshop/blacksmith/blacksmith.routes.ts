@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { BlacksmithPage } from './blacksmith.page';
+
+export const BLACKSMITH_ROUTES: Routes = [{ path: '', component: BlacksmithPage }];
