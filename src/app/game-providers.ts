@@ -115,6 +115,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // the web build does not have.
   { provide: MessageBox, useClass: WindowMessageBox, deps: [] },
   { provide: GameCenter, useClass: WebGameCenter, deps: [] },
+  // Controllers of the game's own injector: a modal or popover component they create can then
+  // inject the game's services (the root's controllers know only the shell's).
+  { provide: ModalController, useClass: ModalController, deps: [] },
+  { provide: PopoverController, useClass: PopoverController, deps: [] },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected
   // services, from the moment the game's injector exists (game-handle.ts).
   provideEnvironmentInitializer(() =>

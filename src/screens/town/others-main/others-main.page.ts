@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { accountRefusal, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
@@ -27,7 +27,7 @@ const TOAST_MS = 2000;
   templateUrl: './others-main.page.html',
   styleUrl: './others-main.page.scss',
 })
-export class OthersMainPage {
+export class OthersMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly credentials = inject(CredentialStore);
@@ -62,14 +62,25 @@ export class OthersMainPage {
   showTitle = true;
   /** Switch events before the first entry come from building the page, not from the player. */
   loadDone = false;
+  /** The record the page's copies were taken from. */
+  private enteredRecord: SaveData | undefined;
 
   ionViewWillEnter(): Promise<void> {
     return this.enter();
   }
 
+  /**
+   * A record that replaced the one the page read (start-up finishing after the page was entered,
+   * a cloud load) is read again, so that a switch never writes a stale state into it.
+   */
+  ngDoCheck(): void {
+    if (this.loadDone && SaveData.main !== this.enteredRecord) void this.enter();
+  }
+
   /** Takes the account and the switches afresh from the record and the password store. */
   async enter(): Promise<void> {
     const main = SaveData.main as SaveData | undefined;
+    this.enteredRecord = main;
     this.un = main?.un ?? '';
     this.pwd = await this.storedPassword(this.un);
     Object.assign(this, readDisplaySwitches());

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { lockClosed } from 'ionicons/icons';
 import { GameMainService } from '../../../game/game-main.service';
@@ -27,7 +27,7 @@ const TOAST_MS = 2000;
   templateUrl: './storage-main.page.html',
   styleUrl: './storage-main.page.scss',
 })
-export class StorageMainPage {
+export class StorageMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly shelf = new StorageShelf(this.gameMain);
@@ -40,12 +40,20 @@ export class StorageMainPage {
   storageInfo = '';
   /** A sale is under way: a second tap must not sell again. */
   private selling = false;
+  /** The record the list was built from; null before the first entry. */
+  private listedRecord: SaveData | undefined | null = null;
 
   ionViewWillEnter(): Promise<void> {
     return this.load();
   }
 
+  /** A record that replaced the listed one (start-up finishing late, a cloud load) is listed again. */
+  ngDoCheck(): void {
+    if (this.listedRecord !== null && SaveData.main !== this.listedRecord) void this.load();
+  }
+
   async load(): Promise<void> {
+    this.listedRecord = SaveData.main as SaveData | undefined;
     this.selectedIndex = -1;
     this.equipInfo = null;
     this.equipInfos = this.shelf.sortedEquips();

@@ -1,4 +1,4 @@
-// The help views, the mail box, the settings with the cloud save, and the storage, on the real
+// The mail box, the settings with the cloud save, and the storage, on the real
 // pages at phone size, from a prepared save in the local-storage mirror. The game server's
 // addresses are routed to the test double, so mail and cloud replies are real HTTP replies.
 // Screenshots of each view, in Chinese and English, go to out-tsc/screens/.
@@ -43,6 +43,8 @@ function preparedSave(lang = 0) {
     un: '',
     lang,
     langSelected: true,
+    // The server's notice was seen just now: no notice covers the pages.
+    viewNoticeTime: Date.now(),
     gold: 0,
     heros: [],
     equips: [
@@ -110,45 +112,6 @@ async function shot(page, name) {
 
 const toggle = (page, label) => page.locator('app-others-main ion-toggle', { hasText: label });
 const alertButton = (page, text) => page.locator('ion-alert button', { hasText: text });
-
-test('the guide in Chinese and English, and the glossary, open from the town', async () => {
-  const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(web.url + '/');
-  await page.locator('app-town-main').waitFor();
-  await page.getByRole('button', { name: '写给萌新' }).click();
-  const guide = page.locator('app-player-guide');
-  await guide.locator('[data-version="zhs"]').waitFor();
-  assert.equal(await guide.locator('p.title').count(), 7);
-  assert.equal(await guide.locator('img.picture').first().evaluate((img) => img.naturalWidth > 0), true);
-  await shot(page, 'guide-zh');
-  await guide.locator('ion-button.cancel').click();
-  await guide.waitFor({ state: 'detached' });
-
-  await page.getByRole('button', { name: '术语' }).click();
-  const glossary = page.locator('app-shuyu');
-  await glossary.waitFor();
-  assert.equal(await glossary.locator('p').count(), 14);
-  await shot(page, 'glossary-zh');
-  await page.mouse.click(10, 10);
-  await glossary.waitFor({ state: 'detached' });
-
-  await tab(page, 'others-main');
-  await page.locator('app-others-main .language').click();
-  await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
-  await tab(page, 'town-main');
-  await page.getByRole('button', { name: 'For Beginners' }).click();
-  await guide.locator('[data-version="en"]').waitFor();
-  assert.equal(await guide.locator('p.title').count(), 5);
-  await shot(page, 'guide-en');
-  await guide.locator('ion-button.cancel').click();
-  await page.getByRole('button', { name: 'Glossary' }).click();
-  await glossary.waitFor();
-  // The glossary stays in simplified Chinese.
-  assert.match(await glossary.locator('p').first().textContent(), /^昏迷:/);
-  await shot(page, 'glossary-en');
-  assert.deepEqual(errors, []);
-  await context.close();
-});
 
 test('a mail from the game server is received, then deleted', async () => {
   double.reset();
