@@ -602,7 +602,8 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['存档无法读取', '存档无法读取', '存檔無法讀取', 'The save could not be read'],
   ['存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存檔已損壞，遊戲以新的存檔開始。舊存檔已另外保存，沒有被覆蓋。', 'The save is damaged, so the game starts anew. The old save has been kept aside and is not overwritten.'],
 
-  // Settings and cloud save: the refusals and the failed load
+  // Settings and cloud save: the refusals and the failed load; the empty mail box
+  ['没有邮件', '没有邮件', '沒有郵件', 'No mail'],
   ['用户名和密码不能是"."或".."', '用户名和密码不能是"."或".."', '用戶名和密碼不能是"."或".."', 'The user name and the password cannot be "." or ".."'],
   ['云存档地址不安全,未发送', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],
   ['读取失败:服务器返回的不是存档,当前进度未改变', '读取失败:服务器返回的不是存档,当前进度未改变', '讀取失敗:伺服器返回的不是存檔,當前進度未改變', 'Load failed: the server sent no save; your progress is unchanged'],
