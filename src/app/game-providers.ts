@@ -21,6 +21,7 @@ import { FileService } from '../state/file-service';
 import { MajorHelper } from '../catalogues/heroes/major-helper';
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { SpecialHelper } from '../catalogues/heroes/special-helper';
+import { StoryHelper } from '../catalogues/heroes/story-helper';
 import { TalentHelper } from '../catalogues/heroes/talent-helper';
 import { WordHelper } from '../catalogues/heroes/word-helper';
 import { EquipHelper } from '../catalogues/world/equip-helper';
@@ -79,6 +80,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MajorHelper, useClass: MajorHelper, deps: [WordHelper, SkillHelper, Log] },
   { provide: TalentHelper, useClass: TalentHelper, deps: [MajorHelper, LanguageHelper, SkillHelper] },
   { provide: SpecialHelper, useClass: SpecialHelper, deps: [] },
+  // Hero back-stories of the party page.
+  { provide: StoryHelper, useClass: StoryHelper, deps: [] },
   { provide: StageHelper, useClass: StageHelper, deps: [MajorHelper, KeyValueStore, Random, Log] },
   { provide: StageRewardHelper, useClass: StageRewardHelper, deps: [Log] },
   { provide: SuitHelper, useClass: SuitHelper, deps: [Log] },
@@ -115,16 +118,16 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // the web build does not have.
   { provide: MessageBox, useClass: WindowMessageBox, deps: [] },
   { provide: GameCenter, useClass: WebGameCenter, deps: [] },
-  // Controllers of the game's own injector: a modal or popover component they create can then
-  // inject the game's services (the root's controllers know only the shell's).
-  { provide: ModalController, useClass: ModalController, deps: [] },
-  { provide: PopoverController, useClass: PopoverController, deps: [] },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected
   // services, from the moment the game's injector exists (game-handle.ts).
   provideEnvironmentInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),
   // Modals and popovers of the screens go through the same dialogs port, over Ionic's controllers.
+  // The controllers are made in this injector, so that a component they open reaches the game's
+  // services; the root's would build it in the shell's injector, which has none of them.
+  { provide: ModalController, useClass: ModalController },
+  { provide: PopoverController, useClass: PopoverController },
   provideEnvironmentInitializer(() => {
     const dialogs = inject(Dialogs);
     if (dialogs instanceof IonicDialogs) dialogs.useOverlays({ modal: inject(ModalController), popover: inject(PopoverController) });

@@ -27,6 +27,7 @@ export interface AlertOptions {
   /** The look of the alert; the app's own ("md") when absent. */
   mode?: 'ios' | 'md';
   header?: string;
+  subHeader?: string;
   /** May hold markup; the adapter passes it through the markup allow-list. */
   message?: string;
   inputs?: DialogInput[];
@@ -65,9 +66,15 @@ export abstract class Dialogs {
   // back (undefined for a tap outside or a close without data). A shown component closes itself
   // through the dismiss methods, which close the top-most overlay of that kind.
   abstract modal<R = unknown>(component: unknown, props?: Record<string, unknown>): Promise<R | undefined>;
-  abstract popover<R = unknown>(component: unknown, props?: Record<string, unknown>, event?: unknown): Promise<R | undefined>;
+  abstract popover<R = unknown>(component: unknown, props?: Record<string, unknown>, event?: unknown, options?: PopoverOptions): Promise<R | undefined>;
   abstract dismissModal(data?: unknown): Promise<void>;
   abstract dismissPopover(data?: unknown): Promise<void>;
+}
+
+/** How a popover looks: its style class, and whether the page shows through it. */
+export interface PopoverOptions {
+  cssClass?: string;
+  translucent?: boolean;
 }
 
 /** A radio entry of an alert: `value` is what the alert hands back when it is the checked one. */

@@ -3,7 +3,8 @@ import DOMPurify from 'dompurify';
 // Rich texts (fight log, skill descriptions, the server notice) carry coloured font spans and line
 // breaks, nothing more. Angular's own sanitizer would strip their colours, so they pass this
 // allow-list instead, and only the colour of a style survives.
-const ALLOWED_TAGS = ['font', 'b', 'i', 'span', 'br'];
+// Paragraphs for the heroes' back-stories.
+const ALLOWED_TAGS = ['font', 'b', 'i', 'span', 'br', 'p'];
 const ALLOWED_ATTR = ['color', 'class', 'style'];
 const COLOUR_STYLE = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))\s*;?\s*$/i;
 

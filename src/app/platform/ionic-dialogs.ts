@@ -3,7 +3,7 @@ import type { Type } from '@angular/core';
 import type { ModalController, PopoverController } from '@ionic/angular';
 import { IonicSafeString } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
-import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../../platform/dialogs';
+import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions, PopoverOptions } from '../../platform/dialogs';
 import { sanitizeMarkup } from '../markup/sanitize-markup';
 
 /** The game's alerts carry one style class; their dismissing button is "secondary". */
@@ -40,6 +40,7 @@ export class IonicDialogs extends Dialogs {
       cssClass: options.cssClass ?? ALERT_CSS_CLASS,
       mode: options.mode,
       header: options.header,
+      subHeader: options.subHeader,
       message: options.message === undefined ? undefined : markup(options.message),
       inputs: options.inputs as AlertInput[] | undefined,
       buttons: (options.buttons ?? ['OK']).map((b) => (typeof b === 'string' ? b : ionicButton(b))),
@@ -100,12 +101,13 @@ export class IonicDialogs extends Dialogs {
     return (await modal.onDidDismiss<R>()).data;
   }
 
-  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, event?: unknown): Promise<R | undefined> {
+  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, event?: unknown, options: PopoverOptions = {}): Promise<R | undefined> {
     const popover = await this.overlayCtrls().popover.create({
       component: component as Type<unknown>,
       componentProps: props,
       event: event as Event | undefined,
       size: 'auto',
+      ...defined({ cssClass: options.cssClass, translucent: options.translucent }),
     });
     await popover.present();
     return (await popover.onDidDismiss<R>()).data;

@@ -1,4 +1,4 @@
-import { AlertOptions, BACKDROP_ROLE, DialogButton, DialogResult, Dialogs, LoadingOptions } from '../dialogs';
+import { AlertOptions, BACKDROP_ROLE, DialogButton, DialogResult, Dialogs, LoadingOptions, PopoverOptions } from '../dialogs';
 
 export interface ShownDialog {
   kind: 'alert' | 'confirm' | 'toast' | 'actionSheet' | 'loading';
@@ -83,8 +83,8 @@ export class FakeDialogs implements Dialogs {
     return this.overlayReplies.shift() as R | undefined;
   }
 
-  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}): Promise<R | undefined> {
-    this.overlays.push({ kind: 'popover', component, props });
+  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, _event?: unknown, options?: PopoverOptions): Promise<R | undefined> {
+    this.overlays.push({ kind: 'popover', component, props, options });
     return this.overlayReplies.shift() as R | undefined;
   }
 
@@ -101,4 +101,5 @@ export interface ShownOverlay {
   kind: 'modal' | 'popover';
   component: unknown;
   props: Record<string, unknown>;
+  options?: PopoverOptions;
 }

@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { SHELL_PROVIDERS } from '../../../app/shell-providers';
+import { LanguageHelper } from '../../../state/language-helper';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {
   it('shows the five tabs in order with their icons and labels', async () => {
     TestBed.configureTestingModule({
       imports: [TabsPage],
-      providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])],
+      providers: [provideIonicAngular({ mode: 'md' }), provideRouter([]), ...SHELL_PROVIDERS],
     });
     const fixture = TestBed.createComponent(TabsPage);
     fixture.detectChanges();
@@ -22,5 +24,23 @@ describe('TabsPage', () => {
       'cloud-outline',
       'game-controller-outline',
     ]);
+  });
+
+  it.each([
+    [1, ['城鎮', '隊伍', '戰鬥', '倉庫', '設置']],
+    [2, ['Town', 'Party', 'Fight', 'Storage', 'Settings']],
+  ])('shows the labels of language %i at the next refresh', async (lang, labels) => {
+    TestBed.configureTestingModule({
+      imports: [TabsPage],
+      providers: [provideIonicAngular({ mode: 'md' }), provideRouter([]), ...SHELL_PROVIDERS],
+    });
+    const fixture = TestBed.createComponent(TabsPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    TestBed.inject(LanguageHelper).load(lang);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const buttons = Array.from(fixture.nativeElement.querySelectorAll('ion-tab-button')) as HTMLElement[];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(labels);
   });
 });

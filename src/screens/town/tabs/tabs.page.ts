@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 // The first screen takes Ionic by its single-component entries, so that it does not wait for the
 // components of every other page.
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
+import { LanguageHelper } from '../../../state/language-helper';
 import { boatOutline, businessOutline, cloudOutline, gameControllerOutline, peopleOutline } from 'ionicons/icons';
 
 export interface TabEntry {
@@ -30,6 +31,8 @@ export const TABS: TabEntry[] = [
 })
 export class TabsPage {
   readonly tabs = TABS;
+  /** The shell's own instance: the labels follow a change of language at the next refresh. */
+  readonly lh = inject(LanguageHelper);
 
   constructor() {
     addIcons({ businessOutline, peopleOutline, boatOutline, cloudOutline, gameControllerOutline });

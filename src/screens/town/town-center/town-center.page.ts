@@ -1,13 +1,76 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DoCheck, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { StageHelper } from '../../../catalogues/world/stage-helper';
+import { CENTER } from '../../../game/buildings';
+import { GameMainService } from '../../../game/game-main.service';
+import { centerCostLine, centerUpgradeRefusal } from '../../../game/town-center-rules';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
+import { currentRecord } from '../../../state/current-record';
+import { SaveData } from '../../../state/save-data';
 
+/** The town center: its level, the price of the next one, and the upgrade within the stage limit. */
 @Component({
   selector: 'app-town-center',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
   templateUrl: './town-center.page.html',
   styleUrl: './town-center.page.scss',
 })
-export class TownCenterPage {
+export class TownCenterPage implements DoCheck {
+  readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
+  private readonly stageHelper = inject(StageHelper);
+  private readonly dialogs = inject(Dialogs);
+
+  level = 0;
+  word = '';
+  canUpgrade = false;
+  /** An upgrade under way: a second tap waits for it. */
+  busy = false;
+
+  /** The record the figures were taken from; start-up or a cloud load replaces it whole. */
+  private loadedFrom?: SaveData;
+  private entered = false;
+
+  ionViewWillEnter(): void {
+    this.entered = true;
+    void this.load();
+  }
+
+  /** A page entered before start-up had read the record takes its figures again from the new one. */
+  ngDoCheck(): void {
+    if (this.entered && currentRecord() !== this.loadedFrom) void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loadedFrom = currentRecord();
+    if (!this.loadedFrom) return;
+    this.level = await this.gameMain.getBuildingLevel(CENTER);
+    const gold = this.gameMain.getGold();
+    const cost = this.gameMain.getBuildingUpgradeCost(CENTER, this.level);
+    this.word = centerCostLine(gold, cost, (k) => this.lh.g(k));
+    this.canUpgrade = gold >= cost;
+  }
+
+  async upgrade(): Promise<void> {
+    const main = currentRecord();
+    if (this.busy || !main) return;
+    const refusal = centerUpgradeRefusal(this.stageHelper, this.level, main.stageDone, (k) => this.lh.g(k));
+    if (refusal !== null) {
+      await this.dialogs.alert({ message: refusal, buttons: ['OK'] });
+      return;
+    }
+    this.busy = true;
+    try {
+      await this.gameMain.upgrade(CENTER);
+      await this.load();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The red button is inert. */
+  tap(): void {
+    if (this.canUpgrade) void this.upgrade();
+  }
 }

@@ -1,0 +1,75 @@
+import { Component } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { hammerOutline } from 'ionicons/icons';
+import { EquipPiece } from '../../../../state/equip-piece';
+import { EquipInfo } from '../../../../state/records/equip-info';
+import { EquipDetailComponent } from '../../../shared/equip-detail/equip-detail.component';
+import { EquipPieceBaseViewComponent } from '../../../shared/equip-piece-base-view/equip-piece-base-view.component';
+import { showPopover } from '../../../shared/popover';
+import { MakerTab } from '../maker-tab';
+
+/** The "special" tab: a base grid of the chosen base for five makings; an investment widens it. */
+@Component({
+  selector: 'app-equip-maker-special',
+  imports: [IonButton, IonIcon, EquipDetailComponent],
+  templateUrl: './equip-maker-special.component.html',
+  styleUrl: '../maker-tab.scss',
+})
+export class EquipMakerSpecialComponent extends MakerTab {
+  protected readonly kind = 'base';
+  /** The stepper buttons: label and count of steps. */
+  readonly steps: readonly [string, number, 'dec' | 'inc'][] = [
+    ['-10', 10, 'dec'],
+    ['-1', 1, 'dec'],
+    ['+1', 1, 'inc'],
+    ['+10', 10, 'inc'],
+  ];
+
+  /** The investment groups: key, amount and unit. */
+  readonly groups: readonly ['money' | 'exp' | 'diamond', () => number, string][] = [
+    ['money', () => this.extraMoney, '金币'],
+    ['exp', () => this.extraExp, '经验'],
+    ['diamond', () => this.extraDiamond, '钻石'],
+  ];
+
+  constructor() {
+    super();
+    addIcons({ hammerOutline });
+  }
+
+  incMoney(count: number): void {
+    this.incMoneyBy(count);
+  }
+
+  decMoney(count: number): void {
+    this.decMoneyBy(count);
+  }
+
+  incExp(count: number): void {
+    this.incExpBy(count);
+  }
+
+  decExp(count: number): void {
+    this.decExpBy(count);
+  }
+
+  incDiamond(count: number): void {
+    this.incDiamondBy(count);
+  }
+
+  decDiamond(count: number): void {
+    this.decDiamondBy(count);
+  }
+
+  /** One stepper press of a group. */
+  press(group: 'money' | 'exp' | 'diamond', way: 'dec' | 'inc', count: number): void {
+    if (group === 'money') way === 'inc' ? this.incMoney(count) : this.decMoney(count);
+    else if (group === 'exp') way === 'inc' ? this.incExp(count) : this.decExp(count);
+    else way === 'inc' ? this.incDiamond(count) : this.decDiamond(count);
+  }
+
+  protected showMade(made: EquipInfo | EquipPiece): Promise<unknown> {
+    return showPopover(this.dialogs, EquipPieceBaseViewComponent, { equipPiece: made });
+  }
+}
