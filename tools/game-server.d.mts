@@ -1,19 +1,25 @@
 // Types of the game server double, for the TypeScript tests that start it.
 export type Misbehaviour =
   | { kind: 'slow'; ms?: number }
-  | { kind: 'html-error' }
+  | { kind: 'html-error'; status?: number }
   | { kind: 'html-page' }
   | { kind: 'cut-off' }
   | { kind: 'huge'; bytes?: number }
   | { kind: 'body'; body: string; status?: number };
 
-export type RouteName = 'notice' | 'mail' | 'confirm' | 'version' | 'stage';
+export type RouteName = 'notice' | 'mail' | 'confirm' | 'version' | 'stage' | 'save' | 'load';
 
 export interface RecordedRequest {
   method: string;
   path: string;
   route: RouteName;
   uid?: string;
+  /** The cloud save's decoded account, `pd` header, body and declared content type. */
+  user?: string;
+  password?: string;
+  pd?: string;
+  body?: string;
+  contentType?: string;
 }
 
 export interface GameServer {
@@ -26,9 +32,17 @@ export interface GameServer {
   setMail(uid: string, list: unknown): void;
   setVersion(file: unknown): void;
   setStageFile(path: string, file: unknown): void;
+  cloudSave(user: string): { password: string; text: string } | undefined;
+  setCloudSave(user: string, password: string, text: string): void;
+  setCloudToken(token: string): void;
   reset(): void;
   close(): Promise<void>;
 }
 
 export declare const FIXTURES: string;
+export declare const CLOUD_TOKEN: string;
+export declare const CLOUD_STORED: string;
+export declare const CLOUD_NO_SAVE: string;
+export declare const CLOUD_WRONG_PASSWORD: string;
+export declare const CLOUD_BAD_TOKEN: string;
 export declare function startGameServer(options?: { port?: number; fixtures?: string }): Promise<GameServer>;

@@ -1,4 +1,4 @@
-// A local stand-in for the game server (notice, mail, tower stage files), for the tests and for
+// A local stand-in for the game server (notice, mail, tower stage files, cloud save), for the tests and for
 // development. Run it beside `npm start` with:
 //
 //   node tools/game-server.mjs            (listens on 127.0.0.1:3001, the development address)
@@ -15,8 +15,16 @@ export const FIXTURES = fileURLToPath(new URL('../e2e/fixtures/game-server/', im
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'content-type',
+  // The cloud save's `pd` header makes the browser ask first.
+  'access-control-allow-headers': 'content-type, pd',
 };
+
+/** The `pd` token the cloud save expects unless the test sets another (the app's own setting). */
+export const CLOUD_TOKEN = 'qvtmkr';
+export const CLOUD_STORED = '保存成功';
+export const CLOUD_NO_SAVE = '没有找到存档';
+export const CLOUD_WRONG_PASSWORD = '密码错误';
+export const CLOUD_BAD_TOKEN = 'bad token';
 
 const HTML_ERROR = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
@@ -39,14 +47,16 @@ function route(path) {
   // Ids are joined with "|" after each was encoded, so split first, then decode.
   if (m) return { name: 'confirm', uid: decodeURIComponent(m[1]), ids: m[2] === '' ? [] : m[2].split('|').map(decodeURIComponent) };
   if (path === '/infinate-version.json') return { name: 'version' };
+  m = /^\/(save|load)\/([^/]*)\/([^/]*)$/.exec(path);
+  if (m) return { name: m[1], user: decodeURIComponent(m[2]), password: decodeURIComponent(m[3]) };
   return { name: 'stage' };
 }
 
 /**
  * Starts the server on 127.0.0.1 (port 0 picks a free one). Misbehaviours, set per route
- * ("notice", "mail", "confirm", "version", "stage") with `misbehave`:
- * - { kind: 'slow', ms }: answer after ms;
- * - { kind: 'html-error' }: a 502 HTML page; { kind: 'html-page' }: an HTML page with status 200;
+ * ("notice", "mail", "confirm", "version", "stage", "save", "load") with `misbehave`:
+ * - { kind: 'slow', ms }: answer after ms (the tests scale the cloud save's 30 s down);
+ * - { kind: 'html-error', status }: an HTML error page, 502 unless given; { kind: 'html-page' }: an HTML page with status 200;
  * - { kind: 'cut-off' }: promise the whole body, send half of it and drop the connection;
  * - { kind: 'huge', bytes }: a 200 reply of that many bytes, without a length header;
  * - { kind: 'body', body, status }: any reply (wrong shapes).
@@ -60,9 +70,39 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
     version: files.version,
     stageFiles: new Map(files.stageFiles),
   };
+  /** Cloud saves: user -> { password, text }. */
+  const cloud = new Map();
+  let cloudToken = CLOUD_TOKEN;
   const misbehaviour = new Map();
   const requests = [];
   const confirmations = [];
+
+  // A save stores the text under the user and the password; a user's password is set by its first save.
+  function cloudReply(r, pd, sent) {
+    if (pd !== cloudToken) return { status: 403, text: CLOUD_BAD_TOKEN };
+    const held = cloud.get(r.user);
+    if (held && held.password !== r.password) return { status: 200, text: CLOUD_WRONG_PASSWORD };
+    if (r.name === 'load') return { status: 200, text: held ? held.text : CLOUD_NO_SAVE };
+    let text;
+    try {
+      const members = Object.keys(JSON.parse(sent));
+      if (members.length !== 1) throw new Error('one member');
+      text = members[0];
+    } catch {
+      return { status: 400, text: 'bad body' };
+    }
+    cloud.set(r.user, { password: r.password, text });
+    return { status: 200, text: CLOUD_STORED };
+  }
+
+  function readBody(req) {
+    return new Promise((done, fail) => {
+      const parts = [];
+      req.on('data', (c) => parts.push(c));
+      req.on('end', () => done(Buffer.concat(parts).toString('utf8')));
+      req.on('error', fail);
+    });
+  }
 
   function body(r, path) {
     switch (r.name) {
@@ -99,11 +139,19 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
       answer(res, 400, 'bad path');
       return;
     }
-    requests.push({ method: req.method, path: rawPath, route: r.name, ...(r.uid !== undefined ? { uid: r.uid } : {}) });
+    const sent = req.method === 'POST' ? await readBody(req) : '';
+    const pd = req.headers['pd'];
+    requests.push({
+      method: req.method,
+      path: rawPath,
+      route: r.name,
+      ...(r.uid !== undefined ? { uid: r.uid } : {}),
+      ...(r.user !== undefined ? { user: r.user, password: r.password, pd, body: sent, contentType: req.headers['content-type'] } : {}),
+    });
     const bad = misbehaviour.get(r.name);
     if (bad?.kind === 'slow') await new Promise((done) => setTimeout(done, bad.ms ?? 5_000));
     if (res.destroyed) return;
-    if (bad?.kind === 'html-error') return answer(res, 502, HTML_ERROR, { 'content-type': 'text/html' });
+    if (bad?.kind === 'html-error') return answer(res, bad.status ?? 502, HTML_ERROR, { 'content-type': 'text/html' });
     if (bad?.kind === 'html-page') return answer(res, 200, HTML_ERROR, { 'content-type': 'text/html' });
     if (bad?.kind === 'body') return answer(res, bad.status ?? 200, bad.body);
     if (bad?.kind === 'huge') {
@@ -120,6 +168,11 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
       };
       res.on('close', () => (left = 0));
       return pump();
+    }
+    if (r.name === 'save' || r.name === 'load') {
+      if (req.method !== 'POST') return answer(res, 405, 'post only');
+      const reply = cloudReply(r, pd, sent);
+      return answer(res, reply.status, reply.text);
     }
     const text = body(r, rawPath);
     if (text === undefined) return answer(res, 404, 'not found');
@@ -176,6 +229,18 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
     setStageFile(path, file) {
       state.stageFiles.set(path, typeof file === 'string' ? file : JSON.stringify(file));
     },
+    /** The cloud save stored for a user: { password, text }, or undefined. */
+    cloudSave(user) {
+      return cloud.get(user);
+    },
+    /** Stores a cloud save as a save request would. */
+    setCloudSave(user, password, text) {
+      cloud.set(user, { password, text });
+    },
+    /** The `pd` token the server accepts. */
+    setCloudToken(token) {
+      cloudToken = token;
+    },
     /** Forgets the requests and misbehaviours and serves the fixtures again. */
     reset() {
       requests.length = 0;
@@ -185,6 +250,8 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
       state.mail = new Map([['*', files.mail]]);
       state.version = files.version;
       state.stageFiles = new Map(files.stageFiles);
+      cloud.clear();
+      cloudToken = CLOUD_TOKEN;
     },
     close() {
       for (const s of sockets) s.destroy();

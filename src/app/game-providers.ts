@@ -49,6 +49,10 @@ import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-st
 import { NativeAdBridge } from './platform/native-ad-bridge';
 import { SystemClock } from './platform/system-clock';
 import { SystemRandom } from './platform/system-random';
+import { GameCenter } from '../platform/game-center';
+import { MessageBox } from '../platform/message-box';
+import { WebGameCenter } from './platform/web-game-center';
+import { WindowMessageBox } from './platform/window-message-box';
 
 /**
  * The one list of the core's services and the ports they stand on, besides the log and the
@@ -110,6 +114,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       KeyValueStore, Log,
     ],
   },
+  // The settings page's cloud save: the web view's message box, and a Game Center sign-in that
+  // the web build does not have.
+  { provide: MessageBox, useClass: WindowMessageBox, deps: [] },
+  { provide: GameCenter, useClass: WebGameCenter, deps: [] },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected
   // services, from the moment the game's injector exists (game-handle.ts).
   provideEnvironmentInitializer(() =>

@@ -7,4 +7,8 @@ export const commonEnvironment = {
    */
   saveFileKey: 'b7334ba8e90a1eab79a6d3dd2dc7bd05',
   saveFileIv: '9a333646a5f99624fb383b5506a26819',
+  /** The `pd` header of both cloud-save requests: six letters the game server expects. */
+  cloudToken: 'qvtmkr',
+  /** Joined to the Game Center player id before the Base64 that makes the iOS cloud password. */
+  iosPasswordConstant: 'Tm7x',
 };

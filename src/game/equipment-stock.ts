@@ -72,7 +72,8 @@ export class EquipmentStock {
       const rare = this.equipHelper.getEquipRare(item);
       const sold = rarity === ALL_RARITIES || rare === rarity || (rarity === TOP_RARITY && rare >= TOP_RARITY);
       if (!sold) continue;
-      total += Math.floor(this.getEquipPrice(item) / 5);
+      // An item whose base the catalogue lacks is removed but worth nothing.
+      if (this.equipHelper.getEquipById(item.eid)) total += Math.floor(this.getEquipPrice(item) / 5);
       equips.splice(i, 1);
     }
     return total;

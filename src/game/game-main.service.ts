@@ -643,6 +643,11 @@ export class GameMainService {
     return this.dialogs.selectLanguage();
   }
 
+  // The settings page's cloud save: the iOS sign-in of this run.
+
+  /** The Game Center player id of this run's sign-in; empty until then, never saved. */
+  gameCenterId = '';
+
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
   async callSaveData(reason: string = ''): Promise<void> {
     this.log.log('callsave:' + reason);

@@ -15,11 +15,17 @@ export interface DialogInput {
   type?: string;
   placeholder?: string;
   value?: string;
+  /** The text beside a checkbox or radio input. */
+  label?: string;
+  /** A checkbox starts ticked. */
+  checked?: boolean;
 }
 
 export interface AlertOptions {
   /** Style class of the whole alert. */
   cssClass?: string;
+  /** The look of the alert; the app's own ("md") when absent. */
+  mode?: 'ios' | 'md';
   header?: string;
   subHeader?: string;
   /** May hold markup; the adapter passes it through the markup allow-list. */

@@ -322,17 +322,17 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['guide_word36', '记得定期云存档！', '記得定期雲存檔！', 'Remember to save to the cloud regularly!'],
   ['guide_word37', '玩家ID（点击复制）：', '玩家ID（點擊複製）：', 'Player ID (tap to copy): '],
   ['guide_word38', '显示提示', '顯示提示', 'Show tips'],
-  ['guide_word39', '显示目标动画', '顯示目標動畫', 'Show target animation'],
-  ['guide_word40', '显示伤害数字', '顯示傷害數字', 'Show flying numbers'],
+  ['guide_word39', '显示目标聚焦动画', '顯示目標聚焦動畫', 'Show the target focus animation'],
+  ['guide_word40', '显示飘字(伤害与施法)', '顯示飄字(傷害與施法)', 'Show flying damage and skill texts'],
   ['guide_word41', '无组合可用时自动决定', '無組合可用時自動決定', 'Decide by itself when no pair fits'],
   ['guide_word42', '重复招募已有英雄可获得碎片，每升一星基础属性提高15%', '重複招募已有英雄可獲得碎片，每升一星基礎屬性提高15%', 'Recruiting a hero you have gives Pieces; each star adds 15% to base stats'],
   ['guide_word43', '强化花费金币并提升一项属性；15级以下装备最高+10，其余最高+15', '強化花費金幣並提升一項屬性；15級以下裝備最高+10，其餘最高+15', 'Enhancing costs Gold and raises a property; items below Lv 15 go to +10, others to +15'],
   ['guide_word44', '投入金币、经验或钻石可以提升结果：装备获得更多属性，底材更大、孔更多', '投入金幣、經驗或鑽石可以提升結果：裝備獲得更多屬性，底材更大、孔更多', 'Investing Gold, Exp or Diamond improves the result: more properties on equipment, a larger base with more holes'],
   ['guide_word45', '把碎片拖到孔上，点旋转图标转动，拖到右上角移除；填满所有孔得到完美装备', '把碎片拖到孔上，點旋轉圖標轉動，拖到右上角移除；填滿所有孔得到完美裝備', 'Drag pieces onto the holes; tap the arrow to turn one, drag it to the top right corner to remove it; fill every hole for a perfect item'],
   ['guide_word46', '每次附魔都花费魔力卷并替换上一次的结果；初级2到3条属性，高级固定3条高数值属性；确定后保留最后一次', '每次附魔都花費魔力卷並替換上一次的結果；初級2到3條屬性，高級固定3條高數值屬性；確定後保留最後一次', 'Each roll costs Magic Scrolls and replaces the last one; Basic gives 2 or 3 properties, Advanced 3 strong ones; Confirm keeps the last roll'],
-  ['guide_word48', '快结束的状态图标闪烁', '快結束的狀態圖標閃爍', 'Blink buffs about to end'],
-  ['guide_word49', '显示状态条', '顯示狀態條', 'Show buff bars'],
-  ['guide_word50', '显示英雄称号', '顯示英雄稱號', 'Show hero titles'],
+  ['guide_word48', '状态剩余1-2回合时图标闪烁', '狀態剩餘1-2回合時圖標閃爍', 'Blink buffs in their last 2 turns'],
+  ['guide_word49', '显示状态条', '顯示狀態條', 'Show buff strips'],
+  ['guide_word50', '6星及以上英雄显示职业称号', '6星及以上英雄顯示職業稱號', 'Name heroes of 6+ stars by class title'],
 
   // Messages shared by several screens
   ['获得了', '获得了', '獲得了', 'Got '],
@@ -612,4 +612,9 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['暂无装备', '暂无装备', '暫無裝備', 'No equipment here'],
   ['暂无任务', '暂无任务', '暫無任務', 'No quests right now'],
   ['没有6星以上的英雄', '没有6星以上的英雄', '沒有6星以上的英雄', 'No hero of 6 stars or more'],
+  // Settings and cloud save: the refusals and the failed load; the empty mail box
+  ['没有邮件', '没有邮件', '沒有郵件', 'No mail'],
+  ['用户名和密码不能是"."或".."', '用户名和密码不能是"."或".."', '用戶名和密碼不能是"."或".."', 'The user name and the password cannot be "." or ".."'],
+  ['云存档地址不安全,未发送', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],
+  ['读取失败:服务器返回的不是存档,当前进度未改变', '读取失败:服务器返回的不是存档,当前进度未改变', '讀取失敗:伺服器返回的不是存檔,當前進度未改變', 'Load failed: the server sent no save; your progress is unchanged'],
 ];

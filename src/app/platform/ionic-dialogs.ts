@@ -9,8 +9,10 @@ import { sanitizeMarkup } from '../markup/sanitize-markup';
 /** The game's alerts carry one style class; their dismissing button is "secondary". */
 export const ALERT_CSS_CLASS = 'my-custom-class';
 const CANCEL_CSS_CLASS = 'secondary';
+/** A loading overlay closes itself after this long unless its caller asks for another time. */
+export const LOADING_DEFAULT_MS = 10_000;
 /** A loading overlay never stays longer than this, whether or not it is closed by its caller. */
-export const LOADING_MAX_MS = 10_000;
+export const LOADING_MAX_MS = 30_000;
 
 // Icons by name, as SVG data, so that no icon file has to be fetched or registered.
 const ICONS: Record<string, string> = { close };
@@ -36,6 +38,7 @@ export class IonicDialogs extends Dialogs {
     // Ionic reads its own defaults only for keys that are absent, not for keys set to undefined.
     const alert = await this.alertCtrl.create(defined({
       cssClass: options.cssClass ?? ALERT_CSS_CLASS,
+      mode: options.mode,
       header: options.header,
       subHeader: options.subHeader,
       message: options.message === undefined ? undefined : markup(options.message),
@@ -77,7 +80,7 @@ export class IonicDialogs extends Dialogs {
     const opts = typeof message === 'object' ? message : { message };
     const loading = await this.loadCtrl.create(defined({
       message: opts.message === undefined ? undefined : markup(opts.message),
-      duration: Math.min(opts.durationMs ?? LOADING_MAX_MS, LOADING_MAX_MS),
+      duration: Math.min(opts.durationMs ?? LOADING_DEFAULT_MS, LOADING_MAX_MS),
       cssClass: opts.cssClass,
     }));
     await loading.present();

@@ -1,13 +1,48 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
+import { attach } from 'ionicons/icons';
+import { dropExpiredMails, getLeftTime, hasAttach, visibleMails } from '../../../game/mail-box';
+import { GameMainService } from '../../../game/game-main.service';
+import { Clock } from '../../../platform/clock';
+import { Log } from '../../../platform/log';
 import { LanguageHelper } from '../../../state/language-helper';
+import { MailInfo } from '../../../state/records/mail-info';
+import { MailDetailComponent } from './mail-detail.component';
 
+/** The mail box: the live mails with their time left; a tap opens the mail. */
 @Component({
   selector: 'app-mail-box',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
   templateUrl: './mail-box.page.html',
   styleUrl: './mail-box.page.scss',
 })
 export class MailBoxPage {
   readonly lh = inject(LanguageHelper);
+  private readonly clock = inject(Clock);
+  private readonly log = inject(Log);
+  private readonly gameMain = inject(GameMainService);
+  readonly attachIcon = attach;
+
+  ionViewWillEnter(): void {
+    dropExpiredMails(this.clock.now());
+  }
+
+  getMailList(): MailInfo[] {
+    return visibleMails();
+  }
+
+  getLeftTime(endTime: number): string {
+    return getLeftTime(endTime, this.clock.now(), (key) => this.lh.g(key));
+  }
+
+  hasAttach(mail: MailInfo): boolean {
+    return hasAttach(mail);
+  }
+
+  /** Opens the mail; the list does not wait for it to close. */
+  showMailDetail(id: number | string): void {
+    this.gameMain.alertCtrl.modal(MailDetailComponent, { id }).catch((err: unknown) => {
+      this.log.warn('mail detail failed:', err instanceof Error ? err.message : String(err));
+    });
+  }
 }

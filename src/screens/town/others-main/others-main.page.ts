@@ -1,9 +1,260 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DoCheck, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { accountRefusal, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
+import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, writeDisplaySwitch } from '../../../game/display-switches';
+import { GameMainService } from '../../../game/game-main.service';
+import { Clipboard } from '../../../platform/clipboard';
+import { CredentialStore } from '../../../platform/credential-store';
+import { DialogButton } from '../../../platform/dialogs';
+import { GameCenter } from '../../../platform/game-center';
+import { Log } from '../../../platform/log';
+import { MessageBox } from '../../../platform/message-box';
+import { PlatformInfo } from '../../../platform/platform-info';
+import { escapeText } from '../../../state/escape-text';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
 
+const SAVE_ROLE = 'save';
+const LOAD_ROLE = 'load';
+const CONFIRM_ROLE = 'confirm';
+const TOAST_MS = 2000;
+
+/** The settings tab: the cloud save, the player id, the display switches and the language. */
 @Component({
   selector: 'app-others-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonList, IonItem, IonToggle],
   templateUrl: './others-main.page.html',
+  styleUrl: './others-main.page.scss',
 })
-export class OthersMainPage {}
+export class OthersMainPage implements DoCheck {
+  readonly gameMain = inject(GameMainService);
+  readonly lh = inject(LanguageHelper);
+  private readonly credentials = inject(CredentialStore);
+  private readonly clipboard = inject(Clipboard);
+  private readonly messageBox = inject(MessageBox);
+  private readonly gameCenter = inject(GameCenter);
+  private readonly platform = inject(PlatformInfo);
+  private readonly log = inject(Log);
+  readonly cloud = new CloudSave({
+    http: this.gameMain.http,
+    loadCtrl: this.gameMain.loadCtrl,
+    lh: this.lh,
+    log: this.log,
+    credentials: this.credentials,
+    messageBox: this.messageBox,
+    knowsSkill: (id) => this.gameMain.skillHelper.getSkillData(id) !== null,
+    saveService: () => this.gameMain.saveService,
+    token: environment.cloudToken,
+    callSaveData: (reason) => this.gameMain.callSaveData(reason),
+  });
+  readonly switches = DISPLAY_SWITCHES;
+
+  un = '';
+  pwd = '';
+  tempUn = '';
+  tempPwd = '';
+  showTips = true;
+  showTargetAni = true;
+  showTextAni = true;
+  showBlinkAni = true;
+  showStatus = true;
+  showTitle = true;
+  /** Switch events before the first entry come from building the page, not from the player. */
+  loadDone = false;
+  /** The record the page's copies were taken from. */
+  private enteredRecord: SaveData | undefined;
+
+  ionViewWillEnter(): Promise<void> {
+    return this.enter();
+  }
+
+  /**
+   * A record that replaced the one the page read (start-up finishing after the page was entered,
+   * a cloud load) is read again, so that a switch never writes a stale state into it.
+   */
+  ngDoCheck(): void {
+    if (this.loadDone && SaveData.main !== this.enteredRecord) void this.enter();
+  }
+
+  /** Takes the account and the switches afresh from the record and the password store. */
+  async enter(): Promise<void> {
+    const main = SaveData.main as SaveData | undefined;
+    this.enteredRecord = main;
+    this.un = main?.un ?? '';
+    this.pwd = await this.storedPassword(this.un);
+    Object.assign(this, readDisplaySwitches());
+    this.loadDone = true;
+  }
+
+  switchState(field: DisplaySwitchField): boolean {
+    return this[field];
+  }
+
+  /** A switch moved by the player: the page's state first, then the record. */
+  onSwitch(n: number, on: boolean): void {
+    const row = DISPLAY_SWITCHES[n];
+    if (!row || !this.loadDone) return;
+    this[row.field] = on;
+    this.toggleChange(n);
+  }
+
+  toggleChange(n: number): void {
+    if (!this.loadDone) return;
+    const row = DISPLAY_SWITCHES[n];
+    if (!row) return;
+    const reason = writeDisplaySwitch(n, this[row.field]);
+    if (reason) void this.gameMain.callSaveData(reason);
+  }
+
+  getMyId(): string {
+    return (SaveData.main as SaveData | undefined)?.id ?? '';
+  }
+
+  /** Copies the id as JSON text; a refused clipboard shows the id to copy by hand. */
+  async copyID(): Promise<void> {
+    const id = this.getMyId();
+    try {
+      await this.clipboard.write(JSON.stringify(id));
+    } catch (err) {
+      this.log.warn('copy id failed:', err instanceof Error ? err.name : typeof err);
+      await this.gameMain.alert(this.lh.g('复制失败'), escapeText(id));
+      return;
+    }
+    await this.gameMain.alert(this.lh.g('成功'), this.lh.g('复制成功'));
+  }
+
+  selectLanguage(): Promise<void> {
+    return this.gameMain.selectLanguage();
+  }
+
+  getLang(): string {
+    return languageName((SaveData.main as SaveData | undefined)?.lang ?? 0);
+  }
+
+  async openCloud(): Promise<void> {
+    if (this.platform.isIOS()) return this.openGameCenter();
+    const g = (key: string) => this.lh.g(key);
+    const remembered = this.un !== '';
+    const password = { name: 'password', type: 'password', placeholder: g('密码'), value: this.pwd };
+    const result = await this.gameMain.alertCtrl.alert({
+      mode: 'ios',
+      header: g('云存档'),
+      message: remembered ? g('读取每日限1次,0点更新,当前账号:') + escapeText(this.un) : g('读取每日限1次,0点更新'),
+      inputs: remembered ? [password] : [{ name: 'username', type: 'text', placeholder: g('用户名'), value: this.un }, password],
+      buttons: this.cloudButtons(),
+    });
+    if (result.role !== SAVE_ROLE && result.role !== LOAD_ROLE) return;
+    const user = remembered ? this.un : (result.values?.['username'] ?? '');
+    const pass = result.values?.['password'] ?? '';
+    const refusal = accountRefusal(user, pass);
+    if (refusal) {
+      await this.messageBox.show(g(refusal));
+      return;
+    }
+    this.tempUn = user;
+    this.tempPwd = pass;
+    if (result.role === SAVE_ROLE) await this.confirmSave();
+    else await this.confirmLoad();
+  }
+
+  async confirmSave(): Promise<void> {
+    if (!(await this.ask('保存', '真的要保存么', '保存'))) return;
+    const done = this.saveCloud(this.tempUn, this.tempPwd);
+    this.un = this.tempUn;
+    this.pwd = this.tempPwd;
+    await done;
+  }
+
+  async confirmLoad(): Promise<void> {
+    if (!(await this.ask('读取', '真的要读档么,未保存的奖励都会丢失哦', '读取'))) return;
+    const done = this.loadCloud(this.tempUn, this.tempPwd);
+    this.un = this.tempUn;
+    this.pwd = this.tempPwd;
+    await done;
+  }
+
+  /** The Game Center account: no confirmation, and the remembered account stays as it was. */
+  async iosSave(playerId: string): Promise<void> {
+    const g = (key: string) => this.lh.g(key);
+    const result = await this.gameMain.alertCtrl.alert({
+      mode: 'ios',
+      header: g('云存档'),
+      message: g('读取每日限1次,0点更新'),
+      buttons: this.cloudButtons(),
+    });
+    const password = iosPassword(playerId, environment.iosPasswordConstant);
+    if (result.role === SAVE_ROLE) await this.saveCloud(playerId, password);
+    else if (result.role === LOAD_ROLE) await this.loadCloud(playerId, password);
+  }
+
+  saveCloud(user: string, password: string): Promise<CloudOutcome> {
+    return this.cloud.saveCloud(user, password, () => ({ un: this.un, pwd: this.pwd }));
+  }
+
+  loadCloud(user: string, password: string): Promise<CloudOutcome> {
+    return this.cloud.loadCloud(user, password, () => ({ un: this.un, pwd: this.pwd }));
+  }
+
+  showLoading(text?: string): void {
+    this.cloud.showLoading(text);
+  }
+
+  hideLoading(): void {
+    this.cloud.hideLoading();
+  }
+
+  private async openGameCenter(): Promise<void> {
+    if (this.gameMain.gameCenterId !== '') return this.iosSave(this.gameMain.gameCenterId);
+    this.showLoading(this.lh.g('认证中'));
+    let playerId: string;
+    try {
+      playerId = await this.gameCenter.signIn();
+    } catch (err) {
+      this.hideLoading();
+      this.log.warn('game center sign-in failed:', err instanceof Error ? err.name : typeof err);
+      await this.gameMain.toastCtrl.toast(this.lh.g('gamecenter 认证失败'), TOAST_MS, 'middle');
+      return;
+    }
+    this.hideLoading();
+    if (typeof playerId !== 'string' || playerId === '') {
+      await this.gameMain.toastCtrl.toast(this.lh.g('gamecenter 认证失败'), TOAST_MS, 'middle');
+      return;
+    }
+    this.gameMain.gameCenterId = playerId;
+    await this.iosSave(playerId);
+  }
+
+  private cloudButtons(): DialogButton[] {
+    const g = (key: string) => this.lh.g(key);
+    return [
+      { text: g('保存'), role: SAVE_ROLE, cssClass: 'alert-button-danger' },
+      { text: g('读取'), role: LOAD_ROLE, cssClass: 'alert-button-warning' },
+      { text: g('取消'), role: 'cancel' },
+    ];
+  }
+
+  private async ask(header: string, message: string, confirm: string): Promise<boolean> {
+    const g = (key: string) => this.lh.g(key);
+    const result = await this.gameMain.alertCtrl.alert({
+      header: g(header),
+      message: g(message),
+      buttons: [
+        { text: g('取消'), role: 'cancel', cssClass: 'secondary' },
+        { text: g(confirm), role: CONFIRM_ROLE },
+      ],
+    });
+    return result.role === CONFIRM_ROLE;
+  }
+
+  private async storedPassword(user: string): Promise<string> {
+    if (user === '') return '';
+    try {
+      const stored: unknown = await this.credentials.get(user);
+      return typeof stored === 'string' ? stored : '';
+    } catch (err) {
+      this.log.warn('cloud password not read:', err instanceof Error ? err.name : typeof err);
+      return '';
+    }
+  }
+}

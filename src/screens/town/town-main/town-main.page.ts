@@ -208,7 +208,10 @@ export class TownMainPage {
 
   // The help views.
 
-  openGuide(): void {}
+  async openGuide(): Promise<void> {
+    const { PlayerGuideComponent } = await import('../player-guide/player-guide.component');
+    void this.injector.get(Dialogs).modal(PlayerGuideComponent, {});
+  }
 
   /** The tutorial's controls come on first use, so that the town does not wait for them. */
   async aiHelp(): Promise<void> {
@@ -216,7 +219,10 @@ export class TownMainPage {
     void this.injector.get(Dialogs).modal(AiHelpComponent, {});
   }
 
-  shuyu(): void {}
+  async shuyu(): Promise<void> {
+    const { ShuyuComponent } = await import('../shuyu/shuyu.component');
+    void this.injector.get(Dialogs).popover(ShuyuComponent, {});
+  }
 
   // The tutorial boxes.
 
@@ -395,7 +401,10 @@ export class TownMainPage {
     return this.dev.addMagic();
   }
 
-  map(): void {}
+  async map(): Promise<void> {
+    const { MapComponent } = await import('../map/map.component');
+    void this.injector.get(Dialogs).modal(MapComponent, {});
+  }
 
   /** The plug-in's answer, or undefined when it is absent or fails. */
   private async ad<T>(call: (ads: AdBridge) => Promise<T>): Promise<T | undefined> {

@@ -1,0 +1,82 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { GameMainService } from '../../../game/game-main.service';
+import { creditedWord, findMail, getAttachWord, markDeleted } from '../../../game/mail-box';
+import { LanguageHelper } from '../../../state/language-helper';
+import { MailInfo } from '../../../state/records/mail-info';
+
+const TOAST_MS = 2000;
+
+/** One mail: marked read when opened; its attachment is received here, then it can be deleted. */
+@Component({
+  selector: 'app-mail-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  templateUrl: './mail-detail.component.html',
+  styleUrl: './mail-detail.component.scss',
+})
+export class MailDetailComponent implements OnInit {
+  @Input() id: number | string = '';
+
+  readonly lh = inject(LanguageHelper);
+  private readonly gameMain = inject(GameMainService);
+
+  mail: MailInfo | null = null;
+  strSub = '';
+  strContent = '';
+  strAttach = '';
+  /** Receiving is under way: a second tap must not credit again. */
+  private receiving = false;
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.strSub = '';
+    this.strContent = '';
+    this.strAttach = '';
+    this.mail = findMail(this.id);
+    if (this.mail) {
+      this.mail.read = true;
+      this.strSub = this.mail.subject;
+      this.strContent = this.mail.content;
+      this.strAttach = this.getAttachWord(this.mail.attachment);
+    }
+    void this.gameMain.callSaveData('mark read mail');
+  }
+
+  getAttachWord(attachment: Map<string, number>): string {
+    return getAttachWord(attachment, (key) => this.lh.g(key));
+  }
+
+  async receive(): Promise<void> {
+    if (this.strAttach === '' || this.receiving) return;
+    this.receiving = true;
+    try {
+      const credited = await this.gameMain.receiveMailAttachment(this.id);
+      if (credited.length > 0) {
+        const text = this.lh.g('获得了') + ':' + creditedWord(credited, (key) => this.lh.g(key));
+        await this.gameMain.toastCtrl.toast(text, TOAST_MS, 'middle');
+      }
+      this.load();
+    } finally {
+      this.receiving = false;
+    }
+  }
+
+  async delete(): Promise<void> {
+    if (this.strAttach !== '') {
+      await this.gameMain.toastCtrl.toast(this.lh.g('无法删除含有附件的邮件'), TOAST_MS, 'middle');
+      return;
+    }
+    if (this.mail) {
+      markDeleted(this.id);
+      void this.gameMain.callSaveData('delete mail');
+    }
+    await this.cancel();
+  }
+
+  async cancel(): Promise<void> {
+    await this.gameMain.alertCtrl.dismissModal().catch(() => undefined);
+  }
+}

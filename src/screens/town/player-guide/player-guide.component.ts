@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Dialogs } from '../../../platform/dialogs';
+import { GuideVersion, guideVersion } from '../../../game/player-guide';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
+
+/** The beginner's guide, a modal in the version of the record's language. */
+@Component({
+  selector: 'app-player-guide',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  templateUrl: './player-guide.component.html',
+  styleUrl: './player-guide.component.scss',
+})
+export class PlayerGuideComponent {
+  private readonly dialogs = inject(Dialogs);
+  readonly lh = inject(LanguageHelper);
+
+  getLang(): number {
+    return (SaveData.main as SaveData | undefined)?.lang ?? 0;
+  }
+
+  /** Picked again at every redraw, so a change of language shows at the next opening. */
+  version(): GuideVersion | null {
+    return guideVersion(this.getLang());
+  }
+
+  async cancel(): Promise<void> {
+    await this.dialogs.dismissModal().catch(() => undefined);
+  }
+}
