@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refreshOutline, trashOutline } from 'ionicons/icons';
@@ -60,9 +60,7 @@ export class EquipMakerViewComponent {
   base: EquipPiece | null = null;
   selectedBaseId = '';
   grids: BaseCell[] = [];
-  pieces: PlacedPiece[] = [];
   currentOperateIndex = -1;
-  canMerge = false;
   selectedType: 'base' | 'piece' = 'base';
   readonly allPieceProp: readonly string[] = ALL_PIECE_PROP;
   selectedPieceProp: string[] = [];
@@ -70,7 +68,27 @@ export class EquipMakerViewComponent {
   private pageCount = 0;
   private pagedPieces: EquipPiece[] = [];
   private modifying = false;
+  private readonly pictures = new WeakMap<EquipPiece, { modTimes: number; copy: EquipPiece }>();
   private merging = false;
+
+  // A picture reports while its inputs are set, after the board's own bindings were checked:
+  // held in signals, the changes of that report redraw the board instead of failing the check.
+  private readonly placed = signal<PlacedPiece[]>([]);
+  private readonly mergeable = signal(false);
+
+  get pieces(): PlacedPiece[] {
+    return this.placed();
+  }
+  set pieces(list: PlacedPiece[]) {
+    this.placed.set(list);
+  }
+
+  get canMerge(): boolean {
+    return this.mergeable();
+  }
+  set canMerge(ok: boolean) {
+    this.mergeable.set(ok);
+  }
 
   constructor() {
     addIcons({ refreshOutline, trashOutline });
@@ -165,13 +183,13 @@ export class EquipMakerViewComponent {
         p.topLeft = out.topLeft;
       }
     }
-    if (kept !== this.pieces) this.pieces = kept;
+    this.pieces = kept === this.pieces ? [...kept] : kept;
     this.checkMerge();
   }
 
   rotate(): void {
     const p = this.pieces[this.currentOperateIndex];
-    if (p) this.pieces[this.currentOperateIndex] = { ...p, rotate: (p.rotate + 1) % 4 };
+    if (p) this.pieces = this.pieces.map((q) => (q === p ? { ...p, rotate: (p.rotate + 1) % 4 } : q));
     this.checkMerge();
   }
 
@@ -263,6 +281,15 @@ export class EquipMakerViewComponent {
   /** The equipment's name; its id when the catalogue lacks it. */
   getPieceName(equipId: string): string {
     return this.equipHelper.getEquipNameById(equipId) || equipId;
+  }
+
+  /** What a base's list picture shows: a fresh copy after each dig or fill, so the picture redraws. */
+  basePicture(base: EquipPiece): EquipPiece {
+    const cached = this.pictures.get(base);
+    if (cached && cached.modTimes === base.modTimes) return cached.copy;
+    const copy = Object.assign(new EquipPiece(base.id), base, { points: [...(Array.isArray(base.points) ? base.points : [])] });
+    this.pictures.set(base, { modTimes: base.modTimes, copy });
+    return copy;
   }
 
   private clearBoard(): void {
