@@ -118,18 +118,18 @@ async function choose<T extends EquipMakerNormalComponent | EquipMakerSpecialCom
 }
 
 describe('EquipMakerPage', () => {
-  it('opens on the making tab, marks the shown tab only by colour, and offers the merge tab inactive', () => {
+  it('opens on the making tab, marks the shown tab only by colour, and shows the merge board on its tab', () => {
     const f = mount(EquipMakerPage);
     const buttons = all(f, '.menu-button');
     expect(buttons.map((b) => [text(b), prop(b, 'color'), prop(b, 'disabled')])).toEqual([
       ['制作装备', 'success', false],
       ['制造底材', 'medium', false],
-      ['特殊合成', 'medium', true],
+      ['特殊合成', 'medium', false],
       ['分解合成', 'medium', false],
     ]);
     expect(all(f, 'app-equip-maker-normal')).toHaveLength(1);
-    f.componentInstance.clickMenu('merge');
-    expect(f.componentInstance.selectedMenu).toBe('normal');
+    click(f, '[data-menu="merge"]');
+    expect([f.componentInstance.selectedMenu, all(f, 'app-equip-maker-view').length, all(f, 'app-equip-maker-normal').length]).toEqual(['merge', 1, 0]);
   });
 
   it('creates a tab afresh when it is shown again, so its choices are gone', async () => {

@@ -4,6 +4,7 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { EquipMakerDiscardComponent } from './equip-maker-discard/equip-maker-discard.component';
 import { EquipMakerNormalComponent } from './equip-maker-normal/equip-maker-normal.component';
 import { EquipMakerSpecialComponent } from './equip-maker-special/equip-maker-special.component';
+import { EquipMakerViewComponent } from './equip-maker-view/equip-maker-view.component';
 
 export type WorkshopTab = 'normal' | 'special' | 'merge' | 'discard';
 
@@ -28,6 +29,7 @@ export interface WorkshopTabButton {
     EquipMakerNormalComponent,
     EquipMakerSpecialComponent,
     EquipMakerDiscardComponent,
+    EquipMakerViewComponent,
   ],
   templateUrl: './equip-maker.page.html',
   styleUrl: './equip-maker.page.scss',
@@ -36,11 +38,10 @@ export class EquipMakerPage {
   readonly lh = inject(LanguageHelper);
   selectedMenu: WorkshopTab = 'normal';
 
-  // The merge board is not built yet: its button shows, inactive, so the row stays complete.
   readonly menus: readonly WorkshopTabButton[] = [
     { key: 'normal', label: '制作装备', ready: true },
     { key: 'special', label: '制造底材', ready: true },
-    { key: 'merge', label: '特殊合成', ready: false },
+    { key: 'merge', label: '特殊合成', ready: true },
     { key: 'discard', label: '分解合成', ready: true },
   ];
 
