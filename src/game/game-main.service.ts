@@ -112,7 +112,7 @@ export class GameMainService {
     this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
     this.pieces = new WorkshopPieces(equipHelper, random, log);
     this.loop = new GameLoop(this, gameFight, clock, scheduler, log);
-    this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, log);
+    this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, clock, log);
   }
 
   // Start-up and the game loop.

@@ -126,6 +126,16 @@ describe('init', () => {
     expect(game.scheduler.count).toBe(1);
   });
 
+  it('a first start opens the gate chain and the stages always open, as a read of a save would', async () => {
+    const game = newGame();
+    const host = game.gameMain as typeof game.gameMain & { selectLanguage?: () => Promise<void>; getNotice?: () => void };
+    host.selectLanguage = async () => {};
+    host.getNotice = () => {};
+    await game.gameMain.init();
+    expect(SaveData.main.specialStageAvaliable).toEqual(expect.arrayContaining([10001, 49999, 49998]));
+    await settle();
+  });
+
   it('a save that neither copy can read is set aside before anything is written, and the player is told once in its language', async () => {
     const keyValueStore = new MemoryKeyValueStore();
     const files = new MemorySaveFileStore();

@@ -1,4 +1,5 @@
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
+import { Clock } from '../platform/clock';
 import { Dialogs } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
@@ -6,6 +7,7 @@ import { FileService, SAVE_MIRROR_KEY, UnreadableSaveError } from '../state/file
 import { LanguageHelper } from '../state/language-helper';
 import { withoutPassword } from '../state/password-redaction';
 import { SaveData } from '../state/save-data';
+import { offerSpecialStages } from '../state/save-migrations';
 
 export const SAVE_FILE_NAME = 'savedata.data';
 // Where a save that could not be read is kept before the fresh record replaces it: the mirror's
@@ -40,6 +42,7 @@ export class StartUp {
     private readonly skillHelper: SkillHelper,
     private readonly lh: LanguageHelper,
     private readonly alertCtrl: Dialogs,
+    private readonly clock: Clock,
     private readonly log: Log,
   ) {}
 
@@ -49,8 +52,12 @@ export class StartUp {
     SaveData.init();
     const outcome = await this.loadData();
     this.lh.load(SaveData.main.lang);
-    // A new player's record is kept from the first tick on, so its id survives a reload.
-    if (!outcome.loaded) await this.host.callSaveData('new record');
+    if (!outcome.loaded) {
+      // A fresh record gets the stages a read would open; a new player's record is kept from the
+      // first tick on, so its id survives a reload.
+      offerSpecialStages(SaveData.main, this.clock.now());
+      await this.host.callSaveData('new record');
+    }
     this.run('getNotice', () => this.host.getNotice());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);

@@ -110,8 +110,11 @@ function raiseSmallStorage(m: SaveData): void {
   if (m.storageMax !== 0 && m.storageMax < 100) m.storageMax = 100;
 }
 
-/** The first special stage, the event stages of open windows, and the two stages always open. */
-function offerSpecialStages(m: SaveData, now: number): void {
+/**
+ * The first special stage, the event stages of open windows, and the two stages always open. A
+ * fresh record needs them too: without 10001 a new player could never pass the gate at 99.
+ */
+export function offerSpecialStages(m: SaveData, now: number): void {
   const list = requireList(m.specialStageAvaliable, 'specialStageAvaliable');
   if (list.length === 0) list.push(FIRST_SPECIAL_STAGE);
   applyEventWindows(list, now);
