@@ -1,6 +1,4 @@
 // The stage maker in a real browser: a table row and the tower list reach the system clipboard.
-// Waits for the app's "stage-maker" route: rename to stage-maker.test.mjs once the route table
-// has it, and node --test picks it up with the other browser tests.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
