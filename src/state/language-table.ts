@@ -604,4 +604,9 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
 
   // Party page and hero panels
   ['暂未开放', '暂未开放', '暫未開放', 'Coming soon'],
+
+  // Hero equipment panel
+  ['所选装备已不在仓库中，未作更换', '所选装备已不在仓库中，未作更换', '所選裝備已不在倉庫中，未作更換', 'The chosen item is no longer in storage; nothing was changed.'],
+  ['没有可更换的装备', '没有可更换的装备', '沒有可更換的裝備', 'No stored item fits this slot'],
+  ['没有已解锁的专属', '没有已解锁的专属', '沒有已解鎖的專屬', 'No special of this hero is unlocked'],
 ];
