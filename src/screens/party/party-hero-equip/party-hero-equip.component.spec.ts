@@ -96,7 +96,7 @@ describe('PartyHeroEquipComponent', () => {
     addHero('纯', 10, { equips: [staff('a', '木杖', props), null, null, null, null] });
     const { root } = await open('纯');
     const name = root.querySelector<HTMLElement>('.row .name')!;
-    expect(name.style.color).toBe(color === '#b74be9' ? 'rgb(183, 75, 233)' : color);
+    expect(name.style.color).toBe(color);
   });
 
   it('two pieces of one enchantment light its two-piece tier only', async () => {
