@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../game/game-main.service';
 import { candidateColor, EquipCandidateView, EquipSwapResult, toggleChoice } from '../../../game/hero-equip';
@@ -13,7 +13,7 @@ export type { EquipCandidateView } from '../../../game/hero-equip';
 /** Offers the stored items of one slot beside the present one; changes nothing, hands back the choice. */
 @Component({
   selector: 'app-party-change-equip',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, EquipDetailComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, EquipDetailComponent],
   templateUrl: './party-change-equip.component.html',
   styleUrl: './party-change-equip.component.scss',
 })

@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { HeroSpecialData } from '../../../catalogues/heroes/hero-special-data';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
 import { SpecialSwapResult, specialCandidates, toggleChoice } from '../../../game/hero-equip';
@@ -11,7 +11,7 @@ import { SaveData } from '../../../state/save-data';
 /** Offers the hero's unlocked specials beside the equipped one; changes nothing, hands back the choice. */
 @Component({
   selector: 'app-party-change-special',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
   templateUrl: './party-change-special.component.html',
   styleUrl: './party-change-special.component.scss',
 })
