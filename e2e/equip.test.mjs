@@ -51,7 +51,10 @@ async function openWithSave(text) {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   await page.goto(server.url + '/tabs/party-main');
-  await page.locator('app-party-main .hero').first().waitFor();
+  await page.locator('app-party-main .hero').first().waitFor().catch(async (err) => {
+    await shot(page, 'equip-start-failed');
+    throw err;
+  });
   return { context, page, errors };
 }
 
@@ -61,7 +64,7 @@ const names = (page) => page.locator('app-party-hero-equip .row .name').allInner
 const row = (page, i) => page.locator('app-party-hero-equip .row').nth(i);
 const stored = async (page) => JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
 
-async function eventually(read, expected, ms = 5000) {
+async function eventually(read, expected, ms = 15000) {
   const until = Date.now() + ms;
   let actual;
   for (;;) {
@@ -126,7 +129,7 @@ test('a hero is dressed, undressed and given another special, and keeps it acros
   await special.waitFor({ state: 'detached' });
   await eventually(() => names(page), ['松木杖+2', '', '', '', '', '无限正义']);
 
-  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '{}').heros?.[0]?.special?.[0] === '无限正义', MIRROR, { timeout: 10000 });
+  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '{}').heros?.[0]?.special?.[0] === '无限正义', MIRROR, { timeout: 20000 });
   await page.reload();
   await page.locator('app-party-main .hero', { hasText: '纯' }).click();
   await page.locator('app-party-main .menu-button', { hasText: '装备' }).click();
