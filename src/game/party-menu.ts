@@ -10,7 +10,7 @@ export interface PartyMenuEntry {
 export const PARTY_MENU: readonly PartyMenuEntry[] = [
   { menu: 'prop', label: '属性', pending: false },
   { menu: 'skill', label: '技能', pending: false },
-  { menu: 'equip', label: '装备', pending: true },
+  { menu: 'equip', label: '装备', pending: false },
   { menu: 'AI', label: '策略', pending: false },
   { menu: 'enhance', label: '强化', pending: false },
   { menu: 'talent', label: '天赋', pending: false },

@@ -617,4 +617,8 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['用户名和密码不能是"."或".."', '用户名和密码不能是"."或".."', '用戶名和密碼不能是"."或".."', 'The user name and the password cannot be "." or ".."'],
   ['云存档地址不安全,未发送', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],
   ['读取失败:服务器返回的不是存档,当前进度未改变', '读取失败:服务器返回的不是存档,当前进度未改变', '讀取失敗:伺服器返回的不是存檔,當前進度未改變', 'Load failed: the server sent no save; your progress is unchanged'],
+  // Hero equipment panel
+  ['所选装备已不在仓库中，未作更换', '所选装备已不在仓库中，未作更换', '所選裝備已不在倉庫中，未作更換', 'The chosen item is no longer in storage; nothing was changed.'],
+  ['没有可更换的装备', '没有可更换的装备', '沒有可更換的裝備', 'No stored item fits this slot'],
+  ['没有已解锁的专属', '没有已解锁的专属', '沒有已解鎖的專屬', 'No special of this hero is unlocked'],
 ];

@@ -12,6 +12,8 @@ import { SpecialHelper } from '../../catalogues/heroes/special-helper';
 import { StoryHelper } from '../../catalogues/heroes/story-helper';
 import { TalentHelper } from '../../catalogues/heroes/talent-helper';
 import { WordHelper } from '../../catalogues/heroes/word-helper';
+import { EquipHelper } from '../../catalogues/world/equip-helper';
+import { SuitHelper } from '../../catalogues/world/suit-helper';
 import { GameMainService } from '../../game/game-main.service';
 import { makeTestGame, TestGame } from '../../game/test-game.fixture';
 import { HeroInfo } from '../../state/records/hero-info';
@@ -74,6 +76,8 @@ export function setUpPartyScreens(lang = 0): PartyTestBed {
       { provide: SpecialHelper, useValue: engine.specialHelper },
       { provide: TalentHelper, useValue: engine.talentHelper },
       { provide: WordHelper, useValue: engine.wordHelper },
+      { provide: EquipHelper, useValue: engine.equipHelper },
+      { provide: SuitHelper, useValue: engine.suitHelper },
       { provide: LanguageHelper, useValue: engine.lh },
       { provide: StoryHelper, useValue: new StoryHelper() },
       { provide: Dialogs, useValue: game.dialogs },

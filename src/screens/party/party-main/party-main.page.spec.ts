@@ -37,7 +37,7 @@ describe('PartyMainPage', () => {
     expect(texts(root, '.hero .lv')[0]).toBe('lv.5');
     expect(texts(root, '.menu-button')).toEqual(['属性', '技能', '装备', '策略', '强化', '天赋']);
     const disabled = Array.from(root.querySelectorAll<HTMLButtonElement>('.menu-button')).map((b) => b.disabled);
-    expect(disabled).toEqual([false, false, true, false, false, false]);
+    expect(disabled).toEqual([false, false, false, false, false, false]);
   });
 
   type Step = ['hero', string] | ['cell', number] | ['in'] | ['out'];

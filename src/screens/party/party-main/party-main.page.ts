@@ -29,6 +29,7 @@ import { PartyHeroInfoComponent } from '../party-hero-info/party-hero-info.compo
 import { PartyHeroSkillComponent } from '../party-hero-skill/party-hero-skill.component';
 import { PartyHeroAiComponent } from '../party-hero-ai/party-hero-ai.component';
 import { PartyHeroTalentComponent } from '../party-hero-talent/party-hero-talent.component';
+import { PartyHeroEquipComponent } from '../party-hero-equip/party-hero-equip.component';
 
 export type { HeroListEntry, TeamCellEntry } from '../../../game/party-roster';
 
@@ -47,6 +48,7 @@ export type { HeroListEntry, TeamCellEntry } from '../../../game/party-roster';
     PartyHeroSkillComponent,
     PartyHeroEnhanceComponent,
     PartyHeroTalentComponent,
+    PartyHeroEquipComponent,
     PartyHeroAiComponent,
   ],
   templateUrl: './party-main.page.html',

@@ -1,10 +1,13 @@
 // The stage maker in a real browser: a table row and the tower list reach the system clipboard.
-// Waits for the app's "stage-maker" route: rename to stage-maker.test.mjs once the route table
-// has it, and node --test picks it up with the other browser tests.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
 import { openApp } from './browser.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 const SHOTS = 'out-tsc/screens';
 
@@ -13,8 +16,13 @@ let page;
 const errors = [];
 
 before(async () => {
+  // A save that has chosen its language, so that start-up asks nothing before the page shows.
+  const out = join(ROOT, 'e2e', '.artifacts', 'party-save.mjs');
+  await build({ entryPoints: [join(ROOT, 'e2e', 'party-save.ts')], bundle: true, format: 'esm', platform: 'node', target: 'node20', outfile: out, logLevel: 'warning' });
+  const { partySaveText } = await import(pathToFileURL(out).href);
   app = await openApp();
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript(([key, value]) => localStorage.getItem(key) ?? localStorage.setItem(key, value), ['toriv_melk_save', partySaveText()]);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   page = await context.newPage();
   page.on('console', (msg) => {
@@ -73,7 +81,8 @@ test('"/stage-maker" copies a table row and the tower list, and refuses an empty
   assert.equal(floors.length, JSON.parse(await clipboardText()).length, 'a refusal leaves the clipboard alone');
   await page.screenshot({ path: `${SHOTS}/stage-maker-refused.png` });
 
-  assert.deepEqual(errors, []);
+  // The start-up's server calls have no network here.
+  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)), []);
 });
 
 async function assertText(locator, text) {
