@@ -187,7 +187,8 @@ export class AutoPlayer {
     const main = SaveData.main;
     if (!report.result) {
       this.failed++;
-      if (report.stageId === main.stageDone + 1) this.frontFails++;
+      // A failure at the front of the main line, or at the gate stage it waits for.
+      if (report.stageId === main.stageDone + 1 || (report.stageId >= 10000 && report.stageId < 11000)) this.frontFails++;
     } else if (report.stageId >= 10000 && report.stageId < 50000) {
       this.specials++;
     }
@@ -318,11 +319,13 @@ export class AutoPlayer {
       .filter((h) => !party.includes(h))
       .sort((a, b) => this.potential(b) - this.potential(a) || b.level - a.level)
       .slice(0, 5);
+    const next = Math.min(...party.map((h) => gm.getUpgradeExp(h.level)).filter(Number.isFinite));
     for (const group of [party, bench]) {
+      // The bench learns only from a pool well beyond what the party needs next.
       const stuck = new Set<string>();
       for (;;) {
         const hero = group.filter((h) => !stuck.has(h.majorId)).sort((a, b) => a.level - b.level)[0];
-        if (!hero) break;
+        if (!hero || (group === bench && !(SaveData.main.expPool > 3 * next))) break;
         if (await gm.upLevel(hero.majorId)) this.op('upLevel ' + hero.majorId + ' ' + hero.level);
         else stuck.add(hero.majorId);
       }
@@ -463,20 +466,21 @@ export class AutoPlayer {
     const gm = this.game.gameMain;
     const main = SaveData.main;
     let target: string | null = null;
-    if (gm.needSpecial()) {
+    if (this.frontFails >= FAILS_BEFORE_STEP_BACK) {
+      this.frontFails = 0;
+      this.farmUntilHour = this.hour + FARM_HOURS;
+    }
+    const farming = this.hour < this.farmUntilHour;
+    if (gm.needSpecial() && !farming) {
       const specials = await gm.getAllSpecialStage();
       const gate = specials.map((s) => s.id).filter((id) => Number(id) < 11000).sort((a, b) => Number(b) - Number(a))[0];
       target = gate ?? null;
     }
     if (target === null) {
       const list = await gm.getAllStageSelect();
-      if (this.frontFails >= FAILS_BEFORE_STEP_BACK) {
-        this.frontFails = 0;
-        this.farmUntilHour = this.hour + FARM_HOURS;
-      }
       const front = list.find((s) => s.kaihuang);
       const farm = [...list].reverse().find((s) => !s.kaihuang);
-      target = (this.hour < this.farmUntilHour ? farm : front ?? farm)?.id ?? null;
+      target = (farming ? farm : front ?? farm)?.id ?? null;
     }
     if (target !== null && target !== main.nextStageId) {
       this.op('setNextStage ' + target);
