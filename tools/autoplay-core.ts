@@ -43,6 +43,8 @@ export interface DayRecord {
   failed: number;
   specials: number;
   towerDone: number;
+  /** The stages failed most that day, with their failures. */
+  failedAt: [stageId: number, failures: number][];
 }
 
 export class AutoplayFailure extends Error {
@@ -84,6 +86,7 @@ export class AutoPlayer {
   private runs = 0;
   private failed = 0;
   private specials = 0;
+  private failedAt = new Map<number, number>();
   private frontFails = 0;
   private farmUntilHour = -1;
   private readonly tacticsKey = new Map<string, string>();
@@ -187,6 +190,7 @@ export class AutoPlayer {
     const main = SaveData.main;
     if (!report.result) {
       this.failed++;
+      this.failedAt.set(report.stageId, (this.failedAt.get(report.stageId) ?? 0) + 1);
       // A failure at the front of the main line, or at the gate stage it waits for.
       if (report.stageId === main.stageDone + 1 || (report.stageId >= 10000 && report.stageId < 11000)) this.frontFails++;
     } else if (report.stageId >= 10000 && report.stageId < 50000) {
@@ -556,7 +560,9 @@ export class AutoPlayer {
       failed: this.failed,
       specials: this.specials,
       towerDone: main.infinateStageDone,
+      failedAt: [...this.failedAt].sort((a, b) => b[1] - a[1]).slice(0, 3),
     };
+    this.failedAt = new Map();
     this.runs = 0;
     this.failed = 0;
     this.specials = 0;

@@ -17,7 +17,7 @@ function line(d: DayRecord): string {
   const party = d.party.map((h) => `${h.id} L${h.level}★${h.stars} g${h.gear}`).join(', ');
   return (
     `day ${String(d.day).padStart(3)} stage ${d.stageName.padEnd(6)} (id ${d.stageDone}) ` +
-    `runs ${d.runs} failed ${d.failed} specials ${d.specials} tower ${d.towerDone} | ` +
+    `runs ${d.runs} failed ${d.failed}${d.failedAt.length ? ' (' + d.failedAt.map(([id, n]) => `${id}×${n}`).join(' ') + ')' : ''} specials ${d.specials} tower ${d.towerDone} | ` +
     `gold ${Math.floor(d.gold)} diamond ${Math.floor(d.diamond)} exp ${Math.floor(d.expPool)} wood ${Math.floor(d.wood)} ore ${Math.floor(d.mine)} heroes ${d.heroes} | ${party}`
   );
 }
