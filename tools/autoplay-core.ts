@@ -90,7 +90,6 @@ export class AutoPlayer {
   private frontFails = 0;
   private farmUntilHour = -1;
   private readonly tacticsKey = new Map<string, string>();
-  private logErrorsSeen = 0;
 
   constructor(readonly seed: number) {
     this.clock = new FakeClock(START);
@@ -527,8 +526,9 @@ export class AutoPlayer {
     }
 
     const errors = this.log.texts('error');
-    if (errors.length > this.logErrorsSeen) this.fail('console error: ' + errors.slice(this.logErrorsSeen).join(' | '));
-    this.logErrorsSeen = errors.length;
+    if (errors.length > 0) this.fail('console error: ' + errors.join(' | '));
+    // The console of a long run would fill the memory; each hour is judged on its own lines.
+    this.log.lines.length = 0;
   }
 
   chapterOf(stageId: number): number {

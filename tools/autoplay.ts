@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   }
   const heroIds = player.game.engine.majorHelper.getAllHeroIds(1).concat(player.game.engine.majorHelper.getAllHeroIds(2), player.game.engine.majorHelper.getAllHeroIds(3));
   const never = heroIds.filter((id) => !player.everInParty.has(id));
-  const summary = { seed, days, seconds: (Date.now() - started) / 1000, chapters: rows, longestStage: longest, everInParty: [...player.everInParty], neverInParty: never, days_: player.days };
+  const summary = { seed, days, seconds: (Date.now() - started) / 1000, chapters: rows, longestStage: longest, everInParty: [...player.everInParty], neverInParty: never, perDay: player.days };
   if (json) {
     mkdirSync('out-tsc', { recursive: true });
     const file = `out-tsc/autoplay-seed${seed}.json`;
