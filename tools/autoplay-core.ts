@@ -1,0 +1,587 @@
+// A headless player on the real services and loop, time driven by the fake clock and scheduler.
+// It plays through the operations the screens call and checks the record after every hour.
+import { tacticsFor } from '../src/battle/real-engine.fixture';
+import { setAmbient } from '../src/platform/ambient';
+import { FakeClock } from '../src/platform/fakes/fake-clock';
+import { FakeLog } from '../src/platform/fakes/fake-log';
+import { MemoryCredentialStore } from '../src/platform/fakes/memory-credential-store';
+import { SeededRandom } from '../src/platform/fakes/seeded-random';
+import { EquipInfo } from '../src/state/records/equip-info';
+import { FightReport } from '../src/state/records/fight-report';
+import { HeroInfo } from '../src/state/records/hero-info';
+import { SaveData } from '../src/state/save-data';
+import { TeamSlot } from '../src/state/team-slot';
+import { makeTestGame, TestGame } from '../src/game/test-game.fixture';
+
+const HOUR = 3_600_000;
+/** Simulated time between two loop ticks; the replay catches up on the frames due meanwhile. */
+const TICK_STEP = 30_000;
+const SAVE_LIMIT = 2 * 1024 * 1024;
+/** Failures in a row on the front stage before the player steps back to farm for a while. */
+const FAILS_BEFORE_STEP_BACK = 3;
+/** Hours spent farming a cleared stage before the front is tried again. */
+const FARM_HOURS = 2;
+const TALENT_LEVELS = [15, 30, 45, 60, 70, 80];
+const TALENT_COSTS = [10, 10, 20, 30, 40, 50];
+const TALENT_SCROLL = '启发之卷';
+const START = Date.UTC(2026, 0, 5, 4, 0, 0);
+
+export interface DayRecord {
+  day: number;
+  /** Highest main-line stage cleared (id) and its short name. */
+  stageDone: number;
+  stageName: string;
+  chapter: number;
+  party: { id: string; level: number; stars: number; gear: number }[];
+  gold: number;
+  diamond: number;
+  expPool: number;
+  wood: number;
+  mine: number;
+  heroes: number;
+  runs: number;
+  failed: number;
+  specials: number;
+  towerDone: number;
+  /** The stages failed most that day, with their failures. */
+  failedAt: [stageId: number, failures: number][];
+}
+
+export class AutoplayFailure extends Error {
+  constructor(
+    message: string,
+    readonly seed: number,
+    readonly day: number,
+    readonly lastOps: string[],
+  ) {
+    super(`${message}\nseed ${seed}, day ${day}\nlast operations:\n  ${lastOps.join('\n  ')}`);
+  }
+}
+
+/** Every number anywhere in a value, with its path. */
+function numbers(value: unknown, path: string, out: [string, number][], seen = new Set<unknown>()): [string, number][] {
+  if (typeof value === 'number') out.push([path, value]);
+  else if (value && typeof value === 'object' && !seen.has(value)) {
+    seen.add(value);
+    const entries = value instanceof Map ? [...value] : Object.entries(value);
+    for (const [k, v] of entries) numbers(v, `${path}.${String(k)}`, out, seen);
+  }
+  return out;
+}
+
+/** Balances that must never go below zero. */
+const BALANCES = ['gold', 'diamond', 'expPool', 'mine', 'wood', 'jumpTicket', 'storageMax'] as const;
+
+export class AutoPlayer {
+  game: TestGame;
+  readonly clock: FakeClock;
+  readonly log = new FakeLog();
+  readonly days: DayRecord[] = [];
+  /** Every hero that stood in the party at some hour. */
+  readonly everInParty = new Set<string>();
+  /** The simulated day each main-line stage was first cleared on (fractional). */
+  readonly clearedAt = new Map<number, number>();
+  private readonly ops: string[] = [];
+  private hour = 0;
+  private runs = 0;
+  private failed = 0;
+  private specials = 0;
+  private failedAt = new Map<number, number>();
+  private frontFails = 0;
+  private farmUntilHour = -1;
+  private readonly tacticsKey = new Map<string, string>();
+
+  constructor(readonly seed: number) {
+    this.clock = new FakeClock(START);
+    setAmbient({ clock: this.clock, log: this.log, random: new SeededRandom(seed * 31 + 7), credentials: new MemoryCredentialStore() });
+    SaveData.init();
+    this.game = makeTestGame({ clock: this.clock, log: this.log, random: new SeededRandom(seed), ids: new SeededRandom(seed * 1009 + 3) });
+    this.game.engine.lh.load(0);
+  }
+
+  private lastReport: FightReport | undefined;
+
+  /** Counts the expedition reports the replay has added since the last look. */
+  private watchReports(): void {
+    const history = SaveData.main.fightHistory;
+    const last = history[history.length - 1];
+    if (!last || last === this.lastReport) return;
+    let from = history.length - 1;
+    while (from > 0 && history[from - 1] !== this.lastReport) from--;
+    if (!this.lastReport || !history.includes(this.lastReport)) from = history.length - 1;
+    for (let i = from; i < history.length; i++) this.onReport(history[i]);
+    this.lastReport = last;
+  }
+
+  get day(): number {
+    return Math.floor(this.hour / 24);
+  }
+
+  private op(text: string): void {
+    this.ops.push(`h${this.hour} ${text}`);
+    if (this.ops.length > 30) this.ops.shift();
+  }
+
+  private fail(message: string): never {
+    throw new AutoplayFailure(message, this.seed, this.day, this.ops);
+  }
+
+  async start(): Promise<void> {
+    this.op('init');
+    await this.game.gameMain.init();
+    await this.flush();
+    await this.manage();
+  }
+
+  /** One simulated hour of the loop, then the player's visit to the town, then the checks. */
+  async playHour(): Promise<void> {
+    const end = this.clock.now() + HOUR;
+    while (this.clock.now() < end) {
+      this.game.scheduler.advance(Math.min(TICK_STEP, end - this.clock.now()));
+      await this.flush();
+      this.watchReports();
+    }
+    this.hour++;
+    await this.manage();
+    await this.flush();
+    await this.check();
+    if (this.hour % 24 === 0) {
+      this.days.push(this.dayRecord());
+      await this.restart();
+    }
+  }
+
+  /**
+   * Once a day the player closes the app and opens it again: a new service graph on the same
+   * storage and catalogues, started as the app starts, reading the record the loop saved.
+   */
+  private async restart(): Promise<void> {
+    const old = this.game;
+    await old.gameMain.saveData('autoplay restart');
+    this.op('restart');
+    SaveData.init();
+    this.game = makeTestGame({
+      clock: this.clock,
+      log: this.log,
+      random: new SeededRandom(this.seed * 7919 + this.hour),
+      engine: old.engine,
+      keyValueStore: old.keyValueStore,
+      files: old.files,
+    });
+    await this.game.gameMain.init();
+    await this.flush();
+    this.lastReport = SaveData.main.fightHistory[SaveData.main.fightHistory.length - 1];
+  }
+
+  async playDays(days: number, onDay?: (d: DayRecord) => void): Promise<void> {
+    for (let d = 0; d < days; d++) {
+      for (let h = 0; h < 24; h++) await this.playHour();
+      onDay?.(this.days[this.days.length - 1]);
+    }
+  }
+
+  private async flush(): Promise<void> {
+    for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+
+  private onReport(report: FightReport): void {
+    this.runs++;
+    const main = SaveData.main;
+    if (!report.result) {
+      this.failed++;
+      this.failedAt.set(report.stageId, (this.failedAt.get(report.stageId) ?? 0) + 1);
+      // A failure at the front of the main line, or at the gate stage it waits for.
+      if (report.stageId === main.stageDone + 1 || (report.stageId >= 10000 && report.stageId < 11000)) this.frontFails++;
+    } else if (report.stageId >= 10000 && report.stageId < 50000) {
+      this.specials++;
+    }
+    const done = main.stageDone;
+    if (done >= 0 && !this.clearedAt.has(done)) {
+      this.clearedAt.set(done, (this.clock.now() - START) / (24 * HOUR));
+      this.frontFails = 0;
+    }
+  }
+
+  // The player's visit: what a thoughtful idle player does every hour or so.
+  private async manage(): Promise<void> {
+    await this.mail();
+    this.activity();
+    await this.quests();
+    await this.recruit();
+    await this.stars();
+    await this.party();
+    await this.levels();
+    await this.talents();
+    await this.tactics();
+    await this.gear();
+    this.research();
+    await this.buildings();
+    await this.chooseStage();
+  }
+
+  private async mail(): Promise<void> {
+    const gm = this.game.gameMain;
+    for (const mail of [...SaveData.main.mailList]) {
+      const id = (mail as unknown as { id?: number | string }).id;
+      if (id === undefined) continue;
+      this.op('receiveMailAttachment ' + id);
+      await gm.receiveMailAttachment(id);
+    }
+  }
+
+  private activity(): void {
+    const gm = this.game.gameMain;
+    const due = gm.getActiveReward().some((r) => {
+      const e = r as unknown as { canRecieve?: boolean; can?: boolean };
+      return e.canRecieve ?? e.can ?? true;
+    });
+    if (due) {
+      this.op('recieveActiveReward');
+      gm.recieveActiveReward();
+    }
+  }
+
+  private async quests(): Promise<void> {
+    const gm = this.game.gameMain;
+    const quests = SaveData.main.quests;
+    for (let i = 0; i < quests.length; i++) {
+      const q = quests[i];
+      if (!q || q.questType === '上交' || q.finishNum < q.requireNum) continue;
+      // The quest board pays the reward, then the quest is replaced.
+      this.op(`finishQuest ${i} ${q.rewardType} ${q.rewardNumber}`);
+      if (q.rewardType === '英雄碎片') gm.addHeroChip(q.rewardId, q.rewardNumber);
+      else if (q.rewardType === '装备碎片') SaveData.main.equipPieces.push(gm.genPieceByNum(q.rewardNumber));
+      else gm.storeItem(q.rewardType, q.rewardNumber);
+      await gm.finishQuest(i);
+    }
+  }
+
+  private async recruit(): Promise<void> {
+    const gm = this.game.gameMain;
+    while (gm.canSpendDiamond(450)) {
+      this.op('buyCard 10');
+      if ((await gm.buyCard(10, 0)).length === 0) break;
+    }
+  }
+
+  private async stars(): Promise<void> {
+    const gm = this.game.gameMain;
+    for (const hero of SaveData.main.heros) {
+      while (await gm.upStar(hero.majorId)) this.op('upStar ' + hero.majorId);
+    }
+  }
+
+  /** What a hero can become: its stars and its default star grade. */
+  private potential(hero: HeroInfo): number {
+    const defStar = this.game.engine.majorHelper.getMajorData(hero.majorId)?.defStar ?? 1;
+    return (1 + 0.15 * (hero.stars - 1)) * (1 + 0.25 * defStar);
+  }
+
+  /** A rough worth of a hero for the party now: its potential at its level, and its gear. */
+  private worth(hero: HeroInfo): number {
+    const gear = hero.equips.reduce((s, e) => s + (e ? this.itemLevel(e) + e.enhanceLevel : 0), 0);
+    return this.potential(hero) * (hero.level + 10 + gear / 10);
+  }
+
+  private async party(): Promise<void> {
+    const gm = this.game.gameMain;
+    const mh = this.game.engine.majorHelper;
+    const ranked = [...SaveData.main.heros].sort((a, b) => this.worth(b) - this.worth(a) || a.majorId.localeCompare(b.majorId));
+    const front = ranked.filter((h) => mh.getMajorData(h.majorId)?.preferPos !== '后排');
+    // At least two in the front row when there are such heroes.
+    const chosen = ranked.slice(0, 5);
+    for (const f of front.slice(0, 2)) {
+      if (!chosen.includes(f)) {
+        const back = [...chosen].reverse().find((h) => mh.getMajorData(h.majorId)?.preferPos === '后排');
+        if (back) chosen[chosen.indexOf(back)] = f;
+      }
+    }
+    const lanes = [0, 1, 2, 3, 4].map((i) => {
+      const hero = chosen[i];
+      if (!hero) return null;
+      return new TeamSlot(hero.majorId, mh.getMajorData(hero.majorId)?.preferPos === '后排' ? '后排' : '前排');
+    });
+    const key = (l: (TeamSlot | null)[]) => l.map((s) => (s ? s.id + s.pos : '-')).join(',');
+    if (key(lanes) !== key(SaveData.main.teamData)) {
+      this.op('SaveTeam ' + key(lanes));
+      await gm.SaveTeam(lanes);
+    }
+    for (const hero of chosen) this.everInParty.add(hero.majorId);
+  }
+
+  private partyHeroes(): HeroInfo[] {
+    const ids = SaveData.main.teamData.filter((s): s is TeamSlot => s !== null).map((s) => s.id);
+    return SaveData.main.heros.filter((h) => ids.includes(h.majorId));
+  }
+
+  /** The party first, lowest level first; what is left goes to the bench heroes of most promise. */
+  private async levels(): Promise<void> {
+    const gm = this.game.gameMain;
+    const party = this.partyHeroes();
+    const bench = SaveData.main.heros
+      .filter((h) => !party.includes(h))
+      .sort((a, b) => this.potential(b) - this.potential(a) || b.level - a.level)
+      .slice(0, 5);
+    const next = Math.min(...party.map((h) => gm.getUpgradeExp(h.level)).filter(Number.isFinite));
+    for (const group of [party, bench]) {
+      // The bench learns only from a pool well beyond what the party needs next.
+      const stuck = new Set<string>();
+      for (;;) {
+        const hero = group.filter((h) => !stuck.has(h.majorId)).sort((a, b) => a.level - b.level)[0];
+        if (!hero || (group === bench && !(SaveData.main.expPool > 3 * next))) break;
+        if (await gm.upLevel(hero.majorId)) this.op('upLevel ' + hero.majorId + ' ' + hero.level);
+        else stuck.add(hero.majorId);
+      }
+    }
+  }
+
+  private async talents(): Promise<void> {
+    const gm = this.game.gameMain;
+    const th = this.game.engine.talentHelper;
+    for (const hero of this.partyHeroes()) {
+      const tiers = th.getHeroTalent(hero.majorId);
+      for (let t = 0; t < tiers.length; t++) {
+        if (hero.level < TALENT_LEVELS[t] || tiers[t].length === 0) continue;
+        if (tiers[t].some((id) => hero.currentTalent.includes(id))) continue;
+        if (!gm.canTakeItem(TALENT_SCROLL, TALENT_COSTS[t])) break;
+        gm.takeItem(TALENT_SCROLL, TALENT_COSTS[t]);
+        hero.currentTalent.push(tiers[t][0]);
+        this.op('switch talent ' + hero.majorId + ' ' + tiers[t][0]);
+        await gm.callSaveData('switch talent');
+      }
+    }
+  }
+
+  private async tactics(): Promise<void> {
+    const gm = this.game.gameMain;
+    for (const hero of this.partyHeroes()) {
+      const skills = this.game.engine.heroManager.getSkillsByHeroId(hero.majorId).join(',') + '|' + hero.currentTalent.join(',');
+      if (this.tacticsKey.get(hero.majorId) === skills) continue;
+      this.tacticsKey.set(hero.majorId, skills);
+      this.op('SaveAI ' + hero.majorId);
+      await gm.SaveAI(hero.majorId, tacticsFor(this.game.engine, hero));
+    }
+  }
+
+  private itemLevel(item: EquipInfo): number {
+    return this.game.engine.equipHelper.getEquipById(item.eid)?.level ?? 0;
+  }
+
+  private itemScore(item: EquipInfo): number {
+    return this.itemLevel(item) * 10 + item.enhanceLevel * 3 + item.additionalProps.size;
+  }
+
+  private async gear(): Promise<void> {
+    const gm = this.game.gameMain;
+    const eh = this.game.engine.equipHelper;
+    const mh = this.game.engine.majorHelper;
+    const party = this.partyHeroes();
+    const maxLevel = Math.max(0, ...party.map((h) => h.level));
+    const main = SaveData.main;
+
+    // Buy the shop's offers that beat what a party hero wears, keeping gold for enhancing.
+    for (const offer of [...(await gm.getShopList())]) {
+      const slot = eh.getEquipById(offer.eid)?.slot;
+      const wants = party.some((h) => (mh.getMajorData(h.majorId)?.slots ?? []).some((s, i) => s === slot && (!h.equips[i] || this.itemScore(h.equips[i]!) < this.itemScore(offer))));
+      if (wants && gm.getEquipPrice(offer) * 2 < main.gold) {
+        this.op('buyEquipFromShop ' + offer.eid);
+        await gm.buyEquipFromShop(offer.id);
+      }
+    }
+
+    // Make the best base of each slot the party wears, up to the party's level, when wood and ore allow.
+    const slots = new Set(party.flatMap((h) => mh.getMajorData(h.majorId)?.slots ?? []));
+    for (const slot of slots) {
+      let best: string | null = null;
+      for (const eid of eh.getEquipsByLevel(0, maxLevel)) if (eh.getEquipById(eid)?.slot === slot) best = eid;
+      if (!best) continue;
+      const level = eh.getEquipById(best)!.level;
+      const worn = party.some((h) => (mh.getMajorData(h.majorId)?.slots ?? []).some((s, i) => s === slot && (!h.equips[i] || this.itemLevel(h.equips[i]!) < level)));
+      if (!worn) continue;
+      const res = gm.getNormalMakeRes(slot, level) as unknown as { wood?: number; mine?: number };
+      if ((res.wood ?? 0) > main.wood || (res.mine ?? 0) > main.mine) continue;
+      const made = await gm.makeEquip(best, 0, 0);
+      if (made) this.op('makeEquip ' + best);
+    }
+
+    // Wear the best item of each slot from the storage.
+    for (const hero of party) {
+      const slotTypes = mh.getMajorData(hero.majorId)?.slots ?? [];
+      for (let i = 0; i < slotTypes.length; i++) {
+        const candidates = gm.getAllEquip().filter((e) => eh.getEquipById(e.eid)?.slot === slotTypes[i] && this.itemLevel(e) <= hero.level + 5);
+        candidates.sort((a, b) => this.itemScore(b) - this.itemScore(a));
+        const best = candidates[0];
+        const worn = hero.equips[i];
+        if (!best || (worn && this.itemScore(worn) >= this.itemScore(best))) continue;
+        this.op('equip ' + hero.majorId + ' ' + best.eid);
+        await gm.removeEquip(best.id);
+        hero.equips[i] = best;
+        if (worn) await gm.addEquip(worn);
+        await gm.callSaveData('change equip');
+      }
+    }
+
+    // Enhance the worn items, the least enhanced first, while a reserve of gold stays.
+    for (let guard = 0; guard < 200; guard++) {
+      const worn = party.flatMap((h) => h.equips.filter((e): e is EquipInfo => e !== null));
+      worn.sort((a, b) => a.enhanceLevel - b.enhanceLevel);
+      const item = worn[0];
+      if (!item) break;
+      const cost = gm.getEnhanceEquipCost(this.itemLevel(item), item.enhanceLevel);
+      if (!Number.isFinite(cost) || cost * 3 > main.gold) break;
+      if (!(await gm.enhanceEquip(item))) break;
+      this.op('enhanceEquip ' + item.eid + ' ' + item.enhanceLevel);
+    }
+
+    // Sell the spares when the storage nears its end.
+    if (gm.getAllEquip().length > (await gm.getStorageMax()) - 10) {
+      const gold = await gm.discardAllEquip(-1);
+      this.op('discardAllEquip ' + gold);
+      gm.storeItem('金币', gold);
+    }
+  }
+
+  private research(): void {
+    const gm = this.game.gameMain;
+    for (const id of this.game.engine.techHelper.dictTechInfo.keys()) {
+      for (let guard = 0; guard < 5; guard++) {
+        if (gm.getTechLevel(id) >= gm.getTechMaxLevel(id)) break;
+        const cost = [...gm.getTechUpRes(id)];
+        if (cost.length === 0 || !cost.every(([item, num]) => gm.canTakeItem(item, num * 2))) break;
+        for (const [item, num] of cost) gm.takeItem(item, num);
+        gm.addTechLevel(id);
+        this.op('addTechLevel ' + id);
+      }
+    }
+  }
+
+  private async buildings(): Promise<void> {
+    const gm = this.game.gameMain;
+    const level = await gm.getBuildingLevel('center');
+    if (gm.getBuildingUpgradeCost('center', level) * 4 < SaveData.main.gold) {
+      this.op('upgrade center');
+      await gm.upgrade('center');
+    }
+  }
+
+  /** The front stage, a special stage when the main line waits for one, or a cleared stage to farm. */
+  private async chooseStage(): Promise<void> {
+    const gm = this.game.gameMain;
+    const main = SaveData.main;
+    let target: string | null = null;
+    if (this.frontFails >= FAILS_BEFORE_STEP_BACK) {
+      this.frontFails = 0;
+      this.farmUntilHour = this.hour + FARM_HOURS;
+    }
+    const farming = this.hour < this.farmUntilHour;
+    if (gm.needSpecial() && !farming) {
+      const specials = await gm.getAllSpecialStage();
+      const gate = specials.map((s) => s.id).filter((id) => Number(id) < 11000).sort((a, b) => Number(b) - Number(a))[0];
+      target = gate ?? null;
+    }
+    if (target === null) {
+      const list = await gm.getAllStageSelect();
+      const front = list.find((s) => s.kaihuang);
+      const farm = [...list].reverse().find((s) => !s.kaihuang);
+      target = (farming ? farm : front ?? farm)?.id ?? null;
+    }
+    if (target !== null && target !== main.nextStageId) {
+      this.op('setNextStage ' + target);
+      await gm.setNextStage(target);
+    }
+  }
+
+  // The hourly checks.
+  async check(): Promise<void> {
+    const main = SaveData.main;
+    const bad = numbers(main, 'main', []).filter(([, n]) => !Number.isFinite(n));
+    if (bad.length > 0) this.fail('not a finite number: ' + bad.slice(0, 5).map(([p, n]) => `${p}=${n}`).join(', '));
+    for (const field of BALANCES) if (main[field] < 0) this.fail(`negative ${field}: ${main[field]}`);
+    for (const [name, n] of main.dictItem) if (n < 0) this.fail(`negative item ${name}: ${n}`);
+
+    const written = SaveData.stringify();
+    if (written.length > SAVE_LIMIT) this.fail(`save text of ${written.length} characters`);
+    const live = SaveData.main;
+    try {
+      await SaveData.parse(written);
+      const reread = SaveData.stringify();
+      // The reader drops event stages whose window has closed and opens the ones whose window is
+      // open, and stamps a record never saved; everything else reads back as written, and a
+      // second read changes nothing.
+      const neverSaved = live.lastSaveDate === 0;
+      const loose = (text: string) => {
+        const o = JSON.parse(text) as Record<string, unknown>;
+        return JSON.stringify({ ...o, specialStageAvaliable: null, lastSaveDate: neverSaved ? null : o['lastSaveDate'] });
+      };
+      await SaveData.parse(reread);
+      const again = SaveData.stringify();
+      if (loose(reread) !== loose(written) || again !== reread) {
+        const a = JSON.parse(written) as Record<string, unknown>;
+        const b = JSON.parse(again === reread ? reread : again) as Record<string, unknown>;
+        const diff = Object.keys(a).filter((k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]));
+        this.fail('save text does not read back equal; fields: ' + diff.map((k) => `${k} ${JSON.stringify(a[k]).slice(0, 80)} -> ${JSON.stringify(b[k]).slice(0, 80)}`).join(', '));
+      }
+    } finally {
+      SaveData.main = live;
+    }
+
+    const errors = this.log.texts('error');
+    if (errors.length > 0) this.fail('console error: ' + errors.join(' | '));
+    // The console of a long run would fill the memory; each hour is judged on its own lines.
+    this.log.lines.length = 0;
+  }
+
+  chapterOf(stageId: number): number {
+    const name = this.game.engine.stageHelper.getStageData(stageId)?.nameSimple ?? '';
+    const chapter = parseInt(name.split('-')[0], 10);
+    return Number.isFinite(chapter) ? chapter : 0;
+  }
+
+  private dayRecord(): DayRecord {
+    const main = SaveData.main;
+    const record: DayRecord = {
+      day: this.day,
+      stageDone: main.stageDone,
+      stageName: this.game.engine.stageHelper.getStageData(main.stageDone)?.nameSimple ?? '-',
+      chapter: this.chapterOf(main.stageDone),
+      party: this.partyHeroes().map((h) => ({
+        id: h.majorId,
+        level: h.level,
+        stars: h.stars,
+        gear: h.equips.reduce((s, e) => s + (e ? this.itemLevel(e) : 0), 0),
+      })),
+      gold: main.gold,
+      diamond: main.diamond,
+      expPool: main.expPool,
+      wood: main.wood,
+      mine: main.mine,
+      heroes: main.heros.length,
+      runs: this.runs,
+      failed: this.failed,
+      specials: this.specials,
+      towerDone: main.infinateStageDone,
+      failedAt: [...this.failedAt].sort((a, b) => b[1] - a[1]).slice(0, 3),
+    };
+    this.failedAt = new Map();
+    this.runs = 0;
+    this.failed = 0;
+    this.specials = 0;
+    return record;
+  }
+
+  /** The simulated day each main-line chapter was wholly cleared on (its last stage cleared). */
+  chapterDays(): Map<number, number> {
+    const lastOf = new Map<number, number>();
+    for (const id of [...this.game.engine.stageHelper.dictData.keys()].filter((id) => id >= 0 && id < 10000).sort((a, b) => a - b)) {
+      const chapter = this.chapterOf(id);
+      if (chapter > 0) lastOf.set(chapter, id);
+    }
+    const out = new Map<number, number>();
+    for (const [chapter, last] of [...lastOf].sort((a, b) => a[0] - b[0])) {
+      const day = this.clearedAt.get(last);
+      if (day === undefined) break;
+      out.set(chapter, day);
+    }
+    return out;
+  }
+}

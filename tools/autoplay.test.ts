@@ -1,0 +1,44 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { resetAmbient } from '../src/platform/ambient';
+import { SaveData } from '../src/state/save-data';
+import { AutoPlayer, AutoplayFailure } from './autoplay-core';
+
+afterAll(() => resetAmbient());
+
+describe('the headless player', () => {
+  it('plays two simulated days from a fresh record, every hourly check passing, and gets on', async () => {
+    const player = new AutoPlayer(1);
+    await player.start();
+    await player.playDays(2);
+    expect(player.days.map((d) => d.day)).toEqual([1, 2]);
+    const [first, second] = player.days;
+    expect(first.runs).toBeGreaterThan(0);
+    expect(second.stageDone).toBeGreaterThan(first.stageDone);
+    expect(first.stageDone).toBeGreaterThan(0);
+    expect(second.party).toHaveLength(5);
+    expect(second.party.every((h) => h.level > 1 && h.gear > 0)).toBe(true);
+    expect(player.everInParty.size).toBeGreaterThanOrEqual(5);
+  }, 120_000);
+
+  it.each([
+    ['a balance that is no number', () => (SaveData.main.gold = NaN), 'not a finite number: main.gold=NaN'],
+    ['a negative balance', () => (SaveData.main.wood = -1), 'negative wood: -1'],
+    ['a negative item', () => SaveData.main.dictItem.set('启发之卷', -2), 'negative item 启发之卷: -2'],
+    ['a console error', (p: AutoPlayer) => p.log.error('boom'), 'console error: boom'],
+  ])('the hourly check stops on %s, naming the seed, the day and the last operations', async (_case, spoil, message) => {
+    const player = new AutoPlayer(2);
+    await player.start();
+    await player.playHour();
+    spoil(player);
+    const failure = await player.check().then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(failure).toBeInstanceOf(AutoplayFailure);
+    const f = failure as AutoplayFailure;
+    expect(f.message).toContain(message);
+    expect([f.seed, f.day]).toEqual([2, 0]);
+    expect(f.lastOps.length).toBeGreaterThan(0);
+    expect(f.message).toContain('seed 2, day 0');
+  }, 60_000);
+});

@@ -1,0 +1,95 @@
+// npm run autoplay -- --days 90 --seed 1 [--json]: plays a fresh record headless and prints what
+// it reached each simulated day, then a table per chapter and a chart (text, and an SVG in out-tsc/).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { AutoPlayer, AutoplayFailure, DayRecord } from './autoplay-core';
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf('--' + name);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
+const days = arg('days', 90);
+const seed = arg('seed', 1);
+const json = process.argv.includes('--json');
+
+function line(d: DayRecord): string {
+  const party = d.party.map((h) => `${h.id} L${h.level}★${h.stars} g${h.gear}`).join(', ');
+  return (
+    `day ${String(d.day).padStart(3)} stage ${d.stageName.padEnd(6)} (id ${d.stageDone}) ` +
+    `runs ${d.runs} failed ${d.failed}${d.failedAt.length ? ' (' + d.failedAt.map(([id, n]) => `${id}×${n}`).join(' ') + ')' : ''} specials ${d.specials} tower ${d.towerDone} | ` +
+    `gold ${Math.floor(d.gold)} diamond ${Math.floor(d.diamond)} exp ${Math.floor(d.expPool)} wood ${Math.floor(d.wood)} ore ${Math.floor(d.mine)} heroes ${d.heroes} | ${party}`
+  );
+}
+
+function svg(records: DayRecord[]): string {
+  const w = 600;
+  const h = 300;
+  const maxX = Math.max(1, records.length);
+  const maxY = Math.max(1, ...records.map((r) => r.stageDone + 1));
+  const points = records.map((r, i) => `${((i + 1) / maxX) * w},${h - ((r.stageDone + 1) / maxY) * h}`).join(' ');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w + 40}" height="${h + 40}" viewBox="-30 -10 ${w + 40} ${h + 40}">` +
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="none" stroke="#888"/>` +
+    `<polyline points="${points}" fill="none" stroke="#36c" stroke-width="2"/>` +
+    `<text x="0" y="${h + 20}" font-size="12">day 1 … ${maxX}, seed ${seed}</text>` +
+    `<text x="-28" y="12" font-size="12">${maxY}</text></svg>`
+  );
+}
+
+async function main(): Promise<void> {
+  const player = new AutoPlayer(seed);
+  const started = Date.now();
+  try {
+    await player.start();
+    await player.playDays(days, (d) => {
+      if (!json) console.log(line(d));
+    });
+  } catch (err) {
+    if (err instanceof AutoplayFailure) {
+      console.error('autoplay stopped: ' + err.message);
+      process.exit(1);
+    }
+    throw err;
+  }
+  const chapters = player.chapterDays();
+  const rows: { chapter: number; clearedOnDay: number; days: number; ratio: number | null }[] = [];
+  let before = 0;
+  let prevDays: number | null = null;
+  for (const [chapter, day] of [...chapters].sort((a, b) => a[0] - b[0])) {
+    const took = day - before;
+    rows.push({ chapter, clearedOnDay: +day.toFixed(2), days: +took.toFixed(2), ratio: prevDays && prevDays > 0 ? +(took / prevDays).toFixed(2) : null });
+    before = day;
+    prevDays = took;
+  }
+  // The longest a single stage held the front.
+  let longest = { stageId: 0, days: 0 };
+  let last = 0;
+  for (const [stageId, day] of [...player.clearedAt].filter(([id]) => id < 10000).sort((a, b) => a[0] - b[0])) {
+    if (day - last > longest.days) longest = { stageId, days: +(day - last).toFixed(2) };
+    last = day;
+  }
+  const heroIds = player.game.engine.majorHelper.getAllHeroIds(1).concat(player.game.engine.majorHelper.getAllHeroIds(2), player.game.engine.majorHelper.getAllHeroIds(3));
+  const never = heroIds.filter((id) => !player.everInParty.has(id));
+  const summary = { seed, days, seconds: (Date.now() - started) / 1000, chapters: rows, longestStage: longest, everInParty: [...player.everInParty], neverInParty: never, perDay: player.days };
+  if (json) {
+    mkdirSync('out-tsc', { recursive: true });
+    const file = `out-tsc/autoplay-seed${seed}.json`;
+    writeFileSync(file, JSON.stringify(summary, null, 1));
+    console.log('wrote ' + file);
+    return;
+  }
+  console.log('\nchapter | cleared on day | days | × before');
+  for (const r of rows) console.log(`${String(r.chapter).padStart(7)} | ${String(r.clearedOnDay).padStart(14)} | ${String(r.days).padStart(5)} | ${r.ratio ?? '-'}`);
+  console.log(`\nlongest stage at the front: ${longest.stageId} for ${longest.days} days`);
+  console.log(`in the party at some point: ${[...player.everInParty].join(' ')}`);
+  console.log(`never chosen: ${never.join(' ') || '-'}`);
+  console.log('\nfurthest stage by day');
+  const maxStage = Math.max(1, ...player.days.map((d) => d.stageDone + 1));
+  for (const d of player.days) console.log(`${String(d.day).padStart(3)} ${'#'.repeat(Math.round(((d.stageDone + 1) / maxStage) * 60))} ${d.stageName}`);
+  mkdirSync('out-tsc', { recursive: true });
+  writeFileSync(`out-tsc/autoplay-seed${seed}.svg`, svg(player.days));
+  console.log(`chart: out-tsc/autoplay-seed${seed}.svg; ${summary.seconds.toFixed(0)} s`);
+}
+
+void main();
