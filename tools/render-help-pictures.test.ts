@@ -8,7 +8,7 @@ import { PICTURE_DIR, PICTURE_SOURCES, pictureSources } from './render-help-pict
 describe('the help pictures', () => {
   it('committed the SVG sources the script draws, and their PNGs', () => {
     for (const [name, svg] of pictureSources()) {
-      expect(readFileSync(join(PICTURE_SOURCES, name + '.svg'), 'utf8'), name).toBe(svg);
+      expect(readFileSync(join(PICTURE_SOURCES, name + '.svg'), 'utf8'), name + ': draw it anew with node tools/render-help-pictures.mjs').toBe(svg);
       expect(existsSync(join(PICTURE_DIR, name + '.png')), name).toBe(true);
     }
   });
