@@ -4,6 +4,7 @@ import { SnapShot } from '../state/records/snap-shot';
 import { SaveData } from '../state/save-data';
 import {
   autoAdvanceStage,
+  emptyTeamsHint,
   framesLeft,
   getCurrentNode,
   getNodeColor,
@@ -91,6 +92,20 @@ it.each([
   ['10002', false],
 ])('nextStageId %j means no stage chosen: %s', (id, none) => {
   expect(noStageChosen(id)).toBe(none);
+});
+
+const hero = { id: 'h1' };
+const cell = { name: 'x' };
+
+it.each([
+  ['a new save: no hero, no stage', [], [null, null, null, null, null], '-1', '队伍里还没有英雄'],
+  ['a stage chosen but a lane without an id', [null, null], [null, { id: '' }], '10001', '队伍里还没有英雄'],
+  ['no party record at all', undefined, undefined, '10001', '队伍里还没有英雄'],
+  ['a hero but no stage', [null, null], [null, hero], '', '点「选关」选择关卡'],
+  ['a hero and a stage, script still loading', [null, null], [hero], '10001', null],
+  ['a cell on show wins over everything', [null, cell], [null], '-1', null],
+])('teams hint for %s', (_case, playerTeam, teamData, nextStageId, hint) => {
+  expect(emptyTeamsHint(playerTeam, teamData, nextStageId)).toBe(hint);
 });
 
 describe('skip', () => {

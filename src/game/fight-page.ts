@@ -49,6 +49,21 @@ export function noStageChosen(nextStageId: string | null | undefined): boolean {
   return nextStageId === undefined || nextStageId === null || nextStageId === '' || nextStageId === '-1';
 }
 
+/**
+ * The line shown in place of the teams while no script is on show: no hero in the party comes
+ * first, since choosing a stage alone starts nothing; null once a cell shows or while one loads.
+ */
+export function emptyTeamsHint(
+  playerTeam: readonly unknown[] | null | undefined,
+  teamData: readonly ({ id?: string } | null | undefined)[] | null | undefined,
+  nextStageId: string | null | undefined,
+): string | null {
+  if (Array.isArray(playerTeam) && playerTeam.some((cell) => cell)) return null;
+  if (!Array.isArray(teamData) || !teamData.some((lane) => lane && lane.id)) return '队伍里还没有英雄';
+  if (noStageChosen(nextStageId)) return '点「选关」选择关卡';
+  return null;
+}
+
 /** Tickets a skip of the stage being replayed costs; a name not yet published counts as "". */
 export function jumpCost(stageSimpleName: string | null | undefined): number {
   const name = typeof stageSimpleName === 'string' ? stageSimpleName : '';

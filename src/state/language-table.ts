@@ -621,4 +621,9 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['所选装备已不在仓库中，未作更换', '所选装备已不在仓库中，未作更换', '所選裝備已不在倉庫中，未作更換', 'The chosen item is no longer in storage; nothing was changed.'],
   ['没有可更换的装备', '没有可更换的装备', '沒有可更換的裝備', 'No stored item fits this slot'],
   ['没有已解锁的专属', '没有已解锁的专属', '沒有已解鎖的專屬', 'No special of this hero is unlocked'],
+  // Storage, party and fight pages: what a new player sees in place of an empty list
+  ['仓库里还没有装备，探险和作坊会带来装备。', '仓库里还没有装备，探险和作坊会带来装备。', '倉庫裡還沒有裝備，探險和作坊會帶來裝備。', 'No equipment in storage yet; expeditions and the workshop will bring some.'],
+  ['还没有英雄，先去城镇的酒馆招募。', '还没有英雄，先去城镇的酒馆招募。', '還沒有英雄，先去城鎮的酒館招募。', 'No heroes yet; recruit some at the Tavern in Town first.'],
+  ['队伍里还没有英雄', '队伍里还没有英雄', '隊伍裡還沒有英雄', 'There is no hero in the party yet'],
+  ['点「选关」选择关卡', '点「选关」选择关卡', '點「選關」選擇關卡', 'Tap "Stages" to choose a stage'],
 ];

@@ -3,6 +3,7 @@ import { FightUnitView } from '../../../game/fight-unit-view';
 import { FightResult } from '../../../state/records/fight-result';
 import { SnapShot } from '../../../state/records/snap-shot';
 import { SaveData } from '../../../state/save-data';
+import { TeamSlot } from '../../../state/team-slot';
 import { FightHistoryPage } from '../fight-history/fight-history.page';
 import { FightScreens, makeFightScreens, opened, settle } from '../fight-screens.fixture';
 import { SelectStageComponent } from '../select-stage/select-stage.component';
@@ -57,6 +58,20 @@ describe('FightMainPage', () => {
     expect(text('.node-box')).toBe('');
     for (const selector of ['.jump', '.fab-jump', '.fab-fail']) await tap(selector);
     expect(screens.game.dialogs.shown).toEqual([]);
+  });
+
+  it.each([
+    ['no hero in the party', [null, null, null, null, null], '-1', '队伍里还没有英雄'],
+    ['a hero but no stage chosen', [null, new TeamSlot('h1')], '-1', '点「选关」选择关卡'],
+    ['a hero and a stage, before the script', [new TeamSlot('h1')], '3', ''],
+  ])('with empty teams tells the player what is missing: %s', (_case, lanes, stage, hint) => {
+    SaveData.main.teamData = lanes;
+    SaveData.main.nextStageId = stage;
+    fixture.detectChanges();
+    expect(text('.player .teams-hint')).toBe(hint);
+    screens.game.gameMain.playerTeam = [cell('a'), null];
+    fixture.detectChanges();
+    expect(el('.teams-hint')).toBeNull();
   });
 
   it('shows both sides once the loop publishes them, enemies only while a fight runs', () => {

@@ -6,6 +6,7 @@ import { MarkupPipe } from '../../../app/markup/markup';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import {
   autoAdvanceStage,
+  emptyTeamsHint,
   getCurrentNode,
   getNodeColor,
   getNodeText,
@@ -63,6 +64,12 @@ export class FightMainPage {
   /** The cell's record, or the slot number while it is empty: a new record makes a new cell. */
   cellKey(cell: FightUnitView | null | undefined, slot: number): FightUnitView | number {
     return cell ?? slot;
+  }
+
+  /** The language key of the line shown while the teams are empty, or null. */
+  emptyTeamsHint(): string | null {
+    const main = loaded();
+    return main ? emptyTeamsHint(this.gameMain.playerTeam, main.teamData, main.nextStageId) : null;
   }
 
   needSpecial(): boolean {

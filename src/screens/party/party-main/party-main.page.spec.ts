@@ -40,6 +40,17 @@ describe('PartyMainPage', () => {
     expect(disabled).toEqual([false, false, false, false, false, false]);
   });
 
+  it('with an empty roster says where heroes come from, and drops the line once one is listed', async () => {
+    setUpPartyScreens(0);
+    const { fixture, root } = await enter();
+    expect(root.querySelectorAll('.hero')).toHaveLength(0);
+    expect(texts(root, '.roster .empty')).toEqual(['还没有英雄，先去城镇的酒馆招募。']);
+    addHero('纯', 7);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect([root.querySelectorAll('.hero').length, root.querySelector('.roster .empty')]).toEqual([1, null]);
+  });
+
   type Step = ['hero', string] | ['cell', number] | ['in'] | ['out'];
   it.each<[string, Step[], string[], string[]]>([
     ['a hero placed back, then front in another lane, leaves the first', [['hero', '纯'], ['cell', 0], ['in'], ['cell', 5], ['in']], ['-', '戴瑞森:前排', '纯:前排', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],

@@ -82,6 +82,21 @@ describe('StorageMainPage', () => {
     expect([page.selectedIndex, page.equipInfo, button('lock'), button('unlock')]).toEqual([-1, null, null, null]);
   });
 
+  it('draws the card only for a selected item, and an empty storage says where items come from', async () => {
+    const card = () => fixture.nativeElement.querySelector('.card app-equip-detail') as HTMLElement | null;
+    const empty = () => fixture.nativeElement.querySelector('.lower .empty') as HTMLElement | null;
+    expect([card(), empty()]).toEqual([null, null]);
+    tiles()[0].click();
+    await render();
+    expect(card()!.textContent).toContain('附魔木剑');
+    SaveData.main.equips = [];
+    await page.ionViewWillEnter();
+    await render();
+    expect([card(), tiles().length]).toEqual([null, 0]);
+    expect(empty()!.textContent!.trim()).toBe('仓库里还没有装备，探险和作坊会带来装备。');
+    expect(fixture.nativeElement.querySelector('.card').textContent).not.toContain('Lv.');
+  });
+
   it('locks and unlocks the selected item in place, without moving its tile', async () => {
     tiles()[3].click();
     await render();
