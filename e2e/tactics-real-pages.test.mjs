@@ -74,13 +74,23 @@ async function openWithSave(text) {
   page.on('pageerror', (err) => errors.push(String(err)));
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   await page.goto(app.url + '/tabs/party-main');
-  await page.locator('app-party-main .hero').first().waitFor();
+  // Start-up reads the save, then shows the party; on a timeout, say where the page was.
+  await page
+    .locator('app-party-main .hero')
+    .first()
+    .waitFor()
+    .catch(async (err) => {
+      throw new Error(`${err.message}\nat ${page.url()}: ${(await page.innerText('body')).slice(0, 300)}\n${errors.join('\n')}`);
+    });
   return { context, page, errors };
 }
 
 /** Two frames after every overlay animation has finished. */
 async function settle(page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => {
+    const wrappers = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot?.querySelector('.modal-wrapper'));
+    return document.getAnimations().every((a) => a.playState !== 'running') && wrappers.every((w) => !w || getComputedStyle(w).opacity === '1');
+  });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 const shot = async (page, name) => {
@@ -236,6 +246,10 @@ test('in English the editor opens the tutorial with the "_2" pictures', async ()
   await page.locator('app-edit-ai .menu').first().click();
   await page.locator('app-edit-ai .group.add').click();
   await shot(page, 'real-editor-condition-en');
+  // Every palette tag is on screen, the English labels being wider than the Chinese.
+  const edges = await page.locator('app-edit-ai .tag').evaluateAll((tags) => tags.map((t) => t.getBoundingClientRect().right));
+  assert.equal(edges.length, 5);
+  assert.ok(edges.every((right) => right <= 390), `tags end at ${edges}`);
   await page.locator('app-edit-ai .help').click();
   const pictures = page.locator('app-ai-help img');
   await pictures.first().waitFor();
