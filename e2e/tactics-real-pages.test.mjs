@@ -73,8 +73,20 @@ async function openWithSave(text) {
   const errors = [];
   page.on('pageerror', (err) => errors.push(String(err)));
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-  await page.goto(app.url + '/tabs/party-main');
-  // Start-up reads the save, then shows the party; on a timeout, say where the page was.
+  await startUp(page, String(JSON.parse(text).gold), errors);
+  return { context, page, errors };
+}
+
+/** Loads the app on the town, as a player starts it, and taps the party tab once start-up has read the save. */
+async function startUp(page, gold, errors) {
+  await page.goto(app.url + '/tabs/town-main');
+  // The town shows at least the saved gold once the save is read (an expedition only adds to it).
+  await page.waitForFunction((g) => {
+    const shown = document.querySelector('app-town-main [data-resource=gold]')?.textContent?.trim();
+    return !!shown && Number(shown) >= Number(g);
+  }, gold);
+  await page.locator('#tab-button-party-main').click();
+  // On a timeout, say where the page was.
   await page
     .locator('app-party-main .hero')
     .first()
@@ -82,7 +94,6 @@ async function openWithSave(text) {
     .catch(async (err) => {
       throw new Error(`${err.message}\nat ${page.url()}: ${(await page.innerText('body')).slice(0, 300)}\n${errors.join('\n')}`);
     });
-  return { context, page, errors };
 }
 
 /** Two frames after every overlay animation has finished. */
@@ -216,8 +227,7 @@ test('a rule made on the party page decides the next expedition', async () => {
     ['火球术', 'lanes', ['所有合法目标', '存活的', '敌方', '位置序号=1'], [['所有人', '敌方', '人数']]],
   );
 
-  await page.reload();
-  await page.locator('app-party-main .hero').first().waitFor();
+  await startUp(page, String(saved.gold), errors);
   const again = await openPlans(page, '莉莎', '策略');
   await textsBecome(again.locator('.row').first().locator('.skill, .rule'), ['火球术', 'lane one']);
 
