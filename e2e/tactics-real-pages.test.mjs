@@ -1,0 +1,273 @@
+// The tactics screens through the real app at phone size: start-up reads a prepared save from the
+// local-storage mirror, the party page hosts the plan panel under "策略". The player adds a row,
+// picks a skill, creates a rule aimed at the enemy in lane 1 with a condition group and a tag, and
+// picks it; after a reload it holds, and the next expedition's log shows the hero casting that
+// skill on that enemy (an empty plan before, so no other row casts it). The app is built in development mode here so the log can be read from the
+// running game. Screenshots of the panel and the editor go to out-tsc/screens/.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from './browser.mjs';
+import { serve } from '../tools/serve-www.mjs';
+import { buildHarness, openHarness } from '../tools/capture-tactics-hints.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BUILT = join(ROOT, 'out-tsc', 'real-pages');
+const SHOTS = join(ROOT, 'out-tsc', 'screens');
+const MIRROR = 'toriv_melk_save';
+let app;
+let harness;
+let browser;
+const saves = [];
+
+before(async () => {
+  await mkdir(SHOTS, { recursive: true });
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(BUILT, 'browser', 'index.html'))) {
+    const built = spawnSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', BUILT], { cwd: ROOT, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('development build failed');
+  }
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(ROOT, 'out-tsc', 'tactics-harness', 'browser', 'index.html'))) buildHarness();
+  harness = await serve({ root: join(ROOT, 'out-tsc', 'tactics-harness', 'browser') });
+  app = await serve({ root: join(BUILT, 'browser') });
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
+  // The scripted save of the tactics screens, with the mage alone in the party and a stage chosen.
+  for (const lang of [0, 2]) {
+    const { page } = await openHarness(browser, harness.url, lang);
+    saves[lang] = await page.evaluate((clear) => {
+      const main = globalThis.tacticsHarness.main();
+      // In Chinese the mage starts with empty plans, so any fireball comes from the player's row.
+      const mage = main.heros.find((h) => h.majorId === '莉莎');
+      if (clear) mage.listAI = mage.listAI1 = mage.listAI2 = [];
+      main.teamData = [null, { id: '莉莎', pos: '后排' }, null, null, null];
+      main.nextStageId = '0';
+      main.langSelected = true;
+      return globalThis.tacticsHarness.save();
+    }, lang === 0);
+    await page.close();
+  }
+});
+after(async () => {
+  await browser?.close();
+  await app?.close();
+  await harness?.close();
+});
+
+/** A phone-sized page whose first load finds the prepared save in the mirror, and no later one. */
+async function openWithSave(text) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('prepared')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('prepared', '1');
+      }
+    },
+    [MIRROR, text],
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  await startUp(page, String(JSON.parse(text).gold), errors);
+  return { context, page, errors };
+}
+
+/** Loads the app on the town, as a player starts it, and taps the party tab once start-up has read the save. */
+async function startUp(page, gold, errors) {
+  await page.goto(app.url + '/tabs/town-main');
+  // The town shows at least the saved gold once the save is read (an expedition only adds to it).
+  await page.waitForFunction((g) => {
+    const shown = document.querySelector('app-town-main [data-resource=gold]')?.textContent?.trim();
+    return !!shown && Number(shown) >= Number(g);
+  }, gold);
+  await page.locator('#tab-button-party-main').click();
+  // On a timeout, say where the page was.
+  await page
+    .locator('app-party-main .hero')
+    .first()
+    .waitFor()
+    .catch(async (err) => {
+      throw new Error(`${err.message}\nat ${page.url()}: ${(await page.innerText('body')).slice(0, 300)}\n${errors.join('\n')}`);
+    });
+}
+
+/** Two frames after every overlay animation has finished. */
+async function settle(page) {
+  await page.waitForFunction(() => {
+    const wrappers = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot?.querySelector('.modal-wrapper'));
+    return document.getAnimations().every((a) => a.playState !== 'running') && wrappers.every((w) => !w || getComputedStyle(w).opacity === '1');
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+const shot = async (page, name) => {
+  await settle(page);
+  await page.screenshot({ path: join(SHOTS, name + '.png') });
+};
+const heroRow = (page, name) => page.locator('app-party-main .hero').filter({ has: page.locator('.name', { hasText: name }) });
+
+/** The texts of the located elements once they equal `expected` (the page redraws after a tap). */
+async function textsBecome(locator, expected) {
+  let texts = [];
+  for (let i = 0; i < 50; i++) {
+    texts = (await locator.allInnerTexts()).map((t) => t.trim());
+    if (JSON.stringify(texts) === JSON.stringify(expected)) break;
+    await locator.page().waitForTimeout(100);
+  }
+  assert.deepEqual(texts, expected);
+}
+
+/** Answers the top alert and waits until that one is gone (another may open right after it). */
+async function alertAnswer(page, text, button) {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button.alert-button').first().waitFor();
+  const shown = await alert.elementHandle();
+  if (text !== null) await alert.locator('input').fill(text);
+  await alert.locator('button.alert-button', { hasText: button }).click();
+  await shown.waitForElementState('hidden');
+}
+
+/** Opens the hero's plan panel, closing the party page's tutorial box first if it is up. */
+async function openPlans(page, hero, label) {
+  const close = page.locator('app-party-main ion-button.hide-hint');
+  if (await close.count()) await close.click();
+  await heroRow(page, hero).click();
+  await page.locator('app-party-main .menu-button', { hasText: label }).click();
+  const panel = page.locator('app-party-hero-ai');
+  await panel.locator('.add').waitFor();
+  return panel;
+}
+
+/** The game's own fight log, read from the running app (development builds expose `ng`). */
+const fightLog = (page) =>
+  page.evaluate(() => globalThis.ng.getComponent(document.querySelector('app-party-main')).gameMain.listFightInfo.map((l) => l.replace(/<[^>]*>/g, '')));
+
+test('a rule made on the party page decides the next expedition', async () => {
+  const { context, page, errors } = await openWithSave(saves[0]);
+  const panel = await openPlans(page, '莉莎', '策略');
+  await shot(page, 'real-plan-panel-zh');
+  await panel.locator('.add').click();
+  const row = panel.locator('.row').last();
+  // The new row is below the fold: bring it up and let the scroll end before the tap.
+  await row.scrollIntoViewIfNeeded();
+  await settle(page);
+  await row.locator('.skill').click();
+  await page.locator('app-select-skill .skill', { hasText: '火球术' }).click();
+  await shot(page, 'real-skill-picker-zh');
+  await page.locator('app-select-skill ion-buttons[slot=end] ion-button').click();
+  await page.locator('app-select-skill').waitFor({ state: 'detached' });
+  await textsBecome(row.locator('.skill'), ['火球术']);
+
+  await row.locator('.rule').click();
+  const editor = page.locator('app-edit-ai');
+  await editor.waitFor();
+  await editor.locator('.rule.add').click();
+  await alertAnswer(page, 'lane one', '创建');
+  // Target chain: the enemies, then the one whose lane number is 1.
+  await editor.locator('.palette .unit', { hasText: '敌方' }).click();
+  await editor.locator('.plus').click();
+  await editor.locator('.tag', { hasText: /^\s*值\s*$/ }).click();
+  await editor.locator('.palette').getByText('位置序号', { exact: true }).click();
+  await editor.locator('.plus').click();
+  await editor.locator('app-ai-unit-row').last().locator('button', { hasText: '值' }).click();
+  await alertAnswer(page, '1', '修改');
+  await textsBecome(editor.locator('app-ai-unit-row .text'), ['所有合法目标', '存活的', '敌方', '位置序号=1']);
+  await shot(page, 'real-editor-filter-zh');
+
+  // The zoom view shows the same chain.
+  await editor.locator('.zoom').click();
+  await textsBecome(page.locator('app-edit-ai-detail app-ai-unit-row .text'), ['所有合法目标', '存活的', '敌方', '位置序号=1']);
+  await page.locator('app-edit-ai-detail ion-buttons ion-button').click();
+  await page.locator('app-edit-ai-detail').waitFor({ state: 'detached' });
+
+  // Condition group: at least one enemy alive.
+  await editor.locator('.menu', { hasText: '条件' }).click();
+  await editor.locator('.group', { hasText: '条件1' }).click();
+  await editor.locator('.tag', { hasText: '阵营' }).click();
+  await editor.locator('.palette .unit', { hasText: '敌方' }).click();
+  await editor.locator('.plus').click();
+  await textsBecome(editor.locator('app-ai-unit-row .text'), ['所有人', '敌方', '人数>0']);
+  await shot(page, 'real-editor-condition-zh');
+
+  // A tag, then the rule is picked for the row.
+  await editor.locator('.side.set').click();
+  await page.locator('app-ai-option ion-input input').fill('lanes');
+  await page.locator('app-ai-option ion-button', { hasText: '确定' }).click();
+  await page.mouse.click(20, 830);
+  await page.locator('app-ai-option').waitFor({ state: 'detached' });
+  await editor.locator('.rule', { hasText: 'lane one' }).click();
+  await editor.locator('ion-buttons[slot=end] ion-button.ok').click();
+  await editor.waitFor({ state: 'detached' });
+  await textsBecome(row.locator('.rule'), ['lane one']);
+  // The zoomed plan view shows the same plan.
+  await panel.locator('.zoom').click();
+  const zoomed = page.locator('app-party-hero-ai-detail');
+  await textsBecome(zoomed.locator('.row').first().locator('.rule'), ['lane one']);
+  await zoomed.locator('ion-buttons ion-button').click();
+  await zoomed.waitFor({ state: 'detached' });
+  await shot(page, 'real-plan-panel-new-row-zh');
+
+  // The loop writes the record on its next tick; then a reload reads it back.
+  const stored = (key) => {
+    const main = JSON.parse(localStorage.getItem(key) ?? '{}');
+    const hero = (main.heros ?? []).find((h) => h.majorId === '莉莎');
+    const first = hero?.listAI?.[0];
+    return first && main.dictAi?.[first.aiId]?.name === 'lane one';
+  };
+  await page.waitForFunction(stored, MIRROR, { timeout: 15000 });
+  const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
+  const pair = saved.heros.find((h) => h.majorId === '莉莎').listAI[0];
+  const rule = saved.dictAi[pair.aiId];
+  assert.deepEqual(
+    [pair.skillId, rule.tag, rule.filters.map((u) => `${u.id}${u.needValue ? u.cmp + u.value : ''}`), rule.conditions.map((g) => g.map((u) => u.id))],
+    ['火球术', 'lanes', ['所有合法目标', '存活的', '敌方', '位置序号=1'], [['所有人', '敌方', '人数']]],
+  );
+
+  await startUp(page, String(saved.gold), errors);
+  const again = await openPlans(page, '莉莎', '策略');
+  await textsBecome(again.locator('.row').first().locator('.skill, .rule'), ['火球术', 'lane one']);
+
+  // The next expedition: every fireball the mage casts goes to the enemy in lane 1.
+  await page.waitForFunction(
+    () => globalThis.ng.getComponent(document.querySelector('app-party-main')).gameMain.listFightInfo.some((l) => l.includes('火球术')),
+    null,
+    { timeout: 60000, polling: 200 },
+  );
+  const casts = (await fightLog(page)).filter((l) => /^莉莎 -> .* 施放 火球术$/.test(l.trim()));
+  // Stage 0 holds one slime, in lane 1.
+  const enemies = await page.evaluate(() => ng.getComponent(document.querySelector('app-party-main')).gameMain.enemyTeam.map((u) => u?.name ?? null));
+  assert.deepEqual(enemies, ['史莱姆', null, null, null, null, null, null, null, null, null]);
+  assert.deepEqual([...new Set(casts.map((l) => l.trim()))], ['莉莎 -> 史莱姆 施放 火球术']);
+  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)), []);
+  await context.close();
+});
+
+test('in English the editor opens the tutorial with the "_2" pictures', async () => {
+  const { context, page, errors } = await openWithSave(saves[2]);
+  const panel = await openPlans(page, 'Lisa', 'Tactics');
+  await shot(page, 'real-plan-panel-en');
+  await panel.locator('.row .rule').first().click();
+  await page.locator('app-edit-ai').waitFor();
+  await shot(page, 'real-editor-filter-en');
+  await page.locator('app-edit-ai .menu').first().click();
+  await page.locator('app-edit-ai .group.add').click();
+  await shot(page, 'real-editor-condition-en');
+  // Every palette tag is on screen, the English labels being wider than the Chinese.
+  const edges = await page.locator('app-edit-ai .tag').evaluateAll((tags) => tags.map((t) => t.getBoundingClientRect().right));
+  assert.equal(edges.length, 5);
+  assert.ok(edges.every((right) => right <= 390), `tags end at ${edges}`);
+  await page.locator('app-edit-ai .help').click();
+  const pictures = page.locator('app-ai-help img');
+  await pictures.first().waitFor();
+  const loaded = await pictures.evaluateAll((imgs) => Promise.all(imgs.map((img) => img.decode().then(() => [img.getAttribute('src'), img.naturalWidth > 0]))));
+  assert.deepEqual(loaded, Array.from({ length: 13 }, (_, k) => [`assets/imgs/aihint${k + 1}_2.png`, true]));
+  await shot(page, 'real-help-en');
+  await page.locator('app-ai-help ion-buttons ion-button').click();
+  await page.locator('app-ai-help').waitFor({ state: 'detached' });
+  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)), []);
+  await context.close();
+});
