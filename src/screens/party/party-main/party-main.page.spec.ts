@@ -51,6 +51,19 @@ describe('PartyMainPage', () => {
     expect([root.querySelectorAll('.hero').length, root.querySelector('.roster .empty')]).toEqual([1, null]);
   });
 
+  it('entered before start-up has read the save, lists the roster of the record that replaces the fresh one', async () => {
+    setUpPartyScreens(0);
+    const { fixture, root } = await enter();
+    expect(root.querySelectorAll('.hero')).toHaveLength(0);
+    const fresh = SaveData.main;
+    SaveData.init();
+    expect(SaveData.main).not.toBe(fresh);
+    addHero('纯', 7);
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(texts(root, '.hero .name')).toEqual(['纯']);
+  });
+
   type Step = ['hero', string] | ['cell', number] | ['in'] | ['out'];
   it.each<[string, Step[], string[], string[]]>([
     ['a hero placed back, then front in another lane, leaves the first', [['hero', '纯'], ['cell', 0], ['in'], ['cell', 5], ['in']], ['-', '戴瑞森:前排', '纯:前排', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],

@@ -20,6 +20,7 @@ import {
 import { PARTY_MENU } from '../../../game/party-menu';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
+import { currentRecord } from '../../../state/current-record';
 import { SaveData } from '../../../state/save-data';
 import { HeroStarMarkComponent } from '../../shared/hero-star-mark/hero-star-mark.component';
 import { HeroPickResult, SelectHeroFilterComponent } from '../../shared/select-hero-filter/select-hero-filter.component';
@@ -69,13 +70,27 @@ export class PartyMainPage implements ViewWillEnter {
   selectTeamUnit = -1;
   readonly lanes = [0, 1, 2, 3, 4];
 
+  /** The record the list was read from; start-up or a cloud load replaces it whole. */
+  private loadedFrom?: SaveData;
+  private entered = false;
+
   ionViewWillEnter(): void {
+    this.entered = true;
     this.selectedHeroId = '';
     void this.refresh();
   }
 
+  /** A page entered before start-up had read the record reads the roster again from the new one. */
+  ngDoCheck(): void {
+    if (this.entered && currentRecord() !== this.loadedFrom) {
+      this.selectedHeroId = '';
+      void this.refresh();
+    }
+  }
+
   /** Rebuilds the list and the grid, then groups the list once the party is read. */
   async refresh(): Promise<void> {
+    this.loadedFrom = currentRecord();
     if (!this.hasRecord()) return;
     this.getHeroList();
     await this.loadTeam();
@@ -169,6 +184,6 @@ export class PartyMainPage implements ViewWillEnter {
   dragHeroEnd(): void {}
 
   private hasRecord(): boolean {
-    return (SaveData.main as SaveData | undefined) !== undefined;
+    return currentRecord() !== undefined;
   }
 }
