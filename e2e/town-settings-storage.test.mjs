@@ -2,121 +2,14 @@
 // pages at phone size, from a prepared save in the local-storage mirror. The game server's
 // addresses are routed to the test double, so mail and cloud replies are real HTTP replies.
 // Screenshots of each view, in Chinese and English, go to out-tsc/screens/.
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
-import { startGameServer } from '../tools/game-server.mjs';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SCREENS = join(ROOT, 'out-tsc', 'screens');
-const MIRROR = 'toriv_melk_save';
-const SERVER = /^https:\/\/server\.toriv-idle\.com:300[01]\//;
-
-let web;
-let double;
-let browser;
-
-before(async () => {
-  await mkdir(SCREENS, { recursive: true });
-  web = await serve();
-  double = await startGameServer();
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-});
-
-after(async () => {
-  await browser?.close();
-  await double?.close();
-  await web?.close();
-});
-
-const equip = (id, eid, props, lock = false) => ({ id, eid, enhanceLevel: 0, additionalProps: props, magicWord: '', magicProps: {}, lock, isPerfect: false });
-
-/** A player who chose a language, with five stored items and no party. */
-function preparedSave(lang = 0) {
-  return JSON.stringify({
-    id: 'e2e-player-' + lang,
-    un: '',
-    lang,
-    langSelected: true,
-    // The server's notice was seen just now: no notice covers the pages.
-    viewNoticeTime: Date.now(),
-    gold: 0,
-    heros: [],
-    equips: [
-      equip('w20', '附魔木剑', {}),
-      equip('b10', '刻花木剑', { 物攻: 3, 魔攻: 2 }),
-      equip('g10a', '刻花匕首', { 物攻: 1 }),
-      equip('g10b', '刻花木剑', { 暴击: 1 }),
-      equip('r19', '坚韧树枝', { 物攻: 1, 魔攻: 1, 暴击: 1, 暴伤: 1, 精准: 1 }),
-    ],
-    mailList: [],
-  });
-}
-
-/** A phone-sized page on a fresh profile: the prepared save goes in once, before the first load only. */
-async function openGame(save) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    ([key, text]) => {
-      if (!sessionStorage.getItem('prepared')) {
-        sessionStorage.setItem('prepared', '1');
-        localStorage.setItem(key, text);
-      }
-    },
-    [MIRROR, save],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  const alerts = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  // The web view's own message box: its text is what the player reads.
-  page.on('dialog', async (dialog) => {
-    alerts.push(dialog.message());
-    await dialog.accept();
-  });
-  await page.route(SERVER, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: double.url + url.pathname + url.search });
-    await route.fulfill({ response });
-  });
-  return { context, page, errors, alerts };
-}
-
-const record = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), MIRROR);
-
-/** Waits until the mirror the loop writes satisfies the test. */
-async function mirrorShows(page, test, what) {
-  for (let i = 0; i < 100; i++) {
-    const saved = await record(page);
-    if (saved && test(saved)) return saved;
-    await page.waitForTimeout(200);
-  }
-  assert.fail('the saved record never showed ' + what);
-}
-
-async function tab(page, name) {
-  await page.locator(`#tab-button-${name}`).click();
-  await page.waitForURL(`**/tabs/${name}`);
-  await page.locator(`app-${name}`).waitFor({ state: 'visible' });
-}
-
-async function shot(page, name) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(SCREENS, name + '.png') });
-}
-
-const toggle = (page, label) => page.locator('app-others-main ion-toggle', { hasText: label });
-const alertButton = (page, text) => page.locator('ion-alert button', { hasText: text });
+import { alertButton, mirrorShows, openGame, preparedSave, record, shot, tab, toggle, town } from './town-views.fixture.mjs';
 
 test('a mail from the game server is received, then deleted', async () => {
-  double.reset();
+  town.double.reset();
   const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(web.url + '/tabs/town-main/mail-box');
+  await page.goto(town.web.url + '/tabs/town-main/mail-box');
   const box = page.locator('app-mail-box');
   const row = box.locator('ion-item', { hasText: '开服礼包' });
   await row.waitFor();
@@ -143,7 +36,7 @@ test('a mail from the game server is received, then deleted', async () => {
 
 test('the tips switch turned off stays off after a reload', async () => {
   const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(web.url + '/tabs/others-main');
+  await page.goto(town.web.url + '/tabs/others-main');
   const tips = toggle(page, '显示提示');
   await tips.waitFor();
   assert.equal(await tips.evaluate((t) => t.checked), true);
@@ -158,9 +51,9 @@ test('the tips switch turned off stays off after a reload', async () => {
 });
 
 test('a cloud save to the test server, a change, a cloud load and a reload bring the saved state back', async () => {
-  double.reset();
+  town.double.reset();
   const { context, page, errors, alerts } = await openGame(preparedSave(0));
-  await page.goto(web.url + '/tabs/others-main');
+  await page.goto(town.web.url + '/tabs/others-main');
   await page.locator('app-others-main .cloud').click();
   await page.locator('ion-alert input[placeholder="用户名"]').fill('e2e 用户/1');
   await page.locator('ion-alert input[placeholder="密码"]').fill('pw#1');
@@ -171,8 +64,8 @@ test('a cloud save to the test server, a change, a cloud load and a reload bring
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
   for (let i = 0; i < 50 && alerts.length === 0; i++) await page.waitForTimeout(100);
   assert.deepEqual(alerts, ['保存成功']);
-  assert.equal(double.cloudSave('e2e 用户/1').password, 'pw#1');
-  const request = double.requests.find((r) => r.route === 'save');
+  assert.equal(town.double.cloudSave('e2e 用户/1').password, 'pw#1');
+  const request = town.double.requests.find((r) => r.route === 'save');
   assert.equal(request.path, '/save/e2e%20%E7%94%A8%E6%88%B7%2F1/pw%231');
   assert.ok(!request.body.includes('pw#1'));
 
@@ -202,7 +95,7 @@ test('a cloud save to the test server, a change, a cloud load and a reload bring
 
 test('lock, sell one, sell by rarity and the loot flags are kept after a reload', async () => {
   const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(web.url + '/tabs/storage-main');
+  await page.goto(town.web.url + '/tabs/storage-main');
   const storage = page.locator('app-storage-main');
   const tiles = storage.locator('.tile');
   await tiles.first().waitFor();
@@ -241,9 +134,9 @@ test('lock, sell one, sell by rarity and the loot flags are kept after a reload'
 });
 
 test('screenshots of the English settings, cloud dialog, mail and storage', async () => {
-  double.reset();
+  town.double.reset();
   const { context, page } = await openGame(preparedSave(2));
-  await page.goto(web.url + '/tabs/others-main');
+  await page.goto(town.web.url + '/tabs/others-main');
   await toggle(page, 'Show tips').waitFor();
   await shot(page, 'settings-en');
   await page.locator('app-others-main .cloud').click();
@@ -253,7 +146,7 @@ test('screenshots of the English settings, cloud dialog, mail and storage', asyn
   await tab(page, 'storage-main');
   await page.locator('app-storage-main .tile').nth(1).click();
   await shot(page, 'storage-en');
-  await page.goto(web.url + '/tabs/town-main/mail-box');
+  await page.goto(town.web.url + '/tabs/town-main/mail-box');
   await page.locator('app-mail-box ion-item').first().waitFor();
   await shot(page, 'mail-en');
   await context.close();

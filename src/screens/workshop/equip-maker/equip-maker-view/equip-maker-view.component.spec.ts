@@ -87,7 +87,16 @@ const el = (f: ComponentFixture<EquipMakerViewComponent>) => f.nativeElement as 
 
 describe('EquipMakerViewComponent', () => {
   it('lays out an 8×5 base at width 360 and takes the first report at (0, 0) without an error', async () => {
-    const f = board([base('b', 8, 5, [[1, 1], [2, 1]]), piece('p', [[0, 0], [1, 0]])]);
+    const f = board([
+      base('b', 8, 5, [
+        [1, 1],
+        [2, 1],
+      ]),
+      piece('p', [
+        [0, 0],
+        [1, 0],
+      ]),
+    ]);
     const c = f.componentInstance;
     c.clickBase('b');
     f.detectChanges();
@@ -113,7 +122,9 @@ describe('EquipMakerViewComponent', () => {
     f.componentInstance.clickBase('b');
     await put(f, 'p');
     expect(ids(f)).toEqual(placed ? ['p'] : []);
-    expect(game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => [d.header, d.message])).toEqual(placed ? [] : [['错误', '无法在60级以下装备使用14块以上的碎片']]);
+    expect(game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => [d.header, d.message])).toEqual(
+      placed ? [] : [['错误', '无法在60级以下装备使用14块以上的碎片']],
+    );
   });
 
   it('refuses a second piece of one colour with a toast, and ignores a piece tapped without a base', async () => {
@@ -156,7 +167,13 @@ describe('EquipMakerViewComponent', () => {
   });
 
   it('a piece dragged over the top-right corner leaves the board', async () => {
-    const f = board([base('b', 8, 5, []), piece('a', [[0, 0], [1, 0]])]);
+    const f = board([
+      base('b', 8, 5, []),
+      piece('a', [
+        [0, 0],
+        [1, 0],
+      ]),
+    ]);
     f.componentInstance.clickBase('b');
     await put(f, 'a');
     dropAt(f, 'a', 270, -10);
@@ -165,7 +182,18 @@ describe('EquipMakerViewComponent', () => {
   });
 
   it('a turn against the right edge unsnaps and the merge button turns inactive', async () => {
-    const f = board([base('b', 8, 5, [[7, 0], [7, 1], [7, 2]]), piece('a', [[0, 0], [0, 1], [0, 2]])]);
+    const f = board([
+      base('b', 8, 5, [
+        [7, 0],
+        [7, 1],
+        [7, 2],
+      ]),
+      piece('a', [
+        [0, 0],
+        [0, 1],
+        [0, 2],
+      ]),
+    ]);
     const c = f.componentInstance;
     c.clickBase('b');
     await put(f, 'a');
@@ -177,10 +205,47 @@ describe('EquipMakerViewComponent', () => {
   });
 
   it.each([
-    ['every hole covered', [[0, 0], [1, 0], [0, 1], [1, 1], [2, 1]], true],
-    ['one hole open', [[0, 0], [1, 0], [0, 1], [1, 1], [2, 1], [3, 1]], false],
+    [
+      'every hole covered',
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+        [2, 1],
+      ],
+      true,
+    ],
+    [
+      'one hole open',
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      false,
+    ],
   ])('merges with %s, once for a double tap, and shows the item', async (_n, holes, perfect) => {
-    const f = board([base('b', 4, 2, holes as [number, number][]), piece('a', [[0, 0], [1, 0]]), piece('c', [[0, 0], [1, 0], [2, 0]], '生命', '#ff3')]);
+    const f = board([
+      base('b', 4, 2, holes as [number, number][]),
+      piece('a', [
+        [0, 0],
+        [1, 0],
+      ]),
+      piece(
+        'c',
+        [
+          [0, 0],
+          [1, 0],
+          [2, 0],
+        ],
+        '生命',
+        '#ff3',
+      ),
+    ]);
     const c = f.componentInstance;
     c.clickBase('b');
     await put(f, 'a');
@@ -196,7 +261,9 @@ describe('EquipMakerViewComponent', () => {
     expect([equips[0].isPerfect, equips[0].lock]).toEqual([perfect, true]);
     expect(SaveData.main.equipPieces).toEqual([]);
     expect([c.base, c.selectedBaseId, c.grids, c.pieces, c.canMerge]).toEqual([null, '', [], [], false]);
-    expect(game.dialogs.overlays.map((o) => [o.component, o.props['equipInfo'], o.options?.translucent])).toEqual([[PopupEquipDetailComponent, equips[0], true]]);
+    expect(game.dialogs.overlays.map((o) => [o.component, o.props['equipInfo'], o.options?.translucent])).toEqual([
+      [PopupEquipDetailComponent, equips[0], true],
+    ]);
   });
 
   it.each([
@@ -234,12 +301,25 @@ describe('EquipMakerViewComponent', () => {
   });
 
   it('lists no piece without a filter, the chosen stats largest first, and keeps placed pieces when a stat is taken out', async () => {
-    const f = board([base('b', 4, 4, []), piece('a', [[0, 0]]), piece('h', [[0, 0], [1, 0]], '生命', '#ff3'), piece('d', [[0, 0]], '物防', '#33f')]);
+    const f = board([
+      base('b', 4, 4, []),
+      piece('a', [[0, 0]]),
+      piece(
+        'h',
+        [
+          [0, 0],
+          [1, 0],
+        ],
+        '生命',
+        '#ff3',
+      ),
+      piece('d', [[0, 0]], '物防', '#33f'),
+    ]);
     const c = f.componentInstance;
     c.selectPieceTab();
     f.detectChanges();
     expect(el(f).querySelectorAll('.list .entry')).toHaveLength(0);
-    expect(Array.from(el(f).querySelectorAll('.filter .stat')).map((s) => s.textContent)).toEqual([...c.allPieceProp]);
+    expect(Array.from(el(f).querySelectorAll('.filter .stat')).map((s) => s.textContent?.trim())).toEqual([...c.allPieceProp]);
     c.switchPieceProp('物攻');
     c.switchPieceProp('生命');
     f.detectChanges();
@@ -257,7 +337,12 @@ describe('EquipMakerItemComponent', () => {
     const f = TestBed.createComponent(EquipMakerItemComponent);
     const reports: DragReport[] = [];
     f.componentInstance.onDragEnd.subscribe((r) => reports.push(r));
-    const p = piece('l', [[0, 0], [0, 1], [0, 2], [1, 2]]);
+    const p = piece('l', [
+      [0, 0],
+      [0, 1],
+      [0, 2],
+      [1, 2],
+    ]);
     f.componentRef.setInput('edgeLength', 20);
     f.componentRef.setInput('equipPiece', p);
     f.componentRef.setInput('rotateAngle', 1);
