@@ -31,7 +31,10 @@ before(async () => {
     outfile: join(PAGE_DIR, 'harness.js'),
     logLevel: 'warning',
   });
-  await writeFile(join(PAGE_DIR, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script type="module" src="/harness.js"></script></body>\n');
+  await writeFile(
+    join(PAGE_DIR, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><body><script type="module" src="/harness.js"></script></body>\n',
+  );
   server = await serve({ root: PAGE_DIR });
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
   page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -70,7 +73,11 @@ test('an alert with an input hands back what was typed', async () => {
 });
 
 test('a confirm closed by a tap outside resolves false; its buttons answer false and true', async () => {
-  for (const [how, expected] of [['outside', false], ['取消', false], ['确定', true]]) {
+  for (const [how, expected] of [
+    ['outside', false],
+    ['取消', false],
+    ['确定', true],
+  ]) {
     const answer = page.evaluate(() => globalThis.dialogsHarness.confirm('卖出?', '全部 <font color="#f33">红色</font> 装备'));
     const alert = await presented('ion-alert');
     assert.ok(await alert.evaluate((el) => el.classList.contains('my-custom-class')));

@@ -16,7 +16,15 @@ export function equipSaveText(lang = 0): string {
   hero.special = ['《追随圣主》'];
   main.heros.push(hero);
   main.teamData = [new TeamSlot('纯', '后排'), null, null, null, null];
-  const better = new EquipInfo('松木杖', 2, new Map([['魔攻', 9], ['生命', 12]]), 'staff-new');
+  const better = new EquipInfo(
+    '松木杖',
+    2,
+    new Map([
+      ['魔攻', 9],
+      ['生命', 12],
+    ]),
+    'staff-new',
+  );
   main.equips.push(new EquipInfo('麻布衣', 0, new Map(), 'shirt'), better);
   main.unlockedHeroSpecials = ['无限正义', '《追随圣主》'];
   return SaveData.textOf(main);

@@ -22,7 +22,15 @@ let saveText;
 before(async () => {
   await mkdir(SHOTS, { recursive: true });
   const out = join(ROOT, 'e2e', '.artifacts', 'equip-save.mjs');
-  await build({ entryPoints: [join(ROOT, 'e2e', 'equip-save.ts')], bundle: true, format: 'esm', platform: 'node', target: 'node20', outfile: out, logLevel: 'warning' });
+  await build({
+    entryPoints: [join(ROOT, 'e2e', 'equip-save.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    outfile: out,
+    logLevel: 'warning',
+  });
   ({ equipSaveText: saveText } = await import(pathToFileURL(out).href));
   server = await serve();
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
@@ -51,10 +59,14 @@ async function openWithSave(text) {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   await page.goto(server.url + '/tabs/party-main');
-  await page.locator('app-party-main .hero').first().waitFor().catch(async (err) => {
-    await shot(page, 'equip-start-failed');
-    throw err;
-  });
+  await page
+    .locator('app-party-main .hero')
+    .first()
+    .waitFor()
+    .catch(async (err) => {
+      await shot(page, 'equip-start-failed');
+      throw err;
+    });
   return { context, page, errors };
 }
 
@@ -104,7 +116,10 @@ test('a hero is dressed, undressed and given another special, and keeps it acros
   await row(page, 0).click();
   const modal = page.locator('app-party-change-equip');
   await modal.locator('.cell', { hasText: '松木杖' }).click();
-  await eventually(async () => [await modal.locator('.card.now').innerText(), await modal.locator('.card.chosen').innerText()].map((t) => t.split('\n')[0]), ['木杖', '松木杖+2']);
+  await eventually(
+    async () => [await modal.locator('.card.now').innerText(), await modal.locator('.card.chosen').innerText()].map((t) => t.split('\n')[0]),
+    ['木杖', '松木杖+2'],
+  );
   await pause(page);
   await shot(page, 'equip-change-zh');
   await modal.locator('ion-button.confirm').click();
@@ -129,19 +144,27 @@ test('a hero is dressed, undressed and given another special, and keeps it acros
   await special.waitFor({ state: 'detached' });
   await eventually(() => names(page), ['松木杖+2', '', '', '', '', '无限正义']);
 
-  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '{}').heros?.[0]?.special?.[0] === '无限正义', MIRROR, { timeout: 20000 });
+  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '{}').heros?.[0]?.special?.[0] === '无限正义', MIRROR, {
+    timeout: 20000,
+  });
   await page.reload();
   await page.locator('app-party-main .hero', { hasText: '纯' }).click();
   await page.locator('app-party-main .menu-button', { hasText: '装备' }).click();
   await eventually(() => names(page), ['松木杖+2', '', '', '', '', '无限正义']);
   const saved = await stored(page);
-  assert.deepEqual(saved.heros[0].equips.map((e) => e?.id ?? null), ['staff-new', null, null, null, null]);
+  assert.deepEqual(
+    saved.heros[0].equips.map((e) => e?.id ?? null),
+    ['staff-new', null, null, null, null],
+  );
   assert.deepEqual(saved.equips.map((e) => e.id).sort(), ['shirt', 'staff-worn']);
   // Storage in the next modal: the old staff is on offer again.
   await row(page, 0).click();
   await eventually(() => page.locator('app-party-change-equip .cell').allInnerTexts(), ['木杖']);
   await page.locator('app-party-change-equip ion-button.cancel').click();
-  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)), []);
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)),
+    [],
+  );
   await context.close();
 });
 

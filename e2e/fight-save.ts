@@ -62,8 +62,28 @@ export function fightSave(now: number, lang: number): string {
       equipGain: 2,
       dpsSum: new Map(names.map((n, i) => [n, 1000 * (i + 1) + 0.5])),
     }),
-    report({ result: false, stageId: 44, stageSimpleName: '5-5', startTime: now - 26 * hour, endTime: now - 26 * hour + 90_000, moneyGain: 40, dpsSum: new Map([[names[0], 10]]) }),
-    report({ offline: true, result: true, stageId: 43, stageSimpleName: '5-4', startTime: now - 50 * hour, endTime: now - 48 * hour, moneyGain: 5000, expGain: 900, woodGain: 40, mineGain: 30, dpsSum: null }),
+    report({
+      result: false,
+      stageId: 44,
+      stageSimpleName: '5-5',
+      startTime: now - 26 * hour,
+      endTime: now - 26 * hour + 90_000,
+      moneyGain: 40,
+      dpsSum: new Map([[names[0], 10]]),
+    }),
+    report({
+      offline: true,
+      result: true,
+      stageId: 43,
+      stageSimpleName: '5-4',
+      startTime: now - 50 * hour,
+      endTime: now - 48 * hour,
+      moneyGain: 5000,
+      expGain: 900,
+      woodGain: 40,
+      mineGain: 30,
+      dpsSum: null,
+    }),
   ];
   return SaveData.stringify();
 }

@@ -47,7 +47,11 @@ after(async () => {
 
 /** A phone-sized page whose game starts from the prepared save in language `lang`, at NOW. */
 async function openGame(lang, path = '/tabs/fight-main') {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: lang === 2 ? 'en-US' : 'zh-CN' });
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: lang === 2 ? 'en-US' : 'zh-CN',
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(String(err)));

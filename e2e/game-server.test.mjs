@@ -36,7 +36,10 @@ before(async () => {
     outfile: join(PAGE_DIR, 'harness.js'),
     logLevel: 'warning',
   });
-  await writeFile(join(PAGE_DIR, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script type="module" src="/harness.js"></script></body>\n');
+  await writeFile(
+    join(PAGE_DIR, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><body><script type="module" src="/harness.js"></script></body>\n',
+  );
   page = await serve({ root: PAGE_DIR });
   gameServer = await startGameServer();
   profile = await mkdtemp(join(tmpdir(), 'toriv-e2e-server-'));
@@ -78,8 +81,14 @@ test('the markup allow-list keeps coloured font spans and drops scripts, handler
     ['<iframe src="https://example.com"></iframe>y', 'y'],
     ['1 < 2 & 3', '1 &lt; 2 &amp; 3'],
   ];
-  const got = await tab.evaluate((inputs) => inputs.map((m) => globalThis.serverHarness.sanitize(m)), cases.map(([m]) => m));
-  assert.deepEqual(got, cases.map(([, want]) => want));
+  const got = await tab.evaluate(
+    (inputs) => inputs.map((m) => globalThis.serverHarness.sanitize(m)),
+    cases.map(([m]) => m),
+  );
+  assert.deepEqual(
+    got,
+    cases.map(([, want]) => want),
+  );
   assert.equal(await tab.evaluate(() => globalThis.__pwned), undefined);
 });
 
@@ -99,7 +108,10 @@ test('the notice shows in an alert as sanitized markup, with its line breaks, an
   await tab.getByRole('button', { name: '确定' }).click();
   await shown;
   assert.equal(await tab.evaluate(() => globalThis.__pwned), undefined);
-  assert.deepEqual(gameServer.requests.map((r) => r.path), ['/notice.html']);
+  assert.deepEqual(
+    gameServer.requests.map((r) => r.path),
+    ['/notice.html'],
+  );
   assert.deepEqual(errors, []);
 });
 
@@ -132,7 +144,10 @@ test("a mail's gold is credited exactly once across a page reload", async () => 
   ]);
   await openHarness();
   const first = await tab.evaluate(([url, id]) => globalThis.serverHarness.playMail(url, id, 77), [gameServer.url, player]);
-  assert.deepEqual(first.credited, [['gold', 500], ['tiaozhanbi', 2]]);
+  assert.deepEqual(first.credited, [
+    ['gold', 500],
+    ['tiaozhanbi', 2],
+  ]);
   assert.equal(first.mails, 1);
 
   await tab.reload();
@@ -141,8 +156,14 @@ test("a mail's gold is credited exactly once across a page reload", async () => 
   const second = await tab.evaluate(([url, id]) => globalThis.serverHarness.playMail(url, id, 77), [gameServer.url, player]);
   assert.deepEqual(second, { gold: first.gold, coins: first.coins, mails: 1, credited: [] });
   assert.equal(first.gold, 500);
-  assert.deepEqual(gameServer.requests.filter((r) => r.route === 'mail').map((r) => r.uid), [player, player]);
+  assert.deepEqual(
+    gameServer.requests.filter((r) => r.route === 'mail').map((r) => r.uid),
+    [player, player],
+  );
   for (let i = 0; i < 100 && gameServer.confirmations.length < 2; i++) await new Promise((r) => setTimeout(r, 20));
-  assert.deepEqual(gameServer.confirmations.map((c) => c.ids), [['77'], ['77']]);
+  assert.deepEqual(
+    gameServer.confirmations.map((c) => c.ids),
+    [['77'], ['77']],
+  );
   assert.deepEqual(errors, []);
 });

@@ -13,7 +13,20 @@ const MIRROR = 'toriv_melk_save';
 /** A stat piece in a straight row of n cells. */
 function bar(id, cells, stat, value, color) {
   const points = Array.from({ length: cells }, (_, i) => ({ x: i, y: 0 }));
-  return { id, color, isBase: false, words: [], props: { [stat]: value }, slot: '', level: 100, equipId: '', width: cells, height: 1, points, modTimes: 0 };
+  return {
+    id,
+    color,
+    isBase: false,
+    words: [],
+    props: { [stat]: value },
+    slot: '',
+    level: 100,
+    equipId: '',
+    width: cells,
+    height: 1,
+    points,
+    modTimes: 0,
+  };
 }
 
 function prepared(lang) {
@@ -31,8 +44,40 @@ function prepared(lang) {
     equips: [],
     equipPieces: [
       // Holes: (0, 0) and (1, 0) for the 2-cell bar; column 3 for the 3-cell bar turned once.
-      { id: 'base-1', color: '#ffffff', isBase: true, words: [], props: {}, slot: '单手剑', level: 10, equipId: '刻花木剑', width: 4, height: 3, points: [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 3, y: 0 }, { x: 3, y: 1 }, { x: 3, y: 2 }], modTimes: 0 },
-      { id: 'base-2', color: '#ffffff', isBase: true, words: [], props: {}, slot: '单手剑', level: 10, equipId: '刻花木剑', width: 2, height: 2, points: [], modTimes: 0 },
+      {
+        id: 'base-1',
+        color: '#ffffff',
+        isBase: true,
+        words: [],
+        props: {},
+        slot: '单手剑',
+        level: 10,
+        equipId: '刻花木剑',
+        width: 4,
+        height: 3,
+        points: [
+          { x: 0, y: 0 },
+          { x: 1, y: 0 },
+          { x: 3, y: 0 },
+          { x: 3, y: 1 },
+          { x: 3, y: 2 },
+        ],
+        modTimes: 0,
+      },
+      {
+        id: 'base-2',
+        color: '#ffffff',
+        isBase: true,
+        words: [],
+        props: {},
+        slot: '单手剑',
+        level: 10,
+        equipId: '刻花木剑',
+        width: 2,
+        height: 2,
+        points: [],
+        modTimes: 0,
+      },
       bar('p-atk', 2, '物攻', 3, '#f33'),
       bar('p-hp', 3, '生命', 12, '#ff3'),
       bar('p-def', 1, '物防', 1, '#33f'),
@@ -124,14 +169,16 @@ const placedAt = (page, id) =>
   page.locator(`app-equip-maker-item[data-id="${id}"]`).evaluate((el) => [parseFloat(el.style.left), parseFloat(el.style.top)]);
 
 async function waitAt(page, id, left, top) {
-  await page.waitForFunction(
-    ([sel, l, t]) => {
-      const el = document.querySelector(sel);
-      return el && parseFloat(el.style.left) === l && parseFloat(el.style.top) === t;
-    },
-    [`app-equip-maker-item[data-id="${id}"]`, left, top],
-    { timeout: 3000 },
-  ).catch(async () => assert.fail(`${id} lies at ${await placedAt(page, id)}, not ${left}, ${top}\n${pageErrors().join('\n')}`));
+  await page
+    .waitForFunction(
+      ([sel, l, t]) => {
+        const el = document.querySelector(sel);
+        return el && parseFloat(el.style.left) === l && parseFloat(el.style.top) === t;
+      },
+      [`app-equip-maker-item[data-id="${id}"]`, left, top],
+      { timeout: 3000 },
+    )
+    .catch(async () => assert.fail(`${id} lies at ${await placedAt(page, id)}, not ${left}, ${top}\n${pageErrors().join('\n')}`));
 }
 
 function shooter(page, name) {
@@ -199,7 +246,10 @@ test('lay, turn, drag out and merge perfect; dig for 25 diamonds; a reload keeps
   await shooter(page, 'zh')('result-popover');
   let record = await saved(page, (r) => r.equips.length === 1);
   assert.deepEqual([record.equips[0].eid, record.equips[0].lock, record.equips[0].isPerfect], ['刻花木剑', true, true]);
-  assert.deepEqual(record.equipPieces.map((p) => p.id), ['base-2', 'p-def']);
+  assert.deepEqual(
+    record.equipPieces.map((p) => p.id),
+    ['base-2', 'p-def'],
+  );
   await page.locator('ion-popover ion-backdrop').click({ position: { x: 8, y: 8 } });
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 

@@ -22,7 +22,15 @@ let saveText;
 before(async () => {
   await mkdir(SHOTS, { recursive: true });
   const out = join(ROOT, 'e2e', '.artifacts', 'party-save.mjs');
-  await build({ entryPoints: [join(ROOT, 'e2e', 'party-save.ts')], bundle: true, format: 'esm', platform: 'node', target: 'node20', outfile: out, logLevel: 'warning' });
+  await build({
+    entryPoints: [join(ROOT, 'e2e', 'party-save.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    outfile: out,
+    logLevel: 'warning',
+  });
   ({ partySaveText: saveText } = await import(pathToFileURL(out).href));
   server = await serve();
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
@@ -192,7 +200,10 @@ test('the party is chosen, grown and kept across a reload', async () => {
     return (record.lastSnapShot?.playerTeam?.members ?? []).map((u) => (u ? [u.majorId, u.states?.pos] : null));
   };
   await eventually(members, [['伊莎', '前排'], ['纯', '前排'], null, null, null], 20000);
-  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)), []);
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)),
+    [],
+  );
   await context.close();
 });
 

@@ -26,7 +26,14 @@ class DesktopBrowser extends PlatformInfo {
 
 const platform = new DesktopBrowser();
 const cipher = new AesCbcCipher(environment.saveFileKey, environment.saveFileIv);
-const fileService = new FileService(platform, saveFileStoreFor(platform), new LocalStorageKeyValueStore(), cipher, new ConsoleLog(), new SystemClock());
+const fileService = new FileService(
+  platform,
+  saveFileStoreFor(platform),
+  new LocalStorageKeyValueStore(),
+  cipher,
+  new ConsoleLog(),
+  new SystemClock(),
+);
 
 const harness = {
   /** Starts a game with some progress in it and saves it; resolves with the save text. */

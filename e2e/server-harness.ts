@@ -88,7 +88,11 @@ const harness = {
    * Loads the saved game (a fresh one when there is none) with the given player id, fetches the
    * mail, takes the attachment of one mail and saves. Resolves with what the record then holds.
    */
-  async playMail(server: string, playerId: string, mailId: number | string): Promise<{ gold: number; coins: number; mails: number; credited: [string, number][] }> {
+  async playMail(
+    server: string,
+    playerId: string,
+    mailId: number | string,
+  ): Promise<{ gold: number; coins: number; mails: number; credited: [string, number][] }> {
     await fileService.init();
     const text = await fileService.load(SAVE_FILE);
     SaveData.init();

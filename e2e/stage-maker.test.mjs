@@ -18,7 +18,15 @@ const errors = [];
 before(async () => {
   // A save that has chosen its language, so that start-up asks nothing before the page shows.
   const out = join(ROOT, 'e2e', '.artifacts', 'party-save.mjs');
-  await build({ entryPoints: [join(ROOT, 'e2e', 'party-save.ts')], bundle: true, format: 'esm', platform: 'node', target: 'node20', outfile: out, logLevel: 'warning' });
+  await build({
+    entryPoints: [join(ROOT, 'e2e', 'party-save.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    outfile: out,
+    logLevel: 'warning',
+  });
   const { partySaveText } = await import(pathToFileURL(out).href);
   app = await openApp();
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -82,7 +90,10 @@ test('"/stage-maker" copies a table row and the tower list, and refuses an empty
   await page.screenshot({ path: `${SHOTS}/stage-maker-refused.png` });
 
   // The start-up's server calls have no network here.
-  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)), []);
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)),
+    [],
+  );
 });
 
 async function assertText(locator, text) {

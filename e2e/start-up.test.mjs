@@ -53,7 +53,10 @@ test('a fresh profile starts on the town and keeps its new record after a reload
   await (await goldShown(page)).waitFor();
   await page.waitForTimeout(1500);
   assert.equal(JSON.parse(await mirrorOf(page)).id, first.id);
-  assert.deepEqual(lines.filter((l) => l.type === 'pageerror'), []);
+  assert.deepEqual(
+    lines.filter((l) => l.type === 'pageerror'),
+    [],
+  );
   await context.close();
 });
 

@@ -24,7 +24,10 @@ test('opens on the town tab and reaches every tab by a click, without console er
     await page.locator(`app-${tab}`).waitFor({ state: 'visible' });
   }
   // The game server is out of reach here: its notice and mail requests fail as the network does.
-  assert.deepEqual(errors.filter((e) => !e.startsWith('Failed to load resource: net::')), []);
+  assert.deepEqual(
+    errors.filter((e) => !e.startsWith('Failed to load resource: net::')),
+    [],
+  );
 });
 
 test('"/tabs" redirects to the town tab', async () => {

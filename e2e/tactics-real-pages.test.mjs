@@ -144,7 +144,9 @@ async function openPlans(page, hero, label) {
 
 /** The game's own fight log, read from the running app (development builds expose `ng`). */
 const fightLog = (page) =>
-  page.evaluate(() => globalThis.ng.getComponent(document.querySelector('app-party-main')).gameMain.listFightInfo.map((l) => l.replace(/<[^>]*>/g, '')));
+  page.evaluate(() =>
+    globalThis.ng.getComponent(document.querySelector('app-party-main')).gameMain.listFightInfo.map((l) => l.replace(/<[^>]*>/g, '')),
+  );
 
 test('a rule made on the party page decides the next expedition', async () => {
   const { context, page, errors } = await openWithSave(saves[0]);
@@ -242,7 +244,10 @@ test('a rule made on the party page decides the next expedition', async () => {
   const enemies = await page.evaluate(() => ng.getComponent(document.querySelector('app-party-main')).gameMain.enemyTeam.map((u) => u?.name ?? null));
   assert.deepEqual(enemies, ['史莱姆', null, null, null, null, null, null, null, null, null]);
   assert.deepEqual([...new Set(casts.map((l) => l.trim()))], ['莉莎 -> 史莱姆 施放 火球术']);
-  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)), []);
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)),
+    [],
+  );
   await context.close();
 });
 
@@ -259,15 +264,26 @@ test('in English the editor opens the tutorial with the "_2" pictures', async ()
   // Every palette tag is on screen, the English labels being wider than the Chinese.
   const edges = await page.locator('app-edit-ai .tag').evaluateAll((tags) => tags.map((t) => t.getBoundingClientRect().right));
   assert.equal(edges.length, 5);
-  assert.ok(edges.every((right) => right <= 390), `tags end at ${edges}`);
+  assert.ok(
+    edges.every((right) => right <= 390),
+    `tags end at ${edges}`,
+  );
   await page.locator('app-edit-ai .help').click();
   const pictures = page.locator('app-ai-help img');
   await pictures.first().waitFor();
-  const loaded = await pictures.evaluateAll((imgs) => Promise.all(imgs.map((img) => img.decode().then(() => [img.getAttribute('src'), img.naturalWidth > 0]))));
-  assert.deepEqual(loaded, Array.from({ length: 13 }, (_, k) => [`assets/imgs/aihint${k + 1}_2.png`, true]));
+  const loaded = await pictures.evaluateAll((imgs) =>
+    Promise.all(imgs.map((img) => img.decode().then(() => [img.getAttribute('src'), img.naturalWidth > 0]))),
+  );
+  assert.deepEqual(
+    loaded,
+    Array.from({ length: 13 }, (_, k) => [`assets/imgs/aihint${k + 1}_2.png`, true]),
+  );
   await shot(page, 'real-help-en');
   await page.locator('app-ai-help ion-buttons ion-button').click();
   await page.locator('app-ai-help').waitFor({ state: 'detached' });
-  assert.deepEqual(errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)), []);
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)),
+    [],
+  );
   await context.close();
 });

@@ -58,10 +58,13 @@ async function alertButton(page, name) {
 }
 
 async function saved(page, check) {
-  await page.waitForFunction(([key, body]) => {
-    const text = localStorage.getItem(key);
-    return !!text && new Function('s', body)(JSON.parse(text));
-  }, [MIRROR, check]);
+  await page.waitForFunction(
+    ([key, body]) => {
+      const text = localStorage.getItem(key);
+      return !!text && new Function('s', body)(JSON.parse(text));
+    },
+    [MIRROR, check],
+  );
 }
 
 test('a new player chooses a language, draws ten in the tavern, turns a hidden card and finds the heroes in the party', async () => {
@@ -86,8 +89,11 @@ test('a new player chooses a language, draws ten in the tavern, turns a hidden c
   await tavern.locator('.card').nth(9).waitFor();
   const names = await tavern.locator('.card .name').allInnerTexts();
   assert.deepEqual(names.slice(0, 2), ['兰瑟', '米歇尔']);
-  assert.equal(await tavern.locator('.card .hidden-mark').count() >= 1, true);
-  assert.deepEqual((await tavern.locator('.buttons ion-button').allInnerTexts()).map((t) => t.trim()), ['抽一次', '十连抽']);
+  assert.equal((await tavern.locator('.card .hidden-mark').count()) >= 1, true);
+  assert.deepEqual(
+    (await tavern.locator('.buttons ion-button').allInnerTexts()).map((t) => t.trim()),
+    ['抽一次', '十连抽'],
+  );
   assert.equal((await tavern.locator('.closing div').nth(1).innerText()).trim(), '50');
   await page.screenshot({ path: `${SHOTS}/tavern-ten-zh.png` });
 
@@ -157,7 +163,10 @@ test('on a prepared save: the town center, research and the shop, kept across a 
   await shop.getByText('1/102').waitFor();
   await page.screenshot({ path: `${SHOTS}/shop-zh.png` });
 
-  await saved(page, 'return s.dictBuildingLevels.center === 6 && s.dictTechLevel["仓库"] === 1 && s.storageMax === 102 && s.equips.length === 1 && s.diamond === 499 && s.listShopItems.length === 9');
+  await saved(
+    page,
+    'return s.dictBuildingLevels.center === 6 && s.dictTechLevel["仓库"] === 1 && s.storageMax === 102 && s.equips.length === 1 && s.diamond === 499 && s.listShopItems.length === 9',
+  );
   await page.reload();
   await page.goto(app.url + '/tabs/town-main/towncenter');
   await page.locator('app-town-center').getByText('lv.6').waitFor();
@@ -169,7 +178,14 @@ test('on a prepared save: the town center, research and the shop, kept across a 
 });
 
 test('screens in English', async () => {
-  const { page, errors, context } = await phone({ ...PREPARED, lang: 2, showHint: true, showActiveDetail: true, activeValue: 1000, activeDay: Date.now() });
+  const { page, errors, context } = await phone({
+    ...PREPARED,
+    lang: 2,
+    showHint: true,
+    showActiveDetail: true,
+    activeValue: 1000,
+    activeDay: Date.now(),
+  });
   await page.goto(app.url + '/tabs/town-main');
   await page.locator('app-town-main').getByText('Welcome, adventurer!').waitFor();
   await page.screenshot({ path: `${SHOTS}/town-detail-en.png` });

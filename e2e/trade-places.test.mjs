@@ -52,7 +52,10 @@ after(async () => {
 /** A phone-sized page whose first load finds the prepared save; later reloads keep what the app wrote. */
 async function phone(lang) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript(([key, text]) => localStorage.getItem(key) ?? localStorage.setItem(key, text), [MIRROR_KEY, placesSave(Date.now(), lang)]);
+  await context.addInitScript(
+    ([key, text]) => localStorage.getItem(key) ?? localStorage.setItem(key, text),
+    [MIRROR_KEY, placesSave(Date.now(), lang)],
+  );
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(String(err)));
@@ -194,9 +197,16 @@ test('the places change the save by taps, and a reload keeps it (Chinese)', asyn
   const main = await savedWhen(page, (m) => m.jumpTicket === 10 && m.gold >= goldBefore + 777);
   await page.reload();
   assert.equal(main.jumpTicket, 10); // 1 + 10 from the pack − 1 abandon
-  assert.ok(main.heros.some((h) => h.majorId === '亚博'), 'the chosen hero joined');
+  assert.ok(
+    main.heros.some((h) => h.majorId === '亚博'),
+    'the chosen hero joined',
+  );
   assert.equal(main.heros.find((h) => h.majorId === '伊莎').chips, 3);
-  assert.deepEqual(main.equips.map((e) => [e.eid, e.enhanceLevel]), [['木剑', 2]], 'the sword is +2 and the long sword was handed in');
+  assert.deepEqual(
+    main.equips.map((e) => [e.eid, e.enhanceLevel]),
+    [['木剑', 2]],
+    'the sword is +2 and the long sword was handed in',
+  );
   await go(page, PLACE.blacksmith, 'app-blacksmith .owner');
   await smith.locator('.tile', { hasText: '木剑+2' }).waitFor();
   await smith.locator('.owner', { hasText: '娜尔' }).click();

@@ -13,7 +13,20 @@ const MIRROR = 'toriv_melk_save';
 /** Pieces of n cells in a row-by-row shape inside the 4 × 4 box. */
 function piece(id, cells, stat, value, color) {
   const points = Array.from({ length: cells }, (_, i) => ({ x: i % 4, y: Math.floor(i / 4) }));
-  return { id, color, isBase: false, words: [], props: { [stat]: value }, slot: '', level: 100, equipId: '', width: Math.min(4, cells), height: Math.ceil(cells / 4), points, modTimes: 0 };
+  return {
+    id,
+    color,
+    isBase: false,
+    words: [],
+    props: { [stat]: value },
+    slot: '',
+    level: 100,
+    equipId: '',
+    width: Math.min(4, cells),
+    height: Math.ceil(cells / 4),
+    points,
+    modTimes: 0,
+  };
 }
 
 function prepared(lang) {
@@ -28,15 +41,44 @@ function prepared(lang) {
     expPool: 0,
     heros: [
       {
-        majorId: '兰瑟', chips: 0, stars: 1, level: 30, exp: 0, equips: [null, null, null, null, null], autoDecide: true, autoBackPos: true,
-        special: '', like: false, listAI: [], listAI1: [], listAI2: [], aiIndex: 0, currentTalent: [],
+        majorId: '兰瑟',
+        chips: 0,
+        stars: 1,
+        level: 30,
+        exp: 0,
+        equips: [null, null, null, null, null],
+        autoDecide: true,
+        autoBackPos: true,
+        special: '',
+        like: false,
+        listAI: [],
+        listAI1: [],
+        listAI2: [],
+        aiIndex: 0,
+        currentTalent: [],
       },
     ],
     // No party: no expedition runs and credits resources while the test counts them.
     teamData: [null, null, null, null, null],
     equips: [],
     equipPieces: [
-      { id: 'base-1', color: '#ffffff', isBase: true, words: [], props: {}, slot: '单手剑', level: 10, equipId: '刻花木剑', width: 4, height: 3, points: [{ x: 1, y: 1 }, { x: 2, y: 1 }], modTimes: 0 },
+      {
+        id: 'base-1',
+        color: '#ffffff',
+        isBase: true,
+        words: [],
+        props: {},
+        slot: '单手剑',
+        level: 10,
+        equipId: '刻花木剑',
+        width: 4,
+        height: 3,
+        points: [
+          { x: 1, y: 1 },
+          { x: 2, y: 1 },
+        ],
+        modTimes: 0,
+      },
       piece('p2-a', 2, '物攻', 3, '#f33'),
       piece('p2-b', 2, '暴击', 2, '#3f3'),
       piece('p4-a', 4, '魔攻', 10, '#f33'),
@@ -105,7 +147,9 @@ async function pick(tile) {
 
 /** Closes the shown popover by a tap outside it. */
 async function tapOutside() {
-  await popover().locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
+  await popover()
+    .locator('ion-backdrop')
+    .click({ position: { x: 8, y: 8 } });
   await popover().waitFor({ state: 'detached' });
 }
 
@@ -150,7 +194,14 @@ test('make an item and a base, recycle and reroll pieces; a reload keeps all of 
   await page.locator('app-equip-maker-normal .money .inc').click();
   await gold.filter({ hasText: /^10400金币$/ }).waitFor();
   await page.locator('app-equip-maker-normal .money .inc').click();
-  await gold.filter({ hasText: /^20800金币$/ }).waitFor({ timeout: 3000 }).catch(async () => assert.fail(`gold step: ${await gold.textContent()}, gold ${await page.evaluate(() => localStorage.getItem('toriv_melk_save')?.match(/"gold":\d+/))}`));
+  await gold
+    .filter({ hasText: /^20800金币$/ })
+    .waitFor({ timeout: 3000 })
+    .catch(async () =>
+      assert.fail(
+        `gold step: ${await gold.textContent()}, gold ${await page.evaluate(() => localStorage.getItem('toriv_melk_save')?.match(/"gold":\d+/))}`,
+      ),
+    );
   await page.locator('app-equip-maker-normal .make').click();
   await popover().locator('app-popup-equip-detail .name', { hasText: '生铁剑' }).waitFor();
   await tapOutside();

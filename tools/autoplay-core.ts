@@ -382,7 +382,11 @@ export class AutoPlayer {
     // Buy the shop's offers that beat what a party hero wears, keeping gold for enhancing.
     for (const offer of [...(await gm.getShopList())]) {
       const slot = eh.getEquipById(offer.eid)?.slot;
-      const wants = party.some((h) => (mh.getMajorData(h.majorId)?.slots ?? []).some((s, i) => s === slot && (!h.equips[i] || this.itemScore(h.equips[i]!) < this.itemScore(offer))));
+      const wants = party.some((h) =>
+        (mh.getMajorData(h.majorId)?.slots ?? []).some(
+          (s, i) => s === slot && (!h.equips[i] || this.itemScore(h.equips[i]!) < this.itemScore(offer)),
+        ),
+      );
       if (wants && gm.getEquipPrice(offer) * 2 < main.gold) {
         this.op('buyEquipFromShop ' + offer.eid);
         await gm.buyEquipFromShop(offer.id);
@@ -396,7 +400,9 @@ export class AutoPlayer {
       for (const eid of eh.getEquipsByLevel(0, maxLevel)) if (eh.getEquipById(eid)?.slot === slot) best = eid;
       if (!best) continue;
       const level = eh.getEquipById(best)!.level;
-      const worn = party.some((h) => (mh.getMajorData(h.majorId)?.slots ?? []).some((s, i) => s === slot && (!h.equips[i] || this.itemLevel(h.equips[i]!) < level)));
+      const worn = party.some((h) =>
+        (mh.getMajorData(h.majorId)?.slots ?? []).some((s, i) => s === slot && (!h.equips[i] || this.itemLevel(h.equips[i]!) < level)),
+      );
       if (!worn) continue;
       const res = gm.getNormalMakeRes(slot, level) as unknown as { wood?: number; mine?: number };
       if ((res.wood ?? 0) > main.wood || (res.mine ?? 0) > main.mine) continue;
@@ -476,14 +482,17 @@ export class AutoPlayer {
     const farming = this.hour < this.farmUntilHour;
     if (gm.needSpecial() && !farming) {
       const specials = await gm.getAllSpecialStage();
-      const gate = specials.map((s) => s.id).filter((id) => Number(id) < 11000).sort((a, b) => Number(b) - Number(a))[0];
+      const gate = specials
+        .map((s) => s.id)
+        .filter((id) => Number(id) < 11000)
+        .sort((a, b) => Number(b) - Number(a))[0];
       target = gate ?? null;
     }
     if (target === null) {
       const list = await gm.getAllStageSelect();
       const front = list.find((s) => s.kaihuang);
       const farm = [...list].reverse().find((s) => !s.kaihuang);
-      target = (farming ? farm : front ?? farm)?.id ?? null;
+      target = (farming ? farm : (front ?? farm))?.id ?? null;
     }
     if (target !== null && target !== main.nextStageId) {
       this.op('setNextStage ' + target);
@@ -495,7 +504,14 @@ export class AutoPlayer {
   async check(): Promise<void> {
     const main = SaveData.main;
     const bad = numbers(main, 'main', []).filter(([, n]) => !Number.isFinite(n));
-    if (bad.length > 0) this.fail('not a finite number: ' + bad.slice(0, 5).map(([p, n]) => `${p}=${n}`).join(', '));
+    if (bad.length > 0)
+      this.fail(
+        'not a finite number: ' +
+          bad
+            .slice(0, 5)
+            .map(([p, n]) => `${p}=${n}`)
+            .join(', '),
+      );
     for (const field of BALANCES) if (main[field] < 0) this.fail(`negative ${field}: ${main[field]}`);
     for (const [name, n] of main.dictItem) if (n < 0) this.fail(`negative item ${name}: ${n}`);
 
@@ -519,7 +535,10 @@ export class AutoPlayer {
         const a = JSON.parse(written) as Record<string, unknown>;
         const b = JSON.parse(again === reread ? reread : again) as Record<string, unknown>;
         const diff = Object.keys(a).filter((k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]));
-        this.fail('save text does not read back equal; fields: ' + diff.map((k) => `${k} ${JSON.stringify(a[k]).slice(0, 80)} -> ${JSON.stringify(b[k]).slice(0, 80)}`).join(', '));
+        this.fail(
+          'save text does not read back equal; fields: ' +
+            diff.map((k) => `${k} ${JSON.stringify(a[k]).slice(0, 80)} -> ${JSON.stringify(b[k]).slice(0, 80)}`).join(', '),
+        );
       }
     } finally {
       SaveData.main = live;

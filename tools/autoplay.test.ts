@@ -25,20 +25,24 @@ describe('the headless player', () => {
     ['a negative balance', () => (SaveData.main.wood = -1), 'negative wood: -1'],
     ['a negative item', () => SaveData.main.dictItem.set('启发之卷', -2), 'negative item 启发之卷: -2'],
     ['a console error', (p: AutoPlayer) => p.log.error('boom'), 'console error: boom'],
-  ])('the hourly check stops on %s, naming the seed, the day and the last operations', async (_case, spoil, message) => {
-    const player = new AutoPlayer(2);
-    await player.start();
-    await player.playHour();
-    spoil(player);
-    const failure = await player.check().then(
-      () => null,
-      (err: unknown) => err,
-    );
-    expect(failure).toBeInstanceOf(AutoplayFailure);
-    const f = failure as AutoplayFailure;
-    expect(f.message).toContain(message);
-    expect([f.seed, f.day]).toEqual([2, 0]);
-    expect(f.lastOps.length).toBeGreaterThan(0);
-    expect(f.message).toContain('seed 2, day 0');
-  }, 60_000);
+  ])(
+    'the hourly check stops on %s, naming the seed, the day and the last operations',
+    async (_case, spoil, message) => {
+      const player = new AutoPlayer(2);
+      await player.start();
+      await player.playHour();
+      spoil(player);
+      const failure = await player.check().then(
+        () => null,
+        (err: unknown) => err,
+      );
+      expect(failure).toBeInstanceOf(AutoplayFailure);
+      const f = failure as AutoplayFailure;
+      expect(f.message).toContain(message);
+      expect([f.seed, f.day]).toEqual([2, 0]);
+      expect(f.lastOps.length).toBeGreaterThan(0);
+      expect(f.message).toContain('seed 2, day 0');
+    },
+    60_000,
+  );
 });

@@ -58,7 +58,12 @@ async function main(): Promise<void> {
   let prevDays: number | null = null;
   for (const [chapter, day] of [...chapters].sort((a, b) => a[0] - b[0])) {
     const took = day - before;
-    rows.push({ chapter, clearedOnDay: +day.toFixed(2), days: +took.toFixed(2), ratio: prevDays && prevDays > 0 ? +(took / prevDays).toFixed(2) : null });
+    rows.push({
+      chapter,
+      clearedOnDay: +day.toFixed(2),
+      days: +took.toFixed(2),
+      ratio: prevDays && prevDays > 0 ? +(took / prevDays).toFixed(2) : null,
+    });
     before = day;
     prevDays = took;
   }
@@ -69,9 +74,20 @@ async function main(): Promise<void> {
     if (day - last > longest.days) longest = { stageId, days: +(day - last).toFixed(2) };
     last = day;
   }
-  const heroIds = player.game.engine.majorHelper.getAllHeroIds(1).concat(player.game.engine.majorHelper.getAllHeroIds(2), player.game.engine.majorHelper.getAllHeroIds(3));
+  const heroIds = player.game.engine.majorHelper
+    .getAllHeroIds(1)
+    .concat(player.game.engine.majorHelper.getAllHeroIds(2), player.game.engine.majorHelper.getAllHeroIds(3));
   const never = heroIds.filter((id) => !player.everInParty.has(id));
-  const summary = { seed, days, seconds: (Date.now() - started) / 1000, chapters: rows, longestStage: longest, everInParty: [...player.everInParty], neverInParty: never, perDay: player.days };
+  const summary = {
+    seed,
+    days,
+    seconds: (Date.now() - started) / 1000,
+    chapters: rows,
+    longestStage: longest,
+    everInParty: [...player.everInParty],
+    neverInParty: never,
+    perDay: player.days,
+  };
   if (json) {
     mkdirSync('out-tsc', { recursive: true });
     const file = `out-tsc/autoplay-seed${seed}.json`;
@@ -80,13 +96,15 @@ async function main(): Promise<void> {
     return;
   }
   console.log('\nchapter | cleared on day | days | × before');
-  for (const r of rows) console.log(`${String(r.chapter).padStart(7)} | ${String(r.clearedOnDay).padStart(14)} | ${String(r.days).padStart(5)} | ${r.ratio ?? '-'}`);
+  for (const r of rows)
+    console.log(`${String(r.chapter).padStart(7)} | ${String(r.clearedOnDay).padStart(14)} | ${String(r.days).padStart(5)} | ${r.ratio ?? '-'}`);
   console.log(`\nlongest stage at the front: ${longest.stageId} for ${longest.days} days`);
   console.log(`in the party at some point: ${[...player.everInParty].join(' ')}`);
   console.log(`never chosen: ${never.join(' ') || '-'}`);
   console.log('\nfurthest stage by day');
   const maxStage = Math.max(1, ...player.days.map((d) => d.stageDone + 1));
-  for (const d of player.days) console.log(`${String(d.day).padStart(3)} ${'#'.repeat(Math.round(((d.stageDone + 1) / maxStage) * 60))} ${d.stageName}`);
+  for (const d of player.days)
+    console.log(`${String(d.day).padStart(3)} ${'#'.repeat(Math.round(((d.stageDone + 1) / maxStage) * 60))} ${d.stageName}`);
   mkdirSync('out-tsc', { recursive: true });
   writeFileSync(`out-tsc/autoplay-seed${seed}.svg`, svg(player.days));
   console.log(`chart: out-tsc/autoplay-seed${seed}.svg; ${summary.seconds.toFixed(0)} s`);

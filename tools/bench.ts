@@ -220,7 +220,12 @@ for (const line of log.firstWarnings) console.log('  warn: ' + line);
   );
   const animators = new UnitAnimators(new SystemScheduler());
   const view = new FightView(
-    { get listEventGroup() { return replay.listEventGroup; }, fireAnimator: (k, a, st, v) => animators.fireAnimator(k, a, st, v) },
+    {
+      get listEventGroup() {
+        return replay.listEventGroup;
+      },
+      fireAnimator: (k, a, st, v) => animators.fireAnimator(k, a, st, v),
+    },
     engine.wordHelper,
     engine.majorHelper,
     log,
@@ -258,11 +263,15 @@ for (const line of log.firstWarnings) console.log('  warn: ' + line);
     }
   }
   const p = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)];
-  console.log(`replay of strong / late main 51-1 (${scripts.length} scripts, ${Math.round(frames / 5 / scripts.length)} frames on average, detailed log on):`);
-  console.log(`  one tick (calculateSnapShot + mapSnapShotToView of one frame): median ${p(ticks, 0.5).toFixed(3)} ms, p99 ${p(ticks, 0.99).toFixed(3)} ms`);
+  console.log(
+    `replay of strong / late main 51-1 (${scripts.length} scripts, ${Math.round(frames / 5 / scripts.length)} frames on average, detailed log on):`,
+  );
+  console.log(
+    `  one tick (calculateSnapShot + mapSnapShotToView of one frame): median ${p(ticks, 0.5).toFixed(3)} ms, p99 ${p(ticks, 0.99).toFixed(3)} ms`,
+  );
   console.log(`  a whole script at once: median ${p(wholes, 0.5).toFixed(2)} ms, max ${Math.max(...wholes).toFixed(2)} ms`);
   console.log(`  console lines of the replay: ${JSON.stringify(log.counts)}`);
-  for (const line of log.firstWarnings) console.log("  warn: " + line);
+  for (const line of log.firstWarnings) console.log('  warn: ' + line);
 }
 // The economy on the same late-game save: a ten-draw in the tavern and a normal making of a
 // top-level base with extra steps. Both must stay far below one tick.

@@ -68,7 +68,10 @@ async function capture(lang, suffix, url, browser) {
   const top = await panel.locator('.switch').first().boundingBox();
   const bottom = await panel.locator('.copies').boundingBox();
   await settle(page);
-  await page.screenshot({ path: join(PICTURES, `aihint3${suffix}.png`), clip: { x: 0, y: top.y - 8, width: 390, height: bottom.y + bottom.height - top.y + 16 } });
+  await page.screenshot({
+    path: join(PICTURES, `aihint3${suffix}.png`),
+    clip: { x: 0, y: top.y - 8, width: 390, height: bottom.y + bottom.height - top.y + 16 },
+  });
   await copyFile(join(PICTURES, `aihint3${suffix}.png`), join(BUILT, 'assets', 'imgs', `aihint3${suffix}.png`));
 
   await panel.locator('.add').click();
@@ -124,7 +127,11 @@ async function capture(lang, suffix, url, browser) {
     await editor.locator('.tag').nth(4).click();
     await editor.locator('.palette .unit').first().click();
     await editor.locator('.plus').click();
-    await editor.locator('app-ai-unit-row').last().locator('button', { hasText: lang === 2 ? 'Status' : '状态' }).click();
+    await editor
+      .locator('app-ai-unit-row')
+      .last()
+      .locator('button', { hasText: lang === 2 ? 'Status' : '状态' })
+      .click();
     await page.locator('app-select-buff').waitFor();
     await look('word-picker');
     await page.locator('app-select-buff .cell').nth(3).click();
@@ -140,7 +147,10 @@ async function tutorialTop(lang, url, browser) {
   await page.locator('app-party-hero-ai .row .rule').first().click();
   await page.locator('app-edit-ai .help').click();
   await page.locator('app-ai-help img').first().waitFor();
-  await page.locator('app-ai-help img').first().evaluate((img) => img.decode());
+  await page
+    .locator('app-ai-help img')
+    .first()
+    .evaluate((img) => img.decode());
   await settle(page);
   await page.screenshot({ path: join(REVIEW, `tutorial-top-${lang}.png`) });
   await page.close();

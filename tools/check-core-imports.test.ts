@@ -12,7 +12,7 @@ describe('relativeImports', () => {
     ["export { B } from '../battle/b';", '../battle/b'],
     ["const m = await import('../game/c');", '../game/c'],
     ["import '../app/polyfill';", '../app/polyfill'],
-    ["} from \"../game/d\";", '../game/d'],
+    ['} from "../game/d";', '../game/d'],
   ])('finds the target of %s', (source, target) => {
     expect(relativeImports(source).map((found: { target: string }) => found.target)).toEqual([target]);
   });

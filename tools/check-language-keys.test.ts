@@ -22,17 +22,12 @@ describe('findKeys', () => {
     expect(findKeys(source).map((site: { key: string }) => site.key)).toEqual([key]);
   });
 
-  it.each([
-    'lh.g(key)',
-    "lh.g('a' + b)",
-    'lh.g(`x${y}`)',
-    "map.get('金币')",
-    "dog('金币')",
-    "log.gfx('金币')",
-    "g('金币')",
-  ])('ignores %s', (source) => {
-    expect(findKeys(source)).toEqual([]);
-  });
+  it.each(['lh.g(key)', "lh.g('a' + b)", 'lh.g(`x${y}`)', "map.get('金币')", "dog('金币')", "log.gfx('金币')", "g('金币')"])(
+    'ignores %s',
+    (source) => {
+      expect(findKeys(source)).toEqual([]);
+    },
+  );
 
   it('reports the file and line of each call', () => {
     const source = "const a = 1;\nlh.g('金币');\n\nx = lh.g('钻石') + lh.g('经验');\n";

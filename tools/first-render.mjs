@@ -128,16 +128,36 @@ await app.close();
 await bare.close();
 
 const floor = med(bareTimes);
-const row = (label, values) => console.log(`${label.padEnd(34)} median ${med(values).toFixed(0).padStart(6)} ms   min ${Math.min(...values).toFixed(0)}   max ${Math.max(...values).toFixed(0)}`);
+const row = (label, values) =>
+  console.log(
+    `${label.padEnd(34)} median ${med(values).toFixed(0).padStart(6)} ms   min ${Math.min(...values).toFixed(0)}   max ${Math.max(...values).toFixed(0)}`,
+  );
 console.log(`CPU slowed ${cpu}x, ${runs} runs each, script of ${JSON.parse(late.text).lastFightResult.data.length} frames`);
 row('bare shell: tab bar', bareTimes);
-row('game: tab bar', games.map((g) => g.tabs));
-row('game: town with the save\'s gold', games.map((g) => g.town));
-row('longest task before the town', games.map((g) => g.startMax));
-row(`longest task in ${watchSeconds} s of replay`, games.map((g) => g.replayMax));
-console.log(`long tasks in the replay window, median count ${med(games.map((g) => g.replayCount))}; expeditions asked for in it: ${med(games.map((g) => g.requested))}`);
+row(
+  'game: tab bar',
+  games.map((g) => g.tabs),
+);
+row(
+  "game: town with the save's gold",
+  games.map((g) => g.town),
+);
+row(
+  'longest task before the town',
+  games.map((g) => g.startMax),
+);
+row(
+  `longest task in ${watchSeconds} s of replay`,
+  games.map((g) => g.replayMax),
+);
+console.log(
+  `long tasks in the replay window, median count ${med(games.map((g) => g.replayCount))}; expeditions asked for in it: ${med(games.map((g) => g.requested))}`,
+);
 if (endings.length) {
-  row('task of the next expedition', endings.map((g) => g.expedition));
+  row(
+    'task of the next expedition',
+    endings.map((g) => g.expedition),
+  );
   console.log(`expeditions asked for in those runs: ${endings.map((g) => g.requested).join(', ')}`);
 }
 console.log(`town / bare tab bar: ${(med(games.map((g) => g.town)) / floor).toFixed(2)} (aim: at most 1.5)`);

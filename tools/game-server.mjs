@@ -122,7 +122,13 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
 
   function answer(res, status, text, headers = {}) {
     const bytes = Buffer.from(text, 'utf8');
-    res.writeHead(status, { ...CORS, 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', 'content-length': String(bytes.length), ...headers });
+    res.writeHead(status, {
+      ...CORS,
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-length': String(bytes.length),
+      ...headers,
+    });
     res.end(bytes);
   }
 

@@ -10,19 +10,57 @@ import { SWAPPED_BASES, VARIANTS } from './skill-gen/variants.mjs';
 import { MONSTER_SKILLS } from './skill-gen/monsters.mjs';
 
 const PALETTE = {
-  gray: '#aaaaaa', melee: '#ff8888', fire: '#cc9955', heal: '#77cc77', ice: '#aaaaff', def: '#bbbbff', pink: 'pink',
-  purple: 'purple', holy: 'lightyellow', buff: 'skyblue', debuff: '#aa8888',
+  gray: '#aaaaaa',
+  melee: '#ff8888',
+  fire: '#cc9955',
+  heal: '#77cc77',
+  ice: '#aaaaff',
+  def: '#bbbbff',
+  pink: 'pink',
+  purple: 'purple',
+  holy: 'lightyellow',
+  buff: 'skyblue',
+  debuff: '#aa8888',
 };
 
 // Every row writes these columns, in this order, with these defaults.
 const COLUMNS = [
-  ['序号', ''], ['名称', ''], ['描述', ''], ['类型', ''], ['伤害类型', ''], ['计算属性', ''], ['蓝耗', 0], ['目标', ''],
-  ['施放位置', ''], ['范围', ''], ['冷却', 0], ['吟唱回合', 0], ['伤害系数', 0], ['治疗系数', 0], ['自身状态', []],
-  ['目标状态', []], ['自身位移', ''], ['目标位移', ''], ['颜色', 'white'], ['打断', false], ['行动值', 0], ['死刑', false],
-  ['驱散状态', []], ['驱散数量', 0], ['必中', false], ['状态可驱散', true], ['行动点', 1], ['有效阵营', []], ['目标施法修正', 0],
+  ['序号', ''],
+  ['名称', ''],
+  ['描述', ''],
+  ['类型', ''],
+  ['伤害类型', ''],
+  ['计算属性', ''],
+  ['蓝耗', 0],
+  ['目标', ''],
+  ['施放位置', ''],
+  ['范围', ''],
+  ['冷却', 0],
+  ['吟唱回合', 0],
+  ['伤害系数', 0],
+  ['治疗系数', 0],
+  ['自身状态', []],
+  ['目标状态', []],
+  ['自身位移', ''],
+  ['目标位移', ''],
+  ['颜色', 'white'],
+  ['打断', false],
+  ['行动值', 0],
+  ['死刑', false],
+  ['驱散状态', []],
+  ['驱散数量', 0],
+  ['必中', false],
+  ['状态可驱散', true],
+  ['行动点', 1],
+  ['有效阵营', []],
+  ['目标施法修正', 0],
 ];
 // Written only by the rows that use them.
-const OPTIONAL = [['复制', false], ['复活', 0], ['延长状态', []]];
+const OPTIONAL = [
+  ['复制', false],
+  ['复活', 0],
+  ['延长状态', []],
+];
 
 function expand(rows) {
   // Bases first, so that a variant may stand before the monster skill it changes.

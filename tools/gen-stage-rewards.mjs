@@ -44,8 +44,18 @@ for (let fam = 110; fam <= 136; fam++) {
 }
 rows.push({ id: 49999 }, { id: 49998 });
 
-const text = (v) => (typeof v === 'string' ? `'${v}'` : typeof v === 'object' ? `{ ${Object.entries(v).map(([k, x]) => `${k}: ${x}`).join(', ')} }` : String(v));
-const line = (r) => `  { ${Object.entries(r).map(([k, v]) => `${k}: ${text(v)}`).join(', ')} },`;
+const text = (v) =>
+  typeof v === 'string'
+    ? `'${v}'`
+    : typeof v === 'object'
+      ? `{ ${Object.entries(v)
+          .map(([k, x]) => `${k}: ${x}`)
+          .join(', ')} }`
+      : String(v);
+const line = (r) =>
+  `  { ${Object.entries(r)
+    .map(([k, v]) => `${k}: ${text(v)}`)
+    .join(', ')} },`;
 const out = `import { StageRewardRow } from './stage-reward-data';
 
 // Written by tools/gen-stage-rewards.mjs; change the generator, not this file.

@@ -48,7 +48,9 @@ const q = (s) => `'${String(s).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 function emit(rows) {
   return rows
     .map((r) => {
-      const nodes = r.data.map(([type, rare, level, enemies]) => `      [${q(type)}, ${rare}, ${level}, ${typeof enemies === 'string' ? q(enemies) : '[]'}],`);
+      const nodes = r.data.map(
+        ([type, rare, level, enemies]) => `      [${q(type)}, ${rare}, ${level}, ${typeof enemies === 'string' ? q(enemies) : '[]'}],`,
+      );
       return [
         '  {',
         `    id: ${r.id}, nameSimple: ${q(r.nameSimple)}, nameFull0: ${q(r.nameFull0)}, nameFull1: ${q(r.nameFull1)}, nameFull2: ${q(r.nameFull2)},`,

@@ -49,7 +49,10 @@ export async function lateSaveText(seed = 7, script = false): Promise<string> {
   main.mine = 5432;
   main.expPool = 123456;
   for (const id of allHeroIds(engine)) recruitHero(engine, { id, level: 100, stars: 5, gearLevel: 96, gearRolls: 2 }, random);
-  setParty(engine, STRONG.map((b) => recruitHero(engine, b, random)));
+  setParty(
+    engine,
+    STRONG.map((b) => recruitHero(engine, b, random)),
+  );
   const loot = new Loot(engine.equipHelper, random, engine.ids, log);
   while (main.equips.length < main.storageMax) {
     const equip = loot.getRandomEquip(96);

@@ -8,10 +8,5 @@ import { SHELL_PROVIDERS } from './shell-providers';
 // The game's own services load after the shell, into an injector of their own (game-handle.ts), so
 // the first chunks hold only the shell.
 export const appConfig: ApplicationConfig = {
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(IONIC_CONFIG),
-    provideRouter(routes),
-    ...SHELL_PROVIDERS,
-  ],
+  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular(IONIC_CONFIG), provideRouter(routes), ...SHELL_PROVIDERS],
 };

@@ -33,12 +33,14 @@ export class GameHandle {
 
   /** Starts loading the game's chunk, once; later calls share it. */
   load(): Promise<LoadedGame> {
-    this.loading ??= Promise.all([import('./game-providers'), import('../game/game-main.service')]).then(([{ GAME_PROVIDERS }, { GameMainService }]) => {
-      const injector = createEnvironmentInjector(GAME_PROVIDERS, this.root, 'game');
-      const tokens = GAME_PROVIDERS.flatMap((p) => (typeof p === 'object' && p !== null && 'provide' in p ? [p.provide] : []));
-      const forward: Provider[] = tokens.map((token) => ({ provide: token, useFactory: () => injector.get(token) }));
-      return { injector, forward, gameMain: () => injector.get(GameMainService) };
-    });
+    this.loading ??= Promise.all([import('./game-providers'), import('../game/game-main.service')]).then(
+      ([{ GAME_PROVIDERS }, { GameMainService }]) => {
+        const injector = createEnvironmentInjector(GAME_PROVIDERS, this.root, 'game');
+        const tokens = GAME_PROVIDERS.flatMap((p) => (typeof p === 'object' && p !== null && 'provide' in p ? [p.provide] : []));
+        const forward: Provider[] = tokens.map((token) => ({ provide: token, useFactory: () => injector.get(token) }));
+        return { injector, forward, gameMain: () => injector.get(GameMainService) };
+      },
+    );
     return this.loading;
   }
 }

@@ -18,7 +18,20 @@ import { SHELL_PROVIDERS } from './shell-providers';
 describe('GAME_PROVIDERS', () => {
   it('builds every core service from the one provider list', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ...SHELL_PROVIDERS, ...GAME_PROVIDERS] });
-    for (const token of [LanguageHelper, FileService, StageHelper, TradeHelper, HeroManager, AiHelper, AiFilter, MonsterAiHelper, GameFightService, AdvService, TipHelper, GameMainService]) {
+    for (const token of [
+      LanguageHelper,
+      FileService,
+      StageHelper,
+      TradeHelper,
+      HeroManager,
+      AiHelper,
+      AiFilter,
+      MonsterAiHelper,
+      GameFightService,
+      AdvService,
+      TipHelper,
+      GameMainService,
+    ]) {
       expect(TestBed.inject(token as never)).toBeInstanceOf(token);
     }
   });

@@ -55,8 +55,25 @@ describe('the route table', () => {
   it('knows the eighteen pages in their order, each loaded lazily', async () => {
     const { PAGE_ROUTES } = await import('./page-routes');
     expect(PAGE_ROUTES.map((r) => r.path)).toEqual([
-      '', 'town-main', 'party-main', 'fight-main', 'storate-main', 'others-main', 'jiuguan', 'town-center', 'blacksmith', 'shop',
-      'fight-history', 'equip-maker', 'town-quest', 'stage-maker', 'mail-box', 'black-market', 'tech', 'magic-room', '**',
+      '',
+      'town-main',
+      'party-main',
+      'fight-main',
+      'storate-main',
+      'others-main',
+      'jiuguan',
+      'town-center',
+      'blacksmith',
+      'shop',
+      'fight-history',
+      'equip-maker',
+      'town-quest',
+      'stage-maker',
+      'mail-box',
+      'black-market',
+      'tech',
+      'magic-room',
+      '**',
     ]);
     expect(PAGE_ROUTES.slice(0, -1).every((r) => typeof r.loadChildren === 'function')).toBe(true);
   });

@@ -80,7 +80,10 @@ beforeEach(() => {
     log,
   );
   monsterPairs = new Map();
-  monsterRules = new Map([['库', new AiData('库', '库')], [MISSING, new AiData(MISSING, MISSING)]]);
+  monsterRules = new Map([
+    ['库', new AiData('库', '库')],
+    [MISSING, new AiData(MISSING, MISSING)],
+  ]);
   filterCalls = [];
   for (const id of ['规则', MISSING]) SaveData.main.dictAi.set(id, new AiData(id, id));
   choice = new ActionChoice(
@@ -238,7 +241,12 @@ describe('decideAction: the fallback', () => {
   it.each<[string, string, FightUnit[], string]>([
     ['aims at the least life', '单击怪', [plain('a', 50), plain('b', 20), plain('c', 40, '后排')], 'b'],
     ['keeps candidate order on a tie', '单击怪', [plain('a', 30), plain('b', 20), plain('c', 20)], 'b'],
-    ['a single-target hit goes for the weakest front-row tank', '单击怪', [plain('a', 5), tank('t1', 90), tank('t2', 60), plain('w', 1, '后排')], 't2'],
+    [
+      'a single-target hit goes for the weakest front-row tank',
+      '单击怪',
+      [plain('a', 5), tank('t1', 90), tank('t2', 60), plain('w', 1, '后排')],
+      't2',
+    ],
     ['a tank by its word counts too', '单击怪', [plain('a', 5), Object.assign(plain('t', 90), { words: ['坦克-1'] }), plain('w', 1, '后排')], 't'],
     ['a row hit ignores the tank', '横扫怪', [tank('t', 90), plain('w', 1, '后排')], 'w'],
     ['a fallen tank does not draw the hit', '单击怪', [tank('t', 90, '前排', false), plain('a', 50), plain('w', 1, '后排')], 'w'],
@@ -277,7 +285,15 @@ describe('getSkillAvailableTargets', () => {
   }
   function targets(target: string, copy = false, change: Record<string, ActorSetup> = {}, who: 'a' | 'b' = 'a'): string[] {
     const helper = new SkillHelper(new FixtureWordHelper(log), new LanguageHelper(log), log, [{ 序号: 's', 目标: target, 复制: copy }]);
-    const local = new ActionChoice(unused('heroManager'), unused('monsterAiHelper'), unused('majorHelper'), helper, unused('aiHelper'), unused('aiFilter'), log);
+    const local = new ActionChoice(
+      unused('heroManager'),
+      unused('monsterAiHelper'),
+      unused('majorHelper'),
+      helper,
+      unused('aiHelper'),
+      unused('aiFilter'),
+      log,
+    );
     const s = sides(change);
     return local.getSkillAvailableTargets(s[who], 's', s.own, s.opp).map((t) => t.id);
   }
@@ -351,9 +367,23 @@ describe('canCastSkill', () => {
     ['a variant of "前进" is left to its row rule', '前进-魔鬼脚步', { isHero: false }, [], undefined, true],
     ['a hero cannot cast a back-row skill from the front', '狙击', {}, [], undefined, false],
     ['a hero casts a back-row skill from the back', '狙击', { pos: '后排' }, [], undefined, true],
-    ['a monster casts a back-row skill from the front while its back row is empty', '狙击', { isHero: false }, [{ pos: '后排', alive: false }], undefined, true],
+    [
+      'a monster casts a back-row skill from the front while its back row is empty',
+      '狙击',
+      { isHero: false },
+      [{ pos: '后排', alive: false }],
+      undefined,
+      true,
+    ],
     ['but not while an ally stands alive in the back', '狙击', { isHero: false }, [{ pos: '后排' }], undefined, false],
-    ['a monster casts a front-row skill from the back while its front row has fallen', '挺身', { isHero: false, pos: '后排' }, [{ alive: false }], undefined, true],
+    [
+      'a monster casts a front-row skill from the back while its front row has fallen',
+      '挺身',
+      { isHero: false, pos: '后排' },
+      [{ alive: false }],
+      undefined,
+      true,
+    ],
     ['but not while an ally stands alive in front', '挺身', { isHero: false, pos: '后排' }, [{}], undefined, false],
     ['a skill the catalogue lacks cannot be cast', '失传', {}, [], undefined, false],
   ])('%s', (_name, skillId, setup, allies, channelCheck, expected) => {

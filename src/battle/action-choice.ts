@@ -114,7 +114,9 @@ export class ActionChoice {
     if (state.actionPoints < skill.actionPoints) return false;
     if ((state.skillCD.get(skillId) ?? 0) > 0) return false;
     const cost =
-      skill.mpCost + FightUnitCalc.getUnitProp(unit, own.members, opp.members, '魔耗增加') - FightUnitCalc.getUnitProp(unit, own.members, opp.members, '魔耗降低');
+      skill.mpCost +
+      FightUnitCalc.getUnitProp(unit, own.members, opp.members, '魔耗增加') -
+      FightUnitCalc.getUnitProp(unit, own.members, opp.members, '魔耗降低');
     if (cost > state.mp) return false;
     if (has(unit, '昏迷')) return false;
     if (skill.type === '法术' && has(unit, '沉默')) return false;

@@ -93,9 +93,22 @@ function all(own: FightTeam, opp: FightTeam): FightUnit[] {
 
 describe('compare', () => {
   it.each([
-    [1, '=', 1, true], [1, '==', 1, true], [1, '=', 2, false], [1, '!=', 2, true], [1, '!=', 1, false],
-    [2, '>', 1, true], [1, '>', 1, false], [1, '>=', 1, true], [1, '<', 1, false], [1, '<=', 1, true], [0, '<', 1, true],
-    [NaN, '=', 0, false], [NaN, '<', 50, false], [NaN, '>=', 0, false], [NaN, '!=', 0, true], [0, '!=', NaN, true],
+    [1, '=', 1, true],
+    [1, '==', 1, true],
+    [1, '=', 2, false],
+    [1, '!=', 2, true],
+    [1, '!=', 1, false],
+    [2, '>', 1, true],
+    [1, '>', 1, false],
+    [1, '>=', 1, true],
+    [1, '<', 1, false],
+    [1, '<=', 1, true],
+    [0, '<', 1, true],
+    [NaN, '=', 0, false],
+    [NaN, '<', 50, false],
+    [NaN, '>=', 0, false],
+    [NaN, '!=', 0, true],
+    [0, '!=', NaN, true],
   ])('%d %s %d is %s', (a, op, b, expected) => {
     expect(filter.compare(a, op, b)).toBe(expected);
     expect(log.lines).toEqual([]);
@@ -130,9 +143,10 @@ describe('filtTarget', () => {
     const t = unit('t');
     random.push(0, 0);
     expect(filter.filtTarget(rule([], [ai('所有合法目标')]), t, team(t), team(), [t], 1)).toBe(t);
-    const holed = rule([null as unknown as AiUnitData[], [ai('所有人'), null as unknown as AiUnitData, ai('人数', '=', 1)]], [
-      null as unknown as AiUnitData, ai('所有合法目标'),
-    ]);
+    const holed = rule(
+      [null as unknown as AiUnitData[], [ai('所有人'), null as unknown as AiUnitData, ai('人数', '=', 1)]],
+      [null as unknown as AiUnitData, ai('所有合法目标')],
+    );
     expect(filter.filtTarget(holed, t, team(t), team(), [t], 1)).toBe(t);
   });
 
@@ -174,7 +188,10 @@ describe('filtTarget', () => {
   });
 
   it.each([
-    [0, 'a'], [0.3, 'a'], [0.34, 'b'], [0.999, 'c'],
+    [0, 'a'],
+    [0.3, 'a'],
+    [0.34, 'b'],
+    [0.999, 'c'],
   ])('draws floor(%d × length) among the candidates', (draw, id) => {
     const [a, b, c] = [unit('a'), unit('b'), unit('c')];
     random.push(draw);
@@ -182,7 +199,8 @@ describe('filtTarget', () => {
   });
 
   it.each([
-    [1, 'me'], [2, null],
+    [1, 'me'],
+    [2, null],
   ])('"回合数" "=" 1 fires on turn %i: %s', (turns, expected) => {
     const me = unit('me');
     if (expected) random.push(0);
@@ -259,10 +277,33 @@ describe('value units', () => {
     // Without a mana pool the fraction is no number, which only "!=" accepts.
     ['魔力比例', '<', 50, { mp: 0, props: { 魔力: 0 } }, false],
     ['魔力比例', '!=', 50, { mp: 0, props: { 魔力: 0 } }, true],
-    ['护盾值', '=', 30, { buffs: [['护盾', 10], ['护盾', 20], ['回血', 5]] }, true],
+    [
+      '护盾值',
+      '=',
+      30,
+      {
+        buffs: [
+          ['护盾', 10],
+          ['护盾', 20],
+          ['回血', 5],
+        ],
+      },
+      true,
+    ],
     ['吟唱回合', '>=', 2, { casting: ['火球术', 2] }, true],
     ['行动值', '>=', 1, { action: 0.5 }, false],
-    ['流血值', '>=', 5, { buffs: [['流血', 2], ['流血', 3]] }, true],
+    [
+      '流血值',
+      '>=',
+      5,
+      {
+        buffs: [
+          ['流血', 2],
+          ['流血', 3],
+        ],
+      },
+      true,
+    ],
     ['中毒值', '>=', 1, { buffs: [['流血', 9]] }, false],
     ['燃烧值', '>=', 1, { buffs: [['燃烧', 1]] }, true],
     ['回血值', '>=', 1, { buffs: [['回血', 1]] }, true],
@@ -337,7 +378,7 @@ describe('extreme units', () => {
     ['魔力比例最低', [{ mp: 50, props: { 魔力: 0 } }, { mp: 60 }], ['u1']],
     ['吟唱回合最多', [{ casting: ['a', 2] }, { casting: ['b', 3] }], ['u1']],
     ['吟唱回合最少', [{ casting: ['a', 2] }, {}], ['u1']],
-    ['速度最快', [{ props: { 速度: 30 } }, { props: { 速度: 30, }, buffs: [['加速', 10]] }], ['u1']],
+    ['速度最快', [{ props: { 速度: 30 } }, { props: { 速度: 30 }, buffs: [['加速', 10]] }], ['u1']],
     ['速度最慢', [{ props: { 速度: 1 } }, { props: { 速度: 4 } }], ['u0', 'u1']],
     ['行动值最高', [{ action: 3 }, { action: 9 }], ['u1']],
     ['行动值最低', [{ action: 3 }, { action: 9 }], ['u0']],
@@ -468,8 +509,28 @@ describe('the dying-unit prediction', () => {
   it.each<[string, Setup, boolean]>([
     ['poison equal to HP', { hp: 50, buffs: [['中毒', 50]] }, true],
     ['poison below HP', { hp: 50, buffs: [['中毒', 49]] }, false],
-    ['a shield absorbs it', { hp: 50, buffs: [['中毒', 50], ['护盾', 1]] }, false],
-    ['bleed and burn add up', { hp: 50, buffs: [['流血', 30], ['燃烧', 20]] }, true],
+    [
+      'a shield absorbs it',
+      {
+        hp: 50,
+        buffs: [
+          ['中毒', 50],
+          ['护盾', 1],
+        ],
+      },
+      false,
+    ],
+    [
+      'bleed and burn add up',
+      {
+        hp: 50,
+        buffs: [
+          ['流血', 30],
+          ['燃烧', 20],
+        ],
+      },
+      true,
+    ],
     ['damage taken up doubles it', { hp: 50, buffs: [['流血', 25]], props: { 受伤提高: 100 } }, true],
     ['damage taken down cannot go below a tenth', { hp: 10, buffs: [['燃烧', 100]], props: { 受伤降低: 500 } }, true],
     ['resistance 5 halves it', { hp: 50, buffs: [['中毒', 60]], props: { 中毒抵抗: 5 } }, false],
@@ -477,9 +538,40 @@ describe('the dying-unit prediction', () => {
     ['resistance of the other word does not help', { hp: 50, buffs: [['中毒', 60]], props: { 流血抵抗: 10 } }, true],
     ['resistance 10 stops it whatever the amount', { hp: 1, buffs: [['流血', 1e6]], props: { 流血抵抗: 10 } }, false],
     ['vulnerability adds a percent a point', { hp: 55, buffs: [['燃烧', 50]], props: { 燃烧易伤: 10 } }, true],
-    ['healing over time offsets it, past the missing HP', { hp: 100, buffs: [['中毒', 150], ['回血', 50]] }, true],
-    ['received healing up raises the offset', { hp: 100, buffs: [['中毒', 150], ['回血', 50]], props: { 受疗提高: 10 } }, false],
-    ['a zero or negative value adds nothing', { hp: 0, buffs: [['中毒', -5], ['回血', 0]] }, true],
+    [
+      'healing over time offsets it, past the missing HP',
+      {
+        hp: 100,
+        buffs: [
+          ['中毒', 150],
+          ['回血', 50],
+        ],
+      },
+      true,
+    ],
+    [
+      'received healing up raises the offset',
+      {
+        hp: 100,
+        buffs: [
+          ['中毒', 150],
+          ['回血', 50],
+        ],
+        props: { 受疗提高: 10 },
+      },
+      false,
+    ],
+    [
+      'a zero or negative value adds nothing',
+      {
+        hp: 0,
+        buffs: [
+          ['中毒', -5],
+          ['回血', 0],
+        ],
+      },
+      true,
+    ],
     ['a poison word alone does no damage', { hp: 1, words: ['中毒-9'] }, false],
   ])('%s', (_case, setup, dying) => {
     const c = unit('c', setup);

@@ -9,7 +9,12 @@ function kindsAndIndices(events: FightEvent[]): [string, number][] {
 
 describe('absorbByShields', () => {
   it('two shields of 30 and 50 against 60: the first breaks, the second keeps 20', () => {
-    const unit = makeUnit({ buffs: [['护盾', 30], ['护盾', 50]] });
+    const unit = makeUnit({
+      buffs: [
+        ['护盾', 30],
+        ['护盾', 50],
+      ],
+    });
     const events: FightEvent[] = [];
     expect(absorbByShields(unit, 60, events)).toEqual({ rest: 0, absorbed: 60 });
     expect(unit.states!.buffs.map((b) => [b.wordId, b.value])).toEqual([['护盾', 20]]);
@@ -20,11 +25,54 @@ describe('absorbByShields', () => {
 
   it.each<[string, UnitSetup, number, { rest: number; absorbed: number }, [string, number][]]>([
     ['no shield lets everything through', { buffs: [['坦克', 5]] }, 40, { rest: 40, absorbed: 0 }, []],
-    ['more damage than shields', { buffs: [['护盾', 10], ['坦克', 1], ['护盾', 5]] }, 40, { rest: 25, absorbed: 15 }, [['remove-buff', 0], ['remove-buff', 1]]],
+    [
+      'more damage than shields',
+      {
+        buffs: [
+          ['护盾', 10],
+          ['坦克', 1],
+          ['护盾', 5],
+        ],
+      },
+      40,
+      { rest: 25, absorbed: 15 },
+      [
+        ['remove-buff', 0],
+        ['remove-buff', 1],
+      ],
+    ],
     ['a shield of exactly the amount breaks', { buffs: [['护盾', 40]] }, 40, { rest: 0, absorbed: 40 }, [['remove-buff', 0]]],
     // Positions are counted after the shields already broken in the same walk.
-    ['broken shields move the later ones down', { buffs: [['护盾', 10], ['护盾', 5], ['流血', 3], ['护盾', 100]] }, 40, { rest: 0, absorbed: 40 }, [['remove-buff', 0], ['remove-buff', 0], ['buff-value-change', 1]]],
-    ['the walk stops once the amount is used up', { buffs: [['护盾', 50], ['护盾', 50]] }, 20, { rest: 0, absorbed: 20 }, [['buff-value-change', 0]]],
+    [
+      'broken shields move the later ones down',
+      {
+        buffs: [
+          ['护盾', 10],
+          ['护盾', 5],
+          ['流血', 3],
+          ['护盾', 100],
+        ],
+      },
+      40,
+      { rest: 0, absorbed: 40 },
+      [
+        ['remove-buff', 0],
+        ['remove-buff', 0],
+        ['buff-value-change', 1],
+      ],
+    ],
+    [
+      'the walk stops once the amount is used up',
+      {
+        buffs: [
+          ['护盾', 50],
+          ['护盾', 50],
+        ],
+      },
+      20,
+      { rest: 0, absorbed: 20 },
+      [['buff-value-change', 0]],
+    ],
   ])('%s', (_name, setup, amount, result, expected) => {
     const unit = makeUnit(setup);
     const replayed = copyUnits(unit);

@@ -73,31 +73,73 @@ describe('the ids that the catalogues name', () => {
   it('units name skills, traits and passive words of the catalogues', () => {
     const all = units();
     expect(missing(all.flatMap(skillIds), hasSkill)).toEqual([]);
-    expect(missing(all.flatMap((u) => u.talents), hasWord)).toEqual([]);
-    expect(missing(all.flatMap((u) => u.words.map((w) => w.split('|')[0])), hasWord)).toEqual([]);
+    expect(
+      missing(
+        all.flatMap((u) => u.talents),
+        hasWord,
+      ),
+    ).toEqual([]);
+    expect(
+      missing(
+        all.flatMap((u) => u.words.map((w) => w.split('|')[0])),
+        hasWord,
+      ),
+    ).toEqual([]);
   });
 
   it('talents name skills and words of the catalogues', () => {
     const all = [...talents.dictTalentData.values()];
-    expect(missing(all.flatMap((t) => [...t.skillsOld, ...t.skillsNew, ...t.skillsLearn]), hasSkill)).toEqual([]);
-    expect(missing(all.flatMap((t) => [...t.words, ...t.buffs.keys()]), hasWord)).toEqual([]);
+    expect(
+      missing(
+        all.flatMap((t) => [...t.skillsOld, ...t.skillsNew, ...t.skillsLearn]),
+        hasSkill,
+      ),
+    ).toEqual([]);
+    expect(
+      missing(
+        all.flatMap((t) => [...t.words, ...t.buffs.keys()]),
+        hasWord,
+      ),
+    ).toEqual([]);
   });
 
   it('specials belong to heroes and name skills and words of the catalogues', () => {
     const all = [...specials.dictData.values()];
-    expect(missing(all.map((s) => s.majorId), (id) => majors.getMajorData(id)?.isHero === true)).toEqual([]);
-    expect(missing(all.flatMap((s) => [...s.skillChangeFrom, ...s.skillChangeTo]), hasSkill)).toEqual([]);
-    expect(missing(all.flatMap((s) => s.words), hasWord)).toEqual([]);
+    expect(
+      missing(
+        all.map((s) => s.majorId),
+        (id) => majors.getMajorData(id)?.isHero === true,
+      ),
+    ).toEqual([]);
+    expect(
+      missing(
+        all.flatMap((s) => [...s.skillChangeFrom, ...s.skillChangeTo]),
+        hasSkill,
+      ),
+    ).toEqual([]);
+    expect(
+      missing(
+        all.flatMap((s) => s.words),
+        hasWord,
+      ),
+    ).toEqual([]);
   });
 
   it('the black market sells only specials of the catalogue', () => {
-    const sold = TRADE_ROWS.map((r) => r.物品).filter((item) => item.startsWith('专属:')).map((item) => item.slice(3));
+    const sold = TRADE_ROWS.map((r) => r.物品)
+      .filter((item) => item.startsWith('专属:'))
+      .map((item) => item.slice(3));
     expect(missing(sold, (id) => specials.getHeroSpecialData(id) !== null)).toEqual([]);
   });
 
   it('the stages name monsters of the catalogue, each in the row it prefers', () => {
     const places = stagePlaces();
-    expect(missing(places.map((p) => p.monsterId), (id) => majors.getMajorData(id)?.isHero === false)).toEqual([]);
+    expect(
+      missing(
+        places.map((p) => p.monsterId),
+        (id) => majors.getMajorData(id)?.isHero === false,
+      ),
+    ).toEqual([]);
     const rows: Record<string, string> = { f: '前排', b: '后排' };
     const misplaced = places.filter((p) => {
       const unit = majors.getMajorData(p.monsterId);
@@ -143,9 +185,7 @@ describe('the ids that the catalogues name', () => {
 
 describe('the texts of the catalogues', () => {
   it('every word has its names and descriptions in the three languages', () => {
-    const empty = [...words.dictData.values()].flatMap((w) =>
-      blanks(w.id, [w.name0, w.name1, w.name2, w.desc0, w.desc1, w.desc2]),
-    );
+    const empty = [...words.dictData.values()].flatMap((w) => blanks(w.id, [w.name0, w.name1, w.name2, w.desc0, w.desc1, w.desc2]));
     expect(empty).toEqual([]);
   });
 
@@ -162,9 +202,7 @@ describe('the texts of the catalogues', () => {
   });
 
   it('every skill has its names and generated descriptions in the three languages', () => {
-    const empty = [...skills.dictData.values()].flatMap((s) =>
-      blanks(s.id, [s.name0, s.name1, s.name2, s.desc0, s.desc1, s.desc2]),
-    );
+    const empty = [...skills.dictData.values()].flatMap((s) => blanks(s.id, [s.name0, s.name1, s.name2, s.desc0, s.desc1, s.desc2]));
     expect(empty).toEqual([]);
   });
 
@@ -202,4 +240,3 @@ describe('the texts of the catalogues', () => {
     expect(texts().filter((t) => /TODO|TBD|FIXME|lorem|\?\?\?/i.test(t))).toEqual([]);
   });
 });
-

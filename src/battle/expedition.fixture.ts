@@ -36,7 +36,14 @@ export const T0 = Date.UTC(2024, 0, 1);
 
 /** Words these tests place through `addBuff`, beyond the common fixture rows, with their sign. */
 const BENCH_WORDS: [string, number][] = [
-  ['庇护', 1], ['多次行动', 1], ['冻伤', -1], ['温暖', 1], ['感电', -1], ['魔攻提高', 1], ['受疗提高', 1], ['先攻', 1],
+  ['庇护', 1],
+  ['多次行动', 1],
+  ['冻伤', -1],
+  ['温暖', 1],
+  ['感电', -1],
+  ['魔攻提高', 1],
+  ['受疗提高', 1],
+  ['先攻', 1],
 ];
 
 export interface HeroSetup extends UnitSetup {
@@ -399,5 +406,8 @@ export function kinds(frames: readonly FightEvent[][]): string[][] {
 
 /** Every event of a kind in the script, with its content. */
 export function eventsOf<T>(frames: readonly FightEvent[][], kind: string): T[] {
-  return frames.flat().filter((e) => e.event === kind).map((e) => e.content as T);
+  return frames
+    .flat()
+    .filter((e) => e.event === kind)
+    .map((e) => e.content as T);
 }

@@ -19,8 +19,6 @@ import { makeRealEngine, RealEngine, recruitHero, setParty } from './real-engine
 const STAGE_ID = GOLDEN_STAGE_ID;
 const DRAWS = GOLDEN_DRAWS;
 
-
-
 let engine: RealEngine;
 let random: FakeRandom;
 let log: FakeLog;
@@ -38,7 +36,10 @@ beforeEach(() => {
   random = new FakeRandom(DRAWS);
   engine = makeRealEngine({ random, clock: new FakeClock(T0), log, ids: GOLDEN_IDS });
   const gear = new SeededRandom(1);
-  setParty(engine, GOLDEN_PARTY.map((build) => recruitHero(engine, build, gear)));
+  setParty(
+    engine,
+    GOLDEN_PARTY.map((build) => recruitHero(engine, build, gear)),
+  );
   engine.stageHelper.dictData.set(STAGE_ID, goldenStage());
 
   made = [];

@@ -82,7 +82,7 @@ describe('no expedition', () => {
 });
 
 describe('the party', () => {
-  it('numbers units in creation order: party lanes, then each fight\'s enemies', () => {
+  it("numbers units in creation order: party lanes, then each fight's enemies", () => {
     const b = bench({ 甲: {}, 乙: {} });
     b.addStage(3, [fightAt(1, ['f', '怪'], ['f', '怪'], ['b', '怪']), fightAt(1, ['f', '怪'], null, ['f', '怪'], ['b', '怪'])]);
     setTeam(['甲'], null, ['乙']);
@@ -96,7 +96,7 @@ describe('the party', () => {
     ]);
   });
 
-  it('enters at full life in its lanes\' rows, named in the current language, with damage counters', () => {
+  it("enters at full life in its lanes' rows, named in the current language, with damage counters", () => {
     const b = bench({ 甲: { name: '甲士' }, 乙: {} });
     b.addStage(3, []);
     SaveData.main.lang = 2;
@@ -109,8 +109,18 @@ describe('the party', () => {
       [1000, '后排', 1],
       [1000, '前排', 2],
     ]);
-    expect(b.dpsSum).toEqual(new Map([['甲士', 0], ['乙', 0]]));
-    expect(b.dictHeroIdName).toEqual(new Map([['0', '甲士'], ['1', '乙']]));
+    expect(b.dpsSum).toEqual(
+      new Map([
+        ['甲士', 0],
+        ['乙', 0],
+      ]),
+    );
+    expect(b.dictHeroIdName).toEqual(
+      new Map([
+        ['0', '甲士'],
+        ['1', '乙'],
+      ]),
+    );
     expect(b.stageId).toBe(3);
     expect([result.fightSpeed, result.totalSub, result.startTime.getTime()]).toEqual([1.5, 0, T0]);
   });
@@ -181,7 +191,7 @@ describe('offline credit', () => {
     expect(result.data[1][0].event).toBe('explore-start');
   });
 
-  it('credits the stage\'s best rates per second, experience capped at 200 and gold at 100', () => {
+  it("credits the stage's best rates per second, experience capped at 200 and gold at 100", () => {
     const { result } = offline(1000, () => {
       const m = SaveData.main;
       m.dictStageExpResult.set('2', 250);
@@ -194,8 +204,19 @@ describe('offline credit', () => {
     const c = offlineOf(result);
     expect([c.exp, c.money, c.wood, c.mine]).toEqual([345000, 157500, 11250, 562]);
     expect(c.report).toMatchObject({
-      offline: true, result: true, stageId: 2, stageSimpleName: 's2', startTime: T0, endTime: T0 + 1000 * 1000,
-      expGain: c.exp, moneyGain: c.money, woodGain: 11250, mineGain: 562, diamondGain: c.diamond, dpsSum: null, heroNames: [],
+      offline: true,
+      result: true,
+      stageId: 2,
+      stageSimpleName: 's2',
+      startTime: T0,
+      endTime: T0 + 1000 * 1000,
+      expGain: c.exp,
+      moneyGain: c.money,
+      woodGain: 11250,
+      mineGain: 562,
+      diamondGain: c.diamond,
+      dpsSum: null,
+      heroNames: [],
     });
   });
 
@@ -211,7 +232,7 @@ describe('offline credit', () => {
     expect([offlineOf(result).exp, offlineOf(result).wood]).toEqual([0, 0]);
   });
 
-  it('draws an item per 900 s at the chests\' mean level, 1.5 times over, keeping what the loot flags allow', () => {
+  it("draws an item per 900 s at the chests' mean level, 1.5 times over, keeping what the loot flags allow", () => {
     const { result, b } = offline(43200, (bench) => {
       bench.equipQueue.push(makeEquip(0), makeEquip(1), makeEquip(6));
       SaveData.main.lootConfig[1] = false;
@@ -292,7 +313,13 @@ describe('gathering', () => {
     ['a chest of rare 1 has 2', gatherAt('chest', 1), 2],
   ])('%s', (_name, node, tries) => {
     const { result } = gather(node);
-    expect(kinds(result.data)).toEqual([['explore-start'], ['mine-start'], ...new Array(tries).fill(['mine-dig']), ['mine-finish'], ['explore-finish']]);
+    expect(kinds(result.data)).toEqual([
+      ['explore-start'],
+      ['mine-start'],
+      ...new Array(tries).fill(['mine-dig']),
+      ['mine-finish'],
+      ['explore-finish'],
+    ]);
   });
 
   it.each<[string, 'mine' | 'wood', number[], Partial<MineDigContent>]>([
@@ -306,7 +333,12 @@ describe('gathering', () => {
     const dig = eventsOf<MineDigContent>(result.data, 'mine-dig')[0];
     expect(dig).toEqual(Object.assign(new MineDigContent(), { id: type, rare: 0, ...found }));
     const report = closing<ExploreFinishContent>(result).report!;
-    expect([report.moneyGain, report.diamondGain, report.mineGain, report.woodGain]).toEqual([found.money ?? 0, found.diamond ?? 0, found.mine ?? 0, found.wood ?? 0]);
+    expect([report.moneyGain, report.diamondGain, report.mineGain, report.woodGain]).toEqual([
+      found.money ?? 0,
+      found.diamond ?? 0,
+      found.mine ?? 0,
+      found.wood ?? 0,
+    ]);
   });
 
   it('a trap hits a living lane drawn again and again, for up to a fifth of its life', () => {
@@ -341,7 +373,7 @@ describe('gathering', () => {
     expect(closing<ExploreFinishContent>(result).report!.equipGain).toBe(1);
   });
 
-  it('a chest keeps an item of a rarity above 5, and asks for the node\'s level', () => {
+  it("a chest keeps an item of a rarity above 5, and asks for the node's level", () => {
     const item = makeEquip(6);
     const { result, b } = gather(gatherAt('chest', 0, 6), [0.5, 0.1], (bench) => bench.equipQueue.push(item));
     expect(eventsOf<MineDigContent>(result.data, 'mine-dig')[0].equipsLoot).toEqual([item]);
@@ -366,8 +398,8 @@ describe('the finish', () => {
     ['one fewer above 11000', 11104, 641, -1, 1, 6],
     ['not at 11000 itself', 11000, 641, -1, 1, 7],
     ['none for a run shorter than 200 frames', 5, 93, 4, 1, 0],
-    ['far behind the front but at the town\'s level', 5, 209, 30, 1, 3],
-    ['far behind the front and below the town\'s level: none', 5, 209, 30, 5, 0],
+    ["far behind the front but at the town's level", 5, 209, 30, 1, 3],
+    ["far behind the front and below the town's level: none", 5, 209, 30, 5, 0],
   ])('boss diamonds: %s', (_name, stageId, rare, stageDone, center, diamonds) => {
     const { finish } = bossRun(stageId, rare, stageDone, center);
     expect(finish.time).toBe(13 + 2 * rare);
@@ -405,8 +437,13 @@ describe('the finish', () => {
   });
 
   it.each<[string, Partial<StageRewardData>, number[], Record<string, number>]>([
-    ['farm items per minute, capped by the record\'s minutes, halves rounded up', { farm: { 活动币3: 2.5 }, maxTime: 1 }, [], { 活动币3: 3 }],
-    ['first-clear items replace a farm amount', { farm: { 活动币3: 2 }, first: { 挑战币: 300, 活动币3: 50 }, maxTime: 1 }, [], { 活动币3: 50, 挑战币: 300 }],
+    ["farm items per minute, capped by the record's minutes, halves rounded up", { farm: { 活动币3: 2.5 }, maxTime: 1 }, [], { 活动币3: 3 }],
+    [
+      'first-clear items replace a farm amount',
+      { farm: { 活动币3: 2 }, first: { 挑战币: 300, 活动币3: 50 }, maxTime: 1 },
+      [],
+      { 活动币3: 50, 挑战币: 300 },
+    ],
     ['but only before the first clear', { farm: { 活动币3: 2 }, first: { 挑战币: 300 }, maxTime: 1 }, [11201], { 活动币3: 2 }],
   ])('%s', (_name, fields, firstCleared, items) => {
     const b = bench();
@@ -440,7 +477,12 @@ describe('the finish', () => {
     const result = run(b, 50001);
     const finish = closing<ExploreFinishContent>(result);
     expect([finish.money, finish.exp, finish.wood, finish.mine, finish.stageId]).toEqual([0, 0, 0, 0, 50001]);
-    expect(finish.items).toEqual(new Map([['挑战币', 5], ['启发之卷', 1]]));
+    expect(finish.items).toEqual(
+      new Map([
+        ['挑战币', 5],
+        ['启发之卷', 1],
+      ]),
+    );
     expect(finish.pieces).toHaveLength(1);
     expect(eventsOf<FightWinContent>(result.data, 'fight-win')).toEqual([Object.assign(new FightWinContent(), { money: 0, exp: 0 })]);
     expect([finish.report!.moneyGain, finish.report!.expGain]).toEqual([10, 20]);
@@ -448,7 +490,7 @@ describe('the finish', () => {
     expect(enemy.baseProps.get('速度')).toBe(301);
   });
 
-  it('keeps each run\'s damage with its own report', () => {
+  it("keeps each run's damage with its own report", () => {
     const b = bench();
     b.addStage(1, []);
     setTeam(['甲']);

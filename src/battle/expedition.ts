@@ -174,7 +174,14 @@ export class Expedition {
       stageSimpleName: creditedStage?.nameSimple ?? '',
       startTime: since,
       endTime: now,
-      gains: { money: content.money, exp: content.exp, wood: content.wood, mine: content.mine, diamond: content.diamond, equips: content.equips.length },
+      gains: {
+        money: content.money,
+        exp: content.exp,
+        wood: content.wood,
+        mine: content.mine,
+        diamond: content.diamond,
+        equips: content.equips.length,
+      },
       dpsSum: null,
       heroNames: [],
     });
@@ -426,7 +433,14 @@ interface ReportFields {
   readonly stageSimpleName: string;
   readonly startTime: number;
   readonly endTime: number;
-  readonly gains: { readonly money: number; readonly exp: number; readonly wood: number; readonly mine: number; readonly diamond: number; readonly equips: number };
+  readonly gains: {
+    readonly money: number;
+    readonly exp: number;
+    readonly wood: number;
+    readonly mine: number;
+    readonly diamond: number;
+    readonly equips: number;
+  };
   readonly dpsSum: Map<string, number> | null;
   readonly heroNames: string[];
 }

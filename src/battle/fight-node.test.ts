@@ -73,7 +73,12 @@ describe('start gauges', () => {
     ['a hero draws 30 × U', {}, [0.5], 15],
     ['"先攻" 1 adds 50', { words: ['先攻-1'] }, [0.5], 65],
     ['"先攻" 2 adds 35 more; 95 at most, and 90 for a hero', { words: ['先攻-2'] }, [0.5], 90],
-    ['five plain items add 50, and a hero never opens above 90', { words: ['先攻-2'], equips: [PLAIN(), PLAIN(), PLAIN(), PLAIN(), PLAIN()] }, [0.5], 90],
+    [
+      'five plain items add 50, and a hero never opens above 90',
+      { words: ['先攻-2'], equips: [PLAIN(), PLAIN(), PLAIN(), PLAIN(), PLAIN()] },
+      [0.5],
+      90,
+    ],
     ['five plain items alone', { equips: [PLAIN(), PLAIN(), PLAIN(), PLAIN(), PLAIN()] }, [0.5], 65],
     ['four plain items give nothing', { equips: [PLAIN(), PLAIN(), PLAIN(), PLAIN(), null] }, [0.5], 15],
     ['a fallen hero draws nothing but keeps its bonus', { words: ['先攻-1'], alive: false }, [], 50],
@@ -84,7 +89,12 @@ describe('start gauges', () => {
     const { frames } = fight(b, 1, members, fightAt(3, ['f', '怪']));
     const start = frames[0][0].content as FightStartContent;
     expect(frames[0][0].event).toBe('fight-start');
-    expect(start.startActionValue).toEqual(new Map([['0', gauge], ['1', 0]]));
+    expect(start.startActionValue).toEqual(
+      new Map([
+        ['0', gauge],
+        ['1', 0],
+      ]),
+    );
     expect(start.level).toBe(3);
   });
 
@@ -101,7 +111,13 @@ describe('start gauges', () => {
     const b = bench({ 甲: {} }, { 怪: {} }, [], 0);
     const { run, frames } = fight(b, 1, party(b, ['甲']), fightAt(1, null, ['b', '怪'], ['f', '怪', 'e']));
     const enemies = (frames[0][0].content as FightStartContent).enemies;
-    expect(enemies.map((u) => u && [u.id, u.states!.pos, u.elite, u.index])).toEqual([null, ['1', '后排', 'n', 2], ['2', '前排', 'e', 3], null, null]);
+    expect(enemies.map((u) => u && [u.id, u.states!.pos, u.elite, u.index])).toEqual([
+      null,
+      ['1', '后排', 'n', 2],
+      ['2', '前排', 'e', 3],
+      null,
+      null,
+    ]);
     // The script holds copies: the fight went on without changing them.
     expect(enemies[1]!.states!.hp).toBe(100);
     expect(run.enemies.members.every((u) => u === null)).toBe(true);
@@ -119,7 +135,11 @@ describe('fight-start effects', () => {
   it('are one frame in order: sets, talents, stage buffs, ban buffs, enemy buffs, the academician', () => {
     const b = bench(
       {
-        甲: { equips: [makeEquip(0, 'A'), makeEquip(0, 'A'), makeEquip(0, 'B'), makeEquip(0, 'A'), null], talents: ['T', '无'], factions: ['帝国精锐'] },
+        甲: {
+          equips: [makeEquip(0, 'A'), makeEquip(0, 'A'), makeEquip(0, 'B'), makeEquip(0, 'A'), null],
+          talents: ['T', '无'],
+          factions: ['帝国精锐'],
+        },
         乙: { factions: ['帝国精锐', '魔法'], words: ['皇家院士-2'], props: { 生命: 1000, 魔攻: 500, 速度: 10 } },
         丙: { factions: ['帝国精锐'] },
       },
@@ -127,7 +147,11 @@ describe('fight-start effects', () => {
       [],
       0,
     );
-    b.addMagic('A', [[2, [{ wordId: '物攻提高', value: 10 }]], [3, [{ wordId: '加速', value: 5 }]], [5, [{ wordId: '护盾', value: 100 }]]]);
+    b.addMagic('A', [
+      [2, [{ wordId: '物攻提高', value: 10 }]],
+      [3, [{ wordId: '加速', value: 5 }]],
+      [5, [{ wordId: '护盾', value: 100 }]],
+    ]);
     b.addMagic('B', [[2, [{ wordId: '伤害提高', value: 1 }]]]);
     b.addTalent('T', { 回血: 7 });
     b.playerBuffs.set(50003, ['伤害提高|5|20|true', '物攻提高|600|8']);
@@ -186,7 +210,13 @@ describe('who acts', () => {
   it('passes the actor its turn count in this fight, both teams party first', () => {
     const b = bench({ 甲: {} }, { 怪: { props: { 生命: 25, 速度: 10 } } }, [], 0);
     fight(b, 1, party(b, ['甲']), fightAt(1, ['f', '怪']));
-    expect(b.decideCalls).toEqual([['0', 1], ['1', 1], ['0', 2], ['1', 2], ['0', 3]]);
+    expect(b.decideCalls).toEqual([
+      ['0', 1],
+      ['1', 1],
+      ['0', 2],
+      ['1', 2],
+      ['0', 3],
+    ]);
   });
 });
 
@@ -212,8 +242,25 @@ describe('action points', () => {
   it.each<[string, [string, number][], string[], number]>([
     ['a buff of "多次行动" adds its value', [['多次行动', 1]], [], 2],
     ['a word adds its level', [], ['多次行动-2'], 3],
-    ['"冻伤" takes the extra away', [['多次行动', 1], ['冻伤', 1]], [], 1],
-    ['unless the unit has "温暖"', [['多次行动', 1], ['冻伤', 1], ['温暖', 1]], [], 2],
+    [
+      '"冻伤" takes the extra away',
+      [
+        ['多次行动', 1],
+        ['冻伤', 1],
+      ],
+      [],
+      1,
+    ],
+    [
+      'unless the unit has "温暖"',
+      [
+        ['多次行动', 1],
+        ['冻伤', 1],
+        ['温暖', 1],
+      ],
+      [],
+      2,
+    ],
   ])('%s', (_name, buffs, words, times) => {
     const b = bench({ 甲: { words } }, { 怪: { props: { 生命: 1000, 速度: 5 } } }, [], 0);
     const members = party(b, ['甲']);
@@ -257,12 +304,18 @@ describe('death sweeps', () => {
     };
     const { won, frames } = fight(b, 1, party(b, ['甲'], ['乙']), fightAt(1, ['f', '怪'], ['b', '怪']));
     const dies = frames.filter((f) => f[0]?.event === 'die');
-    expect(dies.map((f) => [f.length, (f[0].content as DieContent).id])).toEqual([[1, '0'], [1, '2'], [1, '3']]);
+    expect(dies.map((f) => [f.length, (f[0].content as DieContent).id])).toEqual([
+      [1, '0'],
+      [1, '2'],
+      [1, '3'],
+    ]);
     const at = frames.indexOf(dies[0]);
     expect(kinds(frames.slice(at - 2, at + 5))).toEqual([
       ['fight-action-increase', 'fight-skill'],
       ['fight-skill-cost', 'fight-skill-damage', 'fight-skill-damage'],
-      ['die'], ['die'], ['die'],
+      ['die'],
+      ['die'],
+      ['die'],
       ['fight-win'],
       ['recovery'],
     ]);
@@ -427,7 +480,7 @@ describe('last damage skill and copies', () => {
     ['at the unit the copied skill last hit', '3', [], '3'],
     ['else at a living enemy drawn at random', 'x', [0.6], '3'],
     ['the draw picks among the living only', 'x', [0.2], '2'],
-  ])('a copy casts the target\'s last damage skill for free %s', (_name, lastTarget, copyDraws, at) => {
+  ])("a copy casts the target's last damage skill for free %s", (_name, lastTarget, copyDraws, at) => {
     const b = bench({ 甲: { props: { 生命: 1000, 速度: 20 } }, 乙: {} }, { 怪: { props: { 生命: 1000, 速度: 1 } } }, [0, 0, 0, 0, ...copyDraws], 0);
     b.addSkill({ id: '模仿', copy: true, target: '我方|活' });
     b.addSkill({ id: '火球', dmgRate: 10, target: '敌方|活' });
@@ -475,7 +528,9 @@ describe('end of a won fight', () => {
       expect.objectContaining({ id: '0', hp: 150, mp: 15 }),
       expect.objectContaining({ id: '1', hp: 0, mp: 0 }),
     ]);
-    expect(eventsOf<PositionMoveContent>(frames.slice(at), 'position-move')).toEqual([Object.assign(new PositionMoveContent(), { casterId: '0', newPos: '后排' })]);
+    expect(eventsOf<PositionMoveContent>(frames.slice(at), 'position-move')).toEqual([
+      Object.assign(new PositionMoveContent(), { casterId: '0', newPos: '后排' }),
+    ]);
     const s0 = members[0]!.states!;
     expect([s0.hp, s0.mp, s0.pos, s0.buffs, s0.skillCD.get('攻击')]).toEqual([250, 15, '后排', [], 1]);
     expect(members[1]!.states!.pos).toBe('前排');

@@ -247,7 +247,8 @@ export class FightNode {
     const percent = FightUnitCalc.getUnitProp(academician, party, enemies, '魔攻') * (8 + 2 * level);
     if (percent <= 0) return;
     const shock = Math.floor((percent * members) / 100);
-    for (const enemy of enemies) if (enemy) this.give({ caster: academician, owner: enemy, wordId: '感电', value: shock, turns: 6, removeable: true }, events);
+    for (const enemy of enemies)
+      if (enemy) this.give({ caster: academician, owner: enemy, wordId: '感电', value: shock, turns: 6, removeable: true }, events);
   }
 
   /** A buff of an enchantment set or a talent: the unit's own, for the whole fight, never dispelled. */
@@ -462,7 +463,8 @@ export class FightNode {
 
   /** Casts and notes the unit's last damage skill; true when the skill copies its target's. */
   private cast(run: ExpeditionRun, actor: FightUnit, target: FightUnit, ownTeam: FightTeam, otherTeam: FightTeam, skillId: string): boolean {
-    for (const frame of this.host.castSkill({ caster: actor, target, own: ownTeam, other: otherTeam, skillId, free: false, stageId: run.stageId })) run.push(frame);
+    for (const frame of this.host.castSkill({ caster: actor, target, own: ownTeam, other: otherTeam, skillId, free: false, stageId: run.stageId }))
+      run.push(frame);
     const skill = this.skillHelper.getSkillData(skillId);
     if (!skill) return false;
     if (skill.dmgRate > 0 && skill.target.includes('敌方') && !skillId.includes('普攻')) {
@@ -497,7 +499,16 @@ export class FightNode {
       }
     }
     if (!pick) return;
-    for (const frame of this.host.castSkill({ caster: actor, target: pick, own: ownTeam, other: otherTeam, skillId, free: true, stageId: run.stageId })) run.push(frame);
+    for (const frame of this.host.castSkill({
+      caster: actor,
+      target: pick,
+      own: ownTeam,
+      other: otherTeam,
+      skillId,
+      free: true,
+      stageId: run.stageId,
+    }))
+      run.push(frame);
   }
 
   /** Mana and life at the end of the actor's turn; a life above the maximum comes down to it. */
@@ -592,4 +603,3 @@ function findUnit(team: FightTeam, id: string): FightUnit | null {
   for (const unit of team.members) if (unit && unit.id === id) return unit;
   return null;
 }
-

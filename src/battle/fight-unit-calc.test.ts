@@ -28,7 +28,18 @@ describe('getUnitProp', () => {
     // Speed lies between half and one and a half times its base, and never below 5.
     ['haste of 80 gives at most x1.5', { props: { 速度: 100 }, buffs: [['加速', 80]] }, '速度', 150],
     ['slow of 70 gives at least x0.5', { props: { 速度: 100 }, buffs: [['减速', 70]] }, '速度', 50],
-    ['haste and slow add up', { props: { 速度: 100 }, buffs: [['加速', 20], ['减速', 10]] }, '速度', 110],
+    [
+      'haste and slow add up',
+      {
+        props: { 速度: 100 },
+        buffs: [
+          ['加速', 20],
+          ['减速', 10],
+        ],
+      },
+      '速度',
+      110,
+    ],
     ['a haste word counts 3 per level', { props: { 速度: 100 }, words: ['加速-5'] }, '速度', 115],
     ['a slow word counts 3 per level', { props: { 速度: 100 }, words: ['减速-5'] }, '速度', 85],
     ['speed is never below 5', { props: { 速度: 8 }, buffs: [['减速', 70]] }, '速度', 5],
@@ -98,7 +109,13 @@ describe('getUnitProp', () => {
 describe('word and buff totals', () => {
   const unit = makeUnit({
     words: ['坦克-1', '坦克', '坦克-3-x', '坦克克-5', '慢速施法-3', '快速施法'],
-    buffs: [['坦克', 2], ['坦克', 5, 0], ['坦克-2', 7], ['快速施法', 2], ['慢速施法', 1]],
+    buffs: [
+      ['坦克', 2],
+      ['坦克', 5, 0],
+      ['坦克-2', 7],
+      ['快速施法', 2],
+      ['慢速施法', 1],
+    ],
   });
 
   it.each<[string, () => number, number]>([
@@ -115,7 +132,17 @@ describe('word and buff totals', () => {
   });
 
   it('the shield is the sum of the shield buffs', () => {
-    expect(FightUnitCalc.getShieldValue(makeUnit({ buffs: [['护盾', 30], ['坦克', 9], ['护盾', 12.5]] }))).toBe(42.5);
+    expect(
+      FightUnitCalc.getShieldValue(
+        makeUnit({
+          buffs: [
+            ['护盾', 30],
+            ['坦克', 9],
+            ['护盾', 12.5],
+          ],
+        }),
+      ),
+    ).toBe(42.5);
   });
 });
 
@@ -143,7 +170,21 @@ describe('FightTeam', () => {
   });
 
   it('team buff value leaves out buffs without turns left', () => {
-    const team = makeTeam(alive({ buffs: [['回血光环', 10, 2], ['回血光环', 20, 0]] }), null, dead({ buffs: [['回血光环', 5, 1], ['回血光环', 8, -1]] }));
+    const team = makeTeam(
+      alive({
+        buffs: [
+          ['回血光环', 10, 2],
+          ['回血光环', 20, 0],
+        ],
+      }),
+      null,
+      dead({
+        buffs: [
+          ['回血光环', 5, 1],
+          ['回血光环', 8, -1],
+        ],
+      }),
+    );
     expect(FightTeamCalc.getTotalBuffValue(team, '回血光环')).toBe(15);
     // The unit total counts every buff in the list.
     expect(FightUnitCalc.getTotalBuffValue(team.members[0]!, '回血光环')).toBe(30);

@@ -136,11 +136,35 @@ export function unused<T extends object>(name: string): T {
 
 /** The words the battle tests use, with the sign of each: 1 helpful, -1 harmful, 0 neutral. */
 const FIXTURE_WORDS: [string, number][] = [
-  ['护盾', 1], ['伤害提高', 1], ['加速', 1], ['回血', 1], ['回血光环', 1], ['物攻提高', 1], ['无法减速', 1],
-  ['减速', -1], ['沉默', -1], ['昏迷', -1], ['慢速施法', -1], ['伤害降低', -1], ['物攻降低', -1], ['魔攻降低', -1],
-  ['流血', -1], ['燃烧', -1], ['中毒', -1], ['受伤提高', -1],
-  ['坦克', 0], ['不屈', 0], ['护盾压制', 0], ['无法增益', 0], ['免疫负面', 0], ['无法沉默', 0], ['无法虚弱', 0],
-  ['无法控制', 0], ['免疫昏迷', 0], ['流血抵抗', 0], ['流血易伤', 0],
+  ['护盾', 1],
+  ['伤害提高', 1],
+  ['加速', 1],
+  ['回血', 1],
+  ['回血光环', 1],
+  ['物攻提高', 1],
+  ['无法减速', 1],
+  ['减速', -1],
+  ['沉默', -1],
+  ['昏迷', -1],
+  ['慢速施法', -1],
+  ['伤害降低', -1],
+  ['物攻降低', -1],
+  ['魔攻降低', -1],
+  ['流血', -1],
+  ['燃烧', -1],
+  ['中毒', -1],
+  ['受伤提高', -1],
+  ['坦克', 0],
+  ['不屈', 0],
+  ['护盾压制', 0],
+  ['无法增益', 0],
+  ['免疫负面', 0],
+  ['无法沉默', 0],
+  ['无法虚弱', 0],
+  ['无法控制', 0],
+  ['免疫昏迷', 0],
+  ['流血抵抗', 0],
+  ['流血易伤', 0],
 ];
 
 /** The real word catalogue's lookups over the fixture rows instead of the game's table. */
@@ -267,8 +291,17 @@ export function replayCastEvents(units: ReadonlyMap<string, FightUnit>, events: 
 
 /** Kinds that change no unit state, or only the gauges, which the replay below does not follow. */
 const NO_UNIT_CHANGE: ReadonlySet<string> = new Set([
-  'offline-reward', 'mine-start', 'mine-dig', 'mine-trap', 'mine-finish', 'discard-equip', 'fight-action-increase',
-  'fight-do-nothing', 'fight-fail', 'explore-finish', 'explore-fail',
+  'offline-reward',
+  'mine-start',
+  'mine-dig',
+  'mine-trap',
+  'mine-finish',
+  'discard-equip',
+  'fight-action-increase',
+  'fight-do-nothing',
+  'fight-fail',
+  'explore-finish',
+  'explore-fail',
 ]);
 
 /**

@@ -16,10 +16,12 @@ beforeEach(() => {
 });
 
 function ticks(events: FightEvent[]): Partial<BuffTickContent>[] {
-  return events.filter((e) => e.event === 'buff-tick').map((e) => {
-    const { targetId, wordId, hp, absorb } = e.content as BuffTickContent;
-    return { targetId, wordId, hp, absorb };
-  });
+  return events
+    .filter((e) => e.event === 'buff-tick')
+    .map((e) => {
+      const { targetId, wordId, hp, absorb } = e.content as BuffTickContent;
+      return { targetId, wordId, hp, absorb };
+    });
 }
 
 function buffWords(unit: FightUnit): [string, number][] {
@@ -36,7 +38,17 @@ describe('fields', () => {
 
 describe('initFightUnitState', () => {
   it('gives full life and mana from base, words, rank and hp rate, and drops the old state', () => {
-    const unit = makeUnit({ elite: 'e', hpRate: 2, props: { 生命: 100, 魔力: 40 }, words: ['魔力-2'], buffs: [['生命', 500], ['魔力', 50]], hp: 3 });
+    const unit = makeUnit({
+      elite: 'e',
+      hpRate: 2,
+      props: { 生命: 100, 魔力: 40 },
+      words: ['魔力-2'],
+      buffs: [
+        ['生命', 500],
+        ['魔力', 50],
+      ],
+      hp: 3,
+    });
     const old = unit.states!;
     old.action = 70;
     old.castingSkillId = '火球';
@@ -44,8 +56,19 @@ describe('initFightUnitState', () => {
     fight.initFightUnitState(unit);
     expect(unit.states).not.toBe(old);
     expect(unit.states).toMatchObject({
-      pos: '', hp: 800, mp: 46, alive: true, shield: 0, action: 0, buffs: [],
-      castingSkillId: '', castingSkillTargeId: '', castingLeftTurn: 0, actionPoints: 0, lastDamageSkill: '', lastDamageSkillTarget: '',
+      pos: '',
+      hp: 800,
+      mp: 46,
+      alive: true,
+      shield: 0,
+      action: 0,
+      buffs: [],
+      castingSkillId: '',
+      castingSkillTargeId: '',
+      castingLeftTurn: 0,
+      actionPoints: 0,
+      lastDamageSkill: '',
+      lastDamageSkillTarget: '',
     });
     expect(unit.states!.skillCD).toEqual(new Map());
   });
@@ -160,21 +183,92 @@ describe('tickBeforeBuffs', () => {
   }
 
   it.each<[string, UnitSetup, Partial<BuffTickContent>[]]>([
-    ['bleed 100 with resistance 5 and vulnerability 20 deals 70', { props: { 生命: 1000, 流血抵抗: 5, 流血易伤: 20 }, buffs: [['流血', 100]] }, [{ wordId: '流血', hp: -70, absorb: 0 }]],
-    ['resistance 10 cancels the kind and still reports 0', { words: ['流血抵抗-10'], buffs: [['流血', 100]] }, [{ wordId: '流血', hp: 0, absorb: 0 }]],
-    ['ten poison stacks of 5 deal 55', { buffs: Array.from({ length: 10 }, (): [string, number] => ['中毒', 5]) }, [{ wordId: '中毒', hp: -55, absorb: 0 }]],
-    ['two bleed stacks tick as one', { buffs: [['流血', 30], ['流血', 40]] }, [{ wordId: '流血', hp: -70, absorb: 0 }]],
-    ['more damage taken, in whole percents', { props: { 生命: 1000, 受伤提高: 15 }, buffs: [['燃烧', 100]] }, [{ wordId: '燃烧', hp: -115, absorb: 0 }]],
-    ['damage taken falls to a tenth at most', { props: { 生命: 1000, 受伤降低: 200 }, buffs: [['燃烧', 100]] }, [{ wordId: '燃烧', hp: -10, absorb: 0 }]],
-    ['bleed, burn and poison in this order', { buffs: [['中毒', 3], ['燃烧', 2], ['流血', 1]] }, [
-      { wordId: '流血', hp: -1, absorb: 0 }, { wordId: '燃烧', hp: -2, absorb: 0 }, { wordId: '中毒', hp: -3, absorb: 0 },
-    ]],
-    ['shields absorb first, then unyielding caps the rest', { words: ['不屈-2'], buffs: [['护盾', 50], ['流血', 300]] }, [{ wordId: '流血', hp: -100, absorb: 50 }]],
-    ['heal over time with more healing received', { props: { 生命: 1000, 受疗提高: 15 }, buffs: [['回血', 100]] }, [{ wordId: '回血', hp: 115, absorb: 0 }]],
+    [
+      'bleed 100 with resistance 5 and vulnerability 20 deals 70',
+      { props: { 生命: 1000, 流血抵抗: 5, 流血易伤: 20 }, buffs: [['流血', 100]] },
+      [{ wordId: '流血', hp: -70, absorb: 0 }],
+    ],
+    [
+      'resistance 10 cancels the kind and still reports 0',
+      { words: ['流血抵抗-10'], buffs: [['流血', 100]] },
+      [{ wordId: '流血', hp: 0, absorb: 0 }],
+    ],
+    [
+      'ten poison stacks of 5 deal 55',
+      { buffs: Array.from({ length: 10 }, (): [string, number] => ['中毒', 5]) },
+      [{ wordId: '中毒', hp: -55, absorb: 0 }],
+    ],
+    [
+      'two bleed stacks tick as one',
+      {
+        buffs: [
+          ['流血', 30],
+          ['流血', 40],
+        ],
+      },
+      [{ wordId: '流血', hp: -70, absorb: 0 }],
+    ],
+    [
+      'more damage taken, in whole percents',
+      { props: { 生命: 1000, 受伤提高: 15 }, buffs: [['燃烧', 100]] },
+      [{ wordId: '燃烧', hp: -115, absorb: 0 }],
+    ],
+    [
+      'damage taken falls to a tenth at most',
+      { props: { 生命: 1000, 受伤降低: 200 }, buffs: [['燃烧', 100]] },
+      [{ wordId: '燃烧', hp: -10, absorb: 0 }],
+    ],
+    [
+      'bleed, burn and poison in this order',
+      {
+        buffs: [
+          ['中毒', 3],
+          ['燃烧', 2],
+          ['流血', 1],
+        ],
+      },
+      [
+        { wordId: '流血', hp: -1, absorb: 0 },
+        { wordId: '燃烧', hp: -2, absorb: 0 },
+        { wordId: '中毒', hp: -3, absorb: 0 },
+      ],
+    ],
+    [
+      'shields absorb first, then unyielding caps the rest',
+      {
+        words: ['不屈-2'],
+        buffs: [
+          ['护盾', 50],
+          ['流血', 300],
+        ],
+      },
+      [{ wordId: '流血', hp: -100, absorb: 50 }],
+    ],
+    [
+      'heal over time with more healing received',
+      { props: { 生命: 1000, 受疗提高: 15 }, buffs: [['回血', 100]] },
+      [{ wordId: '回血', hp: 115, absorb: 0 }],
+    ],
     ['heal over time stops at full life', { hp: 990, buffs: [['回血', 100]] }, [{ wordId: '回血', hp: 10, absorb: 0 }]],
     ['life above the maximum is brought down', { hp: 1010, buffs: [['回血', 100]] }, [{ wordId: '回血', hp: -10, absorb: 0 }]],
-    ['healing received falls to a tenth at most', { props: { 生命: 1000, 受疗降低: 500 }, buffs: [['回血', 100]] }, [{ wordId: '回血', hp: 10, absorb: 0 }]],
-    ['heal comes before damage', { buffs: [['流血', 5], ['回血', 7]] }, [{ wordId: '回血', hp: 7, absorb: 0 }, { wordId: '流血', hp: -5, absorb: 0 }]],
+    [
+      'healing received falls to a tenth at most',
+      { props: { 生命: 1000, 受疗降低: 500 }, buffs: [['回血', 100]] },
+      [{ wordId: '回血', hp: 10, absorb: 0 }],
+    ],
+    [
+      'heal comes before damage',
+      {
+        buffs: [
+          ['流血', 5],
+          ['回血', 7],
+        ],
+      },
+      [
+        { wordId: '回血', hp: 7, absorb: 0 },
+        { wordId: '流血', hp: -5, absorb: 0 },
+      ],
+    ],
   ])('%s', (_name, setup, expected) => {
     const { unit, events } = tickOnce(setup);
     expect(ticks(events)).toEqual(expected.map((t) => ({ targetId: '0', ...t })));
@@ -194,7 +288,12 @@ describe('tickBeforeBuffs', () => {
       { targetId: '3', wordId: '回血光环', hp: 60, absorb: 0 },
     ]);
     expect(events.every((e) => (e.content as BuffTickContent).ownerId === '0')).toBe(true);
-    expect([unit, ...others].map((u) => [u.states!.hp, u.states!.alive])).toEqual([[950, true], [1000, true], [150, false], [560, true]]);
+    expect([unit, ...others].map((u) => [u.states!.hp, u.states!.alive])).toEqual([
+      [950, true],
+      [1000, true],
+      [150, false],
+      [560, true],
+    ]);
   });
 
   it('credits damage over time to the party hero that placed each stack, by the kind factor', () => {
@@ -206,7 +305,14 @@ describe('tickBeforeBuffs', () => {
     fight.tickBeforeBuffs(unit, makeTeam(unit), makeTeam());
     expect(fight.dpsSum).toEqual(new Map([['兰瑟', 5]]));
 
-    const credited = makeUnit({ props: { 生命: 1000, 流血抵抗: 5, 流血易伤: 20, 受伤提高: 50 }, buffs: [['流血', 30], ['流血', 40], ['燃烧', 10]] });
+    const credited = makeUnit({
+      props: { 生命: 1000, 流血抵抗: 5, 流血易伤: 20, 受伤提高: 50 },
+      buffs: [
+        ['流血', 30],
+        ['流血', 40],
+        ['燃烧', 10],
+      ],
+    });
     credited.states!.buffs[0].casterId = '3';
     credited.states!.buffs[2].casterId = '3';
     fight.tickBeforeBuffs(credited, makeTeam(credited), makeTeam());
@@ -215,24 +321,44 @@ describe('tickBeforeBuffs', () => {
   });
 
   it('counts down only before-turn buffs and removes the expired ones from the back', () => {
-    const { unit, events } = tickOnce({ buffs: [['流血', 1, 1], ['加速', 5, 1], ['中毒', 1, 2], ['回血', 1, 1]] });
+    const { unit, events } = tickOnce({
+      buffs: [
+        ['流血', 1, 1],
+        ['加速', 5, 1],
+        ['中毒', 1, 2],
+        ['回血', 1, 1],
+      ],
+    });
     expect(events.filter((e) => e.event === 'remove-buff').map((e) => e.content)).toEqual([
       { removerId: '', ownerId: '0', wordId: '回血', isTickEnd: true, index: 3 },
       { removerId: '', ownerId: '0', wordId: '流血', isTickEnd: true, index: 0 },
     ]);
-    expect(buffWords(unit)).toEqual([['加速', 1], ['中毒', 1]]);
+    expect(buffWords(unit)).toEqual([
+      ['加速', 1],
+      ['中毒', 1],
+    ]);
   });
 });
 
 describe('tickAfterBuffs', () => {
   it('counts down only after-turn buffs, from the back', () => {
-    const unit = makeUnit({ buffs: [['加速', 5, 1], ['流血', 1, 1], ['护盾', 20, 3], ['伤害提高', 5, 1]] });
+    const unit = makeUnit({
+      buffs: [
+        ['加速', 5, 1],
+        ['流血', 1, 1],
+        ['护盾', 20, 3],
+        ['伤害提高', 5, 1],
+      ],
+    });
     const events = fight.tickAfterBuffs(unit, makeTeam(unit), makeTeam());
     expect(events.map((e) => [e.event, (e.content as { index: number }).index, (e.content as { wordId: string }).wordId])).toEqual([
       ['remove-buff', 3, '伤害提高'],
       ['remove-buff', 0, '加速'],
     ]);
-    expect(buffWords(unit)).toEqual([['流血', 1], ['护盾', 2]]);
+    expect(buffWords(unit)).toEqual([
+      ['流血', 1],
+      ['护盾', 2],
+    ]);
   });
 });
 
@@ -257,17 +383,19 @@ describe('buff events replayed onto copies give the engine own buff lists', () =
     const party = makeTeam(hero, mate);
     const enemies = makeTeam(foe);
     const copies = copyUnits(hero, mate, foe);
-    const frames: FightEvent[][] = [[
-      addReported(foe, hero, '护盾', 10, 5),
-      addReported(foe, hero, '护盾', 5, 5),
-      addReported(foe, hero, '流血', 40, 2),
-      addReported(hero, hero, '加速', 20, 1),
-      addReported(mate, hero, '护盾', 100, 5),
-      addReported(hero, hero, '回血光环', 30, 2),
-      addReported(hero, foe, '昏迷', 1, 1),
-      addReported(hero, foe, '中毒', 15, 3),
-      addReported(foe, foe, '护盾', 20, 1),
-    ]];
+    const frames: FightEvent[][] = [
+      [
+        addReported(foe, hero, '护盾', 10, 5),
+        addReported(foe, hero, '护盾', 5, 5),
+        addReported(foe, hero, '流血', 40, 2),
+        addReported(hero, hero, '加速', 20, 1),
+        addReported(mate, hero, '护盾', 100, 5),
+        addReported(hero, hero, '回血光环', 30, 2),
+        addReported(hero, foe, '昏迷', 1, 1),
+        addReported(hero, foe, '中毒', 15, 3),
+        addReported(foe, foe, '护盾', 20, 1),
+      ],
+    ];
     for (let turn = 0; turn < 4; turn++) {
       frames.push(fight.tickBeforeBuffs(hero, party, enemies), fight.tickAfterBuffs(hero, party, enemies));
       frames.push(fight.tickBeforeBuffs(foe, party, enemies), fight.tickAfterBuffs(foe, party, enemies));
@@ -283,7 +411,9 @@ describe('buff events replayed onto copies give the engine own buff lists', () =
     // The walk broke two shields in a row before it reached the third.
     const shieldEvents = frames.flat().filter((e) => e.event !== 'add-buff' && (e.content as { wordId: string }).wordId === '护盾');
     expect(shieldEvents.slice(0, 3).map((e) => [e.event, (e.content as { index: number }).index])).toEqual([
-      ['remove-buff', 0], ['remove-buff', 0], ['buff-value-change', 2],
+      ['remove-buff', 0],
+      ['remove-buff', 0],
+      ['buff-value-change', 2],
     ]);
   });
 });

@@ -21,16 +21,36 @@ const FIXTURE_UNITS: UnitRow[] = [
   givenRow('兰瑟'),
   givenRow('米歇尔'),
   {
-    序号: '甲', 物攻: 'A', 魔攻: 'B', 生命: 'B', 魔力: 'B', 物防: 'B', 魔防: 'B', 速度: 'B', 默认星级: 3, 是否英雄: true,
-    技能: ['强击|0', '远击|20', '终击|50'], 天赋: ['专注'], 被动: ['精准-1|0', '暴击-1|20', '精准-2|20'],
+    序号: '甲',
+    物攻: 'A',
+    魔攻: 'B',
+    生命: 'B',
+    魔力: 'B',
+    物防: 'B',
+    魔防: 'B',
+    速度: 'B',
+    默认星级: 3,
+    是否英雄: true,
+    技能: ['强击|0', '远击|20', '终击|50'],
+    天赋: ['专注'],
+    被动: ['精准-1|0', '暴击-1|20', '精准-2|20'],
     阵营: ['圣教军', '战术大师'],
   },
   { 序号: '乙', 物攻: 'SSS', 速度: 'SSS', 是否英雄: true, 阵营: ['魔导学院'] },
   { 序号: '丙', 物攻: 'B', 是否英雄: true, 阵营: ['圣教军', '苍龙骑士团'] },
   { 序号: '丁', 物攻: 'B', 是否英雄: true },
   {
-    序号: '怪', 物攻: 'B', 魔攻: 'B', 生命: 'B', 魔力: 'B', 物防: 'B', 魔防: 'B', 速度: 'B',
-    技能: ['普攻-近|0', '重击|50'], 天赋: ['凶暴', '狂怒-2'], 被动: ['暴击-1|0', '暴击-2|60'],
+    序号: '怪',
+    物攻: 'B',
+    魔攻: 'B',
+    生命: 'B',
+    魔力: 'B',
+    物防: 'B',
+    魔防: 'B',
+    速度: 'B',
+    技能: ['普攻-近|0', '重击|50'],
+    天赋: ['凶暴', '狂怒-2'],
+    被动: ['暴击-1|0', '暴击-2|60'],
   },
 ];
 
@@ -43,22 +63,65 @@ function special(id: string, fill: Partial<HeroSpecialData>): HeroSpecialData {
 
 const TALENTS = new Map<string, TalentData>([
   ['疾风', talent('疾风', { props: new Map([['速度', 90]]) })],
-  ['锐利', talent('锐利', {
-    props: new Map([['物攻', 5], ['暴击', 3]]), words: ['暴击-2'],
-    skillsOld: ['远击', '强击'], skillsNew: ['天击', '未用'], skillsLearn: ['学来的技能'],
-  })],
+  [
+    '锐利',
+    talent('锐利', {
+      props: new Map([
+        ['物攻', 5],
+        ['暴击', 3],
+      ]),
+      words: ['暴击-2'],
+      skillsOld: ['远击', '强击'],
+      skillsNew: ['天击', '未用'],
+      skillsLearn: ['学来的技能'],
+    }),
+  ],
   ['魔源', talent('魔源', { props: new Map([['魔力', 50]]) })],
   ['二学', talent('二学', { skillsLearn: ['远击'] })],
 ]);
 const SPECIALS = new Map<string, HeroSpecialData>([
-  ['风靴', special('风靴', { additionalProps: new Map([['物攻', 0], ['魔力', 40], ['速度', 20]]) })],
-  ['换技', special('换技', {
-    additionalProps: new Map([['生命', 4], ['吸血', 2]]), words: ['加速', '护盾-3'],
-    skillChangeFrom: ['强击', '破击'], skillChangeTo: ['破击', '远击'],
-  })],
+  [
+    '风靴',
+    special('风靴', {
+      additionalProps: new Map([
+        ['物攻', 0],
+        ['魔力', 40],
+        ['速度', 20],
+      ]),
+    }),
+  ],
+  [
+    '换技',
+    special('换技', {
+      additionalProps: new Map([
+        ['生命', 4],
+        ['吸血', 2],
+      ]),
+      words: ['加速', '护盾-3'],
+      skillChangeFrom: ['强击', '破击'],
+      skillChangeTo: ['破击', '远击'],
+    }),
+  ],
 ]);
 const BASES = new Map<string, { data: EquipData; values: Record<string, number> }>([
-  ['剑', { data: new EquipData('剑', '剑||', '', 10, '单手剑', new Map([['物攻', 'B'], ['精准', 'A']]), []), values: { 物攻: 7, 精准: 3 } }],
+  [
+    '剑',
+    {
+      data: new EquipData(
+        '剑',
+        '剑||',
+        '',
+        10,
+        '单手剑',
+        new Map([
+          ['物攻', 'B'],
+          ['精准', 'A'],
+        ]),
+        [],
+      ),
+      values: { 物攻: 7, 精准: 3 },
+    },
+  ],
   ['靴', { data: new EquipData('靴', '靴||', '', 10, '首饰', new Map([['魔防', 'B']]), []), values: { 魔防: 2 } }],
 ]);
 
@@ -129,15 +192,29 @@ describe('getHeroProp', () => {
     ['3-star level-10 grade A', { stars: 3, level: 10 }, '物攻', 21],
     ['talents add to the class part', { stars: 3, level: 10, currentTalent: ['锐利'] }, '物攻', 26],
     // (2 + 0.4 × 10) × 1.3 = 7.8, then the equipment's base, rolled and enchanted parts
-    ['equipment adds base, rolled and enchanted parts', {
-      stars: 3, level: 10, equips: [null, item('靴', { 魔防: 4 }, { 魔防: 1 }), null, item('靴'), null],
-    }, '魔防', 16],
+    [
+      'equipment adds base, rolled and enchanted parts',
+      {
+        stars: 3,
+        level: 10,
+        equips: [null, item('靴', { 魔防: 4 }, { 魔防: 1 }), null, item('靴'), null],
+      },
+      '魔防',
+      16,
+    ],
     ['a special adds its stat', { special: ['换技'] }, '生命', 13],
     ['an empty special entry adds nothing', { special: [''] }, '生命', 9],
     // Not graded by the class: the plain sum, no star factor
-    ['an ungraded property sums its sources', {
-      stars: 6, currentTalent: ['锐利'], equips: [item('剑', { 精准: 2 }), null, null, null, null],
-    }, '精准', 5],
+    [
+      'an ungraded property sums its sources',
+      {
+        stars: 6,
+        currentTalent: ['锐利'],
+        equips: [item('剑', { 精准: 2 }), null, null, null, null],
+      },
+      '精准',
+      5,
+    ],
     ['a property no source carries', { stars: 6 }, '吸血', 0],
   ])('%s', (_, fill, prop, expected) => {
     hold('甲', fill);
@@ -154,10 +231,22 @@ describe('getHeroProp', () => {
     hold('兰瑟', { stars: 3, level: 40 });
     hold('米歇尔', { level: 1 });
     expect([...manager.getHeroTotalProps('兰瑟')]).toEqual([
-      ['物攻', 46], ['魔攻', 40], ['生命', 96], ['魔力', 110], ['物防', 25], ['魔防', 23], ['速度', 21],
+      ['物攻', 46],
+      ['魔攻', 40],
+      ['生命', 96],
+      ['魔力', 110],
+      ['物防', 25],
+      ['魔防', 23],
+      ['速度', 21],
     ]);
     expect([...manager.getHeroTotalProps('米歇尔')]).toEqual([
-      ['物攻', 4], ['魔攻', 4], ['生命', 9], ['魔力', 100], ['物防', 2], ['魔防', 2], ['速度', 10],
+      ['物攻', 4],
+      ['魔攻', 4],
+      ['生命', 9],
+      ['魔力', 100],
+      ['物防', 2],
+      ['魔防', 2],
+      ['速度', 10],
     ]);
   });
 });
@@ -190,7 +279,10 @@ describe('speed soft cap', () => {
 describe('maximum MP', () => {
   it('is 100 + 5 per star above one, whatever the hero wears or learns', () => {
     hold('甲', {
-      stars: 4, level: 60, currentTalent: ['魔源'], special: ['风靴'],
+      stars: 4,
+      level: 60,
+      currentTalent: ['魔源'],
+      special: ['风靴'],
       equips: [item('剑', { 魔力: 30 }, { 魔力: 5 }), null, null, null, null],
     });
     expect(manager.getHeroProp('甲', '魔力')).toBe(115);
@@ -240,16 +332,17 @@ describe('getHeroTotalProps', () => {
       currentTalent: ['锐利'],
     });
     const props = manager.getHeroTotalProps('甲');
-    expect([...props.keys()]).toEqual([
-      '物攻', '魔攻', '生命', '魔力', '物防', '魔防', '速度', '精准', '闪避', '格挡', '暴伤', '吸血', '暴击',
-    ]);
+    expect([...props.keys()]).toEqual(['物攻', '魔攻', '生命', '魔力', '物防', '魔防', '速度', '精准', '闪避', '格挡', '暴伤', '吸血', '暴击']);
     expect(props.get('精准')).toBe(3);
     expect(props.get('吸血')).toBe(2);
   });
 
   it('is the same for a hero read back from the save text', () => {
     hold('甲', {
-      level: 30, stars: 2, special: ['换技'], currentTalent: ['锐利'],
+      level: 30,
+      stars: 2,
+      special: ['换技'],
+      currentTalent: ['锐利'],
       equips: [item('剑', { 速度: 12, 闪避: 1 }, { 格挡: 2 }), null, null, item('靴'), null],
     });
     const before = [...manager.getHeroTotalProps('甲')];
@@ -288,7 +381,13 @@ describe('monster properties', () => {
 
   it('maps the seven class stats', () => {
     expect([...manager.getMonsterTotalProp('怪', 50)]).toEqual([
-      ['物攻', 96], ['魔攻', 96], ['生命', 144], ['魔力', 175], ['物防', 38], ['魔防', 38], ['速度', 23],
+      ['物攻', 96],
+      ['魔攻', 96],
+      ['生命', 144],
+      ['魔力', 175],
+      ['物防', 38],
+      ['魔防', 38],
+      ['速度', 23],
     ]);
   });
 });
@@ -304,9 +403,7 @@ describe('words', () => {
 
   it('adds the words of specials and then of talents, duplicates kept', () => {
     hold('甲', { level: 20, special: ['换技', ''], currentTalent: ['锐利', '疾风', '锐利'] });
-    expect(manager.getHeroWords('甲')).toEqual([
-      '专注-1', '精准-1', '暴击-1', '精准-2', '加速', '护盾-3', '暴击-2', '暴击-2',
-    ]);
+    expect(manager.getHeroWords('甲')).toEqual(['专注-1', '精准-1', '暴击-1', '精准-2', '加速', '护盾-3', '暴击-2', '暴击-2']);
   });
 
   it.each([
@@ -325,7 +422,11 @@ describe('skills', () => {
     ['a special replaces in pair order, each pair seeing the last result', { level: 20, special: ['换技'] }, ['远击', '远击', ...MOVES]],
     // 强击 → 破击 → 远击 by the special, then 远击 → 天击 by the talent
     ['a talent replaces what the special gave', { level: 20, special: ['换技'], currentTalent: ['锐利'] }, ['天击', '天击', ...MOVES, '学来的技能']],
-    ['learned skills are appended without replacement', { level: 50, currentTalent: ['二学', '锐利'] }, ['未用', '天击', '终击', ...MOVES, '远击', '学来的技能']],
+    [
+      'learned skills are appended without replacement',
+      { level: 50, currentTalent: ['二学', '锐利'] },
+      ['未用', '天击', '终击', ...MOVES, '远击', '学来的技能'],
+    ],
   ])('getHeroSkills: %s', (_, fill, expected) => {
     hold('甲', fill);
     expect(manager.getHeroSkills('甲')).toEqual(expected);

@@ -56,11 +56,26 @@ function softenedSpeed(own: number, added: number): number {
 export class HeroManager {
   /** Grade letter to its step from the standard grade "B". */
   readonly dictPropLevel: Readonly<Record<string, number>> = {
-    SSS: 4, SS: 3, S: 2, A: 1, B: 0, C: -1, D: -2, E: -3, F: -4, G: -5,
+    SSS: 4,
+    SS: 3,
+    S: 2,
+    A: 1,
+    B: 0,
+    C: -1,
+    D: -2,
+    E: -3,
+    F: -4,
+    G: -5,
   };
   /** Weight of each class stat. */
   readonly dictPropStand: Readonly<Record<string, number>> = {
-    物攻: 1, 魔攻: 1, 生命: 1.5, 魔力: 2, 物防: 0.4, 魔防: 0.4, 速度: 0.2,
+    物攻: 1,
+    魔攻: 1,
+    生命: 1.5,
+    魔力: 2,
+    物防: 0.4,
+    魔防: 0.4,
+    速度: 0.2,
   };
 
   private researchIndex: Map<string, [techId: string, faction: string][]> | null = null;

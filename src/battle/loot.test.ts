@@ -69,13 +69,25 @@ describe('getRandomEquipByEid', () => {
     ['the lowest and the highest value', '长剑', 0, [pick(2, 4), pick(1, 6), 0, pick(2, 6), 0.999999], { 物攻: 2, 魔攻: 5 }],
     ['a weapon rolls 暴击, 暴伤 and 精准 last', '长剑', 0, [pick(3, 4), pick(3, 6), 0, pick(4, 6), 0, pick(5, 6), 0], { 暴击: 2, 暴伤: 2, 精准: 2 }],
     ['a later roll of a property replaces the earlier', '长剑', 0, [pick(2, 4), pick(1, 6), 0.999999, pick(1, 6), 0], { 物攻: 2 }],
-    ['armour rolls its own list, life weighing 1.5', '布衣', 0, [pick(3, 4), pick(1, 7), 0, pick(3, 7), 0, pick(6, 7), 0], { 物防: 2, 生命: 5, 躲闪: 2 }],
+    [
+      'armour rolls its own list, life weighing 1.5',
+      '布衣',
+      0,
+      [pick(3, 4), pick(1, 7), 0, pick(3, 7), 0, pick(6, 7), 0],
+      { 物防: 2, 生命: 5, 躲闪: 2 },
+    ],
     ['jewellery rolls its list', '戒指', 0, [pick(2, 4), pick(1, 7), 0, pick(6, 7), 0], { 暴击: 2, 精准: 3 }],
     ['an unlisted slot rolls the jewellery list', '怪物', 0, [pick(1, 4), pick(5, 7), 0], { 躲闪: 2 }],
     ['a default property stays without rolls', '准剑', 0, [0], { 精准: 6 }],
     ['a rolled value replaces the default even when smaller', '准剑', 0, [pick(1, 4), pick(5, 6), 0], { 精准: 1 }],
     ['a value that rounds to 0 is not set', '木剑', 0, [pick(1, 4), pick(3, 6), 0.999999], {}],
-    ['three extra rolls allow six rolls', '长剑', 3, [pick(6, 7), ...[1, 2, 3, 4, 5, 1].flatMap((i) => [pick(i, 6), 0])], { 物攻: 2, 魔攻: 2, 暴击: 2, 暴伤: 2, 精准: 2 }],
+    [
+      'three extra rolls allow six rolls',
+      '长剑',
+      3,
+      [pick(6, 7), ...[1, 2, 3, 4, 5, 1].flatMap((i) => [pick(i, 6), 0])],
+      { 物攻: 2, 魔攻: 2, 暴击: 2, 暴伤: 2, 精准: 2 },
+    ],
   ])('%s', (_name, eid, extra, draws, expected) => {
     const random = scripted(...draws);
     const item = loot(random).getRandomEquipByEid(eid, extra)!;
@@ -175,10 +187,15 @@ describe('drops', () => {
 
   it('are always even', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 500 }), fc.constantFrom('n', 'e', 'b'), fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), (level, elite, u) => {
-        const l = loot(new FakeRandom([], u));
-        return l.getDropGoldByLevel(level, elite) % 2 === 0 && l.getDropExpByLevel(level, elite) % 2 === 0;
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 500 }),
+        fc.constantFrom('n', 'e', 'b'),
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+        (level, elite, u) => {
+          const l = loot(new FakeRandom([], u));
+          return l.getDropGoldByLevel(level, elite) % 2 === 0 && l.getDropExpByLevel(level, elite) % 2 === 0;
+        },
+      ),
     );
   });
 });
@@ -246,37 +263,71 @@ describe('genPiece', () => {
 
   it('draws in its fixed order: size again when it does not fit, first cell, growth, steps left, stat', () => {
     const draws = [
-      0.9, 0.5, // 4 × 2 = 8 does not fit level 0 (0 to 6)
-      0.5, 0, // 2 × 1
-      0, 0, // first cell (0, 0)
-      0, 0.9, 0.5, // from (0, 0) to the right: (1, 0); now covered
+      0.9,
+      0.5, // 4 × 2 = 8 does not fit level 0 (0 to 6)
+      0.5,
+      0, // 2 × 1
+      0,
+      0, // first cell (0, 0)
+      0,
+      0.9,
+      0.5, // from (0, 0) to the right: (1, 0); now covered
       0.7, // floor(0.7 × (2 - 2 + 0)) + 2 = 2 steps left
-      0.6, 0.9, 0.9, 0.7, // from (1, 0) diagonally, dx dropped: (1, 1) lies outside
-      0, 0, 0.5, // from (0, 0) to the left: outside
-      pick(7, 12), 0.6, pick(2, 12), // 暴抗, drawn again: 生命
+      0.6,
+      0.9,
+      0.9,
+      0.7, // from (1, 0) diagonally, dx dropped: (1, 1) lies outside
+      0,
+      0,
+      0.5, // from (0, 0) to the left: outside
+      pick(7, 12),
+      0.6,
+      pick(2, 12), // 暴抗, drawn again: 生命
     ];
     const random = scripted(...draws);
     const piece = loot(random).genPiece(0);
     expect(random.used).toBe(draws.length);
-    expect(piece).toMatchObject({ isBase: false, width: 2, height: 1, points: [{ x: 0, y: 0 }, { x: 1, y: 0 }], color: '#ff3', level: 0 });
+    expect(piece).toMatchObject({
+      isBase: false,
+      width: 2,
+      height: 1,
+      points: [
+        { x: 0, y: 0 },
+        { x: 1, y: 0 },
+      ],
+      color: '#ff3',
+      level: 0,
+    });
     expect(piece.props).toEqual(new Map([['生命', 4]]));
   });
 
   it('the level adds a twentieth of itself to the steps left once the grid is covered', () => {
     const idle = [0, 0.5, 0.5];
     const draws = [
-      0.5, 0.5, // 2 × 2 fits level 40 (4 to 10)
-      0, 0, // first cell (0, 0)
-      0, 0.9, 0.5, // right: (1, 0)
-      0, 0.5, 0.9, // down: (0, 1); now covered
+      0.5,
+      0.5, // 2 × 2 fits level 40 (4 to 10)
+      0,
+      0, // first cell (0, 0)
+      0,
+      0.9,
+      0.5, // right: (1, 0)
+      0,
+      0.5,
+      0.9, // down: (0, 1); now covered
       0.5, // floor(0.5 × (4 - 3 + 40 / 20)) + 2 = 3 steps left
-      ...idle, ...idle, ...idle,
+      ...idle,
+      ...idle,
+      ...idle,
       0, // 物攻
     ];
     const random = scripted(...draws);
     const piece = loot(random).genPiece(40);
     expect(random.used).toBe(draws.length);
-    expect(piece.points).toEqual([{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 0, y: 1 }]);
+    expect(piece.points).toEqual([
+      { x: 0, y: 0 },
+      { x: 1, y: 0 },
+      { x: 0, y: 1 },
+    ]);
     expect(piece.props).toEqual(new Map([['物攻', 6]]));
   });
 

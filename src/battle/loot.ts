@@ -18,10 +18,17 @@ const ROLLS_BY_SLOT: ReadonlyMap<string, readonly string[]> = new Map([
 ]);
 
 const ROLL_WEIGHTS: ReadonlyMap<string, number> = new Map([
-  ['物攻', 1], ['魔攻', 1], ['暴伤', 1], ['暴抗', 1], ['坚韧', 1], ['精准', 1],
+  ['物攻', 1],
+  ['魔攻', 1],
+  ['暴伤', 1],
+  ['暴抗', 1],
+  ['坚韧', 1],
+  ['精准', 1],
   ['生命', 1.5],
-  ['物防', 0.5], ['魔防', 0.5],
-  ['暴击', 0.8], ['躲闪', 0.8],
+  ['物防', 0.5],
+  ['魔防', 0.5],
+  ['暴击', 0.8],
+  ['躲闪', 0.8],
 ]);
 
 /** No base above this level is ever found, whatever the level asked for. */

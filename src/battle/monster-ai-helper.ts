@@ -12,7 +12,10 @@ export class MonsterAiHelper {
 
   constructor() {
     for (const [monsterId, pairs] of MONSTER_AI_ROWS) {
-      this.dictData.set(monsterId, pairs.map(([skillId, aiId]) => makePair(skillId, aiId)));
+      this.dictData.set(
+        monsterId,
+        pairs.map(([skillId, aiId]) => makePair(skillId, aiId)),
+      );
     }
     // A unit's tag decides whether the evaluation tests it as a conclusion, so it comes from the vocabulary.
     const tags = new Map<string, string>(AI_UNIT_ROWS.map((row) => [row[0], row[4]]));

@@ -22,16 +22,98 @@ const skillIds = (unit: MajorData) => unit.skills.map((entry) => entry.split('|'
 // The monsters the stage chapters name, in the order they are first met, and those only the
 // monster tactics name.
 const STAGE_MONSTERS = [
-  '史莱姆', '红史莱姆', '小林精', '蓝史莱姆', '树精', '大树精', '红色树精', '狡诈林精', '红色林精', '透明史莱姆', '树精长老', '强壮山贼', '小毛贼',
-  '山贼医师', '山贼射手', '山贼巫师', '山贼头目', '蝙蝠', '贵族侍从', '大蝙蝠', '侍女', '吸血贵族', '狡诈蝙蝠', '男贵族', '女贵族', '异变者', '汲取者',
-  '枯竭者', '男伯爵', '女伯爵', '贵族猎手', '贵族奴仆', '聚合体', '秘教使者', '鲜血公爵', '秘教圣物', '污秽之灵', '夺魂者', '秘教教徒', '秘教法师',
-  '秘教歌颂者', '秘教治疗者', '秘教刺客', '秘教教守', '秘教暴徒', '小型触须', '大型触须', '粗壮触须',
+  '史莱姆',
+  '红史莱姆',
+  '小林精',
+  '蓝史莱姆',
+  '树精',
+  '大树精',
+  '红色树精',
+  '狡诈林精',
+  '红色林精',
+  '透明史莱姆',
+  '树精长老',
+  '强壮山贼',
+  '小毛贼',
+  '山贼医师',
+  '山贼射手',
+  '山贼巫师',
+  '山贼头目',
+  '蝙蝠',
+  '贵族侍从',
+  '大蝙蝠',
+  '侍女',
+  '吸血贵族',
+  '狡诈蝙蝠',
+  '男贵族',
+  '女贵族',
+  '异变者',
+  '汲取者',
+  '枯竭者',
+  '男伯爵',
+  '女伯爵',
+  '贵族猎手',
+  '贵族奴仆',
+  '聚合体',
+  '秘教使者',
+  '鲜血公爵',
+  '秘教圣物',
+  '污秽之灵',
+  '夺魂者',
+  '秘教教徒',
+  '秘教法师',
+  '秘教歌颂者',
+  '秘教治疗者',
+  '秘教刺客',
+  '秘教教守',
+  '秘教暴徒',
+  '小型触须',
+  '大型触须',
+  '粗壮触须',
 ];
 const TACTICS_ONLY = [
-  '哥布林士兵', '哥布林弓箭手', '哥布林牧师', '哥布林法师', '哥布林狂战士', '哥布林鼓手', '哥布林大王', '陪练刀盾兵', '陪练抢兵', '陪练牧师', '陪练刺客',
-  '陪练法师', '陪练指挥官', '陪练的莉莎', '泰莉莎的大姐', '陪练弩手', '陪练的阿雷', '陪练的拉德', '邪恶幼龙', '暗影雏龙', '狡猾雏龙', '灵活雏龙', '幽魂盾兵',
-  '幽魂指挥官', '幽魂抢兵', '幽魂牧师', '幽魂弓手', '幽魂术士', '幽魂十夫长', '幽魂百夫长', '幽魂千夫长', '幽魂将军', '幽魂歌姬', '幽魂火焰', '幽魂冰霜',
-  '兽人术士', '兽人剑圣', '兽人督军', '兽人萨满', '愚蠢的恶魔领主', '武师', '炼气者',
+  '哥布林士兵',
+  '哥布林弓箭手',
+  '哥布林牧师',
+  '哥布林法师',
+  '哥布林狂战士',
+  '哥布林鼓手',
+  '哥布林大王',
+  '陪练刀盾兵',
+  '陪练抢兵',
+  '陪练牧师',
+  '陪练刺客',
+  '陪练法师',
+  '陪练指挥官',
+  '陪练的莉莎',
+  '泰莉莎的大姐',
+  '陪练弩手',
+  '陪练的阿雷',
+  '陪练的拉德',
+  '邪恶幼龙',
+  '暗影雏龙',
+  '狡猾雏龙',
+  '灵活雏龙',
+  '幽魂盾兵',
+  '幽魂指挥官',
+  '幽魂抢兵',
+  '幽魂牧师',
+  '幽魂弓手',
+  '幽魂术士',
+  '幽魂十夫长',
+  '幽魂百夫长',
+  '幽魂千夫长',
+  '幽魂将军',
+  '幽魂歌姬',
+  '幽魂火焰',
+  '幽魂冰霜',
+  '兽人术士',
+  '兽人剑圣',
+  '兽人督军',
+  '兽人萨满',
+  '愚蠢的恶魔领主',
+  '武师',
+  '炼气者',
 ];
 // From chapter 34 on the fights are made of tanks (A), healers of others (B) and monsters that are neither.
 const GROUP_A = ['秘教圣物', '秘教教徒', '秘教教守', '粗壮触须'];
@@ -77,7 +159,10 @@ describe('the monster rows', () => {
     for (const row of rows) {
       const unit = majors.getMajorData(row.序号!)!;
       expect([unit.isHero, unit.name0, unit.faction, unit.element], unit.id).toEqual([false, unit.id, ['怪物'], '无']);
-      expect([unit.name1, unit.name2].every((n) => n.trim() !== ''), unit.id).toBe(true);
+      expect(
+        [unit.name1, unit.name2].every((n) => n.trim() !== ''),
+        unit.id,
+      ).toBe(true);
       // A monster grades the attack its skills scale with.
       expect(row.物攻 !== undefined || row.魔攻 !== undefined, unit.id).toBe(true);
     }
@@ -106,7 +191,11 @@ describe('the monster rows', () => {
   });
 
   it('give the groups of chapter 34 on their tanks and healers, and no other monster there either role', () => {
-    const late = new Set(stageEntries().filter((e) => e.stage >= 330 && e.stage <= 404).map((e) => e.monsterId));
+    const late = new Set(
+      stageEntries()
+        .filter((e) => e.stage >= 330 && e.stage <= 404)
+        .map((e) => e.monsterId),
+    );
     const roles = [...late].map((id) => {
       const unit = majors.getMajorData(id)!;
       return [id, isTank(unit), healsOthers(unit)];

@@ -20,9 +20,20 @@ describe('HeroInfo', () => {
   it('takes the constructor arguments and defaults the rest', () => {
     const hero = new HeroInfo('兰瑟', 0, 2, 1, 0, [null, null, null, null, null]);
     expect(hero).toMatchObject({
-      majorId: '兰瑟', chips: 0, stars: 2, level: 1, exp: 0,
-      autoDecide: true, autoBackPos: true, special: [], like: false,
-      listAI: [], listAI1: [], listAI2: [], aiIndex: 0, currentTalent: [],
+      majorId: '兰瑟',
+      chips: 0,
+      stars: 2,
+      level: 1,
+      exp: 0,
+      autoDecide: true,
+      autoBackPos: true,
+      special: [],
+      like: false,
+      listAI: [],
+      listAI1: [],
+      listAI2: [],
+      aiIndex: 0,
+      currentTalent: [],
     });
     expect(hero.equips).toEqual([null, null, null, null, null]);
   });
@@ -40,21 +51,58 @@ describe('HeroInfo', () => {
 // The key order and spelling of these records is the save format.
 describe('save keys', () => {
   it.each([
-    ['HeroInfo', () => new HeroInfo('a', 0, 1, 1, 0, []), [
-      'majorId', 'chips', 'stars', 'level', 'exp', 'autoDecide', 'autoBackPos', 'equips', 'special', 'like',
-      'listAI', 'listAI1', 'listAI2', 'aiIndex', 'currentTalent',
-    ]],
-    ['FightUnitState', () => new FightUnitState(), [
-      'pos', 'hp', 'mp', 'alive', 'shield', 'action', 'skillCD', 'buffs', 'castingSkillId', 'castingSkillTargeId',
-      'castingLeftTurn', 'actionPoints', 'lastDamageSkill', 'lastDamageSkillTarget',
-    ]],
+    [
+      'HeroInfo',
+      () => new HeroInfo('a', 0, 1, 1, 0, []),
+      [
+        'majorId',
+        'chips',
+        'stars',
+        'level',
+        'exp',
+        'autoDecide',
+        'autoBackPos',
+        'equips',
+        'special',
+        'like',
+        'listAI',
+        'listAI1',
+        'listAI2',
+        'aiIndex',
+        'currentTalent',
+      ],
+    ],
+    [
+      'FightUnitState',
+      () => new FightUnitState(),
+      [
+        'pos',
+        'hp',
+        'mp',
+        'alive',
+        'shield',
+        'action',
+        'skillCD',
+        'buffs',
+        'castingSkillId',
+        'castingSkillTargeId',
+        'castingLeftTurn',
+        'actionPoints',
+        'lastDamageSkill',
+        'lastDamageSkillTarget',
+      ],
+    ],
     ['FightBuff', () => new FightBuff('护盾', 1, '0', 2), ['wordId', 'value', 'casterId', 'leftTurns', 'removeable']],
-    ['FightSkillDamageContent', () => new FightSkillDamageContent(), [
-      'targetId', 'casterId', 'skillId', 'hit', 'block', 'crtical', 'dmg', 'absorb', 'dmgType',
-    ]],
-    ['EquipInfo', () => new EquipInfo('e1', 0, new Map()), [
-      'id', 'eid', 'enhanceLevel', 'additionalProps', 'magicWord', 'magicProps', 'lock', 'isPerfect',
-    ]],
+    [
+      'FightSkillDamageContent',
+      () => new FightSkillDamageContent(),
+      ['targetId', 'casterId', 'skillId', 'hit', 'block', 'crtical', 'dmg', 'absorb', 'dmgType'],
+    ],
+    [
+      'EquipInfo',
+      () => new EquipInfo('e1', 0, new Map()),
+      ['id', 'eid', 'enhanceLevel', 'additionalProps', 'magicWord', 'magicProps', 'lock', 'isPerfect'],
+    ],
   ])('%s', (_name, make, keys) => {
     expect(Object.keys(make())).toEqual(keys);
   });

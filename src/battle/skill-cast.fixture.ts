@@ -17,12 +17,25 @@ import { SkillCast } from './skill-cast';
 
 /** Words the casting tests place through `addBuff`, beyond the common fixture rows, with their sign. */
 const CAST_WORDS: [string, number][] = [
-  ['牵制抵抗', 1], ['感电', -1], ['格挡', 1], ['掩护', 1], ['休整', 1], ['庇护', 1], ['物防降低', -1], ['暴击', 1],
+  ['牵制抵抗', 1],
+  ['感电', -1],
+  ['格挡', 1],
+  ['掩护', 1],
+  ['休整', 1],
+  ['庇护', 1],
+  ['物防降低', -1],
+  ['暴击', 1],
 ];
 
 /** The ranged basic attack that cover follow-ups use. */
 export const COVER_ATTACK: Partial<SkillData> = {
-  id: '普攻-远物', range: '单体', target: '敌方|活', calType: '攻击', dmgType: '物理', dmgRate: 1, cooldown: 2,
+  id: '普攻-远物',
+  range: '单体',
+  target: '敌方|活',
+  calType: '攻击',
+  dmgType: '物理',
+  dmgRate: 1,
+  cooldown: 2,
 };
 
 /** The common fixture words and those the casting tests place. */

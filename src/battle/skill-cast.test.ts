@@ -67,7 +67,9 @@ describe('cost and cooldown', () => {
   it('a skill the catalogue lacks writes nothing and changes nothing', () => {
     const { bench, heroes, foes } = scene([{}], [{}]);
     state(heroes[0]).mp = 50;
-    expect(bench.castSkill({ caster: heroes[0], target: foes[0], own: makeTeam(...heroes), other: makeTeam(...foes), skillId: '无此技' })).toEqual([]);
+    expect(bench.castSkill({ caster: heroes[0], target: foes[0], own: makeTeam(...heroes), other: makeTeam(...foes), skillId: '无此技' })).toEqual(
+      [],
+    );
     expect(state(heroes[0]).mp).toBe(50);
     expect(state(heroes[0]).skillCD.size).toBe(0);
     expect(bench.log.texts('log')).toContain('cannot find skill : 无此技');
@@ -102,7 +104,11 @@ describe('affected units', () => {
     ['the whole team', { range: '全体' }, 'm1', ['m0', 'm1', 'm2', 'm4']],
     ['no range reaches nobody', { range: '' }, 'm1', []],
   ])('%s', (_name, skill, target, expected) => {
-    const { cast, bench } = scene([{}], [{ pos: '前排' }, { pos: '后排' }, { pos: '前排' }, { pos: '前排', alive: false }, { pos: '后排' }], [0.5, 0.5, 0.5, 0.5, 0.5]);
+    const { cast, bench } = scene(
+      [{}],
+      [{ pos: '前排' }, { pos: '后排' }, { pos: '前排' }, { pos: '前排', alive: false }, { pos: '后排' }],
+      [0.5, 0.5, 0.5, 0.5, 0.5],
+    );
     cast('h0', target, { mustHit: true, ...skill });
     expect(touched(bench)).toEqual(expected);
     expect(bench.random.used).toBe(expected.length);
@@ -153,9 +159,16 @@ describe('revive', () => {
     const events = cast('h0', 'h1', { ...HEAL, range: '全体', revive: 0.3 });
     expect(kinds(events)).toEqual(['fight-skill-cost', 'revive', 'revive', 'fight-skill-heal', 'fight-skill-heal', 'fight-skill-heal']);
     expect(contentsOf<FightSkillHealContent>(events, 'fight-skill-heal').map((h) => [h.targetId, h.healValue])).toEqual([
-      ['h1', 100], ['h2', 50], ['h3', 100],
+      ['h1', 100],
+      ['h2', 50],
+      ['h3', 100],
     ]);
-    expect(heroes.map((h) => [state(h).alive, state(h).hp])).toEqual([[true, 1000], [true, 400], [true, 1000], [true, 400]]);
+    expect(heroes.map((h) => [state(h).alive, state(h).hp])).toEqual([
+      [true, 1000],
+      [true, 400],
+      [true, 1000],
+      [true, 400],
+    ]);
   });
 
   it.each<[string, number, number]>([
@@ -177,14 +190,19 @@ describe('revive', () => {
     };
     const { events, heroes, foes } = run(50001);
     const added = contentsOf<AddBuffContent>(events, 'add-buff');
-    expect(added.map(({ casterId, ownerId, wordId, turns, value, removeable, success }) => [casterId, ownerId, wordId, turns, value, removeable, success])).toEqual([
+    expect(
+      added.map(({ casterId, ownerId, wordId, turns, value, removeable, success }) => [casterId, ownerId, wordId, turns, value, removeable, success]),
+    ).toEqual([
       ['h1', 'h1', '物攻提高', 3, 10, false, true],
       ['h1', 'h1', '护盾', 2, 50, true, true],
       ['m0', 'm0', '物攻提高', 3, 10, false, true],
       ['m0', 'm0', '护盾', 2, 50, true, true],
     ]);
     // Its own after-turn buff gets the turn that the end of this turn takes.
-    expect(state(heroes[1]).buffs.map((b) => [b.wordId, b.leftTurns, b.removeable])).toEqual([['物攻提高', 4, false], ['护盾', 3, true]]);
+    expect(state(heroes[1]).buffs.map((b) => [b.wordId, b.leftTurns, b.removeable])).toEqual([
+      ['物攻提高', 4, false],
+      ['护盾', 3, true],
+    ]);
     expect(state(foes[0]).buffs).toHaveLength(2);
     expect(contentsOf<AddBuffContent>(run(49999).events, 'add-buff')).toEqual([]);
   });
@@ -214,7 +232,10 @@ describe('the caster moves and buffs itself', () => {
     const { cast, heroes } = scene([{}], [{}]);
     const events = cast('h0', 'm0', { selfBuffs: [buffEntry], addBuffRemoveable: removeable });
     const word = buffEntry.split('|')[0];
-    expect(events[1]).toEqual({ event: 'add-buff', content: { casterId: 'h0', ownerId: 'h0', wordId: word, turns, value, removeable, success: true } });
+    expect(events[1]).toEqual({
+      event: 'add-buff',
+      content: { casterId: 'h0', ownerId: 'h0', wordId: word, turns, value, removeable, success: true },
+    });
     expect(state(heroes[0]).buffs).toEqual([{ wordId: word, value, casterId: 'h0', leftTurns: turns, removeable }]);
   });
 
@@ -229,8 +250,15 @@ describe('the caster moves and buffs itself', () => {
     const { cast, foes, heroes, bench } = scene([{ pos: '前排' }, { alive: false }], [{ buffs: [['加速', 5]] }]);
     state(foes[0]).action = 50;
     const events = cast('h0', 'h1', {
-      range: '全体', revive: 0.5, mpCost: 5, selfPosTo: '后排', selfBuffs: ['伤害提高|1|0|5'],
-      removeBuffIds: ['加速'], removeBuffNums: 1, targetBuffs: ['减速|2|0|5'], actionChange: -30,
+      range: '全体',
+      revive: 0.5,
+      mpCost: 5,
+      selfPosTo: '后排',
+      selfBuffs: ['伤害提高|1|0|5'],
+      removeBuffIds: ['加速'],
+      removeBuffNums: 1,
+      targetBuffs: ['减速|2|0|5'],
+      actionChange: -30,
     });
     expect(kinds(events)).toEqual(['fight-skill-cost', 'revive', 'position-move', 'add-buff']);
     expect(state(heroes[1]).alive).toBe(true);
@@ -252,7 +280,9 @@ describe('the support path', () => {
   ])('%s', (_name, caster, target, draws, heal, crtical) => {
     const { cast, heroes } = scene([{ props: { 魔攻: 100, 生命: 1000 }, ...caster }, target], [], draws);
     const events = cast('h0', 'h1', { ...HEAL, healRate: 1.5 });
-    expect(contentsOf<FightSkillHealContent>(events, 'fight-skill-heal')).toEqual([{ skillId: '技', targetId: 'h1', casterId: 'h0', crtical, healValue: heal }]);
+    expect(contentsOf<FightSkillHealContent>(events, 'fight-skill-heal')).toEqual([
+      { skillId: '技', targetId: 'h1', casterId: 'h0', crtical, healValue: heal },
+    ]);
     expect(state(heroes[1]).hp).toBe((target.hp ?? 1000) + heal);
   });
 
@@ -266,7 +296,9 @@ describe('the support path', () => {
     const { cast, heroes } = scene([{ props: { 魔攻: 100 } }, { hp: 1030 }], [], [0.99]);
     const events = cast('h0', 'h1', HEAL);
     expect(kinds(events)).toEqual(['fight-skill-cost', 'fight-skill-heal']);
-    expect(contentsOf<FightSkillHealContent>(events, 'fight-skill-heal')).toEqual([{ skillId: '技', targetId: 'h1', casterId: 'h0', crtical: false, healValue: -30 }]);
+    expect(contentsOf<FightSkillHealContent>(events, 'fight-skill-heal')).toEqual([
+      { skillId: '技', targetId: 'h1', casterId: 'h0', crtical: false, healValue: -30 },
+    ]);
     expect(state(heroes[1]).hp).toBe(1000);
   });
 
@@ -286,7 +318,9 @@ describe('the support path', () => {
     const { cast, heroes } = scene([{ props: { 魔攻: 100 }, ...caster }, { hp }], [], [0.99]);
     const events = cast('h0', 'h1', HEAL);
     const added = contentsOf<AddBuffContent>(events, 'add-buff');
-    expect(added).toEqual(shield === null ? [] : [{ casterId: 'h0', ownerId: 'h1', wordId: '护盾', turns: 2, value: shield, removeable: true, success: true }]);
+    expect(added).toEqual(
+      shield === null ? [] : [{ casterId: 'h0', ownerId: 'h1', wordId: '护盾', turns: 2, value: shield, removeable: true, success: true }],
+    );
     expect(state(heroes[1]).hp).toBe(Math.min(1000, hp + 100));
   });
 
@@ -297,7 +331,11 @@ describe('the support path', () => {
       ['物攻提高', 12, 3],
       ['回血', 30, 2],
     ]);
-    expect(state(heroes[0]).buffs.map((b) => [b.wordId, b.leftTurns])).toEqual([['治疗提高', 600], ['物攻提高', 3], ['回血', 2]]);
+    expect(state(heroes[0]).buffs.map((b) => [b.wordId, b.leftTurns])).toEqual([
+      ['治疗提高', 600],
+      ['物攻提高', 3],
+      ['回血', 2],
+    ]);
     expect(bench.talentCalls).toEqual([{ actor: 'h0', target: 'h0', kind: 'heal', value: 120, stageId: 0 }]);
   });
 
@@ -315,14 +353,43 @@ describe('the support path', () => {
   });
 
   it('runs its target effects in its order: dispel, row move, buffs, extension, gauge, channel, interrupt', () => {
-    const { cast, foes } = scene([{}], [{ pos: '前排', buffs: [['加速', 5], ['减速', 1, 2]] }], [0.99]);
+    const { cast, foes } = scene(
+      [{}],
+      [
+        {
+          pos: '前排',
+          buffs: [
+            ['加速', 5],
+            ['减速', 1, 2],
+          ],
+        },
+      ],
+      [0.99],
+    );
     Object.assign(state(foes[0]), { action: 50, castingLeftTurn: 2, castingSkillId: '陨石', castingSkillTargeId: 'h0' });
     const events = cast('h0', 'm0', {
-      range: '单体', target: '敌方|活', mustHit: true, targetPosTo: '后排', removeBuffIds: ['加速'], removeBuffNums: 1,
-      targetBuffs: ['物防降低|2|0|3'], extend: ['减速|1'], actionChange: -10, castTurnModifier: 1, interrupt: true,
+      range: '单体',
+      target: '敌方|活',
+      mustHit: true,
+      targetPosTo: '后排',
+      removeBuffIds: ['加速'],
+      removeBuffNums: 1,
+      targetBuffs: ['物防降低|2|0|3'],
+      extend: ['减速|1'],
+      actionChange: -10,
+      castTurnModifier: 1,
+      interrupt: true,
     });
     expect(kinds(events)).toEqual([
-      'fight-skill-cost', 'remove-buff', 'position-move', 'add-buff', 'buff-value-change', 'skill-action-change', 'add-buff', 'cast-turn-change', 'skill-interrupt',
+      'fight-skill-cost',
+      'remove-buff',
+      'position-move',
+      'add-buff',
+      'buff-value-change',
+      'skill-action-change',
+      'add-buff',
+      'cast-turn-change',
+      'skill-interrupt',
     ]);
     expect(state(foes[0])).toMatchObject({ pos: '后排', action: 40, castingLeftTurn: 0, castingSkillId: '' });
   });
@@ -330,18 +397,46 @@ describe('the support path', () => {
 
 describe('target effects', () => {
   it('a dispel of two takes the first removeable buffs of its words, each reported at its position then', () => {
-    const { cast, foes } = scene([{}], [{ buffs: [['护盾', 10], ['加速', 5], ['护盾', 20], ['加速', 6]] }], [0.99]);
+    const { cast, foes } = scene(
+      [{}],
+      [
+        {
+          buffs: [
+            ['护盾', 10],
+            ['加速', 5],
+            ['护盾', 20],
+            ['加速', 6],
+          ],
+        },
+      ],
+      [0.99],
+    );
     state(foes[0]).buffs[0].removeable = false;
     const events = cast('h0', 'm0', { range: '单体', mustHit: true, removeBuffIds: ['护盾', '加速'], removeBuffNums: 2 });
     expect(contentsOf<RemoveBuffContent>(events, 'remove-buff')).toEqual([
       { removerId: 'h0', ownerId: 'm0', wordId: '加速', isTickEnd: false, index: 1 },
       { removerId: 'h0', ownerId: 'm0', wordId: '护盾', isTickEnd: false, index: 1 },
     ]);
-    expect(state(foes[0]).buffs.map((b) => [b.wordId, b.value])).toEqual([['护盾', 10], ['加速', 6]]);
+    expect(state(foes[0]).buffs.map((b) => [b.wordId, b.value])).toEqual([
+      ['护盾', 10],
+      ['加速', 6],
+    ]);
   });
 
   it('an extension lengthens every buff of its word and reports new turns with unchanged values', () => {
-    const { cast, foes } = scene([{}], [{ buffs: [['减速', 10, 1], ['加速', 5, 1], ['减速', 20, 3]] }], [0.99]);
+    const { cast, foes } = scene(
+      [{}],
+      [
+        {
+          buffs: [
+            ['减速', 10, 1],
+            ['加速', 5, 1],
+            ['减速', 20, 3],
+          ],
+        },
+      ],
+      [0.99],
+    );
     const events = cast('h0', 'm0', { range: '单体', mustHit: true, extend: ['减速|2'] });
     expect(contentsOf<BuffValueChangeContent>(events, 'buff-value-change')).toEqual([
       { ownerId: 'm0', wordId: '减速', newValue: 10, newTurn: 3, index: 0 },
@@ -387,7 +482,10 @@ describe('target effects', () => {
   it('each pull of a hero makes the next on that monster 5 percent weaker', () => {
     const { cast, foes } = scene([{}], [{}], [0.99, 0.99, 0.99]);
     state(foes[0]).action = 100;
-    const pulls = [1, 2, 3].map(() => contentsOf<SkillActionChangeContent>(cast('h0', 'm0', { range: '单体', mustHit: true, actionChange: -20 }), 'skill-action-change')[0].value);
+    const pulls = [1, 2, 3].map(
+      () =>
+        contentsOf<SkillActionChangeContent>(cast('h0', 'm0', { range: '单体', mustHit: true, actionChange: -20 }), 'skill-action-change')[0].value,
+    );
     expect(pulls).toEqual([-20, -19, -18]);
   });
 
@@ -423,7 +521,14 @@ describe('target effects', () => {
   ])('%s', (_name, target, moves) => {
     const { cast, foes, bench } = scene([{ pos: '后排' }], [{ pos: '前排', ...target }], [0.99]);
     const events = cast('h0', 'm0', { range: '单体', mustHit: true, targetPosTo: '后排', selfPosTo: '前排' });
-    expect(contentsOf(events, 'position-move')).toEqual(moves ? [{ casterId: 'm0', newPos: '后排' }, { casterId: 'h0', newPos: '前排' }] : [{ casterId: 'h0', newPos: '前排' }]);
+    expect(contentsOf(events, 'position-move')).toEqual(
+      moves
+        ? [
+            { casterId: 'm0', newPos: '后排' },
+            { casterId: 'h0', newPos: '前排' },
+          ]
+        : [{ casterId: 'h0', newPos: '前排' }],
+    );
     expect(state(foes[0]).pos).toBe(moves ? '后排' : '前排');
     // The flag follows the caster's row of the skill, for the target's move as for the caster's.
     expect(bench.talentCalls.filter((c) => c.kind === 'moved')).toEqual([
@@ -447,9 +552,23 @@ describe('cast frames of the battle engine, replayed', () => {
   const ROWS: SkillRow[] = [
     { 序号: '普攻-远物', 范围: '单体', 目标: '敌方|活', 计算属性: '攻击', 伤害类型: '物理', 伤害系数: 1, 冷却: 1 },
     {
-      序号: '横扫', 范围: '全体', 目标: '敌方|活', 计算属性: '攻击', 伤害类型: '物理', 伤害系数: 1, 蓝耗: 20, 复活: 0.5,
-      目标状态: ['护盾|2|0|40', '物防降低|2|0.1'], 驱散状态: ['加速'], 驱散数量: 1, 延长状态: ['减速|1'], 打断: true,
-      行动值: -20, 自身位移: '后排', 自身状态: ['伤害提高|2|0|10'], 状态可驱散: false,
+      序号: '横扫',
+      范围: '全体',
+      目标: '敌方|活',
+      计算属性: '攻击',
+      伤害类型: '物理',
+      伤害系数: 1,
+      蓝耗: 20,
+      复活: 0.5,
+      目标状态: ['护盾|2|0|40', '物防降低|2|0.1'],
+      驱散状态: ['加速'],
+      驱散数量: 1,
+      延长状态: ['减速|1'],
+      打断: true,
+      行动值: -20,
+      自身位移: '后排',
+      自身状态: ['伤害提高|2|0|10'],
+      状态可驱散: false,
     },
     { 序号: '圣光', 范围: '全体', 目标: '我方', 计算属性: '魔攻', 治疗系数: 1, 复活: 0.5, 目标状态: ['回血|2|0.1'], 行动值: 30, 自身位移: '前排' },
   ];
@@ -460,7 +579,8 @@ describe('cast frames of the battle engine, replayed', () => {
     const words = castWordHelper(log);
     const random = new FakeRandom([], 0.5);
     const fight = makeGameFight({ skillHelper: new SkillHelper(words, new LanguageHelper(log), log, ROWS), wordHelper: words, random, log });
-    const hero = (id: string, setup: Fighter = {}) => makeFighter({ hero: true, ...setup }, { id, level: 100, props: { 生命: 1000, 魔力: 100, 物攻: 50 }, hp: 1000 });
+    const hero = (id: string, setup: Fighter = {}) =>
+      makeFighter({ hero: true, ...setup }, { id, level: 100, props: { 生命: 1000, 魔力: 100, 物攻: 50 }, hp: 1000 });
     const foe = (id: string, setup: Fighter = {}) => makeFighter(setup, { id, level: 1, props: { 生命: 5000 }, hp: 5000 });
     return { fight, hero, foe };
   }
@@ -468,7 +588,17 @@ describe('cast frames of the battle engine, replayed', () => {
   /** What the replay rebuilds of a unit; cooldowns and remaining turns travel in no event. */
   const seen = (u: FightUnit) => {
     const { hp, mp, pos, action, alive, castingLeftTurn, castingSkillId, castingSkillTargeId, buffs } = u.states!;
-    return { hp, mp, pos, action, alive, castingLeftTurn, castingSkillId, castingSkillTargeId, buffs: buffs.map(({ wordId, value, casterId, removeable }) => ({ wordId, value, casterId, removeable })) };
+    return {
+      hp,
+      mp,
+      pos,
+      action,
+      alive,
+      castingLeftTurn,
+      castingSkillId,
+      castingSkillTargeId,
+      buffs: buffs.map(({ wordId, value, casterId, removeable }) => ({ wordId, value, casterId, removeable })),
+    };
   };
 
   it('a damaging area cast with revive, shields, block, conversion, cover chains and every target effect', () => {
@@ -481,10 +611,35 @@ describe('cast frames of the battle engine, replayed', () => {
     ];
     const foes = [
       foe('m0', { alive: false, hp: -30 }),
-      foe('m1', { words: ['护盾压制-3'], buffs: [['护盾', 30], ['护盾', 50]] }),
-      foe('m2', { hp: 600, buffs: [['格挡', 1], ['感电', 10], ['休整', 5], ['减速', 5, 2]] }),
-      foe('m3', { buffs: [['转疗', 1], ['加速', 5]] }),
-      foe('m4', { buffs: [['加速', 5], ['庇护', 100]], hp: 2600 }),
+      foe('m1', {
+        words: ['护盾压制-3'],
+        buffs: [
+          ['护盾', 30],
+          ['护盾', 50],
+        ],
+      }),
+      foe('m2', {
+        hp: 600,
+        buffs: [
+          ['格挡', 1],
+          ['感电', 10],
+          ['休整', 5],
+          ['减速', 5, 2],
+        ],
+      }),
+      foe('m3', {
+        buffs: [
+          ['转疗', 1],
+          ['加速', 5],
+        ],
+      }),
+      foe('m4', {
+        buffs: [
+          ['加速', 5],
+          ['庇护', 100],
+        ],
+        hp: 2600,
+      }),
     ];
     Object.assign(foes[3].states!, { castingLeftTurn: 2, castingSkillId: '陨石', castingSkillTargeId: 'h0', action: 60 });
     foes[4].states!.action = 10;

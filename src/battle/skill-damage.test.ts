@@ -28,7 +28,10 @@ function strike(
   const bench = new CastBench(draws);
   const caster = unit({ hero: true, ...casterSetup }, { id: 'c', props: { 物攻: 100, 生命: 1000 }, hp: 1000 });
   const target = unit(targetSetup, { id: 't', props: { 生命: 10000 }, hp: 10000 });
-  const own = makeTeam(caster, ...(mates.own ?? []).map((m, i) => unit({ hero: true, ...m }, { id: `c${i + 1}`, props: { 物攻: 100, 生命: 1000 }, hp: 1000 })));
+  const own = makeTeam(
+    caster,
+    ...(mates.own ?? []).map((m, i) => unit({ hero: true, ...m }, { id: `c${i + 1}`, props: { 物攻: 100, 生命: 1000 }, hp: 1000 })),
+  );
   const other = makeTeam(target, ...(mates.other ?? []).map((m, i) => unit(m, { id: `t${i + 1}`, props: { 生命: 10000 }, hp: 10000 })));
   const s = bench.addSkill({ ...STRIKE, ...skill });
   const [events] = bench.castSkill({ caster, target, own, other, skillId: s.id });
@@ -47,7 +50,13 @@ describe('base damage', () => {
     ['v 100 against defence 50', {}, { props: { 生命: 10000, 物防: 50 } }, {}, 50],
     ['v 100 against defence 150', {}, { props: { 生命: 10000, 物防: 150 } }, {}, 25],
     ['magic meets magic defence only', { props: { 魔攻: 100 } }, { props: { 生命: 10000, 物防: 900, 魔防: 50 } }, { dmgType: '魔法' }, 50],
-    ['a kind-less skill meets no defence', { props: { 生命: 400 } }, { props: { 生命: 10000, 物防: 900, 魔防: 900 } }, { calType: '生命', dmgType: '' }, 400],
+    [
+      'a kind-less skill meets no defence',
+      { props: { 生命: 400 } },
+      { props: { 生命: 10000, 物防: 900, 魔防: 900 } },
+      { calType: '生命', dmgType: '' },
+      400,
+    ],
     ['the damage rate multiplies', {}, {}, { dmgRate: 2.5 }, 250],
     ['a hit deals at least 1', { props: { 物攻: 1 } }, { props: { 生命: 10000, 物防: 1000 } }, {}, 1],
     // A caster without the stat against no defence would be 0 / 0.
@@ -69,7 +78,23 @@ describe('hit chance', () => {
     ['a level-100 hero against level 30 always hits, whatever the dodge', { level: 100 }, { level: 30, buffs: [['躲闪', 90]] }, 1],
     ['the level rule is for monsters too', { hero: false, level: 90 }, { level: 29, buffs: [['躲闪', 90]] }, 1],
     ['no level rule against level 80 or more', { level: 255 }, { level: 80, buffs: [['躲闪', 50]] }, 0.2],
-    ['accuracy, inaccuracy, dodge and clumsiness in percent', { hero: false, buffs: [['精准', 10], ['失准', 5]] }, { buffs: [['躲闪', 20], ['笨拙', 5]] }, 0.77],
+    [
+      'accuracy, inaccuracy, dodge and clumsiness in percent',
+      {
+        hero: false,
+        buffs: [
+          ['精准', 10],
+          ['失准', 5],
+        ],
+      },
+      {
+        buffs: [
+          ['躲闪', 20],
+          ['笨拙', 5],
+        ],
+      },
+      0.77,
+    ],
     ['never below 0.2', {}, { buffs: [['躲闪', 100]] }, 0.2],
     ['above 1 always hits', { hero: false, buffs: [['精准', 50]] }, {}, 1.37],
   ])('%s', (_name, caster, target, chance) => {
@@ -85,7 +110,15 @@ describe('hit chance', () => {
   it('a miss stops there: no charge, reaction, target effect, talent or follow-up', () => {
     const { events, bench, target } = strike(
       {},
-      { hp: 5000, buffs: [['格挡', 1], ['感电', 10], ['休整', 10], ['庇护', 10]] },
+      {
+        hp: 5000,
+        buffs: [
+          ['格挡', 1],
+          ['感电', 10],
+          ['休整', 10],
+          ['庇护', 10],
+        ],
+      },
       { targetBuffs: ['减速|2|0|5'], actionChange: -20 },
       [0.99],
       { own: [{ buffs: [['掩护', 1]] }] },
@@ -122,14 +155,32 @@ describe('the modifier chain', () => {
     ['a row skill is not covered by the tank', { hero: false }, { hero: true }, { range: '一排' }, 100, { other: [tank] }, [...HIT, ...HIT]],
     ['a hero hitting beside a monster tank: × 0.7', {}, {}, {}, 70, { other: [{ id: 'k', words: ['坦克'], pos: '前排' }] }],
     // Products that doubles would land just below a whole number (75 × 1.2 × 0.7 = 62.99…).
-    ['damage taken and tank cover, floored once at the end', { hero: false, props: { 物攻: 75 } }, { hero: true, buffs: [['受伤提高', 20]] }, {}, 63, { other: [tank] }],
+    [
+      'damage taken and tank cover, floored once at the end',
+      { hero: false, props: { 物攻: 75 } },
+      { hero: true, buffs: [['受伤提高', 20]] },
+      {},
+      63,
+      { other: [tank] },
+    ],
     ['damage taken of 15 percent on 100 gives 115', {}, { buffs: [['受伤提高', 15]] }, {}, 115],
     // Masteries look at the aimed-at unit.
     ['"冰冷掌握" against a slowed target: × 1.5', { words: ['冰冷掌握'] }, { buffs: [['减速', 10]] }, {}, 150],
     ['"火焰控制" against a burning target', { words: ['火焰控制-2'] }, { buffs: [['燃烧', 10]] }, {}, 150],
     ['"血之狂暴" against a bleeding target', { buffs: [['血之狂暴', 1]] }, { words: ['流血'] }, {}, 150],
     ['a mastery without its status does nothing', { words: ['冰冷掌握'] }, { buffs: [['燃烧', 10]] }, {}, 100],
-    ['two masteries floor in turn', { words: ['冰冷掌握', '火焰控制'], props: { 物攻: 101 } }, { buffs: [['减速', 1], ['燃烧', 1]] }, {}, 226],
+    [
+      'two masteries floor in turn',
+      { words: ['冰冷掌握', '火焰控制'], props: { 物攻: 101 } },
+      {
+        buffs: [
+          ['减速', 1],
+          ['燃烧', 1],
+        ],
+      },
+      {},
+      226,
+    ],
   ])('%s', (_name, caster, target, skill, dmg, mates, draws) => {
     expect(damageOf(strike(caster, target, skill, draws, mates).events)[0].dmg).toBe(dmg);
   });
@@ -141,7 +192,13 @@ describe('the modifier chain', () => {
 
   it('the raw value for target buffs and talents leaves out rate, critical and the target side', () => {
     const { events, bench } = strike(
-      { level: 10, buffs: [['伤害提高', 20], ['暴伤', 50]] },
+      {
+        level: 10,
+        buffs: [
+          ['伤害提高', 20],
+          ['暴伤', 50],
+        ],
+      },
       { buffs: [['受伤提高', 50]] },
       { dmgRate: 2, targetBuffs: ['减速|2|0.5', '物防降低|3|0.5|4'] },
       CRIT,
@@ -167,7 +224,15 @@ describe('damage credit', () => {
       bench.castSkill({ caster, target: t, own: makeTeam(caster), other: makeTeam(t), skillId: '斩击' });
       return bench.dpsSum.get('兰瑟');
     };
-    expect(credited({ buffs: [['减速', 1], ['护盾', 100]], words: ['不屈-3'] })).toBe(7 + 150);
+    expect(
+      credited({
+        buffs: [
+          ['减速', 1],
+          ['护盾', 100],
+        ],
+        words: ['不屈-3'],
+      }),
+    ).toBe(7 + 150);
     expect(credited({ buffs: [['格挡', 1]] })).toBe(7);
   });
 
@@ -181,7 +246,14 @@ describe('block', () => {
   it('a blocked hit deals 0, spends a charge, and still triggers reactions, cover, target effects and talents', () => {
     const { events, bench, target, own } = strike(
       {},
-      { hp: 9000, buffs: [['格挡', 1], ['感电', 10], ['休整', 5]] },
+      {
+        hp: 9000,
+        buffs: [
+          ['格挡', 1],
+          ['感电', 10],
+          ['休整', 5],
+        ],
+      },
       { targetBuffs: ['减速|2|0|7'] },
       [0, 0.99, 0, 0.99],
       { own: [{ buffs: [['掩护', 1]] }] },
@@ -204,24 +276,53 @@ describe('block', () => {
       { casterId: 'c1', hit: true, block: false, dmg: 100 },
     ]);
     expect(contentsOf<BuffTickContent>(events, 'buff-tick').map((t) => [t.wordId, t.hp])).toEqual([
-      ['感电', -10], ['休整', 5], ['感电', -10], ['休整', 5],
+      ['感电', -10],
+      ['休整', 5],
+      ['感电', -10],
+      ['休整', 5],
     ]);
     expect(target.states!.hp).toBe(9000 - 100 - 10 + 5 - 10 + 5);
-    expect(target.states!.buffs.map((b) => [b.wordId, b.value])).toEqual([['感电', 10], ['休整', 5], ['减速', 7]]);
+    expect(target.states!.buffs.map((b) => [b.wordId, b.value])).toEqual([
+      ['感电', 10],
+      ['休整', 5],
+      ['减速', 7],
+    ]);
     expect(own.members[1]!.states!.buffs).toEqual([]);
-    expect(bench.talentCalls.map((c) => [c.actor, c.kind, c.value])).toEqual([['c1', 'hit', 100], ['c', 'hit', 100]]);
+    expect(bench.talentCalls.map((c) => [c.actor, c.kind, c.value])).toEqual([
+      ['c1', 'hit', 100],
+      ['c', 'hit', 100],
+    ]);
   });
 
   it('a charge of two leaves one, reported as a value change', () => {
-    const { events, target } = strike({}, { buffs: [['护盾', 5], ['格挡', 2]] });
+    const { events, target } = strike(
+      {},
+      {
+        buffs: [
+          ['护盾', 5],
+          ['格挡', 2],
+        ],
+      },
+    );
     expect(events[1]).toEqual({ event: 'buff-value-change', content: { ownerId: 't', wordId: '格挡', newValue: 1, newTurn: -1, index: 1 } });
-    expect(target.states!.buffs.map((b) => [b.wordId, b.value])).toEqual([['护盾', 5], ['格挡', 1]]);
+    expect(target.states!.buffs.map((b) => [b.wordId, b.value])).toEqual([
+      ['护盾', 5],
+      ['格挡', 1],
+    ]);
   });
 });
 
 describe('shields and the unyielding cap', () => {
   it('two shields of 30 and 50 against 60: the first breaks, the second keeps 20', () => {
-    const { events, target } = strike({ props: { 物攻: 60 } }, { buffs: [['护盾', 30], ['护盾', 50]] });
+    const { events, target } = strike(
+      { props: { 物攻: 60 } },
+      {
+        buffs: [
+          ['护盾', 30],
+          ['护盾', 50],
+        ],
+      },
+    );
     expect(events.slice(1).map((e) => [e.event, (e.content as { index?: number }).index])).toEqual([
       ['remove-buff', 0],
       ['buff-value-change', 0],
@@ -251,20 +352,62 @@ describe('shields and the unyielding cap', () => {
 describe('conversions and body protection', () => {
   it.each<[string, [string, number][], [string, number][], number]>([
     ['"转疗" turns a hit of 100 into 33 heal over time', [['转疗', 1]], [['回血', 33]], 10000],
-    ['"转疗" and "转毒" give both', [['转毒', 1], ['转疗', 1]], [['回血', 33], ['中毒', 33]], 10000],
+    [
+      '"转疗" and "转毒" give both',
+      [
+        ['转毒', 1],
+        ['转疗', 1],
+      ],
+      [
+        ['回血', 33],
+        ['中毒', 33],
+      ],
+      10000,
+    ],
     // The electrify that "转电" places strikes at once, as electrify follows every hit.
-    ['all five in their order', [['转电', 1], ['转火', 1], ['转毒', 1], ['转血', 1], ['转疗', 1]], [['回血', 33], ['流血', 33], ['中毒', 33], ['燃烧', 33], ['感电', 33]], 9967],
+    [
+      'all five in their order',
+      [
+        ['转电', 1],
+        ['转火', 1],
+        ['转毒', 1],
+        ['转血', 1],
+        ['转疗', 1],
+      ],
+      [
+        ['回血', 33],
+        ['流血', 33],
+        ['中毒', 33],
+        ['燃烧', 33],
+        ['感电', 33],
+      ],
+      9967,
+    ],
   ])('%s', (_name, converters, placed, hp) => {
     const { events, target } = strike({}, { buffs: converters }, { addBuffRemoveable: false });
     expect(damageOf(events)).toEqual([]);
     expect(target.states!.hp).toBe(hp);
-    expect(contentsOf<AddBuffContent>(events, 'add-buff').map(({ wordId, value, turns, removeable, casterId }) => ({ wordId, value, turns, removeable, casterId }))).toEqual(
-      placed.map(([wordId, value]) => ({ wordId, value, turns: 3, removeable: false, casterId: 'c' })),
-    );
+    expect(
+      contentsOf<AddBuffContent>(events, 'add-buff').map(({ wordId, value, turns, removeable, casterId }) => ({
+        wordId,
+        value,
+        turns,
+        removeable,
+        casterId,
+      })),
+    ).toEqual(placed.map(([wordId, value]) => ({ wordId, value, turns: 3, removeable: false, casterId: 'c' })));
   });
 
   it('electrify still strikes a converted hit', () => {
-    const { events, target } = strike({}, { buffs: [['转疗', 1], ['感电', 20]] });
+    const { events, target } = strike(
+      {},
+      {
+        buffs: [
+          ['转疗', 1],
+          ['感电', 20],
+        ],
+      },
+    );
     expect(events.map((e) => e.event)).toEqual(['fight-skill-cost', 'add-buff', 'buff-tick']);
     expect(target.states!.hp).toBe(10000 - 20);
   });
@@ -287,8 +430,28 @@ describe('conversions and body protection', () => {
 
 describe('electrify, rest and shelter', () => {
   it.each<[string, Fighter, Fighter, number]>([
-    ['electrify 10 plain', {}, { buffs: [['感电', 4], ['感电', 6]] }, -10],
-    ['damage taken and dealt raise it', { buffs: [['伤害提高', 20]] }, { buffs: [['感电', 10], ['受伤提高', 30]] }, -15],
+    [
+      'electrify 10 plain',
+      {},
+      {
+        buffs: [
+          ['感电', 4],
+          ['感电', 6],
+        ],
+      },
+      -10,
+    ],
+    [
+      'damage taken and dealt raise it',
+      { buffs: [['伤害提高', 20]] },
+      {
+        buffs: [
+          ['感电', 10],
+          ['受伤提高', 30],
+        ],
+      },
+      -15,
+    ],
     ['ten poison stacks add a tenth', {}, { buffs: [['感电', 10], ...poison(10)] }, -11],
     ['the factor never falls below 0.1', { buffs: [['伤害降低', 200]] }, { buffs: [['感电', 100]] }, -10],
     ['the electric prod: × (1.3 + 0.2 s)', { words: ['电棍-2'] }, { buffs: [['感电', 10]] }, -17],
@@ -301,7 +464,20 @@ describe('electrify, rest and shelter', () => {
     const bench = new CastBench(HIT);
     bench.dictHeroIdName.set('h2', '艾琳');
     const caster = unit({ hero: true }, { id: 'c', props: { 物攻: 1, 伤害提高: 10 } });
-    const t = unit({}, { id: 't', props: { 生命: 1000 }, hp: 1000, words: ['不屈-3'], buffs: [['感电', 100], ['感电', 40], ['护盾', 30]] });
+    const t = unit(
+      {},
+      {
+        id: 't',
+        props: { 生命: 1000 },
+        hp: 1000,
+        words: ['不屈-3'],
+        buffs: [
+          ['感电', 100],
+          ['感电', 40],
+          ['护盾', 30],
+        ],
+      },
+    );
     t.states!.buffs[0].casterId = 'h2';
     t.states!.buffs[1].casterId = 'm9';
     bench.addSkill(STRIKE);
@@ -314,9 +490,33 @@ describe('electrify, rest and shelter', () => {
 
   it.each<[string, Fighter, [string, number][]]>([
     ['rest heals on every hit', { hp: 5000, buffs: [['休整', 50]] }, [['休整', 50]]],
-    ['rest follows healing received', { hp: 5000, buffs: [['休整', 50], ['受疗提高', 20]] }, [['休整', 60]]],
+    [
+      'rest follows healing received',
+      {
+        hp: 5000,
+        buffs: [
+          ['休整', 50],
+          ['受疗提高', 20],
+        ],
+      },
+      [['休整', 60]],
+    ],
     ['rest stops at full life', { hp: 9960, buffs: [['休整', 500]] }, [['休整', 140]]],
-    ['shelter below half life heals and goes', { hp: 4000, buffs: [['庇护', 30], ['休整', 10], ['庇护', 20]] }, [['休整', 10], ['庇护', 50]]],
+    [
+      'shelter below half life heals and goes',
+      {
+        hp: 4000,
+        buffs: [
+          ['庇护', 30],
+          ['休整', 10],
+          ['庇护', 20],
+        ],
+      },
+      [
+        ['休整', 10],
+        ['庇护', 50],
+      ],
+    ],
     ['shelter waits at half life or above', { hp: 5100, buffs: [['庇护', 30]] }, []],
   ])('%s', (_name, target, ticks) => {
     const { events, target: t } = strike({}, target);
@@ -341,7 +541,12 @@ describe('target effects of the damage path', () => {
   it('run in their order: row move, dispel, buffs, extension, interrupt, channel, gauge; then the talents', () => {
     const { events, bench } = strike(
       {},
-      { buffs: [['加速', 5], ['减速', 1, 2]] },
+      {
+        buffs: [
+          ['加速', 5],
+          ['减速', 1, 2],
+        ],
+      },
       {
         targetPosTo: '后排',
         removeBuffIds: ['加速'],
@@ -354,7 +559,10 @@ describe('target effects of the damage path', () => {
       },
     );
     expect(events.slice(2).map((e) => e.event)).toEqual(['position-move', 'remove-buff', 'add-buff', 'buff-value-change', 'skill-action-change']);
-    expect(bench.talentCalls.map((c) => [c.kind, c.value])).toEqual([['moved', 0], ['hit', 100]]);
+    expect(bench.talentCalls.map((c) => [c.kind, c.value])).toEqual([
+      ['moved', 0],
+      ['hit', 100],
+    ]);
   });
 
   it('an interrupt comes before the channel change, which then finds no channel', () => {
@@ -414,7 +622,9 @@ describe('cover', () => {
 
   it('three allies that cover each other stop when their charges are spent, even when every blow hits', () => {
     const bench = new CastBench([], 0.5);
-    const party = ['c', 'a1', 'a2', 'a3'].map((id) => unit({ hero: true }, { id, level: 100, props: { 物攻: 10 }, buffs: id === 'c' ? [] : [['掩护', 2]] }));
+    const party = ['c', 'a1', 'a2', 'a3'].map((id) =>
+      unit({ hero: true }, { id, level: 100, props: { 物攻: 10 }, buffs: id === 'c' ? [] : [['掩护', 2]] }),
+    );
     const foe = unit({}, { id: 't', level: 1, props: { 生命: 1e6 }, hp: 1e6 });
     bench.addSkill(STRIKE);
     const [events] = bench.castSkill({ caster: party[0], target: foe, own: makeTeam(...party), other: makeTeam(foe), skillId: '斩击' });

@@ -173,7 +173,15 @@ export class SkillDamage {
     for (const ally of ctx.own.members) {
       if (!ally || ally === ctx.caster || !ally.states?.alive || FightUnitCalc.getTotalBuffValue(ally, '掩护') <= 0) continue;
       spendCharge(ally, '掩护', ally.id, ctx.events);
-      const frames = this.host.castSkill({ caster: ally, target: t, own: ctx.own, other: ctx.other, skillId: COVER_SKILL, free: false, stageId: ctx.stageId });
+      const frames = this.host.castSkill({
+        caster: ally,
+        target: t,
+        own: ctx.own,
+        other: ctx.other,
+        skillId: COVER_SKILL,
+        free: false,
+        stageId: ctx.stageId,
+      });
       for (const frame of frames) for (const event of frame) ctx.events.push(event);
       const cd = ally.states.skillCD;
       if (cd.has(COVER_SKILL) && cd.get(COVER_SKILL) !== 0) cd.set(COVER_SKILL, 0);

@@ -22,9 +22,25 @@ import { copyUnits, FixtureWordHelper, makeGameFight, makeTeam, makeUnit, replay
 
 /** The words the talents place, beside the engine's fixture words, with their signs. */
 const TALENT_WORDS: [string, number][] = [
-  ['感电', -1], ['物防降低', -1], ['受疗降低', -1], ['魔防降低', -1], ['笨拙', -1], ['中毒易伤', -1],
-  ['受伤降低', 1], ['暴击', 1], ['格挡', 1], ['物防提高', 1], ['魔防提高', 1], ['躲闪', 1], ['精准', 1],
-  ['魔攻提高', 1], ['魔力回复', 1], ['受疗提高', 1], ['神圣加护', 1], ['电攻', 1], ['牵制抵抗', 0],
+  ['感电', -1],
+  ['物防降低', -1],
+  ['受疗降低', -1],
+  ['魔防降低', -1],
+  ['笨拙', -1],
+  ['中毒易伤', -1],
+  ['受伤降低', 1],
+  ['暴击', 1],
+  ['格挡', 1],
+  ['物防提高', 1],
+  ['魔防提高', 1],
+  ['躲闪', 1],
+  ['精准', 1],
+  ['魔攻提高', 1],
+  ['魔力回复', 1],
+  ['受疗提高', 1],
+  ['神圣加护', 1],
+  ['电攻', 1],
+  ['牵制抵抗', 0],
 ];
 
 class TalentWords extends FixtureWordHelper {
@@ -116,7 +132,15 @@ function call(kind: Kind, s: Scene, draws: number[] = []) {
   const events =
     kind === 'fight-end'
       ? fight.calTalent({ kind, own: s.own, stageId: s.stageId })
-      : fight.calTalent({ kind, actor: A, target: kind === 'after-turn' ? null : s.target, own: s.own, other: s.other, value: s.value, stageId: s.stageId });
+      : fight.calTalent({
+          kind,
+          actor: A,
+          target: kind === 'after-turn' ? null : s.target,
+          own: s.own,
+          other: s.other,
+          value: s.value,
+          stageId: s.stageId,
+        });
   return { events, random, log };
 }
 
@@ -232,20 +256,26 @@ const onEnemy: Mod = (s) => (s.target = s.units.T);
 const onSelf: Mod = (s) => (s.target = s.units.A);
 const enemyOnly: [string, Mod][] = [['the unit hit is an ally', onAlly]];
 const allyOnly: [string, Mod][] = [['the target is an enemy', onEnemy]];
-const fallen = (...roles: Role[]): Mod => (s) => {
-  for (const r of roles) {
-    s.units[r].states!.alive = false;
-    s.units[r].states!.hp = 0;
-  }
-};
+const fallen =
+  (...roles: Role[]): Mod =>
+  (s) => {
+    for (const r of roles) {
+      s.units[r].states!.alive = false;
+      s.units[r].states!.hp = 0;
+    }
+  };
 /** Gauge-drain resistance on T: ten per word level plus a buff's value. */
-const resistance = (wordLevel: number, buffValue: number): Mod => (s) => {
-  if (wordLevel > 0) s.units.T.words.push(`牵制抵抗-${wordLevel}`);
-  if (buffValue > 0) s.units.T.states!.buffs.push(new FightBuff('牵制抵抗', buffValue, 'A', 2));
-};
-const gauges = (values: Partial<Record<Role, number>>): Mod => (s) => {
-  for (const [r, v] of Object.entries(values)) s.units[r as Role].states!.action = v;
-};
+const resistance =
+  (wordLevel: number, buffValue: number): Mod =>
+  (s) => {
+    if (wordLevel > 0) s.units.T.words.push(`牵制抵抗-${wordLevel}`);
+    if (buffValue > 0) s.units.T.states!.buffs.push(new FightBuff('牵制抵抗', buffValue, 'A', 2));
+  };
+const gauges =
+  (values: Partial<Record<Role, number>>): Mod =>
+  (s) => {
+    for (const [r, v] of Object.entries(values)) s.units[r as Role].states!.action = v;
+  };
 
 const HIT: TalentRow[] = [
   { kind: 'hit', talent: '亡命技师', holder: 'A', events: ['+感电 13 A>T 2t'], unless: enemyOnly },
@@ -257,11 +287,33 @@ const HIT: TalentRow[] = [
   { kind: 'hit', talent: '魔抗侵蚀', holder: 'A', events: ['+魔防降低 8 A>T 2t'], unless: enemyOnly },
   { kind: 'hit', talent: '无形剑气', holder: 'A', events: ['+护盾 20 A>A 2t'], unless: enemyOnly },
   { kind: 'hit', talent: '颓废之躯', holder: 'A', events: ['+伤害降低 1 A>T 3t'], unless: enemyOnly },
-  { kind: 'hit', talent: '攻守兼备', holder: 'T', events: ['+伤害提高 3 T>T 2t'], also: [{ name: 'on an ally', mod: onAlly, events: ['+伤害提高 3 B>B 2t'] }] },
-  { kind: 'hit', talent: '坚如磐石', holder: 'T', events: ['+受伤降低 3 T>T 2t'], also: [{ name: 'on an ally', mod: onAlly, events: ['+受伤降低 3 B>B 2t'] }] },
-  { kind: 'hit', talent: '狂暴之心', holder: 'A', events: ['+暴击 2 A>A 3t'], also: [{ name: 'on an ally', mod: onAlly, events: ['+暴击 2 A>A 3t'] }] },
   {
-    kind: 'hit', talent: '复仇者', holder: 'T', draws: [0.4], events: ['+伤害提高 10 T>T 3t fixed', '+格挡 1 T>T 3t fixed'],
+    kind: 'hit',
+    talent: '攻守兼备',
+    holder: 'T',
+    events: ['+伤害提高 3 T>T 2t'],
+    also: [{ name: 'on an ally', mod: onAlly, events: ['+伤害提高 3 B>B 2t'] }],
+  },
+  {
+    kind: 'hit',
+    talent: '坚如磐石',
+    holder: 'T',
+    events: ['+受伤降低 3 T>T 2t'],
+    also: [{ name: 'on an ally', mod: onAlly, events: ['+受伤降低 3 B>B 2t'] }],
+  },
+  {
+    kind: 'hit',
+    talent: '狂暴之心',
+    holder: 'A',
+    events: ['+暴击 2 A>A 3t'],
+    also: [{ name: 'on an ally', mod: onAlly, events: ['+暴击 2 A>A 3t'] }],
+  },
+  {
+    kind: 'hit',
+    talent: '复仇者',
+    holder: 'T',
+    draws: [0.4],
+    events: ['+伤害提高 10 T>T 3t fixed', '+格挡 1 T>T 3t fixed'],
     also: [
       { name: 'a draw of 0.5 gives no block', draws: [0.5], events: ['+伤害提高 10 T>T 3t fixed'] },
       { name: 'on an ally', mod: onAlly, draws: [0.1], events: ['+伤害提高 10 B>B 3t fixed', '+格挡 1 B>B 3t fixed'] },
@@ -270,12 +322,19 @@ const HIT: TalentRow[] = [
   { kind: 'hit', talent: '以牙还牙', holder: 'T', events: ['+暴击 1 T>T 4t'] },
   { kind: 'hit', talent: '磨砺', holder: 'T', events: ['+物防提高 2 T>T 3t'] },
   {
-    kind: 'hit', talent: '丧门星', holder: 'T', events: ['+伤害降低 1 T>A 2t', '+伤害降低 1 T>B 2t', '+伤害降低 1 T>C 2t'],
+    kind: 'hit',
+    talent: '丧门星',
+    holder: 'T',
+    events: ['+伤害降低 1 T>A 2t', '+伤害降低 1 T>B 2t', '+伤害降低 1 T>C 2t'],
     also: [{ name: 'a fallen attacker team member is left out', mod: fallen('B'), events: ['+伤害降低 1 T>A 2t', '+伤害降低 1 T>C 2t'] }],
     unless: enemyOnly,
   },
   {
-    kind: 'hit', talent: '随机应变', holder: 'E', when: (s) => (s.units.T.states!.hp = 200), events: ['gauge E 40'],
+    kind: 'hit',
+    talent: '随机应变',
+    holder: 'E',
+    when: (s) => (s.units.T.states!.hp = 200),
+    events: ['gauge E 40'],
     also: [{ name: 'at level 1, above full gauge', level: 1, mod: gauges({ E: 90 }), events: ['gauge E 35'] }],
     unless: [
       ['the unit hit is at exactly half its life', (s) => (s.units.T.states!.hp = 250)],
@@ -284,7 +343,10 @@ const HIT: TalentRow[] = [
     ],
   },
   {
-    kind: 'hit', talent: '战争女神', holder: 'A', events: ['+物防降低 2 A>T 3t'],
+    kind: 'hit',
+    talent: '战争女神',
+    holder: 'A',
+    events: ['+物防降低 2 A>T 3t'],
     also: [{ name: 'on an ally', mod: onAlly, events: ['+物攻提高 2 A>B 3t'] }],
   },
   { kind: 'hit', talent: '以血还血', holder: 'T', events: ['+受伤提高 2 T>T 4t'] },
@@ -292,19 +354,48 @@ const HIT: TalentRow[] = [
   { kind: 'hit', talent: '猥琐老兵', holder: 'T', events: ['+躲闪 2 T>T 2t'] },
   { kind: 'hit', talent: '大奶拳师', holder: 'A', events: ['+笨拙 2 A>T 2t'], unless: enemyOnly },
   {
-    kind: 'hit', talent: '极寒', holder: 'A', when: (s) => s.units.T.states!.buffs.push(new FightBuff('减速', 5, 'E', 2)), events: ['+伤害提高 2 A>A 2t'],
-    also: [{ name: 'slow as a word', mod: (s) => { s.units.T.states!.buffs = []; s.units.T.words.push('减速'); }, events: ['+伤害提高 2 A>A 2t'] }],
+    kind: 'hit',
+    talent: '极寒',
+    holder: 'A',
+    when: (s) => s.units.T.states!.buffs.push(new FightBuff('减速', 5, 'E', 2)),
+    events: ['+伤害提高 2 A>A 2t'],
+    also: [
+      {
+        name: 'slow as a word',
+        mod: (s) => {
+          s.units.T.states!.buffs = [];
+          s.units.T.words.push('减速');
+        },
+        events: ['+伤害提高 2 A>A 2t'],
+      },
+    ],
     unless: [['the unit hit is not slowed', (s) => (s.units.T.states!.buffs = [])], ...enemyOnly],
   },
   {
-    kind: 'hit', talent: '速效', holder: 'A', level: 20, draws: [0.1],
+    kind: 'hit',
+    talent: '速效',
+    holder: 'A',
+    level: 20,
+    draws: [0.1],
     when: (s) => s.units.T.states!.buffs.push(new FightBuff('流血', 10, 'E', 1)),
     events: ['tick T>T 流血 -10', '-流血 T@0'],
-    unless: [['a draw of 0.2 at level 20', () => {}, [0.2]], ['the unit hit is an ally', onAlly]],
+    unless: [
+      ['a draw of 0.2 at level 20', () => {}, [0.2]],
+      ['the unit hit is an ally', onAlly],
+    ],
   },
-  { kind: 'hit', talent: '浴血奋战', holder: 'A', events: ['+流血 30 A>T 2t'], also: [{ name: 'on an ally', mod: onAlly, events: ['+流血 30 A>B 2t'] }] },
   {
-    kind: 'hit', talent: '王牌猎手', holder: 'A', events: ['gauge T -6', '+牵制抵抗 5 A>T 2t'],
+    kind: 'hit',
+    talent: '浴血奋战',
+    holder: 'A',
+    events: ['+流血 30 A>T 2t'],
+    also: [{ name: 'on an ally', mod: onAlly, events: ['+流血 30 A>B 2t'] }],
+  },
+  {
+    kind: 'hit',
+    talent: '王牌猎手',
+    holder: 'A',
+    events: ['gauge T -6', '+牵制抵抗 5 A>T 2t'],
     also: [
       { name: 'by a monster', mod: (s) => (s.units.A.isHero = false), events: ['gauge T -6'] },
       { name: 'on a hero ally', mod: onAlly, events: ['gauge B -6'] },
@@ -318,24 +409,39 @@ const HIT: TalentRow[] = [
   { kind: 'hit', talent: '红莲烈焰', holder: 'A', events: ['+燃烧 30 A>T 2t'], unless: enemyOnly },
   { kind: 'hit', talent: '猩红契约', holder: 'A', events: ['+流血 30 A>T 2t'], unless: enemyOnly },
   { kind: 'hit', talent: '大荒野之王', holder: 'A', events: ['+流血 30 A>T 2t'], unless: enemyOnly },
-  { kind: 'hit', talent: '极寒之灵', holder: 'A', events: ['+减速 7 A>T 2t'], also: [{ name: 'on an ally', mod: onAlly, events: ['+减速 7 A>B 2t'] }] },
+  {
+    kind: 'hit',
+    talent: '极寒之灵',
+    holder: 'A',
+    events: ['+减速 7 A>T 2t'],
+    also: [{ name: 'on an ally', mod: onAlly, events: ['+减速 7 A>B 2t'] }],
+  },
 ];
 
 const HEAL: TalentRow[] = [
   {
-    kind: 'heal', talent: '战争女神', holder: 'A', events: ['+物攻提高 2 A>B 3t'],
+    kind: 'heal',
+    talent: '战争女神',
+    holder: 'A',
+    events: ['+物攻提高 2 A>B 3t'],
     also: [
       { name: 'on an enemy that a support skill must hit', mod: onEnemy, events: ['+物防降低 2 A>T 3t'] },
       { name: 'on itself', mod: onSelf, events: ['+物攻提高 2 A>A 4t'] },
     ],
   },
   {
-    kind: 'heal', talent: '戒律庇护', holder: 'A', events: ['+护盾 40 A>B 2t'],
+    kind: 'heal',
+    talent: '戒律庇护',
+    holder: 'A',
+    events: ['+护盾 40 A>B 2t'],
     also: [{ name: 'the event shows the suppressed value', mod: (s) => s.units.B.words.push('护盾压制-3'), events: ['+护盾 28 A>B 2t'] }],
     unless: allyOnly,
   },
   {
-    kind: 'heal', talent: '魔力灌注', holder: 'A', events: ['recover B 0/2'],
+    kind: 'heal',
+    talent: '魔力灌注',
+    holder: 'A',
+    events: ['recover B 0/2'],
     also: [{ name: 'up to the maximum', mod: (s) => (s.units.B.states!.mp = 99), events: ['recover B 0/1'] }],
     unless: allyOnly,
   },
@@ -356,36 +462,64 @@ const MOVED: TalentRow[] = [
   ['战术拉扯', '+伤害提高 2 A>A 3t'],
   ['街头混混', 'gauge A 8'],
 ].map(([talent, event]): TalentRow => ({
-  kind: 'moved', talent, holder: 'A', events: [event], also: [{ name: 'an ally moved to the front', mod: anyMove, events: [event] }],
+  kind: 'moved',
+  talent,
+  holder: 'A',
+  events: [event],
+  also: [{ name: 'an ally moved to the front', mod: anyMove, events: [event] }],
 }));
 MOVED.push({
-  kind: 'moved', talent: '顽强意志', holder: 'T', level: 6, when: gauges({ T: 60 }), events: ['gauge T 75', '+受伤降低 15 A>A 2t'],
+  kind: 'moved',
+  talent: '顽强意志',
+  holder: 'T',
+  level: 6,
+  when: gauges({ T: 60 }),
+  events: ['gauge T 75', '+受伤降低 15 A>A 2t'],
   also: [{ name: 'at level 1', level: 1, events: ['gauge T 75', '+受伤降低 15 A>A 2t'] }],
-  unless: [['a move to the front', (s) => (s.value = 1)], ['an ally moved', onAlly]],
+  unless: [
+    ['a move to the front', (s) => (s.value = 1)],
+    ['an ally moved', onAlly],
+  ],
 });
 
 const AFTER_TURN: TalentRow[] = [
   {
-    kind: 'after-turn', talent: '自私自利', holder: 'A', events: ['heal A>A 100'],
+    kind: 'after-turn',
+    talent: '自私自利',
+    holder: 'A',
+    events: ['heal A>A 100'],
     also: [
       { name: 'at full life', mod: (s) => (s.units.A.states!.hp = 1000), events: ['heal A>A 0'] },
-      { name: 'with healing received raised', mod: (s) => s.units.A.states!.buffs.push(new FightBuff('受疗提高', 50, 'A', 2)), events: ['heal A>A 150'] },
+      {
+        name: 'with healing received raised',
+        mod: (s) => s.units.A.states!.buffs.push(new FightBuff('受疗提高', 50, 'A', 2)),
+        events: ['heal A>A 150'],
+      },
     ],
   },
   {
-    kind: 'after-turn', talent: '野兽之王', holder: 'A', events: ['+受伤降低 3 A>B 2t'],
+    kind: 'after-turn',
+    talent: '野兽之王',
+    holder: 'A',
+    events: ['+受伤降低 3 A>B 2t'],
     also: [{ name: 'from the back row', mod: (s) => (s.units.A.states!.pos = '后排'), events: ['+伤害提高 3 A>C 2t'] }],
     unless: [['alone in its row', fallen('B')]],
   },
   { kind: 'after-turn', talent: '神盾守卫', holder: 'A', events: ['+护盾 100 A>A 2t'] },
   {
-    kind: 'after-turn', talent: '弩手威慑', holder: 'A', events: ['+减速 6 A>E 2t'],
+    kind: 'after-turn',
+    talent: '弩手威慑',
+    holder: 'A',
+    events: ['+减速 6 A>E 2t'],
     also: [{ name: 'a tie goes to the lower lane', mod: (s) => s.units.E.baseProps.set('速度', 60), events: ['+减速 6 A>T 2t'] }],
     unless: [['no living enemy', fallen('T', 'E')]],
   },
   { kind: 'after-turn', talent: '五毒奇经', holder: 'A', events: ['+中毒易伤 6 A>T 2t'], unless: [['no living enemy', fallen('T', 'E')]] },
   {
-    kind: 'after-turn', talent: '福音传播', holder: 'A', events: ['+魔攻提高 6 A>C 2t'],
+    kind: 'after-turn',
+    talent: '福音传播',
+    holder: 'A',
+    events: ['+魔攻提高 6 A>C 2t'],
     also: [
       { name: 'on itself', mod: fallen('C'), events: ['+魔攻提高 6 A>A 3t'] },
       {
@@ -396,56 +530,99 @@ const AFTER_TURN: TalentRow[] = [
     ],
   },
   {
-    kind: 'after-turn', talent: '炽热防卫者', holder: 'B', when: fallen('B'), events: ['revive B 100 by -'],
+    kind: 'after-turn',
+    talent: '炽热防卫者',
+    holder: 'B',
+    when: fallen('B'),
+    events: ['revive B 100 by -'],
     also: [
       { name: 'at level 1 with 5 life', level: 1, mod: (s) => s.units.B.baseProps.set('生命', 5), events: ['revive B 1 by -'] },
       {
         name: 'an enemy too, after the own team',
-        mod: (s) => { fallen('E')(s); s.units.E.words.push('炽热防卫者-1'); },
+        mod: (s) => {
+          fallen('E')(s);
+          s.units.E.words.push('炽热防卫者-1');
+        },
         events: ['revive B 100 by -', 'revive E 45 by -'],
       },
     ],
-    unless: [['it still lives', (s) => (s.units.B.states!.alive = true)], ['it rose once already', (s) => s.units.B.words.push('信仰消散-1')]],
+    unless: [
+      ['it still lives', (s) => (s.units.B.states!.alive = true)],
+      ['it rose once already', (s) => s.units.B.words.push('信仰消散-1')],
+    ],
   },
   { kind: 'after-turn', talent: '法术专注', holder: 'A', events: ['+精准 3 A>A 3t'] },
   { kind: 'after-turn', talent: '慢热', holder: 'A', events: ['+魔攻提高 5 A>A 3t'] },
   { kind: 'after-turn', talent: '伺机而动', holder: 'A', events: ['+受伤降低 2 A>A 3t', '+躲闪 1 A>A 3t'] },
   {
-    kind: 'after-turn', talent: '王国领袖', holder: 'A', events: ['+加速 2 A>A 2t', '+受伤降低 2 A>B 1t', '+受伤降低 2 A>C 1t'],
+    kind: 'after-turn',
+    talent: '王国领袖',
+    holder: 'A',
+    events: ['+加速 2 A>A 2t', '+受伤降低 2 A>B 1t', '+受伤降低 2 A>C 1t'],
     also: [{ name: 'a fallen member too', mod: fallen('B'), events: ['+加速 2 A>A 2t', '+受伤降低 2 A>B 1t', '+受伤降低 2 A>C 1t'] }],
   },
   { kind: 'after-turn', talent: '越战越勇', holder: 'A', events: ['+物攻提高 2 A>A 5t'] },
   {
-    kind: 'after-turn', talent: '大指挥官', holder: 'A', events: ['+精准 2 A>A 2t', '+精准 4 A>B 2t', '+精准 1 A>C 2t'],
+    kind: 'after-turn',
+    talent: '大指挥官',
+    holder: 'A',
+    events: ['+精准 2 A>A 2t', '+精准 4 A>B 2t', '+精准 1 A>C 2t'],
     also: [{ name: 'not the fallen', mod: fallen('B'), events: ['+精准 2 A>A 2t', '+精准 1 A>C 2t'] }],
   },
   {
-    kind: 'after-turn', talent: '森林之子', holder: 'A', events: ['recover A 20/4', 'recover B 8/2', 'recover C 0/0'],
+    kind: 'after-turn',
+    talent: '森林之子',
+    holder: 'A',
+    events: ['recover A 20/4', 'recover B 8/2', 'recover C 0/0'],
     also: [{ name: 'not the fallen', mod: fallen('B'), events: ['recover A 20/4', 'recover C 0/0'] }],
   },
   {
-    kind: 'after-turn', talent: '神圣光幕', holder: 'A', events: ['recover A 40/8', 'recover B 8/2', 'recover C 0/0'],
+    kind: 'after-turn',
+    talent: '神圣光幕',
+    holder: 'A',
+    events: ['recover A 40/8', 'recover B 8/2', 'recover C 0/0'],
     also: [{ name: 'doubled after the cap', mod: (s) => (s.units.A.states!.hp = 990), events: ['recover A 20/8', 'recover B 8/2', 'recover C 0/0'] }],
   },
   { kind: 'after-turn', talent: '古灵精怪', holder: 'A', events: ['+加速 8 A>C 2t'] },
   { kind: 'after-turn', talent: '秘教庇护', holder: 'A', events: ['+魔力回复 3 A>B 2t'] },
   {
-    kind: 'after-turn', talent: '大胸修女', holder: 'A', events: ['heal A>B 18'],
+    kind: 'after-turn',
+    talent: '大胸修女',
+    holder: 'A',
+    events: ['heal A>B 18'],
     also: [
-      { name: 'overflow without holy protection', mod: (s) => { s.units.A.states!.hp = 1000; s.units.B.states!.hp = 390; }, events: ['heal A>B 10'] },
       {
-        name: 'overflow under holy protection', level: 5,
-        mod: (s) => { s.units.A.states!.hp = 1000; s.units.B.states!.hp = 390; s.units.A.words.push('神圣加护'); },
+        name: 'overflow without holy protection',
+        mod: (s) => {
+          s.units.A.states!.hp = 1000;
+          s.units.B.states!.hp = 390;
+        },
+        events: ['heal A>B 10'],
+      },
+      {
+        name: 'overflow under holy protection',
+        level: 5,
+        mod: (s) => {
+          s.units.A.states!.hp = 1000;
+          s.units.B.states!.hp = 390;
+          s.units.A.words.push('神圣加护');
+        },
         events: ['heal A>B 10', '+护盾 10 A>B 2t'],
       },
     ],
   },
   {
-    kind: 'after-turn', talent: '神圣庇护', holder: 'A', events: ['+护盾 18 A>B 2t'],
+    kind: 'after-turn',
+    talent: '神圣庇护',
+    holder: 'A',
+    events: ['+护盾 18 A>B 2t'],
     also: [{ name: 'on itself', mod: (s) => (s.units.A.states!.hp = 100), events: ['+护盾 18 A>A 3t'] }],
   },
   {
-    kind: 'after-turn', talent: '情报牵制', holder: 'A', events: ['gauge T -12', '+牵制抵抗 5 A>T 2t'],
+    kind: 'after-turn',
+    talent: '情报牵制',
+    holder: 'A',
+    events: ['gauge T -12', '+牵制抵抗 5 A>T 2t'],
     also: [
       { name: 'the highest gauge', mod: gauges({ T: 3, E: 20 }), events: ['gauge E -12', '+牵制抵抗 5 A>E 2t'] },
       { name: 'at most the gauge', level: 1, mod: gauges({ T: 3, E: 0 }), events: ['gauge T -3', '+牵制抵抗 5 A>T 2t'] },
@@ -455,28 +632,56 @@ const AFTER_TURN: TalentRow[] = [
     unless: [['no enemy gauge above 0', gauges({ T: 0, E: 0 })]],
   },
   {
-    kind: 'after-turn', talent: '时间调和', holder: 'A', events: ['gauge T -6', '+牵制抵抗 5 A>T 2t', 'gauge C 6'],
+    kind: 'after-turn',
+    talent: '时间调和',
+    holder: 'A',
+    events: ['gauge T -6', '+牵制抵抗 5 A>T 2t', 'gauge C 6'],
     also: [
       { name: 'resistance 75 rounds 1.5 up', mod: resistance(7, 5), events: ['gauge T -2', '+牵制抵抗 5 A>T 2t', 'gauge C 6'] },
       { name: 'the ally half alone', mod: gauges({ T: 0, E: 0, C: 97 }), events: ['gauge B 6'] },
       { name: 'up to a full gauge', mod: gauges({ B: 97, C: 98 }), events: ['gauge T -6', '+牵制抵抗 5 A>T 2t', 'gauge B 3'] },
     ],
-    unless: [['nobody to take from or give to', (s) => { gauges({ T: 0, E: 0 })(s); fallen('B', 'C')(s); }]],
+    unless: [
+      [
+        'nobody to take from or give to',
+        (s) => {
+          gauges({ T: 0, E: 0 })(s);
+          fallen('B', 'C')(s);
+        },
+      ],
+    ],
   },
   {
-    kind: 'after-turn', talent: '狂浪之歌', holder: 'A', events: ['gauge C 16'],
-    also: [{ name: 'up to a full gauge', mod: (s) => { fallen('B')(s); gauges({ C: 95 })(s); }, events: ['gauge C 5'] }],
+    kind: 'after-turn',
+    talent: '狂浪之歌',
+    holder: 'A',
+    events: ['gauge C 16'],
+    also: [
+      {
+        name: 'up to a full gauge',
+        mod: (s) => {
+          fallen('B')(s);
+          gauges({ C: 95 })(s);
+        },
+        events: ['gauge C 5'],
+      },
+    ],
     unless: [['no other living ally', fallen('B', 'C')]],
   },
 ];
 
 const FIGHT_END: TalentRow[] = [
   {
-    kind: 'fight-end', talent: '灵魂行者', holder: 'A', when: fallen('B'), events: ['revive B 128 by A'],
-    also: [
-      { name: 'at level 1 with 5 life', level: 1, mod: (s) => s.units.B.baseProps.set('生命', 5), events: ['revive B 0 by A'] },
+    kind: 'fight-end',
+    talent: '灵魂行者',
+    holder: 'A',
+    when: fallen('B'),
+    events: ['revive B 128 by A'],
+    also: [{ name: 'at level 1 with 5 life', level: 1, mod: (s) => s.units.B.baseProps.set('生命', 5), events: ['revive B 0 by A'] }],
+    unless: [
+      ['nobody has fallen', (s) => (s.units.B.states!.alive = true)],
+      ['the holder has fallen too', fallen('A')],
     ],
-    unless: [['nobody has fallen', (s) => (s.units.B.states!.alive = true)], ['the holder has fallen too', fallen('A')]],
   },
 ];
 
@@ -520,7 +725,16 @@ function cases(): Case[] {
     const label = `${row.kind} ${row.talent}`;
     out.push({ name: `${label}: acts`, row, role: row.holder, levelled: true, level, draws, events: row.events });
     for (const v of row.also ?? []) {
-      out.push({ name: `${label}: ${v.name}`, row, mod: v.mod, role: row.holder, levelled: true, level: v.level ?? level, draws: v.draws ?? draws, events: v.events });
+      out.push({
+        name: `${label}: ${v.name}`,
+        row,
+        mod: v.mod,
+        role: row.holder,
+        levelled: true,
+        level: v.level ?? level,
+        draws: v.draws ?? draws,
+        events: v.events,
+      });
     }
     out.push({ name: `${label}: not without a level`, row, role: row.holder, levelled: false, level, draws: [], events: [] });
     out.push({ name: `${label}: not on the ${otherRole(row)} unit`, row, role: otherRole(row), levelled: true, level, draws: [], events: [] });
@@ -676,7 +890,10 @@ describe('revival by "炽热防卫者"', () => {
     for (const u of Object.values(s.units)) expect(replayable(copies.get(u.id)!)).toEqual(replayable(u));
     // Own after-turn buffs count one turn more than the event shows.
     if (serviceStageId === TOWER_STAGE) {
-      expect(s.units.B.states!.buffs.map((b) => [b.wordId, b.leftTurns, b.casterId])).toEqual([['伤害提高', 4, 'B'], ['护盾', 3, 'B']]);
+      expect(s.units.B.states!.buffs.map((b) => [b.wordId, b.leftTurns, b.casterId])).toEqual([
+        ['伤害提高', 4, 'B'],
+        ['护盾', 3, 'B'],
+      ]);
     }
   });
 });

@@ -208,9 +208,15 @@ export class TalentEffects {
       turns: 1,
       shown: 'R',
     },
-    { talent: '弩手威慑', react: (f, m) => this.giveChosen(m, highest(m.other, speed, 0), { wordId: '减速', value: 2 + 2 * f, turns: 2, shown: 'R' }) },
+    {
+      talent: '弩手威慑',
+      react: (f, m) => this.giveChosen(m, highest(m.other, speed, 0), { wordId: '减速', value: 2 + 2 * f, turns: 2, shown: 'R' }),
+    },
     { talent: '五毒奇经', react: (f, m) => this.giveChosen(m, highest(m.other, hp, 0), { wordId: '中毒易伤', value: 6, turns: f, shown: 'R' }) },
-    { talent: '福音传播', react: (f, m) => this.giveChosen(m, highest(m.own, magic, -1), { wordId: '魔攻提高', value: 2 + 2 * f, turns: 2, shown: 'R' }) },
+    {
+      talent: '福音传播',
+      react: (f, m) => this.giveChosen(m, highest(m.own, magic, -1), { wordId: '魔攻提高', value: 2 + 2 * f, turns: 2, shown: 'R' }),
+    },
     {
       talent: null,
       react: (_f, m) => {
@@ -226,12 +232,21 @@ export class TalentEffects {
     { talent: '大指挥官', react: (f, m) => this.grandCommander(m, f) },
     { talent: '森林之子', react: (f, m) => this.regenerate(m, f, false) },
     { talent: '神圣光幕', react: (f, m) => this.regenerate(m, f, true) },
-    { talent: '古灵精怪', react: (f, m) => this.giveChosen(m, lowest(m.own, speed, 999999), { wordId: '加速', value: 2 + 3 * f, turns: 2, shown: 'N' }) },
+    {
+      talent: '古灵精怪',
+      react: (f, m) => this.giveChosen(m, lowest(m.own, speed, 999999), { wordId: '加速', value: 2 + 3 * f, turns: 2, shown: 'N' }),
+    },
     { talent: '秘教庇护', react: (f, m) => this.giveChosen(m, lowest(m.own, mp, 999999), { wordId: '魔力回复', value: 3, turns: f, shown: 'N' }) },
     { talent: '大胸修女', react: (f, m) => this.nunHeal(m, lowest(m.own, lifeRatio, 2), f) },
     {
       talent: '神圣庇护',
-      react: (f, m) => this.giveChosen(m, lowest(m.own, lifeRatio, 2), { wordId: '护盾', value: Math.max(1, Math.floor(((10 + 4 * f) * prop(m.actor, '魔攻')) / 100)), turns: 2, shown: 'RV' }),
+      react: (f, m) =>
+        this.giveChosen(m, lowest(m.own, lifeRatio, 2), {
+          wordId: '护盾',
+          value: Math.max(1, Math.floor(((10 + 4 * f) * prop(m.actor, '魔攻')) / 100)),
+          turns: 2,
+          shown: 'RV',
+        }),
     },
     { talent: '情报牵制', react: (f, m) => this.drain(m, highest(m.other, gauge, 0, m.actor), 4 + 4 * f, Math.floor) },
     { talent: '时间调和', react: (f, m) => this.timeHarmony(m, f) },
@@ -306,7 +321,8 @@ export class TalentEffects {
   /** "丧门星": an enemy's blow weakens every living member of the striker's team. */
   private jinx(m: Moment, f: number): void {
     const t = m.target!;
-    for (const member of m.own) if (member && isAlive(member)) this.give(m, { placer: t, owner: member, wordId: '伤害降低', value: 1, turns: f, shown: 'R' });
+    for (const member of m.own)
+      if (member && isAlive(member)) this.give(m, { placer: t, owner: member, wordId: '伤害降低', value: 1, turns: f, shown: 'R' });
   }
 
   /** "随机应变": an enemy below half life after the blow spurs the gauges of its living team-mates that hold the talent. */
@@ -384,13 +400,15 @@ export class TalentEffects {
   private kingdomLeader(m: Moment, f: number): void {
     const a = m.actor;
     this.give(m, { placer: a, owner: a, wordId: '加速', value: f, turns: 1, shown: 'R' });
-    for (const member of m.own) if (member && member !== a) this.give(m, { placer: a, owner: member, wordId: '受伤降低', value: f, turns: 1, shown: 'R' });
+    for (const member of m.own)
+      if (member && member !== a) this.give(m, { placer: a, owner: member, wordId: '受伤降低', value: f, turns: 1, shown: 'R' });
   }
 
   /** "大指挥官": every living member gains accuracy by its own level. */
   private grandCommander(m: Moment, f: number): void {
     for (const member of m.own) {
-      if (member && isAlive(member)) this.give(m, { placer: m.actor, owner: member, wordId: '精准', value: 1 + Math.floor(member.level / 7), turns: f, shown: 'N' });
+      if (member && isAlive(member))
+        this.give(m, { placer: m.actor, owner: member, wordId: '精准', value: 1 + Math.floor(member.level / 7), turns: f, shown: 'N' });
     }
   }
 
@@ -508,7 +526,8 @@ export class TalentEffects {
     h = Math.floor(Math.min(h, missing));
     state.hp += h;
     m.events.push(healEvent(a, t, h));
-    if (overflow > 0 && FightUnitCalc.getTotalBuffCount(a, '神圣加护') > 0) this.give(m, { placer: a, owner: t, wordId: '护盾', value: overflow, turns: 2, shown: 'N' });
+    if (overflow > 0 && FightUnitCalc.getTotalBuffCount(a, '神圣加护') > 0)
+      this.give(m, { placer: a, owner: t, wordId: '护盾', value: overflow, turns: 2, shown: 'N' });
   }
 
   /** A gauge gain up to 100 for the chosen member; nothing when none was chosen. */
@@ -548,7 +567,6 @@ function isAlive(unit: FightUnit): boolean {
   return unit.states?.alive === true;
 }
 
-
 // Measures of the after-turn choices; they are read only of living units, which have a state.
 const speed = (u: FightUnit): number => prop(u, '速度');
 const magic = (u: FightUnit): number => prop(u, '魔攻');
@@ -571,13 +589,7 @@ function lowest(members: FightMembers, measure: (u: FightUnit) => number, start:
  * The living member, other than `skip`, whose measure beats the start value and every member
  * before it in lane order: the first one wins a tie, and none is chosen when none beats the start.
  */
-function pick(
-  members: FightMembers,
-  skip: FightUnit | null,
-  start: number,
-  highest: boolean,
-  measure: (u: FightUnit) => number,
-): FightUnit | null {
+function pick(members: FightMembers, skip: FightUnit | null, start: number, highest: boolean, measure: (u: FightUnit) => number): FightUnit | null {
   let best = start;
   let chosen: FightUnit | null = null;
   for (const m of members) {

@@ -50,8 +50,19 @@ describe('createFightUnitByHero', () => {
     enroll({ autoDecide: false, autoBackPos: false });
     const unit = factory.createFightUnitByHero('圣骑', 2, 1.5)!;
     expect(unit).toMatchObject({
-      index: 3, isHero: true, name: '圣骑士', level: 12, majorId: '圣骑', autoDecide: false, elite: 'n', element: '光', autoBackPos: false, hpRate: 1.5,
-      baseProps: new Map([['生命', 2]]), words: ['词-圣骑'], skills: ['技-圣骑'],
+      index: 3,
+      isHero: true,
+      name: '圣骑士',
+      level: 12,
+      majorId: '圣骑',
+      autoDecide: false,
+      elite: 'n',
+      element: '光',
+      autoBackPos: false,
+      hpRate: 1.5,
+      baseProps: new Map([['生命', 2]]),
+      words: ['词-圣骑'],
+      skills: ['技-圣骑'],
     });
     expect(unit.id).toMatch(UUID);
     expect(unit.states).toEqual(new FightUnitState());
@@ -91,8 +102,19 @@ describe('createFightUnitByMonster', () => {
     SaveData.main.lang = 2;
     const unit = factory.createFightUnitByMonster('史莱姆', 4, 37, 'b', 3)!;
     expect(unit).toMatchObject({
-      index: 5, isHero: false, name: 'Slime', level: 37, majorId: '史莱姆', autoDecide: true, elite: 'b', element: '水', autoBackPos: true, hpRate: 3,
-      baseProps: new Map([['生命', 37]]), words: ['史莱姆-37'], skills: ['技-史莱姆-37'],
+      index: 5,
+      isHero: false,
+      name: 'Slime',
+      level: 37,
+      majorId: '史莱姆',
+      autoDecide: true,
+      elite: 'b',
+      element: '水',
+      autoBackPos: true,
+      hpRate: 3,
+      baseProps: new Map([['生命', 37]]),
+      words: ['史莱姆-37'],
+      skills: ['技-史莱姆-37'],
     });
     expect(unit.id).toMatch(UUID);
     expect(unit.states).toEqual(new FightUnitState());

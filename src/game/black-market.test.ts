@@ -41,7 +41,12 @@ function marketOf(g: TestGame): BlackMarket {
 
 function exchangeServices(): ChipExchangeServices {
   const gm = game.gameMain;
-  return { heroManager: gm.heroManager, majorHelper: gm.majorHelper, storeItem: (n, k) => gm.storeItem(n, k), callSaveData: (r) => gm.callSaveData(r) };
+  return {
+    heroManager: gm.heroManager,
+    majorHelper: gm.majorHelper,
+    storeItem: (n, k) => gm.storeItem(n, k),
+    callSaveData: (r) => gm.callSaveData(r),
+  };
 }
 
 const left = (type: string, id: string) => game.gameMain.getTradeList(type).find((e) => e.tradeInfo.id === id)?.leftNum;
@@ -90,7 +95,7 @@ describe('a purchase', () => {
     expect(SaveData.main.dictItem.get('璀璨星尘')).toBe(4);
   });
 
-  it('stores an unlimited trade\'s item, and its log entry is dropped at the next rebuild', async () => {
+  it("stores an unlimited trade's item, and its log entry is dropped at the next rebuild", async () => {
     SaveData.main.wood = 1_000_000;
     expect(await market.purchase('魔力卷1', '魔力卷')).toEqual({ name: '魔力卷', count: 10 });
     expect([SaveData.main.wood, SaveData.main.dictItem.get('魔力卷')]).toEqual([500_000, 10]);
@@ -184,7 +189,7 @@ describe('the chip exchange', () => {
     expect(chipExchangeAmount(chips, percent)).toBe(n);
   });
 
-  it('lists heroes of 6 stars whose class has the tab\'s star, and moves 4 of 7 chips at 50%', async () => {
+  it("lists heroes of 6 stars whose class has the tab's star, and moves 4 of 7 chips at 50%", async () => {
     const isa = sixStar('伊莎', 7);
     sixStar('娜尔', 9, 5);
     sixStar('亚博', 3);

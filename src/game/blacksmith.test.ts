@@ -38,8 +38,25 @@ beforeEach(() => {
 
 describe('the owner list', () => {
   it.each([
-    ['heroes by level, highest first', [['娜尔', 3], ['瑞秋', 9], ['伊莎', 5]], ['', '瑞秋', '伊莎', '娜尔']],
-    ['equal levels keep roster order', [['娜尔', 4], ['瑞秋', 4], ['伊莎', 7], ['米娜', 4]], ['', '伊莎', '娜尔', '瑞秋', '米娜']],
+    [
+      'heroes by level, highest first',
+      [
+        ['娜尔', 3],
+        ['瑞秋', 9],
+        ['伊莎', 5],
+      ],
+      ['', '瑞秋', '伊莎', '娜尔'],
+    ],
+    [
+      'equal levels keep roster order',
+      [
+        ['娜尔', 4],
+        ['瑞秋', 4],
+        ['伊莎', 7],
+        ['米娜', 4],
+      ],
+      ['', '伊莎', '娜尔', '瑞秋', '米娜'],
+    ],
     ['the storage alone', [], ['']],
   ] as [string, [string, number][], string[]][])('%s', (_case, roster, order) => {
     for (const [id, level] of roster) hero(id, level);

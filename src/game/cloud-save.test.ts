@@ -235,7 +235,9 @@ describe('saving', () => {
 
   it('the server answers the preflight that the pd header causes', async () => {
     // The runtime's own fetch: the core's types know no DOM.
-    const fetchFn = (globalThis as unknown as { fetch: (url: string, init: object) => Promise<{ status: number; headers: { get(name: string): string | null } }> }).fetch;
+    const fetchFn = (
+      globalThis as unknown as { fetch: (url: string, init: object) => Promise<{ status: number; headers: { get(name: string): string | null } }> }
+    ).fetch;
     const reply = await fetchFn(server.url + '/save/a/b', {
       method: 'OPTIONS',
       headers: { origin: 'http://127.0.0.1:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,pd' },

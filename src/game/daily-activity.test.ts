@@ -98,9 +98,12 @@ describe('the reward ladder', () => {
   it('labels the steps in the current language', () => {
     const t = game();
     t.engine.lh.load(2);
-    expect(t.gameMain.getActiveReward().map((s) => s.text).slice(0, 4)).toEqual([
-      'Diamondx100', t.engine.lh.g('5w木矿'), 'Jump Ticketx8', t.engine.lh.g('传说碎片') + 'x10',
-    ]);
+    expect(
+      t.gameMain
+        .getActiveReward()
+        .map((s) => s.text)
+        .slice(0, 4),
+    ).toEqual(['Diamondx100', t.engine.lh.g('5w木矿'), 'Jump Ticketx8', t.engine.lh.g('传说碎片') + 'x10']);
   });
 
   it('collecting at 62 minutes pays steps 0 to 5 in order, one save request each', () => {
@@ -111,7 +114,10 @@ describe('the reward ladder', () => {
     expect(SaveData.main.activeReward).toBe(5);
     expect(saves(t, 'receive reward')).toBe(6);
     expect(SaveData.main).toMatchObject({
-      diamond: before.diamond + 150, wood: 50_000, mine: 50_000, jumpTicket: before.jumpTicket + 28,
+      diamond: before.diamond + 150,
+      wood: 50_000,
+      mine: 50_000,
+      jumpTicket: before.jumpTicket + 28,
     });
     expect(SaveData.main.dictItem.get('传说碎片')).toBe(10);
     t.gameMain.recieveActiveReward();
@@ -146,7 +152,13 @@ describe('a daylight-saving zone', () => {
 
   function activity(clock: FakeClock): DailyActivity {
     const lh = new LanguageHelper(new FakeLog());
-    const host = { storeItem: () => true, genPieceByNum: () => new EquipPiece(), alert: async () => {}, callSaveData: async () => {}, getMaxHeroLevel: () => 0 };
+    const host = {
+      storeItem: () => true,
+      genPieceByNum: () => new EquipPiece(),
+      alert: async () => {},
+      callSaveData: async () => {},
+      getMaxHeroLevel: () => 0,
+    };
     return new DailyActivity(host, lh, new FakeRandom(), clock, berlin);
   }
 

@@ -66,7 +66,11 @@ export class DailyActivity {
 
   getActiveReward(): ActiveRewardEntry[] {
     const g = (key: string) => this.lh.g(key);
-    const woodAndOre = () => new Map([['木材', 50_000], ['矿石', 50_000]]);
+    const woodAndOre = () =>
+      new Map([
+        ['木材', 50_000],
+        ['矿石', 50_000],
+      ]);
     const ladder = [
       new ActiveRewardEntry(0, new Map([['钻石', 100]]), g('钻石') + 'x100'),
       new ActiveRewardEntry(5, woodAndOre(), g('5w木矿')),

@@ -26,18 +26,22 @@ class SeededSource extends Random {
 const HEROES = ['兰瑟', '米歇尔', '伊莎', '阿雷希特', '玛利亚', '无人'];
 const EIDS = ['木剑', '生铁剑', '大银剑', '无此装备', '法杖', '首饰'];
 const ODD = fc.constantFrom(0, 1, 3, 10, -1, 2.5, NaN, Infinity, 1e6);
-const pick = <T,>(list: readonly T[], i: number): T | undefined => (list.length === 0 ? undefined : list[i % list.length]);
+const pick = <T>(list: readonly T[], i: number): T | undefined => (list.length === 0 ? undefined : list[i % list.length]);
 
 type Op = (g: GameMainService, clock: FakeClock) => Promise<unknown> | unknown;
 
 const op: fc.Arbitrary<[string, Op]> = fc.oneof(
-  fc.tuple(fc.constantFrom(1, 10, 10, 0, -1, 2.5), fc.nat(3)).map(([count, pool]): [string, Op] => [`buyCard(${count}, ${pool})`, (g) => g.buyCard(count, pool)]),
+  fc
+    .tuple(fc.constantFrom(1, 10, 10, 0, -1, 2.5), fc.nat(3))
+    .map(([count, pool]): [string, Op] => [`buyCard(${count}, ${pool})`, (g) => g.buyCard(count, pool)]),
   fc.tuple(fc.nat(), ODD).map(([h, n]): [string, Op] => [`addHeroChip(${h}, ${n})`, (g) => g.addHeroChip(pick(HEROES, h)!, n)]),
   fc.nat().map((h): [string, Op] => [`upLevel(${h})`, (g) => g.upLevel(pick(HEROES, h)!)]),
   fc.nat().map((h): [string, Op] => [`upStar(${h})`, (g) => g.upStar(pick(HEROES, h)!)]),
   fc.nat().map((h): [string, Op] => [`SaveTeam(${h})`, (g) => g.SaveTeam([new TeamSlot(pick(HEROES, h)!, '前排'), null, null, null, null])]),
   fc.nat().map((h): [string, Op] => [`SaveAI(${h})`, (g) => g.SaveAI(pick(HEROES, h)!, [new AiSkillPair()])]),
-  fc.tuple(fc.nat(), fc.boolean()).map(([i, f]): [string, Op] => [`lockEquip(${i}, ${f})`, (g) => g.lockEquip(pick(SaveData.main.equips, i)?.id ?? '', f)]),
+  fc
+    .tuple(fc.nat(), fc.boolean())
+    .map(([i, f]): [string, Op] => [`lockEquip(${i}, ${f})`, (g) => g.lockEquip(pick(SaveData.main.equips, i)?.id ?? '', f)]),
   fc.integer({ min: -1, max: 7 }).map((r): [string, Op] => [
     `discardAllEquip(${r})`,
     async (g) => {
@@ -46,7 +50,13 @@ const op: fc.Arbitrary<[string, Op]> = fc.oneof(
     },
   ]),
   fc.array(fc.boolean(), { maxLength: 7 }).map((flags): [string, Op] => [`setLootConfig(${flags.length})`, (g) => g.setLootConfig(flags)]),
-  fc.nat().map((i): [string, Op] => [`enhanceEquip(${i})`, (g) => { const e = pick(SaveData.main.equips, i); return e && g.enhanceEquip(e); }]),
+  fc.nat().map((i): [string, Op] => [
+    `enhanceEquip(${i})`,
+    (g) => {
+      const e = pick(SaveData.main.equips, i);
+      return e && g.enhanceEquip(e);
+    },
+  ]),
   fc.constant<[string, Op]>(['refreshShopList', (g) => g.refreshShopList()]),
   fc.constant<[string, Op]>(['getShopList', (g) => g.getShopList()]),
   fc.constant<[string, Op]>(['doRefreshShopList', (g) => g.doRefreshShopList()]),
@@ -58,12 +68,17 @@ const op: fc.Arbitrary<[string, Op]> = fc.oneof(
     `merge(${b}, ${ps}, ${perfect})`,
     (g) => {
       const pieces = SaveData.main.equipPieces;
-      const grid = pick(pieces.filter((p) => p?.isBase), b);
+      const grid = pick(
+        pieces.filter((p) => p?.isBase),
+        b,
+      );
       const ids = ps.map((i) => pick(pieces, i)?.id).filter((id): id is string => id !== undefined);
       return g.merge(grid?.id ?? 'none', ids, perfect);
     },
   ]),
-  fc.oneof(ODD, fc.integer({ min: 1, max: 16 })).map((n): [string, Op] => [`genPieceByNum(${n})`, (g) => SaveData.main.equipPieces.push(g.genPieceByNum(n))]),
+  fc
+    .oneof(ODD, fc.integer({ min: 1, max: 16 }))
+    .map((n): [string, Op] => [`genPieceByNum(${n})`, (g) => SaveData.main.equipPieces.push(g.genPieceByNum(n))]),
   fc.nat().map((i): [string, Op] => [`removePiece(${i})`, (g) => g.removePiece(pick(SaveData.main.equipPieces, i)?.id ?? '')]),
   fc.constantFrom('gold', 'diamond', 'wood', 'mine', 'expPool').map((field): [string, Op] => [
     `grant ${field}`,
@@ -110,7 +125,10 @@ describe('the economy over random sequences of operations on a real save', () =>
           await run(gameMain, clock);
           const main = SaveData.main;
           for (const field of BALANCES) expect(main[field], `${field} after ${name}`).toBeGreaterThanOrEqual(0);
-          expect(main.heros.every((h) => h.chips >= 0), `chips after ${name}`).toBe(true);
+          expect(
+            main.heros.every((h) => h.chips >= 0),
+            `chips after ${name}`,
+          ).toBe(true);
           const found: string[] = [];
           nonFinite(main, 'main', new Set(), found);
           expect(found, `after ${name}`).toEqual([]);

@@ -54,11 +54,37 @@ function rollHost(): MagicRollServices {
 describe('one roll', () => {
   it.each([
     // count draw above 0.33: two properties; 物防 draws the bonus and lands in its high band
-    ['basic, two', '初级', [0.5, 0, 0.4, 0.9, 0.25, 0.98, 0.1], [['物攻', 5], ['物防', 10]]],
+    [
+      'basic, two',
+      '初级',
+      [0.5, 0, 0.4, 0.9, 0.25, 0.98, 0.1],
+      [
+        ['物攻', 5],
+        ['物防', 10],
+      ],
+    ],
     // count draw of exactly 0.33: three; all in the low band
-    ['basic, three', '初级', [0.33, 0.1, 0, 0.5, 0.4, 0.99, 0.5, 0.85, 0.5, 0.9], [['魔攻', 1], ['暴击', 8], ['躲闪', 5]]],
+    [
+      'basic, three',
+      '初级',
+      [0.33, 0.1, 0, 0.5, 0.4, 0.99, 0.5, 0.85, 0.5, 0.9],
+      [
+        ['魔攻', 1],
+        ['暴击', 8],
+        ['躲闪', 5],
+      ],
+    ],
     // no count draw; a repeated name is drawn again without a strength draw
-    ['advanced, a repeat', '高级', [0, 0, 0, 0.45, 0.999, 0.95, 0], [['物攻', 11], ['暴击', 16], ['精准', 11]]],
+    [
+      'advanced, a repeat',
+      '高级',
+      [0, 0, 0, 0.45, 0.999, 0.95, 0],
+      [
+        ['物攻', 11],
+        ['暴击', 16],
+        ['精准', 11],
+      ],
+    ],
   ] as [string, string, number[], [string, number][]][])('%s', (_case, grade, draws, expected) => {
     random.push(...draws);
     expect([...rollMagicProps(grade, random)]).toEqual(expected);
@@ -134,8 +160,14 @@ describe('the enchanting room', () => {
     expect(room.selectedMagicType).toBe('');
   });
 
-  it('replaces a worn item\'s whole enchantment and keeps it chosen; an empty roll changes nothing', async () => {
-    const ring = Object.assign(new EquipInfo('木剑', 0, new Map()), { magicWord: '利刃', magicProps: new Map([['物攻', 3], ['暴击', 2]]) });
+  it("replaces a worn item's whole enchantment and keeps it chosen; an empty roll changes nothing", async () => {
+    const ring = Object.assign(new EquipInfo('木剑', 0, new Map()), {
+      magicWord: '利刃',
+      magicProps: new Map([
+        ['物攻', 3],
+        ['暴击', 2],
+      ]),
+    });
     SaveData.main.heros.push(new HeroInfo('娜尔', 0, 1, 5, 0, [null, null, ring, null, null]));
     room.load();
     room.selectHero(1);
@@ -145,8 +177,21 @@ describe('the enchanting room', () => {
     expect(await room.applyMagic(ring, undefined)).toBe(false);
     expect(ring.magicWord).toBe('利刃');
     random.push(0.6);
-    expect(await room.applyMagic(ring, { prop: new Map([['魔攻', 12], ['坚韧', 4]]) })).toBe(true);
-    expect([ring.magicWord, [...ring.magicProps]]).toEqual(['暴雪', [['魔攻', 12], ['坚韧', 4]]]);
+    expect(
+      await room.applyMagic(ring, {
+        prop: new Map([
+          ['魔攻', 12],
+          ['坚韧', 4],
+        ]),
+      }),
+    ).toBe(true);
+    expect([ring.magicWord, [...ring.magicProps]]).toEqual([
+      '暴雪',
+      [
+        ['魔攻', 12],
+        ['坚韧', 4],
+      ],
+    ]);
     expect(SaveData.main.heros[0].equips[2]).toBe(ring);
     expect([room.equipInfo, room.selectedEquipIndex, room.rand]).toEqual([ring, 2, 0.6]);
     expect(room.listEquipViews[0].name).toBe('木剑|' + game.engine.suitHelper.getMagicName('暴雪'));

@@ -16,7 +16,18 @@ beforeAll(() => {
   // The table's bases carry neither words nor a description; this one has both.
   engine.equipHelper.data.set(
     '试炼戒指',
-    new EquipData('试炼戒指', '试炼戒指|試煉戒指|trial ring', '古老的戒指', 40, '戒指', new Map([['生命', 'A'], ['魔力', 'B']]), ['坦克-2', '不存在的词', '格挡']),
+    new EquipData(
+      '试炼戒指',
+      '试炼戒指|試煉戒指|trial ring',
+      '古老的戒指',
+      40,
+      '戒指',
+      new Map([
+        ['生命', 'A'],
+        ['魔力', 'B'],
+      ]),
+      ['坦克-2', '不存在的词', '格挡'],
+    ),
   );
   builder = new EquipCardBuilder(engine.equipHelper, engine.suitHelper, engine.wordHelper, engine.lh);
 });
@@ -31,8 +42,18 @@ function item(eid: string, fields: Partial<Record<keyof EquipInfo, unknown>> = {
 }
 
 const EMPTY: EquipCard = {
-  name: '', rare: 0, slot: '', level: 0, desc: '', perfect: false,
-  baseProp: [], additionalProp: [], magicProp: [], magicWord: '', magicDesc: [], words: [],
+  name: '',
+  rare: 0,
+  slot: '',
+  level: 0,
+  desc: '',
+  perfect: false,
+  baseProp: [],
+  additionalProp: [],
+  magicProp: [],
+  magicWord: '',
+  magicDesc: [],
+  words: [],
 };
 
 describe('the most an additional property reaches', () => {
@@ -68,7 +89,10 @@ describe('the card of an item', () => {
       item('生铁剑', {
         enhanceLevel: 3,
         isPerfect: true,
-        additionalProps: new Map([['物攻', 20], ['暴击', 4]]),
+        additionalProps: new Map([
+          ['物攻', 20],
+          ['暴击', 4],
+        ]),
         magicWord: '利刃',
         magicProps: new Map([['暴伤', 6]]),
       }),
@@ -97,13 +121,36 @@ describe('the card of an item', () => {
   });
 
   it.each<[string, Partial<Record<keyof EquipInfo, unknown>>, Partial<EquipCard>]>([
-    ['enchanted without its properties', { magicWord: '利刃', magicProps: new Map() }, { magicProp: [], magicDesc: ['物攻提高3%(2件)', '暴击提高3%(3件)', '暴伤提高8%(5件)'] }],
+    [
+      'enchanted without its properties',
+      { magicWord: '利刃', magicProps: new Map() },
+      { magicProp: [], magicDesc: ['物攻提高3%(2件)', '暴击提高3%(3件)', '暴伤提高8%(5件)'] },
+    ],
     ['an enchantment outside the table', { magicWord: '无名' }, { magicWord: '无名', magicDesc: [], name: '生铁剑|' }],
     ['no additional properties', {}, { additionalProp: [], rare: 0 }],
     ['rarity 7', { additionalProps: new Map(['物攻', '魔攻', '暴击', '暴伤', '精准', '生命', '躲闪'].map((p) => [p, 1])) }, { rare: 7 }],
-    ['property maps missing', { additionalProps: undefined, magicProps: undefined, magicWord: undefined }, { additionalProp: [], magicProp: [], magicWord: '', rare: 0 }],
-    ['property maps as plain objects', { additionalProps: { 物攻: 2 }, magicProps: { 暴伤: 1 } }, { additionalProp: [{ prop: '物攻', value: 2, id: '物攻' }], magicProp: [{ prop: '暴伤', value: 1 }], rare: 1 }],
-    ['unknown properties and bad values', { additionalProps: new Map<string, unknown>([['奇怪属性', 3], ['暴击', Number.NaN], ['精准', '5'], ['躲闪', 2]]) }, { additionalProp: [{ prop: '躲闪', value: 2, id: '躲闪' }], rare: 1 }],
+    [
+      'property maps missing',
+      { additionalProps: undefined, magicProps: undefined, magicWord: undefined },
+      { additionalProp: [], magicProp: [], magicWord: '', rare: 0 },
+    ],
+    [
+      'property maps as plain objects',
+      { additionalProps: { 物攻: 2 }, magicProps: { 暴伤: 1 } },
+      { additionalProp: [{ prop: '物攻', value: 2, id: '物攻' }], magicProp: [{ prop: '暴伤', value: 1 }], rare: 1 },
+    ],
+    [
+      'unknown properties and bad values',
+      {
+        additionalProps: new Map<string, unknown>([
+          ['奇怪属性', 3],
+          ['暴击', Number.NaN],
+          ['精准', '5'],
+          ['躲闪', 2],
+        ]),
+      },
+      { additionalProp: [{ prop: '躲闪', value: 2, id: '躲闪' }], rare: 1 },
+    ],
     ['perfect flag missing', { isPerfect: undefined }, { perfect: false }],
   ])('%s', (_what, fields, expected) => {
     expect(builder.build(item('生铁剑', fields))).toMatchObject(expected);
@@ -113,7 +160,15 @@ describe('the card of an item', () => {
     const card = builder.build(item('试炼戒指'));
     expect(card.words.map((w) => w.name)).toEqual(['坦克2', '格挡']);
     expect(card.words[1].desc).toBe(engine.wordHelper.getwordDesc('格挡', 0));
-    expect(card).toMatchObject({ desc: '古老的戒指', slot: '戒指', level: 40, baseProp: [{ prop: '生命', value: 69 }, { prop: '魔力', value: 1 }] });
+    expect(card).toMatchObject({
+      desc: '古老的戒指',
+      slot: '戒指',
+      level: 40,
+      baseProp: [
+        { prop: '生命', value: 69 },
+        { prop: '魔力', value: 1 },
+      ],
+    });
   });
 
   it('speaks the player language, the maxima the same in every language', () => {

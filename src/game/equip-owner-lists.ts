@@ -84,7 +84,8 @@ export class EquipOwnerLists {
     if (owner.id === STORAGE_OWNER_ID) this.listEquips = this.owners.getAllEquip();
     else this.listEquips = this.owners.heroManager.getHeroInfo(owner.id)?.equips ?? [];
     this.listEquips.forEach((item, index) => {
-      if (item) this.listEquipViews.push({ index, name: equipTileName(this.owners.equipHelper, item), rare: this.owners.equipHelper.getEquipRare(item) });
+      if (item)
+        this.listEquipViews.push({ index, name: equipTileName(this.owners.equipHelper, item), rare: this.owners.equipHelper.getEquipRare(item) });
     });
   }
 

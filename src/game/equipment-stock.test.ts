@@ -34,7 +34,15 @@ describe('storage order', () => {
 
 describe('selling by rarity', () => {
   // 木剑 is level 1: a fifth of 200 × 2 × 2^rarity is 80 × 2^rarity.
-  const stock = () => [item('木剑', 0), item('木剑', 4), item('木剑', 5), item('木剑', 6), item('木剑', 7), item('木剑', 5, true), item('木剑', 4, true)];
+  const stock = () => [
+    item('木剑', 0),
+    item('木剑', 4),
+    item('木剑', 5),
+    item('木剑', 6),
+    item('木剑', 7),
+    item('木剑', 5, true),
+    item('木剑', 4, true),
+  ];
 
   it.each([
     [5, 2560 + 5120 + 10240, [0, 4, 5, 4]],

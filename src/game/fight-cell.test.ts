@@ -115,7 +115,11 @@ describe('flying text and focus', () => {
   it('the settings turn both off', () => {
     expect(flyText(new UnitAnimatorEntry('hp', '', 5), false, skills)).toBeNull();
     const target = new UnitAnimatorEntry('target', '火球', 0);
-    expect([focusShow(target, true), focusShow(target, false), focusShow(new UnitAnimatorEntry('caster', '', 0), true)]).toEqual([true, false, false]);
+    expect([focusShow(target, true), focusShow(target, false), focusShow(new UnitAnimatorEntry('caster', '', 0), true)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -127,7 +131,16 @@ describe('empty slots', () => {
     main.gold = 77;
     main.id = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';
     expect(Array.from({ length: 10 }, (_, i) => getBlank(i))).toEqual([
-      '512', '512', '1234.5', '1234.5', '77', '77', 'a1b2c3d4-e5f6-4', 'a1b2c3d4-e5f6-4', 'a7b-8c', 'a7b-8c',
+      '512',
+      '512',
+      '1234.5',
+      '1234.5',
+      '77',
+      '77',
+      'a1b2c3d4-e5f6-4',
+      'a1b2c3d4-e5f6-4',
+      'a7b-8c',
+      'a7b-8c',
     ]);
   });
 

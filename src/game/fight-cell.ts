@@ -126,7 +126,7 @@ export function animSeconds(gameSpeed: number): number {
 export function getBlank(index: number): string {
   const main = SaveData.main as SaveData | undefined;
   if (!main) return '';
-  const lane = (((Math.floor(index / 2) % 5) + 5) % 5);
+  const lane = ((Math.floor(index / 2) % 5) + 5) % 5;
   const id = typeof main.id === 'string' ? main.id : '';
   switch (lane) {
     case 0:

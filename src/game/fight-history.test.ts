@@ -101,7 +101,8 @@ describe('cards', () => {
 
 describe('new record', () => {
   // 30 frames: the won run's report lasts 31 seconds.
-  const run = (fields: Partial<FightReport>) => report({ result: true, stageId: 12, startTime: 0, endTime: 31_000, expGain: 300, moneyGain: 600, ...fields });
+  const run = (fields: Partial<FightReport>) =>
+    report({ result: true, stageId: 12, startTime: 0, endTime: 31_000, expGain: 300, moneyGain: 600, ...fields });
   const best = (exp: number | undefined, money: number | undefined): BestRates => ({
     dictStageExpResult: new Map(exp === undefined ? [] : [['12', exp]]),
     dictStageMoneyResult: new Map(money === undefined ? [] : [['12', money]]),
@@ -134,7 +135,13 @@ describe('damage summary', () => {
   });
 
   it('lists the largest first, of equal values the later name first', () => {
-    const rows = dpsShares(new Map([['A', 123.9], ['B', 61.95], ['C', 61.95]]));
+    const rows = dpsShares(
+      new Map([
+        ['A', 123.9],
+        ['B', 61.95],
+        ['C', 61.95],
+      ]),
+    );
     expect(rows).toEqual([
       { name: 'A', width: '50%', text: '123\n(50%)' },
       { name: 'C', width: '25%', text: '61\n(25%)' },
@@ -142,7 +149,17 @@ describe('damage summary', () => {
     ]);
   });
 
-  it.each([[new Map()], [new Map([['A', 0], ['B', 0]])], [null], [new Map([['A', NaN]])]])('%j gives no row', (map) => {
+  it.each([
+    [new Map()],
+    [
+      new Map([
+        ['A', 0],
+        ['B', 0],
+      ]),
+    ],
+    [null],
+    [new Map([['A', NaN]])],
+  ])('%j gives no row', (map) => {
     expect(dpsShares(map)).toEqual([]);
   });
 });

@@ -73,7 +73,10 @@ export function isNewRecord(report: FightReport, best: BestRates): boolean {
   const frames = (num(report.endTime) - num(report.startTime)) / 1000 - 1;
   if (!(frames > 0)) return false;
   const bestMoney = best.dictStageMoneyResult.get(key);
-  return num(report.expGain) / frames >= bestExp || (typeof bestMoney === 'number' && Number.isFinite(bestMoney) && num(report.moneyGain) / frames >= bestMoney);
+  return (
+    num(report.expGain) / frames >= bestExp ||
+    (typeof bestMoney === 'number' && Number.isFinite(bestMoney) && num(report.moneyGain) / frames >= bestMoney)
+  );
 }
 
 export function historyLogs(reports: readonly FightReport[], now: number, best: BestRates, g: (key: string) => string): HistoryLogEntry[] {

@@ -127,7 +127,15 @@ export class FightLogLines {
   }
 
   buffTick(c: BuffTickContent): string {
-    let line = this.yellowName(c.ownerId) + this.g('的') + ' ' + coloured('yellow', this.word(c.wordId)) + this.g('使') + ' ' + this.yellowName(c.targetId) + ' ';
+    let line =
+      this.yellowName(c.ownerId) +
+      this.g('的') +
+      ' ' +
+      coloured('yellow', this.word(c.wordId)) +
+      this.g('使') +
+      ' ' +
+      this.yellowName(c.targetId) +
+      ' ';
     if (c.hp > 0) line += this.g('获得') + ' ' + coloured('green', num(c.hp)) + ' ' + this.g('生命');
     if (c.mp > 0) line += this.g('获得') + ' ' + coloured('blue', num(c.mp)) + ' ' + this.g('魔力');
     if (c.hp < 0) line += this.g('失去') + ' ' + coloured('red', num(-c.hp)) + ' ' + this.g('生命');
@@ -138,8 +146,17 @@ export class FightLogLines {
 
   skillInterrupt(c: SkillInterruptContent): string {
     return (
-      this.yellowName(c.casterId) + this.g('的') + ' ' + this.skill(c.skillId) + ' ' + this.g('打断了') + ' ' +
-      this.yellowName(c.targetId) + this.g('的') + ' ' + this.skill(c.targetSkillId)
+      this.yellowName(c.casterId) +
+      this.g('的') +
+      ' ' +
+      this.skill(c.skillId) +
+      ' ' +
+      this.g('打断了') +
+      ' ' +
+      this.yellowName(c.targetId) +
+      this.g('的') +
+      ' ' +
+      this.skill(c.targetSkillId)
     );
   }
 
@@ -158,7 +175,14 @@ export class FightLogLines {
   }
 
   castingCancel(c: CastingCancelContent): string {
-    return this.yellowName(c.casterId) + ' ' + this.g('施放的') + ' ' + coloured(this.skillColour(c.skillId), this.skillName(c.skillId) + ' ') + this.g('取消了');
+    return (
+      this.yellowName(c.casterId) +
+      ' ' +
+      this.g('施放的') +
+      ' ' +
+      coloured(this.skillColour(c.skillId), this.skillName(c.skillId) + ' ') +
+      this.g('取消了')
+    );
   }
 
   casting(c: CastingContent): string {
@@ -173,7 +197,12 @@ export class FightLogLines {
   }
 
   skillDamage(c: FightSkillDamageContent): string {
-    let line = this.yellowName(c.casterId) + ' -> ' + this.yellowName(c.targetId) + coloured(this.skillColour(c.skillId), ' ' + this.skillName(c.skillId)) + ' ';
+    let line =
+      this.yellowName(c.casterId) +
+      ' -> ' +
+      this.yellowName(c.targetId) +
+      coloured(this.skillColour(c.skillId), ' ' + this.skillName(c.skillId)) +
+      ' ';
     if (!c.hit) return line + this.g('打偏了');
     if (c.block) return line + '(' + this.g('被格挡') + ')';
     if (c.crtical) line += '<b>' + this.g('暴击') + ' </b>';

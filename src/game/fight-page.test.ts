@@ -184,10 +184,29 @@ it('every key the fight screens look up through a variable has its three texts',
   const { LANGUAGE_ROWS } = await import('../state/language-table');
   const rows = new Map(LANGUAGE_ROWS.map((r) => [r[0], r]));
   // Node glyphs and kinds, the detail's segments, the guide line, the refusals.
-  const keys = ['战', '宝', '木', '矿', '战斗', '木材', '矿石', '宝箱', '状态', '属性', '技能', 'guide_word33', '没有可跳过的战斗', '该关卡无法选择', '跳跳券不足'];
+  const keys = [
+    '战',
+    '宝',
+    '木',
+    '矿',
+    '战斗',
+    '木材',
+    '矿石',
+    '宝箱',
+    '状态',
+    '属性',
+    '技能',
+    'guide_word33',
+    '没有可跳过的战斗',
+    '该关卡无法选择',
+    '跳跳券不足',
+  ];
   for (const key of keys) {
     const row = rows.get(key);
     expect(row, key).toBeDefined();
-    expect(row!.slice(1).every((t) => typeof t === 'string' && t.length > 0), key).toBe(true);
+    expect(
+      row!.slice(1).every((t) => typeof t === 'string' && t.length > 0),
+      key,
+    ).toBe(true);
   }
 });

@@ -63,21 +63,27 @@ describe('scripts of the real engine, replayed', () => {
     SaveData.init();
     SaveData.main.nextAvailablePveTime = new Date(clock.now());
     const gear = new SeededRandom(3);
-    setParty(engine, [recruitHero(engine, { id: '戴瑞森', level: 1, stars: 1, gearLevel: 0 }, gear), recruitHero(engine, { id: '纯', level: 1, stars: 1, gearLevel: 0 }, gear)]);
+    setParty(engine, [
+      recruitHero(engine, { id: '戴瑞森', level: 1, stars: 1, gearLevel: 0 }, gear),
+      recruitHero(engine, { id: '纯', level: 1, stars: 1, gearLevel: 0 }, gear),
+    ]);
     random.source = new SeededRandom(99);
     expect(await runAndReplay(0)).toEqual([]);
     expect(SaveData.main.fightHistory).toHaveLength(1);
   });
 
-  it.each(Array.from({ length: BATCHES }, (_, batch) => batch))('batch %i of random parties and stages: engine and replay agree at every frame', async (batch) => {
-    random.source = new SeededRandom(3000 + batch);
-    const draw = new SeededRandom(4000 + batch);
-    const faults: string[] = [];
-    for (let k = 0; k < PER_BATCH; k++) {
-      randomRecord(engine, heroIds, draw, clock.now());
-      const stageId = stageIds[draw.below(stageIds.length)];
-      faults.push(...(await runAndReplay(stageId)).map((f) => `run ${k}: ${f}`));
-    }
-    expect(faults.slice(0, 10)).toEqual([]);
-  });
+  it.each(Array.from({ length: BATCHES }, (_, batch) => batch))(
+    'batch %i of random parties and stages: engine and replay agree at every frame',
+    async (batch) => {
+      random.source = new SeededRandom(3000 + batch);
+      const draw = new SeededRandom(4000 + batch);
+      const faults: string[] = [];
+      for (let k = 0; k < PER_BATCH; k++) {
+        randomRecord(engine, heroIds, draw, clock.now());
+        const stageId = stageIds[draw.below(stageIds.length)];
+        faults.push(...(await runAndReplay(stageId)).map((f) => `run ${k}: ${f}`));
+      }
+      expect(faults.slice(0, 10)).toEqual([]);
+    },
+  );
 });

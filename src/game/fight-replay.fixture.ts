@@ -118,7 +118,12 @@ export function makeReplayBench(options: { random?: Random; engine?: RealEngine;
   host.replay = replay;
   const animators = new UnitAnimators(scheduler);
   const view = new FightView(
-    { get listEventGroup() { return replay.listEventGroup; }, fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v) },
+    {
+      get listEventGroup() {
+        return replay.listEventGroup;
+      },
+      fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v),
+    },
     engine.wordHelper,
     engine.majorHelper,
     log,
@@ -139,7 +144,11 @@ export function startScript(frames: FightEvent[][], startTime: number, speed = 1
 }
 
 /** An event with a content of its kind, from its defaults and the given fields. */
-export function ev<K extends FightEventKind>(kind: K, ctor: new () => FightEventContentByKind[K], fields: Partial<FightEventContentByKind[K]> = {}): FightEvent {
+export function ev<K extends FightEventKind>(
+  kind: K,
+  ctor: new () => FightEventContentByKind[K],
+  fields: Partial<FightEventContentByKind[K]> = {},
+): FightEvent {
   return FightEvent.of(kind, Object.assign(new ctor(), fields));
 }
 
@@ -223,7 +232,9 @@ export function replayAgainstEngine(bench: ReplayBench, result: FightResult, wat
       if (!copy) continue;
       const mine = unitFacts(copy);
       if (JSON.stringify(mine) !== JSON.stringify(engineFacts)) {
-        faults.push(`unit ${id} after frame ${i} (${frame.map((e) => e.event).join(',')}): replay ${JSON.stringify(mine)} engine ${JSON.stringify(engineFacts)}`);
+        faults.push(
+          `unit ${id} after frame ${i} (${frame.map((e) => e.event).join(',')}): replay ${JSON.stringify(mine)} engine ${JSON.stringify(engineFacts)}`,
+        );
       }
     }
   }

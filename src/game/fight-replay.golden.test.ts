@@ -21,7 +21,10 @@ beforeEach(() => {
   SaveData.main.nextAvailablePveTime = new Date(T0);
   engine = makeRealEngine({ random: new FakeRandom(GOLDEN_DRAWS), clock: new FakeClock(T0), log: new FakeLog(), ids: GOLDEN_IDS });
   const gear = new SeededRandom(1);
-  setParty(engine, GOLDEN_PARTY.map((build) => recruitHero(engine, build, gear)));
+  setParty(
+    engine,
+    GOLDEN_PARTY.map((build) => recruitHero(engine, build, gear)),
+  );
   engine.stageHelper.dictData.set(GOLDEN_STAGE_ID, goldenStage());
 });
 

@@ -28,7 +28,10 @@ beforeAll(async () => {
   main.nextAvailablePveTime = new Date(T0 - 3 * 3600_000);
   main.tempGameSpeed = 1.5;
   const gear = new SeededRandom(5);
-  setParty(engine, ['戴瑞森', '纯', '亚博', '伊莎'].map((id) => recruitHero(engine, { id, level: 35, stars: 3, gearLevel: 30, gearRolls: 2 }, gear)));
+  setParty(
+    engine,
+    ['戴瑞森', '纯', '亚博', '伊莎'].map((id) => recruitHero(engine, { id, level: 35, stars: 3, gearLevel: 30, gearRolls: 2 }, gear)),
+  );
   const result = await engine.gameFight.makePveFight(31);
   main.lastFightResult = result;
   main.lastSnapShot = new SnapShot();
@@ -44,9 +47,17 @@ afterAll(() => resetAmbient());
 function totals() {
   const m = SaveData.main;
   return {
-    gold: m.gold, exp: m.expPool, wood: m.wood, mine: m.mine, diamond: m.diamond,
-    equips: m.equips.length, pieces: m.equipPieces.length, items: [...m.dictItem],
-    history: m.fightHistory.length, stageDone: m.stageDone, frame: m.lastSnapShot.frame,
+    gold: m.gold,
+    exp: m.expPool,
+    wood: m.wood,
+    mine: m.mine,
+    diamond: m.diamond,
+    equips: m.equips.length,
+    pieces: m.equipPieces.length,
+    items: [...m.dictItem],
+    history: m.fightHistory.length,
+    stageDone: m.stageDone,
+    frame: m.lastSnapShot.frame,
   };
 }
 

@@ -37,8 +37,10 @@ function report(fields: Partial<FightReport>): FightReport {
   return Object.assign(new FightReport(), fields);
 }
 
-const start = (...units: (FightUnit | null)[]) => ev('explore-start', C.ExploreStartContent, { stageSimpleName: '1-1', stageFullName: '森林', playerUnits: units });
-const finish = (fields: Partial<C.ExploreFinishContent> = {}) => ev('explore-finish', C.ExploreFinishContent, { stageId: 0, report: report({ result: true }), ...fields });
+const start = (...units: (FightUnit | null)[]) =>
+  ev('explore-start', C.ExploreStartContent, { stageSimpleName: '1-1', stageFullName: '森林', playerUnits: units });
+const finish = (fields: Partial<C.ExploreFinishContent> = {}) =>
+  ev('explore-finish', C.ExploreFinishContent, { stageId: 0, report: report({ result: true }), ...fields });
 const win = (money: number, exp: number) => ev('fight-win', C.FightWinContent, { money, exp });
 const dig = (fields: Partial<C.MineDigContent>) => ev('mine-dig', C.MineDigContent, { id: 'wood', rare: 1, ...fields });
 
@@ -73,7 +75,14 @@ describe('choosing the frames', () => {
   });
 
   it('credits the offline frame in the first call; the party enters one period later', () => {
-    const offline = ev('offline-reward', C.OfflineRewardContent, { money: 10, exp: 20, wood: 3, mine: 4, diamond: 5, report: report({ offline: true }) });
+    const offline = ev('offline-reward', C.OfflineRewardContent, {
+      money: 10,
+      exp: 20,
+      wood: 3,
+      mine: 4,
+      diamond: 5,
+      report: report({ offline: true }),
+    });
     startScript([[offline], [start(hero('0'))], [finish()]], T, 1.5);
     at(0);
     expect(snap().playerTeam.members).toEqual([]);
@@ -146,12 +155,18 @@ describe('skip and retreat', () => {
   });
 
   it('a failed run sends the next stage back to the last cleared one, unless auto-advance is on', () => {
-    for (const [auto, next] of [[false, '4'], [true, '7']] as const) {
+    for (const [auto, next] of [
+      [false, '4'],
+      [true, '7'],
+    ] as const) {
       SaveData.init();
       SaveData.main.stageDone = 4;
       SaveData.main.nextStageId = '7';
       bench.host.bInfiniteKaihuang = auto;
-      startScript([[start(hero('0'))], [ev('explore-fail', C.ExploreFailContent, { report: report({ woodGain: 3, mineGain: 2, diamondGain: 1 }) })]], T);
+      startScript(
+        [[start(hero('0'))], [ev('explore-fail', C.ExploreFailContent, { report: report({ woodGain: 3, mineGain: 2, diamondGain: 1 }) })]],
+        T,
+      );
       at(5);
       expect([SaveData.main.nextStageId, SaveData.main.wood, SaveData.main.mine, SaveData.main.diamond]).toEqual([next, 3, 2, 501]);
       expect(SaveData.main.fightHistory).toHaveLength(1);
@@ -171,13 +186,37 @@ describe('the explore-finish frame', () => {
   it.each<[string, Case]>([
     ['the next main stage clears it', { stageId: 5, stageDone: 4, next: '5', want: { stageDone: 5, nextStageId: '5' } }],
     ['auto-advance moves on to the next stage', { stageId: 5, stageDone: 4, auto: true, next: '5', want: { stageDone: 5, nextStageId: '6' } }],
-    ['the special gate stops auto-advance', { stageId: 5, stageDone: 4, auto: true, gate: true, next: '5', want: { stageDone: 5, nextStageId: '5' } }],
+    [
+      'the special gate stops auto-advance',
+      { stageId: 5, stageDone: 4, auto: true, gate: true, next: '5', want: { stageDone: 5, nextStageId: '5' } },
+    ],
     ['a stage cleared before changes no progress', { stageId: 3, stageDone: 4, auto: true, next: '3', want: { stageDone: 4, nextStageId: '3' } }],
-    ['auto-advance stops after the last stage', { stageId: 509, stageDone: 508, auto: true, next: '509', want: { stageDone: 509, nextStageId: '509' } }],
-    ['a special stage without auto-advance keeps the next stage', { stageId: 10003, stageDone: 40, next: '10003', want: { stageDone: 40, nextStageId: '10003', special: true } }],
-    ['a special stage with auto-advance goes on along the chain', { stageId: 10003, stageDone: 40, auto: true, next: '10003', want: { stageDone: 40, nextStageId: '10004', special: true } }],
-    ['a tower stage without auto-advance goes back to the main line', { stageId: 50003, stageDone: 40, next: '50003', want: { stageDone: 40, nextStageId: '40', infinateStageDone: 50003, special: true } }],
-    ['a tower stage without a next one goes back, at least to 0', { stageId: 59999, stageDone: -1, auto: true, next: '59999', want: { stageDone: -1, nextStageId: '0', infinateStageDone: 59999, special: true } }],
+    [
+      'auto-advance stops after the last stage',
+      { stageId: 509, stageDone: 508, auto: true, next: '509', want: { stageDone: 509, nextStageId: '509' } },
+    ],
+    [
+      'a special stage without auto-advance keeps the next stage',
+      { stageId: 10003, stageDone: 40, next: '10003', want: { stageDone: 40, nextStageId: '10003', special: true } },
+    ],
+    [
+      'a special stage with auto-advance goes on along the chain',
+      { stageId: 10003, stageDone: 40, auto: true, next: '10003', want: { stageDone: 40, nextStageId: '10004', special: true } },
+    ],
+    [
+      'a tower stage without auto-advance goes back to the main line',
+      { stageId: 50003, stageDone: 40, next: '50003', want: { stageDone: 40, nextStageId: '40', infinateStageDone: 50003, special: true } },
+    ],
+    [
+      'a tower stage without a next one goes back, at least to 0',
+      {
+        stageId: 59999,
+        stageDone: -1,
+        auto: true,
+        next: '59999',
+        want: { stageDone: -1, nextStageId: '0', infinateStageDone: 59999, special: true },
+      },
+    ],
   ])('%s', (_name, c) => {
     SaveData.main.stageDone = c.stageDone ?? -1;
     SaveData.main.nextStageId = c.next ?? '';
@@ -199,16 +238,36 @@ describe('the explore-finish frame', () => {
 
   it.each<[string, Record<string, number> | null, Partial<C.ExploreFinishContent>, Record<string, number>]>([
     ['first rates are stored', null, { woodP: 1.5, mineP: 2, expP: 3, moneyP: 4, time: 60 }, { wood: 1.5, mine: 2, exp: 3, money: 4, time: 60 }],
-    ['better rates and a shorter time replace', { wood: 1, mine: 9, exp: 1, money: 9, time: 90 }, { woodP: 2, mineP: 3, expP: 4, moneyP: 5, time: 70 }, { wood: 2, mine: 9, exp: 4, money: 9, time: 70 }],
-    ['a longer time is not kept', { wood: 1, mine: 1, exp: 1, money: 1, time: 50 }, { woodP: 1, mineP: 1, expP: 1, moneyP: 1, time: 70 }, { wood: 1, mine: 1, exp: 1, money: 1, time: 50 }],
+    [
+      'better rates and a shorter time replace',
+      { wood: 1, mine: 9, exp: 1, money: 9, time: 90 },
+      { woodP: 2, mineP: 3, expP: 4, moneyP: 5, time: 70 },
+      { wood: 2, mine: 9, exp: 4, money: 9, time: 70 },
+    ],
+    [
+      'a longer time is not kept',
+      { wood: 1, mine: 1, exp: 1, money: 1, time: 50 },
+      { woodP: 1, mineP: 1, expP: 1, moneyP: 1, time: 70 },
+      { wood: 1, mine: 1, exp: 1, money: 1, time: 50 },
+    ],
     ['a missing rate stores none', null, { woodP: 1, mineP: 1, expP: NaN, moneyP: 1, time: 70 }, {}],
   ])('best rates: %s', (_name, stored, rates, want) => {
     const main = SaveData.main;
-    const dicts = { wood: main.dictStageWoodResult, mine: main.dictStageMineResult, exp: main.dictStageExpResult, money: main.dictStageMoneyResult, time: main.dictStageTimeResult };
+    const dicts = {
+      wood: main.dictStageWoodResult,
+      mine: main.dictStageMineResult,
+      exp: main.dictStageExpResult,
+      money: main.dictStageMoneyResult,
+      time: main.dictStageTimeResult,
+    };
     if (stored) for (const [k, v] of Object.entries(stored)) dicts[k as keyof typeof dicts].set('12', v);
     startScript([[finish({ stageId: 12, ...rates })]], T);
     at(1);
-    const got = Object.fromEntries(Object.entries(dicts).filter(([, d]) => d.has('12')).map(([k, d]) => [k, d.get('12')]));
+    const got = Object.fromEntries(
+      Object.entries(dicts)
+        .filter(([, d]) => d.has('12'))
+        .map(([k, d]) => [k, d.get('12')]),
+    );
     expect(got).toEqual(want);
   });
 
@@ -235,14 +294,30 @@ describe('the explore-finish frame', () => {
   it('perfect pieces are made whatever the count, one drawn stat each, and other items are stored', () => {
     SaveData.main.equipPieces = Array.from({ length: 600 }, () => new EquipPiece());
     random.push(0, 0.99);
-    startScript([[finish({ items: new Map([['完美装备碎片', 2], ['活动币9', 3], ['启发之卷', 1]]) })]], T);
+    startScript(
+      [
+        [
+          finish({
+            items: new Map([
+              ['完美装备碎片', 2],
+              ['活动币9', 3],
+              ['启发之卷', 1],
+            ]),
+          }),
+        ],
+      ],
+      T,
+    );
     at(1);
     const made = SaveData.main.equipPieces.slice(600);
     expect(made.map((p) => [[...p.props], p.color, p.level, p.width, p.height, p.points.length, p.isBase])).toEqual([
       [[['魔攻', 136]], '#f33', 100, 4, 4, 16, false],
       [[['躲闪', 108]], '#3ff', 100, 4, 4, 16, false],
     ]);
-    expect(bench.host.named('storeItem')).toEqual([['storeItem', '活动币9', 3], ['storeItem', '启发之卷', 1]]);
+    expect(bench.host.named('storeItem')).toEqual([
+      ['storeItem', '活动币9', 3],
+      ['storeItem', '启发之卷', 1],
+    ]);
     expect(SaveData.main.dictItem.get('活动币9')).toBe(3);
     const line = bench.fightLog.listFightInfo[0];
     expect(line).toContain('3个银元');
@@ -300,7 +375,9 @@ describe('the fight log and history', () => {
     SaveData.main.showDetail = true;
     startScript([[start(hero('0', "[勇者]<b onclick='x'>A&B</b>"))], [ev('fight-do-nothing', C.FightDoNothingContent, { id: '0' })]], T);
     at(1);
-    expect(bench.fightLog.listFightInfo[0]).toBe("<font style='color:yellow'>勇者&#60;b onclick=&#39;x&#39;&#62;A&#38;B&#60;/b&#62;</font> 觉得自己萌萌哒");
+    expect(bench.fightLog.listFightInfo[0]).toBe(
+      "<font style='color:yellow'>勇者&#60;b onclick=&#39;x&#39;&#62;A&#38;B&#60;/b&#62;</font> 觉得自己萌萌哒",
+    );
     expect(bench.fightLog.listFightInfo[1]).toBe("1-1 <font style='color:yellow'>森林</font> 的探险开始了");
   });
 
@@ -320,13 +397,24 @@ describe('broken scripts', () => {
     const frames = [
       [start(hero('0'))],
       [new FightEvent('teleport', new C.FightFailContent()), dig({ money: 3 })],
-      [new FightEvent('teleport', new C.FightFailContent()), ev('fight-skill-damage', C.FightSkillDamageContent, { casterId: '9', targetId: '0', hit: true, dmg: 50 })],
-      [ev('fight-skill-damage', C.FightSkillDamageContent, { casterId: '9', targetId: '0', hit: true, dmg: 50 }), ev('die', C.DieContent, { id: '8' }), win(4, 5)],
+      [
+        new FightEvent('teleport', new C.FightFailContent()),
+        ev('fight-skill-damage', C.FightSkillDamageContent, { casterId: '9', targetId: '0', hit: true, dmg: 50 }),
+      ],
+      [
+        ev('fight-skill-damage', C.FightSkillDamageContent, { casterId: '9', targetId: '0', hit: true, dmg: 50 }),
+        ev('die', C.DieContent, { id: '8' }),
+        win(4, 5),
+      ],
       [finish({ money: 2 })],
     ];
     startScript(frames, T);
     at(10);
-    expect(bench.log.texts('error')).toEqual(['error not resoved event: teleport {}', 'fight script names a missing unit: fight-skill-damage 9', 'fight script names a missing unit: die 8']);
+    expect(bench.log.texts('error')).toEqual([
+      'error not resoved event: teleport {}',
+      'fight script names a missing unit: fight-skill-damage 9',
+      'fight script names a missing unit: die 8',
+    ]);
     expect(snap().frame).toBe(4);
     expect([SaveData.main.gold, SaveData.main.expPool]).toEqual([9, 5]);
     expect(bench.host.named('questProcess')).toEqual([['questProcess', '通关', '0', 1]]);
@@ -347,12 +435,34 @@ describe('units', () => {
     const foe = hero('1', 'f');
     a.states!.castingSkillId = 'x';
     a.states!.castingLeftTurn = 2;
-    startScript([[start(a)], [ev('fight-start', C.FightStartContent, { enemies: [foe], startActionValue: new Map([['0', 40], ['1', 20]]) })], [ev('die', C.DieContent, { id: '0' })], [win(1, 1)]], T);
+    startScript(
+      [
+        [start(a)],
+        [
+          ev('fight-start', C.FightStartContent, {
+            enemies: [foe],
+            startActionValue: new Map([
+              ['0', 40],
+              ['1', 20],
+            ]),
+          }),
+        ],
+        [ev('die', C.DieContent, { id: '0' })],
+        [win(1, 1)],
+      ],
+      T,
+    );
     at(1);
     expect([a.states!.action, foe.states!.action, snap().showFight, snap().listNode, snap().currentNode]).toEqual([40, 20, true, ['fight'], 0]);
     at(3);
     expect(bench.host.named('questProcess')).toEqual([['questProcess', '杀怪', 'm0', 1]]);
-    expect([a.states!.alive, a.states!.buffs, a.states!.castingSkillId, a.states!.castingLeftTurn, snap().showFight]).toEqual([false, [], '', 0, false]);
+    expect([a.states!.alive, a.states!.buffs, a.states!.castingSkillId, a.states!.castingLeftTurn, snap().showFight]).toEqual([
+      false,
+      [],
+      '',
+      0,
+      false,
+    ]);
   });
 
   it('a gauge step adds time × speed to the living, holds at 100 and starts a full gauge again from 0', () => {
@@ -366,7 +476,10 @@ describe('units', () => {
 
   it('a heal below zero lowers a unit above its maximum, without a line', () => {
     const a = hero('0', 'a', { hp: 130 });
-    startScript([[start(a)], [ev('fight-skill-heal', C.FightSkillHealContent, { casterId: '0', targetId: '0', healValue: -30, skillId: '治疗术' })]], T);
+    startScript(
+      [[start(a)], [ev('fight-skill-heal', C.FightSkillHealContent, { casterId: '0', targetId: '0', healValue: -30, skillId: '治疗术' })]],
+      T,
+    );
     at(1);
     expect(a.states!.hp).toBe(100);
     expect(bench.fightLog.listFightInfo).toHaveLength(1);

@@ -27,23 +27,50 @@ const DETAIL_ONLY: ReadonlySet<string> = new Set(['add-buff', 'remove-buff', 'sk
  * lacks is skipped, so that one broken event cannot stop the replay or crash it.
  */
 const UNIT_FIELDS: Readonly<Record<string, readonly (readonly [string, boolean])[]>> = {
-  'die': [['id', false], ['killerId', true]],
+  die: [
+    ['id', false],
+    ['killerId', true],
+  ],
   'mine-trap-damage': [['unitId', false]],
-  'add-buff': [['ownerId', false], ['casterId', true]],
-  'remove-buff': [['ownerId', false], ['removerId', true]],
-  'buff-tick': [['ownerId', false], ['targetId', false]],
-  'skill-interrupt': [['casterId', false], ['targetId', false]],
+  'add-buff': [
+    ['ownerId', false],
+    ['casterId', true],
+  ],
+  'remove-buff': [
+    ['ownerId', false],
+    ['removerId', true],
+  ],
+  'buff-tick': [
+    ['ownerId', false],
+    ['targetId', false],
+  ],
+  'skill-interrupt': [
+    ['casterId', false],
+    ['targetId', false],
+  ],
   'skill-action-change': [['id', false]],
   'fight-do-nothing': [['id', false]],
-  'fight-skill': [['casterId', false], ['targetId', true]],
+  'fight-skill': [
+    ['casterId', false],
+    ['targetId', true],
+  ],
   'cast-turn-change': [['id', false]],
   'casting-cancel': [['casterId', false]],
-  'casting': [['casterId', false]],
+  casting: [['casterId', false]],
   'fight-skill-cost': [['casterId', false]],
-  'recovery': [['id', false]],
-  'fight-skill-damage': [['casterId', false], ['targetId', false]],
-  'fight-skill-heal': [['targetId', false], ['casterId', true]],
-  'revive': [['id', false], ['casterId', true]],
+  recovery: [['id', false]],
+  'fight-skill-damage': [
+    ['casterId', false],
+    ['targetId', false],
+  ],
+  'fight-skill-heal': [
+    ['targetId', false],
+    ['casterId', true],
+  ],
+  revive: [
+    ['id', false],
+    ['casterId', true],
+  ],
   'position-move': [['casterId', false]],
 };
 
@@ -269,7 +296,8 @@ export class FightReplay {
       }
       case 'add-buff': {
         const c = content as C.AddBuffContent;
-        if (c.success) this.stateOf(c.ownerId).buffs.push(new FightBuff(c.wordId, finite(c.value), c.casterId, finite(c.turns), c.removeable !== false));
+        if (c.success)
+          this.stateOf(c.ownerId).buffs.push(new FightBuff(c.wordId, finite(c.value), c.casterId, finite(c.turns), c.removeable !== false));
         return lines.addBuff(c);
       }
       case 'remove-buff': {

@@ -65,7 +65,18 @@ describe('the cells', () => {
   });
 
   it('mana and gauge bars; elite only on the enemy side; buffs by kind, shield and tank', () => {
-    const hero = unit('0', { elite: 'b', buffs: [['回血', 3, 2], ['护盾', 10, 3], ['护盾', 5, 1], ['加速', 1, 4], ['中毒', 2, 2], ['减速', 1, 1], ['坦克', 1, 600]] });
+    const hero = unit('0', {
+      elite: 'b',
+      buffs: [
+        ['回血', 3, 2],
+        ['护盾', 10, 3],
+        ['护盾', 5, 1],
+        ['加速', 1, 4],
+        ['中毒', 2, 2],
+        ['减速', 1, 1],
+        ['坦克', 1, 600],
+      ],
+    });
     hero.states!.mp = 50;
     hero.states!.action = 130;
     const foe = unit('5', { elite: 'b' });
@@ -75,8 +86,13 @@ describe('the cells', () => {
     const [h, f] = [bench.view.playerTeam[1]!, bench.view.enemyTeam[0]!];
     expect([h.pm, h.pa, h.elite, h.isTank, h.shield, h.element, h.state]).toEqual(['125%', '100%', 'n', true, 15, '无', '普通']);
     expect(h.buffs).toEqual([
-      { type: 'hot', left: 2 }, { type: 'hot', left: 3 }, { type: 'hot', left: 1 }, { type: 'buff', left: 4 },
-      { type: 'dot', left: 2 }, { type: 'debuff', left: 1 }, { type: 'debuff', left: 600 },
+      { type: 'hot', left: 2 },
+      { type: 'hot', left: 3 },
+      { type: 'hot', left: 1 },
+      { type: 'buff', left: 4 },
+      { type: 'dot', left: 2 },
+      { type: 'debuff', left: 1 },
+      { type: 'debuff', left: 600 },
     ]);
     expect([f.pm, f.pa, f.elite, f.isTank]).toEqual(['0', '42%', 'b', false]);
   });
@@ -103,32 +119,71 @@ describe('the cells', () => {
 });
 
 describe('the marks of the last frame', () => {
-  const hit = (casterId: string, targetId: string, dmg = 7) => ev('fight-skill-damage', C.FightSkillDamageContent, { casterId, targetId, hit: true, dmg, skillId: '普攻-近物' });
+  const hit = (casterId: string, targetId: string, dmg = 7) =>
+    ev('fight-skill-damage', C.FightSkillDamageContent, { casterId, targetId, hit: true, dmg, skillId: '普攻-近物' });
 
   it.each<[string, FightEvent[], Record<string, string>, [string, string, string, number][]]>([
     ['a hit marks the target damaged and the caster casting', [hit('0', '5')], { 0: '施法中', 5: '受伤害' }, [['5', 'hp', '', -7]]],
-    ['a heal', [ev('fight-skill-heal', C.FightSkillHealContent, { casterId: '1', targetId: '0', healValue: 9 })], { 0: '受治疗', 1: '施法中' }, [['0', 'hp', '', 9]]],
-    ['a skill on itself ends targeted, with the caster animation', [ev('fight-skill', C.FightSkillContent, { casterId: '0', targetId: '0', skillId: '治疗术' })], { 0: '施法目标' }, [['0', 'caster', '治疗术', 0]]],
-    ['two hits on one unit: the later mark stays, the first animation runs', [hit('0', '5', 3), hit('1', '5', 4), ev('fight-skill-heal', C.FightSkillHealContent, { casterId: '5', targetId: '5', healValue: 2 })], { 0: '施法中', 1: '施法中', 5: '施法中' }, [['5', 'hp', '', -3]]],
-    ['helpful and harmful buffs added and removed', [
-      ev('add-buff', C.AddBuffContent, { ownerId: '0', wordId: '加速' }),
-      ev('add-buff', C.AddBuffContent, { ownerId: '1', wordId: '减速' }),
-      ev('remove-buff', C.RemoveBuffContent, { ownerId: '5', wordId: '减速' }),
-      ev('remove-buff', C.RemoveBuffContent, { ownerId: '6', wordId: '坦克' }),
-    ], { 0: '受增益', 1: '受减益', 5: '受增益', 6: '普通' }, []],
-    ['over-time ticks', [
-      ev('buff-tick', C.BuffTickContent, { ownerId: '0', targetId: '0', hp: 5, wordId: '回血' }),
-      ev('buff-tick', C.BuffTickContent, { ownerId: '5', targetId: '5', hp: -4, wordId: '中毒' }),
-      ev('buff-tick', C.BuffTickContent, { ownerId: '6', targetId: '6', hp: 0, absorb: 4, wordId: '燃烧' }),
-    ], { 0: '受治疗', 5: '受伤害', 6: '普通' }, [['0', 'hp', '', 5], ['5', 'hp', '', -4]]],
-    ['channels, recovery, moves, traps and channel turns', [
-      ev('casting', C.CastingContent, { casterId: '0' }),
-      ev('recovery', C.RecoveryContent, { id: '1', hp: 1 }),
-      ev('position-move', C.PositionMoveContent, { casterId: '5', newPos: '后排' }),
-      ev('cast-turn-change', C.CastTurnChangeContent, { id: '6', value: -1 }),
-      ev('mine-trap-damage', C.MineTrapDamageContent, { unitId: '9', damage: 3 }),
-    ], { 0: '施法中', 1: '受治疗', 5: '位移中', 6: '受减益' }, []],
-    ['a frame without marks leaves the living plain and the dead dead', [ev('fight-action-increase', C.FightActionIncreaseContent, { time: 1 })], { 0: '普通', 1: '死亡', 5: '普通' }, []],
+    [
+      'a heal',
+      [ev('fight-skill-heal', C.FightSkillHealContent, { casterId: '1', targetId: '0', healValue: 9 })],
+      { 0: '受治疗', 1: '施法中' },
+      [['0', 'hp', '', 9]],
+    ],
+    [
+      'a skill on itself ends targeted, with the caster animation',
+      [ev('fight-skill', C.FightSkillContent, { casterId: '0', targetId: '0', skillId: '治疗术' })],
+      { 0: '施法目标' },
+      [['0', 'caster', '治疗术', 0]],
+    ],
+    [
+      'two hits on one unit: the later mark stays, the first animation runs',
+      [hit('0', '5', 3), hit('1', '5', 4), ev('fight-skill-heal', C.FightSkillHealContent, { casterId: '5', targetId: '5', healValue: 2 })],
+      { 0: '施法中', 1: '施法中', 5: '施法中' },
+      [['5', 'hp', '', -3]],
+    ],
+    [
+      'helpful and harmful buffs added and removed',
+      [
+        ev('add-buff', C.AddBuffContent, { ownerId: '0', wordId: '加速' }),
+        ev('add-buff', C.AddBuffContent, { ownerId: '1', wordId: '减速' }),
+        ev('remove-buff', C.RemoveBuffContent, { ownerId: '5', wordId: '减速' }),
+        ev('remove-buff', C.RemoveBuffContent, { ownerId: '6', wordId: '坦克' }),
+      ],
+      { 0: '受增益', 1: '受减益', 5: '受增益', 6: '普通' },
+      [],
+    ],
+    [
+      'over-time ticks',
+      [
+        ev('buff-tick', C.BuffTickContent, { ownerId: '0', targetId: '0', hp: 5, wordId: '回血' }),
+        ev('buff-tick', C.BuffTickContent, { ownerId: '5', targetId: '5', hp: -4, wordId: '中毒' }),
+        ev('buff-tick', C.BuffTickContent, { ownerId: '6', targetId: '6', hp: 0, absorb: 4, wordId: '燃烧' }),
+      ],
+      { 0: '受治疗', 5: '受伤害', 6: '普通' },
+      [
+        ['0', 'hp', '', 5],
+        ['5', 'hp', '', -4],
+      ],
+    ],
+    [
+      'channels, recovery, moves, traps and channel turns',
+      [
+        ev('casting', C.CastingContent, { casterId: '0' }),
+        ev('recovery', C.RecoveryContent, { id: '1', hp: 1 }),
+        ev('position-move', C.PositionMoveContent, { casterId: '5', newPos: '后排' }),
+        ev('cast-turn-change', C.CastTurnChangeContent, { id: '6', value: -1 }),
+        ev('mine-trap-damage', C.MineTrapDamageContent, { unitId: '9', damage: 3 }),
+      ],
+      { 0: '施法中', 1: '受治疗', 5: '位移中', 6: '受减益' },
+      [],
+    ],
+    [
+      'a frame without marks leaves the living plain and the dead dead',
+      [ev('fight-action-increase', C.FightActionIncreaseContent, { time: 1 })],
+      { 0: '普通', 1: '死亡', 5: '普通' },
+      [],
+    ],
     ['a mark replaces a dead cell', [hit('0', '1')], { 0: '施法中', 1: '受伤害' }, [['1', 'hp', '', -7]]],
   ])('%s', (_name, frame, states, animations) => {
     const fired: [string, string, string, number][] = [];

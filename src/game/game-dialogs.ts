@@ -63,10 +63,7 @@ export class GameDialogs {
 
   /** Resolves once the chooser is shown; the choice takes effect when it is made. */
   async selectLanguage(): Promise<void> {
-    const buttons = [
-      ...LANGUAGE_NAMES.map((text, lang) => ({ text, data: lang })),
-      { text: this.lh.g('关闭'), icon: 'close', role: 'cancel' },
-    ];
+    const buttons = [...LANGUAGE_NAMES.map((text, lang) => ({ text, data: lang })), { text: this.lh.g('关闭'), icon: 'close', role: 'cancel' }];
     await new Promise<void>((shown) => {
       this.actionCtrl
         .actionSheet(LANGUAGE_SHEET_HEADER, buttons, { presented: shown })

@@ -166,9 +166,21 @@ describe('the tick', () => {
   });
 
   it.each([
-    ['a step that throws', (host: LoopHost) => (host.checkActiveValue = () => { throw new Error('boom'); })],
+    [
+      'a step that throws',
+      (host: LoopHost) =>
+        (host.checkActiveValue = () => {
+          throw new Error('boom');
+        }),
+    ],
     ['a step whose promise rejects', (host: LoopHost) => (host.refreshQuest = () => Promise.reject(new Error('boom')))],
-    ['the view step', (host: LoopHost) => (host.mapSnapShotToView = () => { throw new Error('boom'); })],
+    [
+      'the view step',
+      (host: LoopHost) =>
+        (host.mapSnapShotToView = () => {
+          throw new Error('boom');
+        }),
+    ],
   ])('%s is logged and the loop goes on', async (_case, breakIt) => {
     const game = newGame();
     twoHeroParty(game);
@@ -459,7 +471,15 @@ describe('deleting the save', () => {
     expect(stored.id).not.toBe(oldId);
     expect(stored.gold).toBe(0);
     expect(JSON.parse(game.keyValueStore.getItem(SAVE_MIRROR_KEY)!).id).toBe(stored.id);
-    expect(host).toMatchObject({ listFightInfo: [], playerTeam: [], enemyTeam: [], listFightNode: [], stageSimpleName: '', stageFullName: '', showEnemyTeam: false });
+    expect(host).toMatchObject({
+      listFightInfo: [],
+      playerTeam: [],
+      enemyTeam: [],
+      listFightNode: [],
+      stageSimpleName: '',
+      stageFullName: '',
+      showEnemyTeam: false,
+    });
     expect(game.gameMain.saving).toBe(false);
     // No stage chosen: the loop goes on without asking.
     const request = vi.spyOn(game.engine.gameFight, 'makePveFight');

@@ -63,7 +63,13 @@ describe('the game service plays fight scripts', () => {
     gameMain.forceFail = true;
     gameMain.showEnemyTeam = true;
     gameMain.stageFullName = 'x';
-    expect([gameMain.listFightInfo, gameMain.failFight, gameMain.forceFail, gameMain.showEnemyTeam, gameMain.stageFullName]).toEqual([[], true, true, true, 'x']);
+    expect([gameMain.listFightInfo, gameMain.failFight, gameMain.forceFail, gameMain.showEnemyTeam, gameMain.stageFullName]).toEqual([
+      [],
+      true,
+      true,
+      true,
+      'x',
+    ]);
     gameMain.addFightReport(new FightReport());
     expect(SaveData.main.fightHistory).toHaveLength(1);
     SaveData.main.showDetail = true;

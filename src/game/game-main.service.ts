@@ -573,7 +573,14 @@ export class GameMainService {
   }
 
   private get dialogs(): GameDialogs {
-    return (this.dialogsOf ??= new GameDialogs(this.alertCtrl, this.loadCtrl, this.actionCtrl, this.lh, (reason) => this.callSaveData(reason), this.log));
+    return (this.dialogsOf ??= new GameDialogs(
+      this.alertCtrl,
+      this.loadCtrl,
+      this.actionCtrl,
+      this.lh,
+      (reason) => this.callSaveData(reason),
+      this.log,
+    ));
   }
 
   /** A new quest, not stored; rejects when a hand-in finds no equipment base of its level. */
@@ -724,7 +731,12 @@ export class GameMainService {
       this.log,
     );
     const view = new FightView(
-      { get listEventGroup() { return replay.listEventGroup; }, fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v) },
+      {
+        get listEventGroup() {
+          return replay.listEventGroup;
+        },
+        fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v),
+      },
       this.wordHelper,
       this.majorHelper,
       this.log,

@@ -178,8 +178,41 @@ describe('buildSuitBox', () => {
   ]);
   const src = { getMagicData: (id: string) => table.get(id) ?? null, getMagicName: (id: string) => id + '名', getMagicColor: () => 'red' };
   it.each([
-    ['two of one: the two-piece tier lit, higher grey', ['火', '火', ''], 0, [['火名', [[2, '火2', '#1fd11f'], [4, '火4', 'gray']]]]],
-    ['order of first showing, each once, English', ['冰', '火', '冰', '冰'], 2, [['冰名', [[2, '冰-2', '#1fd11f'], [3, '冰-3', '#1fd11f']]], ['火名', [[2, '火-2', 'gray'], [4, '火-4', 'gray']]]]],
+    [
+      'two of one: the two-piece tier lit, higher grey',
+      ['火', '火', ''],
+      0,
+      [
+        [
+          '火名',
+          [
+            [2, '火2', '#1fd11f'],
+            [4, '火4', 'gray'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'order of first showing, each once, English',
+      ['冰', '火', '冰', '冰'],
+      2,
+      [
+        [
+          '冰名',
+          [
+            [2, '冰-2', '#1fd11f'],
+            [3, '冰-3', '#1fd11f'],
+          ],
+        ],
+        [
+          '火名',
+          [
+            [2, '火-2', 'gray'],
+            [4, '火-4', 'gray'],
+          ],
+        ],
+      ],
+    ],
     ['unknown enchantment skipped', ['雷', '雷'], 0, []],
     ['nothing enchanted', ['', ''], 0, []],
   ] as const)('%s', (_, words, lang, want) => {

@@ -115,7 +115,11 @@ export function buildSuitBox(equips: readonly (EquipInfo | null | undefined)[], 
     box.push({
       name: src.getMagicName(id),
       color: src.getMagicColor(id),
-      data: tiers.map(([num, tier]) => ({ num, desc: pickLang(lang, tier.desc0, tier.desc1, tier.desc2), color: num <= count ? SUIT_REACHED : SUIT_MISSED })),
+      data: tiers.map(([num, tier]) => ({
+        num,
+        desc: pickLang(lang, tier.desc0, tier.desc1, tier.desc2),
+        color: num <= count ? SUIT_REACHED : SUIT_MISSED,
+      })),
     });
   }
   return box;
@@ -134,7 +138,12 @@ export type SwapOutcome = 'unchanged' | 'swapped' | 'gone';
  * Applies a closed equipment modal to slot `index`. The chosen item is taken out of storage first:
  * when it is no longer there the slot keeps its item and the outcome says so.
  */
-export async function applyEquipSwap(hero: HeroInfo, index: number, result: EquipSwapResult | undefined | null, store: EquipStore): Promise<SwapOutcome> {
+export async function applyEquipSwap(
+  hero: HeroInfo,
+  index: number,
+  result: EquipSwapResult | undefined | null,
+  store: EquipStore,
+): Promise<SwapOutcome> {
   if (!result || result.confirm !== true) return 'unchanged';
   const old = hero.equips[index] ?? null;
   const change = result.change ?? null;
@@ -160,7 +169,11 @@ export async function takeOffAllEquips(hero: HeroInfo, store: EquipStore): Promi
 }
 
 /** Applies a closed special modal; true when the hero changed and a save was requested. */
-export async function applySpecialSwap(hero: HeroInfo, result: SpecialSwapResult | undefined | null, store: Pick<EquipStore, 'callSaveData'>): Promise<boolean> {
+export async function applySpecialSwap(
+  hero: HeroInfo,
+  result: SpecialSwapResult | undefined | null,
+  store: Pick<EquipStore, 'callSaveData'>,
+): Promise<boolean> {
   if (!result || result.confirm !== true) return false;
   const change = typeof result.change === 'string' ? result.change : '';
   if (!Array.isArray(hero.special)) hero.special = [];
@@ -171,7 +184,11 @@ export async function applySpecialSwap(hero: HeroInfo, result: SpecialSwapResult
 }
 
 /** The hero's own specials the player has unlocked, catalogue order, and the index of the equipped one (-1). */
-export function specialCandidates(all: readonly HeroSpecialData[], unlocked: readonly string[], specialId: string): { list: HeroSpecialData[]; selectedIndex: number } {
+export function specialCandidates(
+  all: readonly HeroSpecialData[],
+  unlocked: readonly string[],
+  specialId: string,
+): { list: HeroSpecialData[]; selectedIndex: number } {
   const list = all.filter((s) => unlocked.includes(s.id));
   const selectedIndex = specialId === '' ? -1 : list.findIndex((s) => s.id === specialId);
   return { list, selectedIndex };

@@ -62,9 +62,43 @@ describe('information rows', () => {
     SaveData.main.heros.push(chun);
     const rows = buildHeroProps(chun, sources)!;
     expect(rows.map((r) => r.name)).toEqual([
-      '阵营', '职业', '速度', '生命', '魔力', '物攻', '魔攻', '物防', '魔防', '回血', '回魔', '精准', '暴击', '暴伤', '躲闪', '暴抗', '坚韧',
+      '阵营',
+      '职业',
+      '速度',
+      '生命',
+      '魔力',
+      '物攻',
+      '魔攻',
+      '物防',
+      '魔防',
+      '回血',
+      '回魔',
+      '精准',
+      '暴击',
+      '暴伤',
+      '躲闪',
+      '暴抗',
+      '坚韧',
     ]);
-    expect(rows.map((r) => r.l)).toEqual([true, true, true, false, false, false, false, false, false, false, false, true, true, true, true, true, true]);
+    expect(rows.map((r) => r.l)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(rows[0].value).toBe('圣教军 ');
     expect(rows[1].value).toBe('牧师');
     expect(rows[3].value).toBe(String(engine.heroManager.getHeroProp('纯', '生命')));
@@ -149,7 +183,15 @@ describe('skill lists', () => {
 
   // A small catalogue of its own for the orders the real tables do not show.
   const skill = (mpCost: number) => ({ mpCost, getDesc: () => 'desc' + mpCost });
-  const skills: Record<string, { mpCost: number; getDesc(): string }> = { a: skill(1), b: skill(2), 'a-s': skill(3), 'a-t': skill(4), 'a-s-t': skill(5), l1: skill(6), l2: skill(7) };
+  const skills: Record<string, { mpCost: number; getDesc(): string }> = {
+    a: skill(1),
+    b: skill(2),
+    'a-s': skill(3),
+    'a-t': skill(4),
+    'a-s-t': skill(5),
+    l1: skill(6),
+    l2: skill(7),
+  };
   const fake: HeroSkillSources = {
     getMajorData: (id) => (id === 'h' ? { skills: ['a|0', 'b|5', '前进|0'], talents: ['t0'], words: ['w-1|10'] } : null),
     skillData: (id) => skills[id] ?? null,
@@ -178,7 +220,10 @@ describe('skill lists', () => {
   });
 
   it('taught skills follow the moves, unlocked; talent words come before class passives; unknown ids are skipped or shown as the id', () => {
-    const view = buildHeroSkillView(hero('h', 1, { currentTalent: ['tS', 'missing', 'tL'] }), 1, { ...fake, getMajorData: () => ({ skills: ['a|0', 'zz|3', '前进|0'], talents: ['t0', 'gone'], words: ['w-1|10', 'gone-2|1'] }) })!;
+    const view = buildHeroSkillView(hero('h', 1, { currentTalent: ['tS', 'missing', 'tL'] }), 1, {
+      ...fake,
+      getMajorData: () => ({ skills: ['a|0', 'zz|3', '前进|0'], talents: ['t0', 'gone'], words: ['w-1|10', 'gone-2|1'] }),
+    })!;
     expect(view.skillsToShow.map((s) => [s.id, s.name, s.unlockLevel])).toEqual([
       ['a', 'A', '已解锁'],
       ['zz', 'zz', 'lv.3解锁'],

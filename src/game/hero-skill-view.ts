@@ -117,7 +117,11 @@ export function buildHeroSkillView(hero: HeroInfo | null, lang: number, sources:
   const traits: TraitViewEntry[] = [];
   for (const id of major.talents) {
     if (!sources.hasWord(id)) continue;
-    traits.push({ name: sources.getwordNameDef(id), lv: stars, desc: sources.hasWord(id + '-' + stars) ? sources.getwordDesc(id + '-' + stars, lang) : '' });
+    traits.push({
+      name: sources.getwordNameDef(id),
+      lv: stars,
+      desc: sources.hasWord(id + '-' + stars) ? sources.getwordDesc(id + '-' + stars, lang) : '',
+    });
   }
   for (const entry of major.words) {
     const [id, at] = splitUnlock(entry);

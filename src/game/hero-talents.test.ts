@@ -87,7 +87,11 @@ describe('talent tiers', () => {
   it('options keep tier order and find the held one', () => {
     const options = talentOptions(tiers[0], names);
     expect(options.map((o) => o.id)).toEqual(tiers[0]);
-    expect(options[0]).toEqual({ id: tiers[0][0], name: engine.talentHelper.getTalentName(tiers[0][0]), desc: engine.talentHelper.getTalentDesc(tiers[0][0]) });
+    expect(options[0]).toEqual({
+      id: tiers[0][0],
+      name: engine.talentHelper.getTalentName(tiers[0][0]),
+      desc: engine.talentHelper.getTalentDesc(tiers[0][0]),
+    });
     expect(chosenTalentIndex(options, [tiers[0][1], 'x'])).toBe(1);
     expect(chosenTalentIndex(options, [])).toBe(-1);
   });
@@ -108,7 +112,9 @@ describe('talent tiers', () => {
       getSkillName: (id: string) => engine.skillHelper.getSkillName(id),
     };
     const data = engine.skillHelper.dictData.get('灵动射击')!;
-    expect(getLearnedSkills('灵动射击', sources)).toEqual([{ name: engine.skillHelper.getSkillName('灵动射击'), desc: data.getDesc(), cost: data.mpCost }]);
+    expect(getLearnedSkills('灵动射击', sources)).toEqual([
+      { name: engine.skillHelper.getSkillName('灵动射击'), desc: data.getDesc(), cost: data.mpCost },
+    ]);
     expect(getLearnedSkills('残暴', sources)).toEqual([]);
     expect(getLearnedSkills('无此天赋', sources)).toEqual([]);
   });
@@ -163,8 +169,15 @@ describe('picker groups', () => {
 
   it('places every real hero of the catalogue under a role and a faction group', () => {
     const heros = [...engine.majorHelper.dictData.values()].filter((m) => m.isHero).map((m) => hero(m.id, 1));
-    const byRole = buildPickGroups(heros, 0, { getMajorData: (id) => engine.majorHelper.getMajorData(id), getMajorName: (id) => engine.majorHelper.getMajorName(id) });
-    const placed = new Set(Object.values(byRole).flat().map((e) => e.hid));
+    const byRole = buildPickGroups(heros, 0, {
+      getMajorData: (id) => engine.majorHelper.getMajorData(id),
+      getMajorName: (id) => engine.majorHelper.getMajorName(id),
+    });
+    const placed = new Set(
+      Object.values(byRole)
+        .flat()
+        .map((e) => e.hid),
+    );
     expect(heros.filter((h) => !placed.has(h.majorId)).map((h) => h.majorId)).toEqual([]);
   });
 });

@@ -24,10 +24,7 @@ function creditable(amount: unknown): amount is number {
  * the same mail can never pay twice. Gives the credited keys and amounts in the keys' order.
  * Zero amounts, other keys and amounts a damaged save holds (not finite, negative) stay as they are.
  */
-export function creditMailAttachment(
-  mail: MailInfo,
-  storeItem: (name: string, num: number) => boolean,
-): [key: string, amount: number][] {
+export function creditMailAttachment(mail: MailInfo, storeItem: (name: string, num: number) => boolean): [key: string, amount: number][] {
   const main = SaveData.main;
   const credited: [string, number][] = [];
   for (const { key, field, item } of MAIL_ATTACHMENT_KEYS) {

@@ -84,7 +84,13 @@ describe('receiving', () => {
 describe('the list', () => {
   it('drops the expired mails at opening, keeps those that never expire, and hides the deleted', () => {
     const main = SaveData.main;
-    main.mailList = [mail(1, { endTime: 0 }), mail(2, { endTime: NOW }), mail(3, { endTime: NOW + 1 }), mail(4, { endTime: NOW - 1 }), mail('5', { endTime: 0 })];
+    main.mailList = [
+      mail(1, { endTime: 0 }),
+      mail(2, { endTime: NOW }),
+      mail(3, { endTime: NOW + 1 }),
+      mail(4, { endTime: NOW - 1 }),
+      mail('5', { endTime: 0 }),
+    ];
     dropExpiredMails(NOW);
     expect(main.mailList.map((m) => m.id)).toEqual([1, 3, '5']);
     markDeleted(5);

@@ -38,7 +38,13 @@ function piece(id: string, cells: [number, number][], color = '#f33', stat = '�
 /** A placed piece whose corner lies on base cell (col, row) of the frame. */
 function placed(p: EquipPiece, b: EquipPiece, col: number, row: number, turns = 0): PlacedPiece {
   const f = baseFrame(g360, b);
-  return { id: p.id, rotate: turns, equipPiece: p, topLeft: { left: roundHalfUp(f.L0 + col * g360.C), top: roundHalfUp(f.T0 + row * g360.C) }, viewMatrix: turnedView(p, turns).viewMatrix };
+  return {
+    id: p.id,
+    rotate: turns,
+    equipPiece: p,
+    topLeft: { left: roundHalfUp(f.L0 + col * g360.C), top: roundHalfUp(f.T0 + row * g360.C) },
+    viewMatrix: turnedView(p, turns).viewMatrix,
+  };
 }
 
 const shape = (p: EquipPiece, t: number) => turnedView(p, t).viewMatrix.map((r) => r.map((c) => (c.opacity > 0 ? '#' : '.')).join(''));
@@ -75,7 +81,13 @@ describe('board geometry', () => {
 describe('drops', () => {
   const b = base(8, 5, []);
   const f = baseFrame(g360, b);
-  const bar = turnedView(piece('p', [[0, 0], [1, 0]]), 0).viewMatrix;
+  const bar = turnedView(
+    piece('p', [
+      [0, 0],
+      [1, 0],
+    ]),
+    0,
+  ).viewMatrix;
   const one = turnedView(piece('p', [[0, 0]]), 0).viewMatrix;
   it.each([
     ['snaps to the nearest node', { left: 60, top: 95 }, bar, { kind: 'snap', topLeft: { left: 58, top: 101 } }],
@@ -96,14 +108,28 @@ describe('drops', () => {
   });
 
   it('counts the snapped bar on base column 1, row 1', () => {
-    const holes = base(8, 5, [[1, 1], [2, 1]]);
-    const p = piece('p', [[0, 0], [1, 0]]);
+    const holes = base(8, 5, [
+      [1, 1],
+      [2, 1],
+    ]);
+    const p = piece('p', [
+      [0, 0],
+      [1, 0],
+    ]);
     expect(checkMerge(g360, holes, [{ id: 'p', rotate: 0, equipPiece: p, topLeft: { left: 58, top: 101 }, viewMatrix: bar }])).toBe(true);
   });
 
   it('a turn against the right edge carries the piece past the slack', () => {
-    const b3 = base(8, 5, [[7, 0], [7, 1], [7, 2]]);
-    const p = piece('p', [[0, 0], [0, 1], [0, 2]]);
+    const b3 = base(8, 5, [
+      [7, 0],
+      [7, 1],
+      [7, 2],
+    ]);
+    const p = piece('p', [
+      [0, 0],
+      [0, 1],
+      [0, 2],
+    ]);
     const lying = placed(p, b3, 7, 0);
     expect(checkMerge(g360, b3, [lying])).toBe(true);
     const turned = turnedView(p, 1).viewMatrix;
@@ -113,9 +139,30 @@ describe('drops', () => {
 });
 
 describe('checkMerge and perfect', () => {
-  const b = base(4, 2, [[0, 0], [1, 0], [0, 1], [1, 1], [2, 1]]);
-  const two = piece('a', [[0, 0], [1, 0]], '#f33');
-  const three = piece('c', [[0, 0], [1, 0], [2, 0]], '#ff3');
+  const b = base(4, 2, [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+    [2, 1],
+  ]);
+  const two = piece(
+    'a',
+    [
+      [0, 0],
+      [1, 0],
+    ],
+    '#f33',
+  );
+  const three = piece(
+    'c',
+    [
+      [0, 0],
+      [1, 0],
+      [2, 0],
+    ],
+    '#ff3',
+  );
   it.each([
     ['no piece', [], false],
     ['off the base', [placed(two, b, -1, 0)], false],
@@ -128,13 +175,49 @@ describe('checkMerge and perfect', () => {
 
   it.each([
     ['five holes by 2 and 3', b, [two, three], true],
-    ['one hole open', b, [two, piece('f', [[0, 0], [1, 0]], '#ff3')], false],
-    ['a stored repeated hole counts once', base(4, 2, [[0, 0], [1, 0], [1, 0]]), [two], true],
-  ])('perfect: %s', (_n, bb, ps, perfect) => expect(isPerfect(bb, ps.map((p) => placed(p, bb, 0, 0)))).toBe(perfect));
+    [
+      'one hole open',
+      b,
+      [
+        two,
+        piece(
+          'f',
+          [
+            [0, 0],
+            [1, 0],
+          ],
+          '#ff3',
+        ),
+      ],
+      false,
+    ],
+    [
+      'a stored repeated hole counts once',
+      base(4, 2, [
+        [0, 0],
+        [1, 0],
+        [1, 0],
+      ]),
+      [two],
+      true,
+    ],
+  ])('perfect: %s', (_n, bb, ps, perfect) =>
+    expect(
+      isPerfect(
+        bb,
+        ps.map((p) => placed(p, bb, 0, 0)),
+      ),
+    ).toBe(perfect),
+  );
 });
 
 describe('turning', () => {
-  const l = piece('l', [[0, 0], [0, 1], [0, 2], [1, 2]]);
+  const l = piece('l', [
+    [0, 0],
+    [0, 1],
+    [0, 2],
+    [1, 2],
+  ]);
   it.each([
     [0, ['#.', '#.', '##']],
     [1, ['###', '#..']],
@@ -157,7 +240,10 @@ describe('prices, levels, colours, lists', () => {
     [1, 13, false],
     [59, 16, true],
   ])('level %s with %s cells refused: %s', (level, cells, refused) => {
-    const p = piece('p', Array.from({ length: cells }, (_, i) => [i % 4, Math.floor(i / 4)] as [number, number]));
+    const p = piece(
+      'p',
+      Array.from({ length: cells }, (_, i) => [i % 4, Math.floor(i / 4)] as [number, number]),
+    );
     expect(tooBigFor(level, p)).toBe(refused);
   });
 
@@ -175,8 +261,24 @@ describe('prices, levels, colours, lists', () => {
 
   it('lists the pieces of the chosen stats, largest first, none without a choice', () => {
     const a = piece('a', [[0, 0]], '#f33', '物攻');
-    const c = piece('c', [[0, 0], [1, 0]], '#ff3', '生命');
-    const d = piece('d', [[0, 0], [1, 0]], '#f33', '魔攻');
+    const c = piece(
+      'c',
+      [
+        [0, 0],
+        [1, 0],
+      ],
+      '#ff3',
+      '生命',
+    );
+    const d = piece(
+      'd',
+      [
+        [0, 0],
+        [1, 0],
+      ],
+      '#f33',
+      '魔攻',
+    );
     SaveData.main.equipPieces = [a, base(2, 2, []), c, d];
     expect(getAllPiece([])).toEqual([]);
     expect(getAllPiece(['物攻', '生命']).map((p) => p.id)).toEqual(['c', 'a']);
@@ -207,7 +309,10 @@ describe('dig and fill', () => {
   });
 
   it('a fill drops every copy of the point', () => {
-    const b = base(2, 1, [[0, 0], [0, 0]]);
+    const b = base(2, 1, [
+      [0, 0],
+      [0, 0],
+    ]);
     SaveData.main.equipPieces = [b];
     SaveData.main.diamond = 100;
     expect(applyDig(b, { x: 0, y: 0 }, true, 0).kind).toBe('changed');

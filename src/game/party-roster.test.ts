@@ -67,13 +67,24 @@ describe('roster list', () => {
 });
 
 describe('party grid', () => {
-  const roster = new Map([['纯', hero('纯', 7)], ['伊莎', hero('伊莎', 3)]]);
+  const roster = new Map([
+    ['纯', hero('纯', 7)],
+    ['伊莎', hero('伊莎', 3)],
+  ]);
   const find = (id: string) => roster.get(id) ?? null;
 
   it.each([
-    ['front and back rows', [new TeamSlot('纯', '前排'), null, new TeamSlot('伊莎', '后排'), null, null], ['', '纯', '', '', '伊莎', '', '', '', '', '']],
+    [
+      'front and back rows',
+      [new TeamSlot('纯', '前排'), null, new TeamSlot('伊莎', '后排'), null, null],
+      ['', '纯', '', '', '伊莎', '', '', '', '', ''],
+    ],
     ['an odd pos shows in the back row', [null, new TeamSlot('纯', '中排'), null, null, null], ['', '', '纯', '', '', '', '', '', '', '']],
-    ['a hero not in the roster leaves its lane empty', [new TeamSlot('失踪者', '前排'), new TeamSlot('伊莎', '前排'), null, null, null], ['', '', '', '伊莎', '', '', '', '', '', '']],
+    [
+      'a hero not in the roster leaves its lane empty',
+      [new TeamSlot('失踪者', '前排'), new TeamSlot('伊莎', '前排'), null, null, null],
+      ['', '', '', '伊莎', '', '', '', '', '', ''],
+    ],
     ['a short list and junk entries', [undefined, { pos: '前排' } as TeamSlot], ['', '', '', '', '', '', '', '', '', '']],
     ['lanes beyond five are ignored', [null, null, null, null, null, new TeamSlot('纯', '前排')], ['', '', '', '', '', '', '', '', '', '']],
   ])('loads %s', (_name, team, expected) => {

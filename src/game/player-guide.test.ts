@@ -16,7 +16,6 @@ function sections(blocks: readonly GuideBlock[]): { title: string; body: string[
   return out;
 }
 
-
 describe('the guide', () => {
   it.each<[number, string | null]>([
     [0, 'zhs'],

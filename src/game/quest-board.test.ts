@@ -49,8 +49,16 @@ describe('genQuestInfo', () => {
     const t = game([KILL, 0, countDraw, 0, 0.5]);
     const q = await t.gameMain.genQuestInfo();
     expect(q).toMatchObject({
-      questType: '杀怪', requireId: '史莱姆', requireRare: 1, requireNum, finishNum: 0,
-      rewardType: '金币', rewardNumber: 1000, rewardId: '', startTime: NOW, endTime: NOW + SIX_HOURS,
+      questType: '杀怪',
+      requireId: '史莱姆',
+      requireRare: 1,
+      requireNum,
+      finishNum: 0,
+      rewardType: '金币',
+      rewardNumber: 1000,
+      rewardId: '',
+      startTime: NOW,
+      endTime: NOW + SIX_HOURS,
     });
     expect(t.random).toMatchObject({ used: 5 });
     expect(SaveData.main.quests).toEqual([]);

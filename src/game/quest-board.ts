@@ -24,9 +24,21 @@ const AD_REFUSALS_PER_DAY = 20;
 const REPLACEMENT_TRIES = 40;
 
 const FULL_WEIGHTS: readonly [string, number][] = [
-  ['金币', 3], ['经验', 3], ['钻石', 1], ['装备碎片', 1], [HERO_CHIPS, 0.5], ['木材', 2], ['矿石', 2], ['跳跳券', 1],
+  ['金币', 3],
+  ['经验', 3],
+  ['钻石', 1],
+  ['装备碎片', 1],
+  [HERO_CHIPS, 0.5],
+  ['木材', 2],
+  ['矿石', 2],
+  ['跳跳券', 1],
 ];
-const EARLY_WEIGHTS: readonly [string, number][] = [['金币', 3], ['经验', 3], ['木材', 2], ['矿石', 2]];
+const EARLY_WEIGHTS: readonly [string, number][] = [
+  ['金币', 3],
+  ['经验', 3],
+  ['木材', 2],
+  ['矿石', 2],
+];
 
 /** The stage a quest points at, or the roster, gave nothing to draw from. */
 export class QuestDrawError extends Error {}

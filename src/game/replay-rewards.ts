@@ -132,8 +132,14 @@ export class ReplayRewards {
     SaveData.main.gold += gain(c.money);
     SaveData.main.expPool += gain(c.exp);
     return (
-      coloured('red', this.lines.g('战斗胜利了')) + ' ' + this.lines.g('获得了') + ' ' +
-      this.lines.amount('yellow', c.money, '金币') + ' ' + this.lines.amount('green', c.exp, '经验') + ' '
+      coloured('red', this.lines.g('战斗胜利了')) +
+      ' ' +
+      this.lines.g('获得了') +
+      ' ' +
+      this.lines.amount('yellow', c.money, '金币') +
+      ' ' +
+      this.lines.amount('green', c.exp, '经验') +
+      ' '
     );
   }
 
@@ -219,8 +225,16 @@ export class ReplayRewards {
   private resources(c: { money: number; diamond: number; wood: number; mine: number; exp: number }): string {
     const l = this.lines;
     return (
-      l.amount('yellow', c.money, '金币') + ' ' + l.amount('plum', c.diamond, '钻石') + ' ' + l.amount('chocolate', c.wood, '木材') + ' ' +
-      l.amount('gray', c.mine, '矿石') + ' ' + l.amount('green', c.exp, '经验') + ' '
+      l.amount('yellow', c.money, '金币') +
+      ' ' +
+      l.amount('plum', c.diamond, '钻石') +
+      ' ' +
+      l.amount('chocolate', c.wood, '木材') +
+      ' ' +
+      l.amount('gray', c.mine, '矿石') +
+      ' ' +
+      l.amount('green', c.exp, '经验') +
+      ' '
     );
   }
 

@@ -115,8 +115,19 @@ describe('fetching mail', () => {
     expect(SaveData.main.mailList.map((m) => m.id)).toEqual([1, 'b', 'c']);
     expect(SaveData.main.mailList[2]).toEqual(
       Object.assign(new MailInfo(), {
-        id: 'c', from: 'system', to: SaveData.main.id, subject: 'sc', content: 'cc', read: false, createTime: 1_000, endTime: 0,
-        attachment: new Map([['gold', 100], ['tiaozhanbi', 2]]), deleted: false,
+        id: 'c',
+        from: 'system',
+        to: SaveData.main.id,
+        subject: 'sc',
+        content: 'cc',
+        read: false,
+        createTime: 1_000,
+        endTime: 0,
+        attachment: new Map([
+          ['gold', 100],
+          ['tiaozhanbi', 2],
+        ]),
+        deleted: false,
       }),
     );
     await vi.waitFor(() => expect(myConfirmations()).toHaveLength(1));
@@ -165,7 +176,10 @@ describe('fetching mail', () => {
     await fetchMail(gameMain);
     const [one, two, three] = SaveData.main.mailList;
     expect(SaveData.main.mailList.map((m) => m.id)).toEqual([1, 2, 3]);
-    expect([...one.attachment]).toEqual([['diamond', 0], ['jump', 2]]);
+    expect([...one.attachment]).toEqual([
+      ['diamond', 0],
+      ['jump', 2],
+    ]);
     expect(two.attachment.size).toBe(0);
     expect([three.endTime, three.createTime]).toEqual([0, 0]);
     const warnings = game.log.texts('warn');
@@ -194,18 +208,15 @@ describe('fetching mail', () => {
     ...BROKEN,
     ['an HTML page with status 200', { kind: 'html-page' }],
     ['a declared length over the size limit', { kind: 'body', body: '[' + ' '.repeat(70 * 1024) + ']' }],
-  ])(
-    '%s leaves the save unchanged and requests no save',
-    async (_name, how) => {
-      SaveData.main.mailList.push(held(1));
-      const before = SaveData.stringify();
-      server.misbehave('mail', how);
-      await expect(fetchMail(gameMain)).resolves.toBeUndefined();
-      expect(SaveData.stringify()).toBe(before);
-      expect(saveRequests()).toEqual([]);
-      expect(myConfirmations()).toEqual([]);
-    },
-  );
+  ])('%s leaves the save unchanged and requests no save', async (_name, how) => {
+    SaveData.main.mailList.push(held(1));
+    const before = SaveData.stringify();
+    server.misbehave('mail', how);
+    await expect(fetchMail(gameMain)).resolves.toBeUndefined();
+    expect(SaveData.stringify()).toBe(before);
+    expect(saveRequests()).toEqual([]);
+    expect(myConfirmations()).toEqual([]);
+  });
 
   it('getMail resolves before the reply, which lands later', async () => {
     server.misbehave('mail', { kind: 'slow', ms: 150 });
@@ -251,10 +262,17 @@ describe('mail attachments', () => {
     server.setMail('*', [mail(1, { gold: 500, diamond: 20, tiaozhanbi: 3, wood: 0, other: 9 })]);
     await fetchMail(gameMain);
 
-    expect(await gameMain.receiveMailAttachment(1)).toEqual([['gold', 500], ['diamond', 20], ['tiaozhanbi', 3]]);
+    expect(await gameMain.receiveMailAttachment(1)).toEqual([
+      ['gold', 500],
+      ['diamond', 20],
+      ['tiaozhanbi', 3],
+    ]);
     expect(saveRequests()).toContain('callsave:receive mail');
     // A zero and a key outside the seven stay, uncredited.
-    expect([...SaveData.main.mailList[0].attachment]).toEqual([['wood', 0], ['other', 9]]);
+    expect([...SaveData.main.mailList[0].attachment]).toEqual([
+      ['wood', 0],
+      ['other', 9],
+    ]);
 
     await fetchMail(gameMain);
     expect(await gameMain.receiveMailAttachment('1')).toEqual([]);
@@ -264,7 +282,12 @@ describe('mail attachments', () => {
 
   it('leaves amounts a damaged save holds, and an unknown mail, alone', async () => {
     const m = held('x');
-    m.attachment = new Map<string, number>([['gold', Number.NaN], ['exp', -5], ['mine', Number.POSITIVE_INFINITY], ['jump', 2]]);
+    m.attachment = new Map<string, number>([
+      ['gold', Number.NaN],
+      ['exp', -5],
+      ['mine', Number.POSITIVE_INFINITY],
+      ['jump', 2],
+    ]);
     SaveData.main.mailList.push(m);
     const before = SaveData.main.jumpTicket;
     expect(await gameMain.receiveMailAttachment('x')).toEqual([['jump', 2]]);

@@ -49,7 +49,12 @@ describe('main-line groups', () => {
   });
 
   it('shows rates per minute as whole numbers', () => {
-    expect(perMinute([new StageSelectEntry('3', '1-4', false, 2.345, 0.99), new StageSelectEntry('4', '1-5', false, NaN, 1 / 60)]).map((r) => [r.expP, r.moneyP])).toEqual([
+    expect(
+      perMinute([new StageSelectEntry('3', '1-4', false, 2.345, 0.99), new StageSelectEntry('4', '1-5', false, NaN, 1 / 60)]).map((r) => [
+        r.expP,
+        r.moneyP,
+      ]),
+    ).toEqual([
       [140, 59],
       [0, 1],
     ]);

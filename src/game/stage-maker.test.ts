@@ -149,7 +149,9 @@ describe('a stage row', () => {
     expect(random.used).toBe(draws.length);
     const fight = (...marks: string[]) =>
       `{"type":"fight","rare":0,"level":1,"enemies":makeEnemyList("` +
-      [`f-${TANK}`, `b-${HEALER}`, `f-${DPS_FRONT}`, `b-${DPS_BACK}`, `f-${DPS_FRONT}`].map((p, i) => p + (marks[i] ? '-' + marks[i] : '')).join('|') +
+      [`f-${TANK}`, `b-${HEALER}`, `f-${DPS_FRONT}`, `b-${DPS_BACK}`, `f-${DPS_FRONT}`]
+        .map((p, i) => p + (marks[i] ? '-' + marks[i] : ''))
+        .join('|') +
       `")}`;
     const res = (type: string) => `{"type":"${type}","rare":1,"level":1,"enemies":[]}`;
     const boss = `{"type":"fight","rare":0,"level":1,"enemies":makeEnemyList("f-${BOSS}-b|b-${HEALER}-e|f-${DPS_FRONT}-e|b-${DPS_BACK}-e|f-${DPS_FRONT}-e")}`;
@@ -157,7 +159,18 @@ describe('a stage row', () => {
       ok: true,
       text:
         '0:{"id":0,"nameSimple":"1-1","nameFull0":"林间A","nameFull1":"林间A","nameFull2":"林间A","data":[' +
-        [fight('e'), res('wood'), fight('e', 'e'), res('mine'), fight('e', 'e', 'e'), res('wood'), fight('e', 'e', 'e', 'e'), res('mine'), boss, res('chest')].join(',') +
+        [
+          fight('e'),
+          res('wood'),
+          fight('e', 'e'),
+          res('mine'),
+          fight('e', 'e', 'e'),
+          res('wood'),
+          fight('e', 'e', 'e', 'e'),
+          res('mine'),
+          boss,
+          res('chest'),
+        ].join(',') +
         ']},',
       stageId: 1,
       stageLevel: 1,
@@ -168,7 +181,15 @@ describe('a stage row', () => {
     // Selection: the boss is the only tank; its pool falls back to the whole selection.
     const draws = [0.1, 0.1, at(1, 3), at(0, 1), at(0, 1), at(0, 1), at(0, 1), ...new Array(10).fill(0)];
     const result = maker(new FakeRandom(draws)).gen(
-      form({ totalSubNum: 2, fightSubNum: 1, eliteNumMin: 0, bossNumMin: 0, selectedMonster: [TANK, HEALER, DPS_FRONT], selectedBossId: TANK, isBossOnlyFinal: true }),
+      form({
+        totalSubNum: 2,
+        fightSubNum: 1,
+        eliteNumMin: 0,
+        bossNumMin: 0,
+        selectedMonster: [TANK, HEALER, DPS_FRONT],
+        selectedBossId: TANK,
+        isBossOnlyFinal: true,
+      }),
     );
     expect(madeText(result)).toContain(`makeEnemyList("b-${HEALER}|b-${HEALER}|f-${DPS_FRONT}|f-${DPS_FRONT}|f-${DPS_FRONT}")`);
   });
@@ -189,7 +210,9 @@ describe('a stage row', () => {
   it('a single fight takes the minima instead of dividing by zero', () => {
     const draws = [at(0, 4), at(1, 4), ...new Array(10).fill(0), 0];
     const random = new FakeRandom(draws);
-    const text = madeText(maker(random).gen(form({ totalSubNum: 2, fightSubNum: 1, monsterNumMin: 2, monsterNumMax: 5, bossNumMin: 0, bossNumMax: 1 })));
+    const text = madeText(
+      maker(random).gen(form({ totalSubNum: 2, fightSubNum: 1, monsterNumMin: 2, monsterNumMax: 5, bossNumMin: 0, bossNumMax: 1 })),
+    );
     expect(random.used).toBe(draws.length);
     expect(text).toBe(
       `0:{"id":0,"nameSimple":"1-1","nameFull0":"林间A","nameFull1":"林间A","nameFull2":"林间A","data":[` +
@@ -205,9 +228,21 @@ describe('a stage row', () => {
   });
 
   it.each([
-    ['more elites than monsters mark every monster', { monsterNumMin: 2, monsterNumMax: 2, eliteNumMin: 5, eliteNumMax: 5, bossNumMin: 0, bossNumMax: 0 }, ['e', 'e']],
-    ['more bosses than monsters turn every monster into the boss', { monsterNumMin: 2, monsterNumMax: 2, eliteNumMin: 0, eliteNumMax: 0, bossNumMin: 4, bossNumMax: 4 }, ['b', 'b']],
-    ['no monsters leave the builder an empty text', { monsterNumMin: 0, monsterNumMax: 0, eliteNumMin: 3, eliteNumMax: 3, bossNumMin: 1, bossNumMax: 1 }, []],
+    [
+      'more elites than monsters mark every monster',
+      { monsterNumMin: 2, monsterNumMax: 2, eliteNumMin: 5, eliteNumMax: 5, bossNumMin: 0, bossNumMax: 0 },
+      ['e', 'e'],
+    ],
+    [
+      'more bosses than monsters turn every monster into the boss',
+      { monsterNumMin: 2, monsterNumMax: 2, eliteNumMin: 0, eliteNumMax: 0, bossNumMin: 4, bossNumMax: 4 },
+      ['b', 'b'],
+    ],
+    [
+      'no monsters leave the builder an empty text',
+      { monsterNumMin: 0, monsterNumMax: 0, eliteNumMin: 3, eliteNumMax: 3, bossNumMin: 1, bossNumMax: 1 },
+      [],
+    ],
   ])('%s', (_what, counts, marks) => {
     const text = madeText(maker(new SeededRandom(11)).gen(form({ totalSubNum: 2, fightSubNum: 1, ...counts })));
     const enemies = /makeEnemyList\("([^"]*)"\)/.exec(text)![1];
@@ -293,7 +328,10 @@ describe('refusals', () => {
 class ScriptThenSeeded implements Random {
   private readonly seeded: SeededRandom;
   private index = 0;
-  constructor(private readonly script: number[], seed: number) {
+  constructor(
+    private readonly script: number[],
+    seed: number,
+  ) {
     this.seeded = new SeededRandom(seed);
   }
   next(): number {
@@ -316,13 +354,34 @@ interface Floor {
 }
 
 const PARTY_RANGES: Record<string, [number, number]> = {
-  燃烧: [25, 200], 冻伤: [1, 1], 流血: [25, 200], 中毒: [25, 200], 沉默: [1, 1],
-  物攻降低: [60, 90], 魔攻降低: [60, 90], 受伤提高: [12, 30], 受疗降低: [75, 75], 护盾压制: [7, 7],
+  燃烧: [25, 200],
+  冻伤: [1, 1],
+  流血: [25, 200],
+  中毒: [25, 200],
+  沉默: [1, 1],
+  物攻降低: [60, 90],
+  魔攻降低: [60, 90],
+  受伤提高: [12, 30],
+  受疗降低: [75, 75],
+  护盾压制: [7, 7],
 };
 const ENEMY_RANGES: Record<string, [number, number]> = {
-  回血: [250, 1000], 燃烧抵抗: [3, 10], 流血抵抗: [3, 10], 中毒抵抗: [3, 10], 暴击: [10, 15], 精准: [10, 15],
-  物防提高: [300, 300], 魔防提高: [300, 300], 魔力回复: [5, 5], 护盾: [500, 3001], 无法打断: [1, 1],
-  无法控制: [1, 1], 无法沉默: [1, 1], 免疫昏迷: [1, 1], 格挡: [3, 5], 牵制抵抗: [5, 10],
+  回血: [250, 1000],
+  燃烧抵抗: [3, 10],
+  流血抵抗: [3, 10],
+  中毒抵抗: [3, 10],
+  暴击: [10, 15],
+  精准: [10, 15],
+  物防提高: [300, 300],
+  魔防提高: [300, 300],
+  魔力回复: [5, 5],
+  护盾: [500, 3001],
+  无法打断: [1, 1],
+  无法控制: [1, 1],
+  无法沉默: [1, 1],
+  免疫昏迷: [1, 1],
+  格挡: [3, 5],
+  牵制抵抗: [5, 10],
 };
 
 function inRange(spec: string, ranges: Record<string, [number, number]>): boolean {
@@ -352,19 +411,91 @@ describe('the tower list', () => {
     const list = lists[0];
     expect(list).toHaveLength(250);
     expect(list.map((f) => f.id)).toEqual(Array.from({ length: 250 }, (_, t) => 50001 + t));
-    expect(Object.keys(list[0])).toEqual(['id', 'nameSimple', 'nameFull', 'nameFull0', 'nameFull1', 'nameFull2', 'level', 'monsters', 'rewards', 'playerBuffs', 'enemyBuffs']);
-    expect(list[6]).toMatchObject({ nameSimple: 'i-7', nameFull: '幻影之塔7', nameFull0: '幻影之塔7', nameFull1: '幻影之塔7', nameFull2: 'shadow tower 7' });
+    expect(Object.keys(list[0])).toEqual([
+      'id',
+      'nameSimple',
+      'nameFull',
+      'nameFull0',
+      'nameFull1',
+      'nameFull2',
+      'level',
+      'monsters',
+      'rewards',
+      'playerBuffs',
+      'enemyBuffs',
+    ]);
+    expect(list[6]).toMatchObject({
+      nameSimple: 'i-7',
+      nameFull: '幻影之塔7',
+      nameFull0: '幻影之塔7',
+      nameFull1: '幻影之塔7',
+      nameFull2: 'shadow tower 7',
+    });
     expect([0, 99, 100, 101, 249].map((t) => list[t].level)).toEqual([50, 149, 150, 152, 448]);
   });
 
   it.each<[number, [string, number][]]>([
-    [0, [['经验', 100000], ['挑战币', 1]]],
-    [9, [['钻石', 30], ['跳跳券', 1], ['传说碎片', 5], ['魔力卷', 10]]],
-    [94, [['钻石', 285], ['挑战币', 1]]],
-    [99, [['钻石', 300], ['跳跳券', 1], ['传说碎片', 5], ['启发之卷', 20], ['完美装备碎片', 1], ['魔力卷', 20]]],
-    [149, [['钻石', 300], ['跳跳券', 1], ['传说碎片', 5], ['完美装备碎片', 1], ['魔力卷', 20], ['璀璨星尘', 1]]],
-    [201, [['金币', 4100000], ['跳跳券', 1]]],
-    [249, [['钻石', 300], ['跳跳券', 1], ['传说碎片', 5], ['魔力卷', 20]]],
+    [
+      0,
+      [
+        ['经验', 100000],
+        ['挑战币', 1],
+      ],
+    ],
+    [
+      9,
+      [
+        ['钻石', 30],
+        ['跳跳券', 1],
+        ['传说碎片', 5],
+        ['魔力卷', 10],
+      ],
+    ],
+    [
+      94,
+      [
+        ['钻石', 285],
+        ['挑战币', 1],
+      ],
+    ],
+    [
+      99,
+      [
+        ['钻石', 300],
+        ['跳跳券', 1],
+        ['传说碎片', 5],
+        ['启发之卷', 20],
+        ['完美装备碎片', 1],
+        ['魔力卷', 20],
+      ],
+    ],
+    [
+      149,
+      [
+        ['钻石', 300],
+        ['跳跳券', 1],
+        ['传说碎片', 5],
+        ['完美装备碎片', 1],
+        ['魔力卷', 20],
+        ['璀璨星尘', 1],
+      ],
+    ],
+    [
+      201,
+      [
+        ['金币', 4100000],
+        ['跳跳券', 1],
+      ],
+    ],
+    [
+      249,
+      [
+        ['钻石', 300],
+        ['跳跳券', 1],
+        ['传说碎片', 5],
+        ['魔力卷', 20],
+      ],
+    ],
   ])('floor index %i rewards in order', (t, rewards) => {
     for (const list of lists) expect(Object.entries(list[t].rewards)).toEqual(rewards);
   });
@@ -378,7 +509,10 @@ describe('the tower list', () => {
         const words = floor.playerBuffs.slice(0, -1);
         expect(words.length === 1 || words.length === 2).toBe(true);
         expect(words.every((w) => inRange(w, PARTY_RANGES))).toBe(true);
-        const names = words.map((w) => w.split('|')[0]).sort().join('+');
+        const names = words
+          .map((w) => w.split('|')[0])
+          .sort()
+          .join('+');
         expect(['物攻降低+物攻降低', '物攻降低+魔攻降低', '受疗降低+护盾压制', '护盾压制+受疗降低', '魔攻降低+物攻降低']).not.toContain(names);
         expect(new Set(words.map((w) => w.split('|')[0])).size).toBe(words.length);
       });
@@ -400,7 +534,11 @@ describe('the tower list', () => {
         if (t > 130) expect(words.some((w) => ['免疫昏迷', '无法沉默', '格挡'].includes(w))).toBe(true);
       });
     }
-    const shields = lists.flat().flatMap((f) => f.enemyBuffs).filter((w) => w.startsWith('护盾|')).map((w) => Number(w.split('|')[2]));
+    const shields = lists
+      .flat()
+      .flatMap((f) => f.enemyBuffs)
+      .filter((w) => w.startsWith('护盾|'))
+      .map((w) => Number(w.split('|')[2]));
     expect(shields.length).toBeGreaterThan(0);
     expect(shields.every((v) => v >= 500 && v <= 3000)).toBe(true);
   });
@@ -423,9 +561,17 @@ describe('the tower list', () => {
       0, // one party word
       0.7, // three enemy words
       0, // 燃烧
-      at(14, 16), at(0, 16), at(0, 16), at(4, 16), // 格挡 is drawn again; 回血 twice
-      at(0, 16), at(1, 16), at(9, 16), // the step over: 回血, 燃烧抵抗, 护盾
-      0.5, 0, 0.99, 0.999, // values
+      at(14, 16),
+      at(0, 16),
+      at(0, 16),
+      at(4, 16), // 格挡 is drawn again; 回血 twice
+      at(0, 16),
+      at(1, 16),
+      at(9, 16), // the step over: 回血, 燃烧抵抗, 护盾
+      0.5,
+      0,
+      0.99,
+      0.999, // values
     ];
     const floor = (JSON.parse(maker(new ScriptThenSeeded(script, 9)).genInfinate()) as Floor[])[0];
     const pair = pairList[2];

@@ -25,7 +25,14 @@ beforeEach(() => {
 describe('the order', () => {
   it('puts level 20 rarity 0 (2000) before level 19 rarity 5 (1905), keeps ties in stored order, and a lost base last', () => {
     const main = SaveData.main;
-    main.equips = [item('坚韧树枝', 5), item('刻花木剑', 2, 'a'), item('无此装备', 6), item('附魔木剑', 0), item('刻花木剑', 2, 'b'), item('刻花匕首', 3)];
+    main.equips = [
+      item('坚韧树枝', 5),
+      item('刻花木剑', 2, 'a'),
+      item('无此装备', 6),
+      item('附魔木剑', 0),
+      item('刻花木剑', 2, 'b'),
+      item('刻花匕首', 3),
+    ];
     const order = shelf.sortedEquips().map((e) => e.id);
     expect(order).toEqual(['附魔木剑#0', '坚韧树枝#5', '刻花匕首#3', 'a', 'b', '无此装备#6']);
     // The very records of the storage, not copies.
@@ -102,8 +109,23 @@ describe('selling', () => {
   });
 
   it('maps the quick-sale buttons to their rarities', () => {
-    expect(QUICK_SALE_BUTTONS.map((b) => quickSaleRarity(b.rarity === null ? 'cancel' : quickSaleRole(b.rarity)))).toEqual([0, 1, 2, 3, 4, 5, null, -1, null]);
-    expect([quickSaleRarity(undefined), quickSaleRarity('sell:7'), quickSaleRarity('sell:'), quickSaleRarity('backdrop')]).toEqual([null, null, null, null]);
+    expect(QUICK_SALE_BUTTONS.map((b) => quickSaleRarity(b.rarity === null ? 'cancel' : quickSaleRole(b.rarity)))).toEqual([
+      0,
+      1,
+      2,
+      3,
+      4,
+      5,
+      null,
+      -1,
+      null,
+    ]);
+    expect([quickSaleRarity(undefined), quickSaleRarity('sell:7'), quickSaleRarity('sell:'), quickSaleRarity('backdrop')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

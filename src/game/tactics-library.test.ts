@@ -5,16 +5,7 @@ import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { AiData } from '../state/records/ai-data';
 import { SaveData } from '../state/save-data';
-import {
-  applyTag,
-  copyRuleInto,
-  createRule,
-  nameRefusal,
-  ruleList,
-  savedRuleId,
-  tagFilterEntries,
-  TagFilter,
-} from './tactics-library';
+import { applyTag, copyRuleInto, createRule, nameRefusal, ruleList, savedRuleId, tagFilterEntries, TagFilter } from './tactics-library';
 
 let aiHelper: AiHelper;
 
@@ -67,7 +58,11 @@ describe('the tag filter', () => {
     [{ kind: 'tag', tag: 'support' }, 'a,c'],
     [{ kind: 'tag', tag: 'none' }, ''],
   ] as [TagFilter, string][])('%j shows %s', (filter, ids) => {
-    expect(ruleList(aiHelper, filter).map((e) => e.id).join(',')).toBe(ids);
+    expect(
+      ruleList(aiHelper, filter)
+        .map((e) => e.id)
+        .join(','),
+    ).toBe(ids);
   });
 });
 

@@ -15,7 +15,12 @@ export function techCostRows(cost: ReadonlyMap<string, number>, held: (key: stri
 }
 
 /** Below the highest level and every resource held in full. */
-export function canUpgradeTech(level: number, maxLevel: number, cost: ReadonlyMap<string, number>, canTake: (key: string, amount: number) => boolean): boolean {
+export function canUpgradeTech(
+  level: number,
+  maxLevel: number,
+  cost: ReadonlyMap<string, number>,
+  canTake: (key: string, amount: number) => boolean,
+): boolean {
   if (level >= maxLevel) return false;
   for (const [key, amount] of cost) if (!canTake(key, amount)) return false;
   return true;

@@ -77,10 +77,20 @@ describe('downloading the tower set', () => {
   it('stores the set, fills the four caches and the ban list, and takes the expiry', async () => {
     await gameMain.loadInfinateStage();
     expect(server.requests.map((r) => r.path)).toEqual(['/infinate-version.json', '/infinate-stage-3.json']);
-    expect(towerRecord()).toEqual({ infinageBigVersion: 1, infinateStageDone: -1, infinateExpireTime: EXPIRY, infinateLastRequestTime: T0, nextStageId: '' });
+    expect(towerRecord()).toEqual({
+      infinageBigVersion: 1,
+      infinateStageDone: -1,
+      infinateExpireTime: EXPIRY,
+      infinateLastRequestTime: T0,
+      nextStageId: '',
+    });
     expect(caches()).toEqual({
-      stages: [50001, 50002], rewards: [50001, 50002], playerBuffs: [50001, 50002], enemyBuffs: [50001, 50002],
-      banLevel: 2, banBuffs: { h1: ['攻击提高|600|10'] },
+      stages: [50001, 50002],
+      rewards: [50001, 50002],
+      playerBuffs: [50001, 50002],
+      enemyBuffs: [50001, 50002],
+      banLevel: 2,
+      banBuffs: { h1: ['攻击提高|600|10'] },
     });
     const stage = game.engine.stageHelper.getStageData(50002)!;
     expect(stage.nameSimple).toBe('i-2');
@@ -281,9 +291,11 @@ describe('failures reject with their text and change nothing', () => {
   });
 
   it('a local storage that refuses the set stores nothing and rejects', async () => {
-    vi.spyOn(game.keyValueStore, 'setItem').mockImplementationOnce(() => {}).mockImplementationOnce(() => {
-      throw new Error('QuotaExceededError');
-    });
+    vi.spyOn(game.keyValueStore, 'setItem')
+      .mockImplementationOnce(() => {})
+      .mockImplementationOnce(() => {
+        throw new Error('QuotaExceededError');
+      });
     await expect(gameMain.loadInfinateStage()).rejects.toBe(DATA_FAILED);
     expect(stored()).toEqual([null, null, null]);
     expect(caches().stages).toEqual([]);

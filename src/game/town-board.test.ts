@@ -63,7 +63,14 @@ describe('the places and their marks', () => {
   it.each([
     ['no quests', [], false],
     ['one short', [{ requireNum: 3, finishNum: 2 }], false],
-    ['one reached exactly', [{ requireNum: 3, finishNum: 2 }, { requireNum: 3, finishNum: 3 }], true],
+    [
+      'one reached exactly',
+      [
+        { requireNum: 3, finishNum: 2 },
+        { requireNum: 3, finishNum: 3 },
+      ],
+      true,
+    ],
   ])('quest board mark: %s', (_what, quests, marked) => {
     expect(hasFinishQuest(record({ quests }))).toBe(marked);
   });
@@ -88,7 +95,11 @@ describe('the tutorial boxes', () => {
     ['after ten stages', { stageDone: 9 }, [true, false, true, false, true]],
     ['after twenty stages', { stageDone: 19 }, [true, false, true, false, true]],
     ['after twenty-one stages', { stageDone: 20 }, [true, true, true, false, true]],
-    ['every box closed', { stageDone: 30, equipPieces: [piece], showHint: false, showHint1: false, showHint2: false, showHint3: false, showHint4: false }, [false, false, false, false, false]],
+    [
+      'every box closed',
+      { stageDone: 30, equipPieces: [piece], showHint: false, showHint1: false, showHint2: false, showHint3: false, showHint4: false },
+      [false, false, false, false, false],
+    ],
   ])('%s', (_what, over, shown) => {
     expect(townHints(record(over as Partial<TownRecord>))).toEqual(shown);
   });

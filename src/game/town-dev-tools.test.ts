@@ -10,7 +10,20 @@ let tools: TownDevTools;
 beforeEach(() => {
   game = makeTestGame({ random: new SeededRandom(3) });
   const e = game.engine;
-  tools = new TownDevTools(game.gameMain, e.equipHelper, e.gameFight, e.majorHelper, e.talentHelper, e.skillHelper, e.wordHelper, e.stageHelper, game.keyValueStore, game.random, game.clock, game.log);
+  tools = new TownDevTools(
+    game.gameMain,
+    e.equipHelper,
+    e.gameFight,
+    e.majorHelper,
+    e.talentHelper,
+    e.skillHelper,
+    e.wordHelper,
+    e.stageHelper,
+    game.keyValueStore,
+    game.random,
+    game.clock,
+    game.log,
+  );
   SaveData.init();
 });
 
@@ -36,8 +49,18 @@ describe('the developer shortcuts of the town', () => {
     await tools.createMail();
     const [mail] = SaveData.main.mailList;
     expect([SaveData.main.gold, SaveData.main.diamond, SaveData.main.jumpTicket, SaveData.main.mailList.length]).toEqual([0, 0, 0, 1]);
-    expect([mail.subject, mail.content, mail.from, mail.to, mail.read, mail.endTime - mail.createTime]).toEqual(['hello world', 'hi all', 'system', 'user', false, 259_200_000]);
-    expect([...mail.attachment]).toEqual([['gold', 1000], ['diamond', 100]]);
+    expect([mail.subject, mail.content, mail.from, mail.to, mail.read, mail.endTime - mail.createTime]).toEqual([
+      'hello world',
+      'hi all',
+      'system',
+      'user',
+      false,
+      259_200_000,
+    ]);
+    expect([...mail.attachment]).toEqual([
+      ['gold', 1000],
+      ['diamond', 100],
+    ]);
     expect(saves()).toEqual(['callsave:test create mail']);
   });
 

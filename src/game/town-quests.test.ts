@@ -94,7 +94,18 @@ describe('the texts of a quest', () => {
       data.data = [new StageNode('fight', 0, 1, enemies), new StageNode('wood', 0, 1, [])];
       stages.set(id, data);
     };
-    [[5, 1], [1, 2], [2, 3], [3, 0], [4, 2], [6, 1], [0, 1], [7, 9], [8, 9], [10000, 9]].forEach(([id, n]) => stage(id, n));
+    [
+      [5, 1],
+      [1, 2],
+      [2, 3],
+      [3, 0],
+      [4, 2],
+      [6, 1],
+      [0, 1],
+      [7, 9],
+      [8, 9],
+      [10000, 9],
+    ].forEach(([id, n]) => stage(id, n));
     SaveData.main.stageDone = 6;
     const hinted = new TownQuests(services({ stageHelper: { dictData: stages, getStageData: (id) => stages.get(id) ?? null } }));
     expect(hinted.getQuestHint(quest({ questType: '杀怪', requireId: '狼' }))).toBe('S7 S2 S1 S4 S0 ');
@@ -122,7 +133,7 @@ describe('finishing', () => {
     expect(game.log.texts('log')).toContain('callsave:finish quest');
   });
 
-  it('pays hero chips to a held hero and shows a new piece of the quest\'s level', async () => {
+  it("pays hero chips to a held hero and shows a new piece of the quest's level", async () => {
     game.engine.heroManager.addHero('伊莎');
     await board.finish(quest({ finishNum: 1, rewardType: '英雄碎片', rewardId: '伊莎', rewardNumber: 6 }), async () => undefined);
     expect(SaveData.main.heros[0].chips).toBe(6);
@@ -154,8 +165,7 @@ describe('finishing', () => {
 });
 
 describe('handing in', () => {
-  const sword = (fields: Partial<EquipInfo> = {}) =>
-    Object.assign(new EquipInfo('木剑', 0, new Map([['物攻', 1]])), fields) as EquipInfo;
+  const sword = (fields: Partial<EquipInfo> = {}) => Object.assign(new EquipInfo('木剑', 0, new Map([['物攻', 1]])), fields) as EquipInfo;
 
   it('lists unlocked stored items of the base from the required rarity', () => {
     const ok = sword();

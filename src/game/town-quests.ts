@@ -25,12 +25,7 @@ export function getQuestLeftTimeText(endTime: number, now: number): string {
 }
 
 /** The picker's items for a hand-in: unlocked stored items of the base (any when empty) of at least that rarity. */
-export function pickHandInItems(
-  stock: EquipInfo[],
-  equipId: string,
-  rare: number,
-  equipHelper: Pick<EquipHelper, 'getEquipRare'>,
-): EquipInfo[] {
+export function pickHandInItems(stock: EquipInfo[], equipId: string, rare: number, equipHelper: Pick<EquipHelper, 'getEquipRare'>): EquipInfo[] {
   return stock.filter((item) => !item.lock && (equipId === '' || item.eid === equipId) && equipHelper.getEquipRare(item) >= rare);
 }
 

@@ -24,13 +24,7 @@ export class TradeListEntry {
  * forward in place on the catalogue record (not saved), and drops from the trade log the
  * purchases that no longer count against a limit.
  */
-export function buildTradeList(
-  tradeHelper: TradeHelper,
-  tradeType: string,
-  now: number,
-  expiredText: string,
-  log: Log,
-): TradeListEntry[] {
+export function buildTradeList(tradeHelper: TradeHelper, tradeType: string, now: number, expiredText: string, log: Log): TradeListEntry[] {
   const list: TradeListEntry[] = [];
   for (const info of tradeHelper.getTradeInfos(tradeType)) {
     const entry = new TradeListEntry(info);

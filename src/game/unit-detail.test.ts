@@ -49,7 +49,12 @@ describe('binding', () => {
   it.each([['ally'], ['']])('team %j binds nothing, and every segment is empty', (team) => {
     const bound = bindUnit({ playerTeam: cells('p'), enemyTeam: cells('e') }, team, 0);
     expect(bound).toEqual({ unitView: null, fightUnit: null });
-    expect([getBuffs(null, null, words), getListProp(null, null, g), getListSkill(null, null, skills), getListWord(null, null, words, 2)]).toEqual([[], [], [], []]);
+    expect([getBuffs(null, null, words), getListProp(null, null, g), getListSkill(null, null, skills), getListWord(null, null, words, 2)]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
@@ -65,7 +70,14 @@ it.each([
 
 describe('rows', () => {
   it('lists buffs in order with their kinds, rounded values, and an unknown word by its id', () => {
-    const u = unit('a', {}, [['回血', 12.5, 3], ['中毒', -2.5, 1], ['坦克', 1, 600], ['护盾', 40.4, 2], ['流血', 3, 4], ['失传之咒', 1, 2]]);
+    const u = unit('a', {}, [
+      ['回血', 12.5, 3],
+      ['中毒', -2.5, 1],
+      ['坦克', 1, 600],
+      ['护盾', 40.4, 2],
+      ['流血', 3, 4],
+      ['失传之咒', 1, 2],
+    ]);
     expect(getBuffs(view({}), u, words)).toEqual([
       { name: 'regeneration', turn: 3, type: 'hot', value: 13 },
       { name: 'poison', turn: 1, type: 'dot', value: -2 },
@@ -78,7 +90,10 @@ describe('rows', () => {
   });
 
   it('shows the ten properties, life floored at 0 and the shields summed', () => {
-    const u = unit('a', {}, [['护盾', 120, 3], ['护盾', 80, 2]]);
+    const u = unit('a', {}, [
+      ['护盾', 120, 3],
+      ['护盾', 80, 2],
+    ]);
     const rows = getListProp(view({ name: 'Knight', level: 12, hp: -30, hpMax: 400, mp: -5, mpMax: 100 }), u, g);
     expect(rows).toEqual([
       { prop: '<名称>', value: 'Knight' },

@@ -105,5 +105,7 @@ export function getListSkill(unitView: FightUnitView | null, fightUnit: FightUni
 
 export function getListWord(unitView: FightUnitView | null, fightUnit: FightUnit | null, words: WordHelper, lang: number): UnitWordEntry[] {
   if (!unitView || !fightUnit) return [];
-  return (fightUnit.words ?? []).map((id) => (known(words, id) ? { name: words.getwordNameDef(id), desc: words.getwordDesc(id, lang) } : { name: String(id), desc: '' }));
+  return (fightUnit.words ?? []).map((id) =>
+    known(words, id) ? { name: words.getwordNameDef(id), desc: words.getwordDesc(id, lang) } : { name: String(id), desc: '' },
+  );
 }

@@ -119,10 +119,7 @@ export function makeSteps(fields: MakerFields): { a: number; b: number } {
 
 /** What a press of the make button came to. */
 export type MakeOutcome<T> =
-  | { kind: 'idle' }
-  | { kind: 'refused'; message: '木材不够' | '矿石不够' }
-  | { kind: 'failed' }
-  | { kind: 'made'; result: T };
+  { kind: 'idle' } | { kind: 'refused'; message: '木材不够' | '矿石不够' } | { kind: 'failed' } | { kind: 'made'; result: T };
 
 /** The held amounts the investment is paid from; a broken amount counts as none held. */
 export function heldGold(): number {
@@ -143,21 +140,9 @@ export function heldDiamond(): number {
  * handed back whole when the make comes back empty, so a failed make costs nothing. Afterwards an
  * investment no longer covered by what is held falls to 0.
  */
-export async function makeWithInvestment(
-  fields: MakerFields,
-  kind: 'equip',
-  services: MakerServices,
-): Promise<MakeOutcome<EquipInfo>>;
-export async function makeWithInvestment(
-  fields: MakerFields,
-  kind: 'base',
-  services: MakerServices,
-): Promise<MakeOutcome<EquipPiece>>;
-export async function makeWithInvestment(
-  fields: MakerFields,
-  kind: MakeKind,
-  services: MakerServices,
-): Promise<MakeOutcome<EquipInfo | EquipPiece>> {
+export async function makeWithInvestment(fields: MakerFields, kind: 'equip', services: MakerServices): Promise<MakeOutcome<EquipInfo>>;
+export async function makeWithInvestment(fields: MakerFields, kind: 'base', services: MakerServices): Promise<MakeOutcome<EquipPiece>>;
+export async function makeWithInvestment(fields: MakerFields, kind: MakeKind, services: MakerServices): Promise<MakeOutcome<EquipInfo | EquipPiece>> {
   if (!fields.selectedEquipId || !fields.selectedSlot) return { kind: 'idle' };
   const main = SaveData.main;
   if (!main) return { kind: 'idle' };

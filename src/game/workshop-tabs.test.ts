@@ -99,8 +99,31 @@ describe('making costs and steps', () => {
   });
 
   it.each<[MakeKind, [number, number][]]>([
-    ['equip', [[14, 1], [15, 2], [24, 2], [25, 3], [100, 10], [1, 1]]],
-    ['base', [[11, 3], [12, 4], [15, 5], [18, 5], [19, 6], [25, 8], [38, 11], [99, 30], [100, 30]]],
+    [
+      'equip',
+      [
+        [14, 1],
+        [15, 2],
+        [24, 2],
+        [25, 3],
+        [100, 10],
+        [1, 1],
+      ],
+    ],
+    [
+      'base',
+      [
+        [11, 3],
+        [12, 4],
+        [15, 5],
+        [18, 5],
+        [19, 6],
+        [25, 8],
+        [38, 11],
+        [99, 30],
+        [100, 30],
+      ],
+    ],
   ])('the %s diamond step by level', (kind, table) => {
     expect(table.map(([level]) => getDiamondGap(level, kind))).toEqual(table.map(([, gap]) => gap));
   });
@@ -259,13 +282,41 @@ describe('pictures', () => {
 
   it.each<[string, EquipPiece, string[]]>([
     ['a base without holes', record(true, 3, 3, []), Array(9).fill('#ccc')],
-    ['a base of holes only', record(true, 2, 2, [{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 0, y: 1 }, { x: 1, y: 1 }]), Array(4).fill('#333')],
+    [
+      'a base of holes only',
+      record(true, 2, 2, [
+        { x: 0, y: 0 },
+        { x: 1, y: 0 },
+        { x: 0, y: 1 },
+        { x: 1, y: 1 },
+      ]),
+      Array(4).fill('#333'),
+    ],
     [
       'a 4-cell piece in a 2 × 3 box',
-      record(false, 2, 3, [{ x: 0, y: 0 }, { x: 0, y: 1 }, { x: 1, y: 1 }, { x: 1, y: 2 }], '#3ff'),
+      record(
+        false,
+        2,
+        3,
+        [
+          { x: 0, y: 0 },
+          { x: 0, y: 1 },
+          { x: 1, y: 1 },
+          { x: 1, y: 2 },
+        ],
+        '#3ff',
+      ),
       ['#3ff', '#000', '#3ff', '#3ff', '#000', '#3ff'],
     ],
-    ['a repeated point, and one outside the box', record(false, 2, 1, [{ x: 1, y: 0 }, { x: 1, y: 0 }, { x: 5, y: 5 }]), ['#000', '#f33']],
+    [
+      'a repeated point, and one outside the box',
+      record(false, 2, 1, [
+        { x: 1, y: 0 },
+        { x: 1, y: 0 },
+        { x: 5, y: 5 },
+      ]),
+      ['#000', '#f33'],
+    ],
     ['a box side that is no number', record(true, NaN, 2, []), []],
   ])('%s', (_case, p, expected) => {
     expect(colours(p)).toEqual(expected);
@@ -375,7 +426,12 @@ describe('reroll', () => {
   ])('with %s refuses: %s', (_case, make, message) => {
     const records = make();
     SaveData.main.equipPieces = records;
-    expect(checkReroll(records.map((p) => p.id), getPiece)).toEqual({ ok: false, message });
+    expect(
+      checkReroll(
+        records.map((p) => p.id),
+        getPiece,
+      ),
+    ).toEqual({ ok: false, message });
   });
 
   it('refuses an id no longer stored and an id listed twice', () => {
@@ -392,7 +448,12 @@ describe('reroll', () => {
     const records = [cells(12), cells(12), cells(12)];
     SaveData.main.equipPieces = records;
     SaveData.main.diamond = diamond;
-    expect(checkReroll(records.map((p) => p.id), getPiece)).toMatchObject(expected);
+    expect(
+      checkReroll(
+        records.map((p) => p.id),
+        getPiece,
+      ),
+    ).toMatchObject(expected);
   });
 
   it.each([
@@ -410,7 +471,10 @@ describe('reroll', () => {
     const other = cells(2);
     SaveData.main.equipPieces = [records[0], other, records[1], records[2]];
     SaveData.main.diamond = 100;
-    const check = checkReroll(records.map((p) => p.id), getPiece);
+    const check = checkReroll(
+      records.map((p) => p.id),
+      getPiece,
+    );
     if (!check.ok) throw new Error('refused');
     // The size draw, the stat draw, then the shape draws.
     random.push(r, 0, ...Array(16).fill(0));

@@ -46,7 +46,12 @@ function joined(points: readonly PiecePoint[]): boolean {
   const todo = [points[0]];
   while (todo.length > 0) {
     const { x, y } = todo.pop()!;
-    for (const n of [{ x: x - 1, y }, { x: x + 1, y }, { x, y: y - 1 }, { x, y: y + 1 }]) {
+    for (const n of [
+      { x: x - 1, y },
+      { x: x + 1, y },
+      { x, y: y - 1 },
+      { x, y: y + 1 },
+    ]) {
       if (cells.has(key(n)) && !seen.has(key(n))) {
         seen.add(key(n));
         todo.push(n);
@@ -125,7 +130,12 @@ describe('base grids', () => {
     const g = (await game.gameMain.makeEquipBase('木剑', 0, 0))!;
     expect(g).toMatchObject({ isBase: true, slot: '单手剑', level: 1, equipId: '木剑', width: 3, height: 4, modTimes: 0 });
     // The last draw takes the second listing of (0, 1), listed from (0, 0) and from (1, 1).
-    expect(g.points).toEqual([{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }]);
+    expect(g.points).toEqual([
+      { x: 0, y: 0 },
+      { x: 1, y: 0 },
+      { x: 1, y: 1 },
+      { x: 0, y: 1 },
+    ]);
     expect(random.used).toBe(8);
     expect(SaveData.main.equipPieces).toEqual([g]);
     expect([SaveData.main.wood, SaveData.main.mine]).toEqual([5, 5]);
@@ -175,13 +185,25 @@ describe('merging', () => {
   it.each([
     ['adds 1 to each base property of 木剑', true, [], { 物攻: 1, 魔攻: 1 }],
     ['adds pieces and the bonus together', true, [['物攻', 2.4]], { 物攻: 3, 魔攻: 1 }],
-    ['rounds halves up and raises a tiny stat to 1', false, [['物攻', 2.5], ['暴击', 0.2]], { 物攻: 3, 暴击: 1 }],
+    [
+      'rounds halves up and raises a tiny stat to 1',
+      false,
+      [
+        ['物攻', 2.5],
+        ['暴击', 0.2],
+      ],
+      { 物攻: 3, 暴击: 1 },
+    ],
     ['counts a stat that is no finite number as 1', false, [['物攻', NaN]], { 物攻: 1 }],
   ] as const)('perfect or not, %s', async (_case, perfect, stats, props) => {
     const g = grid('木剑');
     const pieces = stats.map(([stat, value]) => piece(stat, value));
     SaveData.main.equipPieces = [g, ...pieces];
-    const item = (await game.gameMain.merge(g.id, pieces.map((p) => p.id), perfect))!;
+    const item = (await game.gameMain.merge(
+      g.id,
+      pieces.map((p) => p.id),
+      perfect,
+    ))!;
     expect(Object.fromEntries(item.additionalProps)).toEqual(props);
     expect(item.isPerfect).toBe(perfect);
     expect(SaveData.main.equipPieces).toEqual([]);
@@ -245,7 +267,11 @@ describe('stat pieces', () => {
   it('grow onto a neighbour listed once, in the order left, right, up, down', () => {
     // (0, 0) lists (1, 0) and (0, 1); then (1, 0), (1, 1) and (0, 2), each once.
     const made = makeTestGame({ random: new FakeRandom([0, 0.99, 0.99]) }).gameMain.genPieceByNum(3);
-    expect(made.points).toEqual([{ x: 0, y: 0 }, { x: 0, y: 1 }, { x: 0, y: 2 }]);
+    expect(made.points).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: 1 },
+      { x: 0, y: 2 },
+    ]);
     expect([made.width, made.height]).toEqual([1, 3]);
   });
 

@@ -15,14 +15,12 @@ describe('AesCbcCipher', () => {
     // NIST SP 800-38A, F.2.1 and F.2.2.
     const cipher = new AesCbcCipher('2b7e151628aed2a6abf7158809cf4f3c', '000102030405060708090a0b0c0d0e0f');
     const plain = fromHex(
-      '6bc1bee22e409f96e93d7e117393172aae2d8a571e03ac9c9eb76fac45af8e51' +
-        '30c81c46a35ce411e5fbc1191a0a52eff69f2445df4f9b17ad2b417be66c3710',
+      '6bc1bee22e409f96e93d7e117393172aae2d8a571e03ac9c9eb76fac45af8e51' + '30c81c46a35ce411e5fbc1191a0a52eff69f2445df4f9b17ad2b417be66c3710',
     );
     const sealed = await cipher.encryptBytes(plain);
     expect(sealed.length).toBe(80);
     expect(hex(sealed.subarray(0, 64))).toBe(
-      '7649abac8119b246cee98e9b12e9197d5086cb9b507219ee95db113a917678b2' +
-        '73bed6b8e3c1743b7116e69e222295163ff1caa1681fac09120eca307586e1a7',
+      '7649abac8119b246cee98e9b12e9197d5086cb9b507219ee95db113a917678b2' + '73bed6b8e3c1743b7116e69e222295163ff1caa1681fac09120eca307586e1a7',
     );
     expect(hex(await cipher.decryptBytes(sealed))).toBe(hex(plain));
   });
@@ -42,7 +40,7 @@ describe('AesCbcCipher', () => {
   });
 
   it('round-trips a long text with every kind of character', async () => {
-    const text = ('兰瑟 Lancer 🗡️ \u0000 "quoted" \\ \n').repeat(5000);
+    const text = '兰瑟 Lancer 🗡️ \u0000 "quoted" \\ \n'.repeat(5000);
     const sealed = await openssl.encrypt(text);
     expect(sealed).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(await openssl.decrypt(sealed)).toBe(text);

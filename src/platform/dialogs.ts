@@ -66,7 +66,12 @@ export abstract class Dialogs {
   // back (undefined for a tap outside or a close without data). A shown component closes itself
   // through the dismiss methods, which close the top-most overlay of that kind.
   abstract modal<R = unknown>(component: unknown, props?: Record<string, unknown>): Promise<R | undefined>;
-  abstract popover<R = unknown>(component: unknown, props?: Record<string, unknown>, event?: unknown, options?: PopoverOptions): Promise<R | undefined>;
+  abstract popover<R = unknown>(
+    component: unknown,
+    props?: Record<string, unknown>,
+    event?: unknown,
+    options?: PopoverOptions,
+  ): Promise<R | undefined>;
   abstract dismissModal(data?: unknown): Promise<void>;
   abstract dismissPopover(data?: unknown): Promise<void>;
 }

@@ -38,7 +38,14 @@ describe('CommonUtil.uuid', () => {
   });
 
   it.each([
-    [0, '8'], [1, '9'], [2, 'a'], [3, 'b'], [4, '8'], [7, 'b'], [12, '8'], [15, 'b'],
+    [0, '8'],
+    [1, '9'],
+    [2, 'a'],
+    [3, 'b'],
+    [4, '8'],
+    [7, 'b'],
+    [12, '8'],
+    [15, 'b'],
   ])('forces variant draw %i to %s', (d, expected) => {
     script(...Array(15).fill(0), digit(d), ...Array(15).fill(0));
     expect(CommonUtil.uuid()[19]).toBe(expected);
@@ -119,7 +126,10 @@ describe('CommonUtil.timeSpanToString', () => {
 });
 
 describe('CommonUtil.getRandomByDict', () => {
-  const ab = new Map([['a', 1], ['b', 3]]);
+  const ab = new Map([
+    ['a', 1],
+    ['b', 3],
+  ]);
 
   it.each([
     [0, 'a'],
@@ -147,15 +157,56 @@ describe('CommonUtil.getRandomByDict', () => {
 
   it('walks keys in insertion order, not sorted order', () => {
     script(0.1);
-    expect(CommonUtil.getRandomByDict(new Map([['z', 1], ['a', 1]]))).toBe('z');
+    expect(
+      CommonUtil.getRandomByDict(
+        new Map([
+          ['z', 1],
+          ['a', 1],
+        ]),
+      ),
+    ).toBe('z');
   });
 
   it.each([
     ['one key of weight 0', new Map([['only', 0]]), 0.7, 'only'],
-    ['all weights 0', new Map([['a', 0], ['b', 0]]), 0.7, 'a'],
-    ['a leading key of weight 0', new Map([['a', 0], ['b', 2]]), 0.5, 'b'],
-    ['a zero weight in the middle', new Map([['a', 1], ['b', 0], ['c', 1]]), 0.5, 'a'],
-    ['a zero weight just past the target', new Map([['a', 1], ['b', 0], ['c', 1]]), 0.5000001, 'c'],
+    [
+      'all weights 0',
+      new Map([
+        ['a', 0],
+        ['b', 0],
+      ]),
+      0.7,
+      'a',
+    ],
+    [
+      'a leading key of weight 0',
+      new Map([
+        ['a', 0],
+        ['b', 2],
+      ]),
+      0.5,
+      'b',
+    ],
+    [
+      'a zero weight in the middle',
+      new Map([
+        ['a', 1],
+        ['b', 0],
+        ['c', 1],
+      ]),
+      0.5,
+      'a',
+    ],
+    [
+      'a zero weight just past the target',
+      new Map([
+        ['a', 1],
+        ['b', 0],
+        ['c', 1],
+      ]),
+      0.5000001,
+      'c',
+    ],
     ['a plain record', { a: 1, b: 3 }, 0.9, 'b'],
   ])('handles %s', (_, weights, r, expected) => {
     script(r);
@@ -165,8 +216,20 @@ describe('CommonUtil.getRandomByDict', () => {
   it.each([
     ['an empty map', new Map<string, number>()],
     ['an empty record', {}],
-    ['a weight that is not a number', new Map<string, unknown>([['a', 1], ['b', '3']])],
-    ['a NaN weight', new Map([['a', 1], ['b', NaN]])],
+    [
+      'a weight that is not a number',
+      new Map<string, unknown>([
+        ['a', 1],
+        ['b', '3'],
+      ]),
+    ],
+    [
+      'a NaN weight',
+      new Map([
+        ['a', 1],
+        ['b', NaN],
+      ]),
+    ],
     ['null', null],
     ['undefined', undefined],
   ])('gives null for %s, still taking its one draw', (_, weights) => {
@@ -222,7 +285,11 @@ describe('CommonUtil.calculateNumByString', () => {
 
 describe('CommonUtil.cmpElement', () => {
   it.each([
-    ['火', '水'], ['水', '火'], ['火', '火'], ['', ''], ['not an element', '风'],
+    ['火', '水'],
+    ['水', '火'],
+    ['火', '火'],
+    ['', ''],
+    ['not an element', '风'],
   ])('%j against %j is neutral', (a, b) => {
     expect(CommonUtil.cmpElement(a, b)).toBe(0);
   });

@@ -28,7 +28,18 @@ describe('EquipPiece defaults', () => {
 
   it('keeps the field order of the save text', () => {
     expect(Object.keys(new EquipPiece())).toEqual([
-      'id', 'color', 'isBase', 'words', 'props', 'slot', 'level', 'equipId', 'width', 'height', 'points', 'modTimes',
+      'id',
+      'color',
+      'isBase',
+      'words',
+      'props',
+      'slot',
+      'level',
+      'equipId',
+      'width',
+      'height',
+      'points',
+      'modTimes',
     ]);
   });
 
@@ -46,7 +57,18 @@ describe('EquipPiece defaults', () => {
 describe('piece stat table', () => {
   it('lists the twelve stats in order, coloured in pairs', () => {
     expect(PIECE_STAT_ROWS.map((r) => r.stat)).toEqual([
-      '物攻', '魔攻', '生命', '速度', '物防', '魔防', '暴击', '暴抗', '暴伤', '坚韧', '躲闪', '精准',
+      '物攻',
+      '魔攻',
+      '生命',
+      '速度',
+      '物防',
+      '魔防',
+      '暴击',
+      '暴抗',
+      '暴伤',
+      '坚韧',
+      '躲闪',
+      '精准',
     ]);
     const colours = PIECE_STAT_ROWS.map((r) => r.color);
     expect(colours).toEqual(['#f33', '#f33', '#ff3', '#ff3', '#33f', '#33f', '#3f3', '#3f3', '#f3f', '#f3f', '#3ff', '#3ff']);
@@ -89,7 +111,16 @@ describe('EquipPiece.statBonus', () => {
 
 describe('EquipPiece.modPrice', () => {
   it.each([
-    [0, 25], [1, 50], [2, 100], [3, 200], [4, 400], [5, 800], [6, 1000], [7, 1000], [60, 1000], [2000, 1000],
+    [0, 25],
+    [1, 50],
+    [2, 100],
+    [3, 200],
+    [4, 400],
+    [5, 800],
+    [6, 1000],
+    [7, 1000],
+    [60, 1000],
+    [2000, 1000],
   ])('change number %i costs %i', (modTimes, price) => {
     expect(EquipPiece.modPrice(modTimes)).toBe(price);
   });

@@ -86,7 +86,14 @@ describe('FileService on both kinds of device', () => {
   it.each<Device>(['phone', 'desktop'])('%s: a full local storage still lets the file be written', async (device) => {
     const files = new MemorySaveFileStore();
     const log = new FakeLog();
-    const service = new FileService(new FakePlatformInfo(device === 'phone'), files, new FullKeyValueStore(), new AesCbcCipher(KEY, IV), log, new FakeClock());
+    const service = new FileService(
+      new FakePlatformInfo(device === 'phone'),
+      files,
+      new FullKeyValueStore(),
+      new AesCbcCipher(KEY, IV),
+      log,
+      new FakeClock(),
+    );
     await service.save('savedata.data', SAVE);
     expect(await service.load('savedata.data')).toBe(SAVE);
     expect(log.texts('error')).toEqual(['save mirror refused: Error: QuotaExceededError']);
@@ -204,7 +211,7 @@ describe('FileService in a desktop browser', () => {
 });
 
 describe('FileService and the save record', () => {
-  it('writes the game\'s save and reads it back into the same record, never logging the text', async () => {
+  it("writes the game's save and reads it back into the same record, never logging the text", async () => {
     setAmbient({ clock: new FakeClock(READ_TIME), log: new FakeLog(), random: new FakeRandom([], 0.5) });
     await SaveData.parse(compactOldSaveText());
     const text = SaveData.stringify();
@@ -223,7 +230,14 @@ describe('errorHandler', () => {
     [Object.assign(new Error('gone'), { code: 8 }), 'Error: Error: gone|8'],
     ['plain text', 'Error: plain text|undefined'],
     [null, 'Error: null|undefined'],
-    [{ toString: () => { throw new Error('no'); } }, 'Error: object|undefined'],
+    [
+      {
+        toString: () => {
+          throw new Error('no');
+        },
+      },
+      'Error: object|undefined',
+    ],
   ])('logs %j as one error line', (error, line) => {
     const { service, log } = setUp('phone');
     service.errorHandler(error);

@@ -94,9 +94,7 @@ describe('writeJson against the reference writer', () => {
       fc.oneof(fc.string(), fc.double(), fc.boolean(), fc.constant(null), fc.constant(undefined)),
       fc.array(tie('value')),
       fc.dictionary(fc.oneof(fc.string(), fc.constantFrom('12', '3', '0', '__proto__')), tie('value')),
-      fc
-        .array(fc.tuple(fc.oneof(fc.string(), fc.constantFrom('7', '100', '1', '__proto__')), tie('value')))
-        .map((entries) => new Map(entries)),
+      fc.array(fc.tuple(fc.oneof(fc.string(), fc.constantFrom('7', '100', '1', '__proto__')), tie('value'))).map((entries) => new Map(entries)),
     ),
   })).value;
 
@@ -113,6 +111,14 @@ describe('writeJson against the reference writer', () => {
 
   it('never mistakes a text for one of its own splice marks', () => {
     const text = '\u0000ordered-json:0:0:0';
-    expect(writeJson({ t: text, m: new Map([['2', 1], ['1', 2]]) })).toBe(JSON.stringify({ t: text }).slice(0, -1) + ',"m":{"2":1,"1":2}}');
+    expect(
+      writeJson({
+        t: text,
+        m: new Map([
+          ['2', 1],
+          ['1', 2],
+        ]),
+      }),
+    ).toBe(JSON.stringify({ t: text }).slice(0, -1) + ',"m":{"2":1,"1":2}}');
   });
 });

@@ -166,7 +166,10 @@ function write(value: unknown, out: string[], ancestors: Set<object>, omit: Read
 
 /** Thrown for text that is not JSON; the message names the offset. */
 export class JsonSyntaxError extends SyntaxError {
-  constructor(message: string, readonly offset: number) {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
     super(`${message} at offset ${offset}`);
     this.name = 'JsonSyntaxError';
   }
@@ -279,14 +282,30 @@ class Parser {
         p++;
         const e = t.charCodeAt(p);
         switch (e) {
-          case 34: result += '"'; break;
-          case 92: result += '\\'; break;
-          case 47: result += '/'; break;
-          case 98: result += '\b'; break;
-          case 102: result += '\f'; break;
-          case 110: result += '\n'; break;
-          case 114: result += '\r'; break;
-          case 116: result += '\t'; break;
+          case 34:
+            result += '"';
+            break;
+          case 92:
+            result += '\\';
+            break;
+          case 47:
+            result += '/';
+            break;
+          case 98:
+            result += '\b';
+            break;
+          case 102:
+            result += '\f';
+            break;
+          case 110:
+            result += '\n';
+            break;
+          case 114:
+            result += '\r';
+            break;
+          case 116:
+            result += '\t';
+            break;
           case 117: {
             const hex = t.slice(p + 1, p + 5);
             if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw new JsonSyntaxError('bad unicode escape', p);

@@ -51,7 +51,10 @@ const treeEdit = fc.record({
 const textEdit = fc.record({
   at: fc.nat({ max: REAL.length }),
   cut: fc.nat({ max: 40 }),
-  insert: fc.oneof(fc.constantFrom('', '{', '}', '[', ']', ',', ':', '"', 'null', '-', '0', '\\', '"__proto__":{}', '"pwd":"x",'), fc.string({ maxLength: 8 })),
+  insert: fc.oneof(
+    fc.constantFrom('', '{', '}', '[', ']', ',', ':', '"', 'null', '-', '0', '\\', '"__proto__":{}', '"pwd":"x",'),
+    fc.string({ maxLength: 8 }),
+  ),
 });
 
 function editTree(edits: { slot: number; drop: boolean; value: unknown }[]): string {
@@ -111,11 +114,17 @@ function recordBefore(): [SaveData, string] {
 describe('reading a damaged real save', () => {
   it('never leaves main half-changed, whatever value in the tree is swapped or removed', async () => {
     const [before, written] = recordBefore();
-    await fc.assert(fc.asyncProperty(fc.array(treeEdit, { minLength: 1, maxLength: 3 }), (edits) => checkRead(before, written, editTree(edits))), { numRuns: 1500 });
+    await fc.assert(
+      fc.asyncProperty(fc.array(treeEdit, { minLength: 1, maxLength: 3 }), (edits) => checkRead(before, written, editTree(edits))),
+      { numRuns: 1500 },
+    );
   }, 60_000);
 
   it('never leaves main half-changed, whatever characters are cut or inserted', async () => {
     const [before, written] = recordBefore();
-    await fc.assert(fc.asyncProperty(fc.array(textEdit, { minLength: 1, maxLength: 3 }), (edits) => checkRead(before, written, editText(edits))), { numRuns: 1500 });
+    await fc.assert(
+      fc.asyncProperty(fc.array(textEdit, { minLength: 1, maxLength: 3 }), (edits) => checkRead(before, written, editText(edits))),
+      { numRuns: 1500 },
+    );
   }, 60_000);
 });

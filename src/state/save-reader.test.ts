@@ -68,7 +68,11 @@ describe('reading an old save', () => {
   });
 
   it('gives every map back as a Map in text order, integer-like keys included', () => {
-    expect([...m.dictStageExpResult]).toEqual([['12', 5.5], ['3', 1], ['100', 2]]);
+    expect([...m.dictStageExpResult]).toEqual([
+      ['12', 5.5],
+      ['3', 1],
+      ['100', 2],
+    ]);
     expect([...m.dictStageMoneyResult.keys()]).toEqual(['120', '7']);
     expect([...m.dictTechLevel.keys()]).toEqual(['仓库', '12']);
     expect([...m.dictBuildingLevels]).toEqual([['center', 7]]);
@@ -77,7 +81,13 @@ describe('reading an old save', () => {
   });
 
   it('drops resource counts from the items and refunds the old certificates', () => {
-    expect([...m.dictItem]).toEqual([['金币', 0], ['启发之卷', 2], ['普通英雄指定证1', 0], ['普通碎片', 10 + 450 + 300], ['活动币12', 7]]);
+    expect([...m.dictItem]).toEqual([
+      ['金币', 0],
+      ['启发之卷', 2],
+      ['普通英雄指定证1', 0],
+      ['普通碎片', 10 + 450 + 300],
+      ['活动币12', 7],
+    ]);
     expect(m.tradeLog).toEqual([new TradeLogEntry('普通英雄指定证1', 1668000000002)]);
     expect(m.tradeLog[0]).toBeInstanceOf(TradeLogEntry);
   });
@@ -86,7 +96,10 @@ describe('reading an old save', () => {
     const [lancer, michelle] = m.heros;
     expect(lancer).toBeInstanceOf(HeroInfo);
     expect(lancer).toMatchObject({ autoBackPos: true, special: [''], aiIndex: 0, listAI1: [], listAI2: [], currentTalent: [], like: true });
-    expect(lancer.listAI.map((p) => [p.skillId, p.aiId])).toEqual([['普攻', 'b109a08e-55ad-4f4d-9a75-0abd30aaa774'], ['重击', '']]);
+    expect(lancer.listAI.map((p) => [p.skillId, p.aiId])).toEqual([
+      ['普攻', 'b109a08e-55ad-4f4d-9a75-0abd30aaa774'],
+      ['重击', ''],
+    ]);
     expect(michelle).toMatchObject({ autoBackPos: false, special: ['专属-治愈'], aiIndex: 1, currentTalent: ['天赋-1'] });
     expect(michelle.listAI1[0].aiId).toBe('c0ffee00-0000-4000-8000-000000000001');
     // A nested record gets only what the text has, and what a step gives it.
@@ -99,7 +112,10 @@ describe('reading an old save', () => {
     expect(worn).toBeInstanceOf(EquipInfo);
     expect(worn.magicWord).toBe('');
     expect(worn.magicProps).toEqual(new Map());
-    expect([...worn.additionalProps]).toEqual([['物攻', 4], ['暴击', 1]]);
+    expect([...worn.additionalProps]).toEqual([
+      ['物攻', 4],
+      ['暴击', 1],
+    ]);
     expect(m.heros[0].equips.slice(1)).toEqual([null, null, null, null]);
     expect(m.equips[0]).toMatchObject({ id: 'e-2', magicWord: '', lock: true });
     expect(m.equips[1]).toBeNull();
@@ -110,7 +126,10 @@ describe('reading an old save', () => {
     const heal = m.dictAi.get('c0ffee00-0000-4000-8000-000000000001')!;
     expect(heal).toBeInstanceOf(AiData);
     expect(heal.conditions[0].map((u) => u.id)).toEqual(['所有人', '人数']);
-    expect(heal.filters.map((u) => [u.id, u.buff])).toEqual([['所有合法目标', ''], ['生命最低', '']]);
+    expect(heal.filters.map((u) => [u.id, u.buff])).toEqual([
+      ['所有合法目标', ''],
+      ['生命最低', ''],
+    ]);
     expect(heal.filters[1]).toBeInstanceOf(AiUnitData);
     expect(m.listAiTag).toEqual(['治疗组']);
   });
@@ -145,7 +164,12 @@ describe('reading an old save', () => {
     expect(start.content).toBeInstanceOf(ExploreStartContent);
     const unit = (start.content as ExploreStartContent).playerUnits[0]!;
     expect(unit).toBeInstanceOf(FightUnit);
-    expect(unit.baseProps).toEqual(new Map([['物攻', 50], ['生命', 300]]));
+    expect(unit.baseProps).toEqual(
+      new Map([
+        ['物攻', 50],
+        ['生命', 300],
+      ]),
+    );
     expect(unit.states).toBeInstanceOf(FightUnitState);
     expect(unit.states!.skillCD).toEqual(new Map([['重击', 2]]));
     expect(unit.states!.buffs[0]).toBeInstanceOf(FightBuff);
@@ -199,7 +223,7 @@ describe('reading a text without a member', () => {
     expect([...m.dictAi.keys()]).toHaveLength(7);
   });
 
-  it('fills the password from the credential store for the text\'s user', async () => {
+  it("fills the password from the credential store for the text's user", async () => {
     credentials.passwords.set('someone', 'stored-pw');
     expect((await read('{"un":"someone"}')).pwd).toBe('stored-pw');
     expect((await read('{"un":"nobody"}')).pwd).toBe('');
@@ -271,7 +295,15 @@ describe('repairs', () => {
 
   it.each([
     ['稀有英雄指定证1', '稀有碎片', [{ id: '稀有英雄指定证2', time: 1 }], 400],
-    ['传说英雄指定证1', '传说碎片', [{ id: '传说英雄指定证3', time: 1 }, { id: '传说英雄指定证3', time: 2 }], 900],
+    [
+      '传说英雄指定证1',
+      '传说碎片',
+      [
+        { id: '传说英雄指定证3', time: 1 },
+        { id: '传说英雄指定证3', time: 2 },
+      ],
+      900,
+    ],
     ['传说英雄指定证1', '传说碎片', [], 0],
   ])('%s refunds %s for each purchase in the log, and is used up without one', async (item, shard, tradeLog, gain) => {
     const m = await read(JSON.stringify({ dictItem: { [item]: 2 }, tradeLog }));
@@ -282,7 +314,10 @@ describe('repairs', () => {
 
   it('uses up a huge certificate count at once', async () => {
     const m = await read('{"dictItem":{"普通英雄指定证1":1e15},"tradeLog":[{"id":"普通英雄指定证2","time":1}]}');
-    expect([...m.dictItem]).toEqual([['普通英雄指定证1', 0], ['普通碎片', 300]]);
+    expect([...m.dictItem]).toEqual([
+      ['普通英雄指定证1', 0],
+      ['普通碎片', 300],
+    ]);
   });
 
   it('reads an older hero whose special is a text as a list of it', async () => {
@@ -298,7 +333,9 @@ describe('repairs', () => {
   });
 
   it('keeps the millisecond of a point in time, and takes older millisecond numbers too', async () => {
-    expect((await read('{"nextAvailablePveTime":"2021-03-09T00:01:00.999Z"}')).nextAvailablePveTime.getTime()).toBe(Date.UTC(2021, 2, 9, 0, 1, 0, 999));
+    expect((await read('{"nextAvailablePveTime":"2021-03-09T00:01:00.999Z"}')).nextAvailablePveTime.getTime()).toBe(
+      Date.UTC(2021, 2, 9, 0, 1, 0, 999),
+    );
     expect((await read('{"nextAvailablePveTime":1615248060999}')).nextAvailablePveTime.getTime()).toBe(1615248060999);
   });
 });
@@ -339,7 +376,9 @@ describe('values of the wrong type', () => {
   });
 
   it('reads null in a field no step walks as missing', async () => {
-    const m = await read('{"teamData":null,"mailList":null,"listAiTag":null,"lastSnapShot":null,"lastFightResult":null,"dictItem":null,"tradeLog":null,"gold":null}');
+    const m = await read(
+      '{"teamData":null,"mailList":null,"listAiTag":null,"lastSnapShot":null,"lastFightResult":null,"dictItem":null,"tradeLog":null,"gold":null}',
+    );
     expect(m.teamData).toEqual([null, null, null, null, null]);
     expect(m).toMatchObject({ mailList: [], listAiTag: [], lastFightResult: null, tradeLog: [], gold: 0 });
     expect(m.lastSnapShot).toBeInstanceOf(SnapShot);

@@ -22,11 +22,15 @@ class EmptyPage {}
 @Component({
   selector: 'app-bare-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  template: `<ion-tabs><ion-tab-bar slot="bottom">
-    @for (t of tabs; track t[0]) {
-      <ion-tab-button [tab]="t[0]"><ion-icon [name]="t[1]"></ion-icon><ion-label>{{ t[0] }}</ion-label></ion-tab-button>
-    }
-  </ion-tab-bar></ion-tabs>`,
+  template: `<ion-tabs
+    ><ion-tab-bar slot="bottom">
+      @for (t of tabs; track t[0]) {
+        <ion-tab-button [tab]="t[0]"
+          ><ion-icon [name]="t[1]"></ion-icon><ion-label>{{ t[0] }}</ion-label></ion-tab-button
+        >
+      }
+    </ion-tab-bar></ion-tabs
+  >`,
 })
 class BareTabs {
   readonly tabs = TABS;

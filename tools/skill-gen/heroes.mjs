@@ -90,7 +90,16 @@ export const HERO_SKILLS = [
   M('治疗链', 'chain heal', { tg: A, rg: '一排', cd: 3, mp: 14, heal: 0.5, col: 'heal' }),
   // 兰瑟
   P('无视痛苦', 'ignore pain', { tg: S, cd: 5, must: true, ap: 0, sb: ['受伤降低|2|0|30'], col: 'def' }),
-  P('苍龙之力', 'azure dragon might', { tg: A, rg: '全体', cd: 6, mp: 15, must: true, tb: ['物攻提高|3|0|12', '受伤降低|3|0|8'], fac: ['苍龙骑士团'], col: 'buff' }),
+  P('苍龙之力', 'azure dragon might', {
+    tg: A,
+    rg: '全体',
+    cd: 6,
+    mp: 15,
+    must: true,
+    tb: ['物攻提高|3|0|12', '受伤降低|3|0|8'],
+    fac: ['苍龙骑士团'],
+    col: 'buff',
+  }),
   // 娜尔
   P('风行', 'wind walk', { tg: S, cd: 4, must: true, ap: 0, tb: ['加速|2|0|25'], col: 'buff' }),
   P('预备', 'ready', { tg: S, cd: 4, must: true, ap: 0, act: 40, sb: ['精准|2|0|10'], col: 'buff' }),
@@ -124,7 +133,16 @@ export const HERO_SKILLS = [
   M('自然之力', 'force of nature', { tg: A, cd: 3, mp: 12, heal: 0.4, tb: ['回血|3|0.25'], col: 'heal' }),
   // 娜娜莉
   P('提速', 'quicken', { tg: A, cd: 3, mp: 8, must: true, tb: ['加速|2|0|20'], act: 15, col: 'buff' }),
-  P('丛林战术', 'jungle tactics', { tg: A, rg: '全体', cd: 5, mp: 12, must: true, tb: ['躲闪|2|0|10', '伤害提高|2|0|10'], fac: ['森多法尔'], col: 'buff' }),
+  P('丛林战术', 'jungle tactics', {
+    tg: A,
+    rg: '全体',
+    cd: 5,
+    mp: 12,
+    must: true,
+    tb: ['躲闪|2|0|10', '伤害提高|2|0|10'],
+    fac: ['森多法尔'],
+    col: 'buff',
+  }),
   P('自然滋养', "nature's nourishment", { ct: '生命', tg: A, cd: 4, mp: 10, heal: 0.06, tb: ['回血|3|0.04'], col: 'heal' }),
   // 莫尔
   P('狡诈刺击', 'cunning stab', { tg: EF, pos: '前排', cd: 2, dmg: 1.2, tb: ['物防降低|2|0|10'], col: 'melee' }),

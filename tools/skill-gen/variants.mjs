@@ -4,7 +4,16 @@
 import { A, E, EF, M, MT, P, S, V } from './build.mjs';
 
 export const SWAPPED_BASES = [
-  MT('帝国集结', 'imperial muster', { tg: A, rg: '全体', cd: 5, mp: 15, must: true, tb: ['伤害提高|2|0|15', '受伤降低|2|0|10'], fac: ['帝国精锐'], col: 'buff' }),
+  MT('帝国集结', 'imperial muster', {
+    tg: A,
+    rg: '全体',
+    cd: 5,
+    mp: 15,
+    must: true,
+    tb: ['伤害提高|2|0|15', '受伤降低|2|0|10'],
+    fac: ['帝国精锐'],
+    col: 'buff',
+  }),
   M('烈焰风暴', 'flamestrike', { tg: E, rg: '一排', cd: 4, mp: 18, ch: 1, dmg: 0.8, tb: ['燃烧|3|0.15'], col: 'fire' }),
   M('闪电弹', 'lightning bolt', { tg: E, cd: 2, mp: 8, dmg: 1.3, tb: ['感电|2|0.15'], col: 'purple' }),
   P('猩红风暴', 'crimson storm', { tg: E, rg: '一排', cd: 4, mp: 10, dmg: 0.9, tb: ['流血|3|0.15'], col: 'melee' }),
@@ -14,7 +23,16 @@ export const SWAPPED_BASES = [
   P('心眼', "mind's eye", { tg: S, cd: 5, must: true, ap: 0, sb: ['精准|3|0|25', '暴击|3|0|10'], col: 'buff' }),
   M('群体护盾', 'mass shield', { tg: A, rg: '全体', cd: 5, mp: 24, must: true, tb: ['护盾|2|0.4'], col: 'def' }),
   P('坚守', 'hold fast', { tg: S, cd: 4, must: true, sb: ['受伤降低|2|0|25', '格挡|2|0|1'], col: 'def' }),
-  MT('王国集结', 'kingdom muster', { tg: A, rg: '全体', cd: 5, mp: 15, must: true, tb: ['伤害提高|2|0|15', '受伤降低|2|0|10'], fac: ['王国联盟'], col: 'buff' }),
+  MT('王国集结', 'kingdom muster', {
+    tg: A,
+    rg: '全体',
+    cd: 5,
+    mp: 15,
+    must: true,
+    tb: ['伤害提高|2|0|15', '受伤降低|2|0|10'],
+    fac: ['王国联盟'],
+    col: 'buff',
+  }),
   P('石破天惊', 'earth-shattering blow', { tg: EF, cd: 4, dmg: 2, act: -20, col: 'melee' }),
   P('轻解罗裳', 'silken step', { tg: S, cd: 5, must: true, ap: 0, act: 20, sb: ['躲闪|2|0|30'], col: 'pink' }),
   P('金钟罩', 'golden bell', { tg: S, cd: 6, must: true, sb: ['受伤降低|2|0|40'], col: 'holy' }),

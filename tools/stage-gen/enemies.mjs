@@ -6,8 +6,21 @@ import { RANGES } from './layouts.mjs';
 
 // Fights that repeat another fight's text: [fight, its copy] as "id:fight".
 const MIRRORS = {
-  A: [['26:2', '33:1'], ['46:1', '51:1'], ['70:3', '74:3'], ['92:4', '93:4']],
-  B: [['139:3', '139:4'], ['122:3', '127:4'], ['141:4', '147:3'], ['151:3', '152:4'], ['181:3', '186:4'], ['191:4', '197:3'], ['211:3', '216:4']],
+  A: [
+    ['26:2', '33:1'],
+    ['46:1', '51:1'],
+    ['70:3', '74:3'],
+    ['92:4', '93:4'],
+  ],
+  B: [
+    ['139:3', '139:4'],
+    ['122:3', '127:4'],
+    ['141:4', '147:3'],
+    ['151:3', '152:4'],
+    ['181:3', '186:4'],
+    ['191:4', '197:3'],
+    ['211:3', '216:4'],
+  ],
   C: [],
   D: [],
 };
@@ -39,7 +52,13 @@ function parseEntryTargets(targetText) {
 }
 
 export function generateEnemies(stages, rnd, log) {
-  for (const [name, [lo, hi]] of Object.entries(RANGES)) annealRange(name, stages.filter((s) => s.id >= lo && s.id <= hi), rnd, log);
+  for (const [name, [lo, hi]] of Object.entries(RANGES))
+    annealRange(
+      name,
+      stages.filter((s) => s.id >= lo && s.id <= hi),
+      rnd,
+      log,
+    );
 }
 
 function annealRange(name, range, rnd, log) {
@@ -326,7 +345,14 @@ function annealRange(name, range, rnd, log) {
     } else {
       const pool = chapterSlots.get(`${a.fights[0].stage.ch}|${a.mark}`);
       const b = rnd.pick(pool);
-      if (b !== a && b.m !== a.m && a.domain.includes(b.m) && b.domain.includes(a.m)) cur += tryMove([[a, b.m], [b, a.m]], temp);
+      if (b !== a && b.m !== a.m && a.domain.includes(b.m) && b.domain.includes(a.m))
+        cur += tryMove(
+          [
+            [a, b.m],
+            [b, a.m],
+          ],
+          temp,
+        );
     }
     temp = Math.max(0.08, temp * 0.99999);
     if (iter % 500000 === 0) {

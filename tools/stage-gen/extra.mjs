@@ -102,14 +102,27 @@ export function mainRowsAfter(rnd) {
     const texts = MAIN_MARKS.map((marks, i) => makeFight(rnd, pool, marks, i === 4 ? boss : null, used));
     const [r0, r1, r2] = REGIONS[ch];
     const letter = 'ABCDEFGHIJ'[k - 1];
-    rows.push({ id, nameSimple: `${ch}-${k}`, nameFull0: r0 + letter, nameFull1: r1 + letter, nameFull2: `${r2} ${letter}`, data: nodesOf(randomLayout(rnd, 5, 4), texts, level) });
+    rows.push({
+      id,
+      nameSimple: `${ch}-${k}`,
+      nameFull0: r0 + letter,
+      nameFull1: r1 + letter,
+      nameFull2: `${r2} ${letter}`,
+      data: nodesOf(randomLayout(rnd, 5, 4), texts, level),
+    });
   }
   return rows;
 }
 
 // Gate chain 10001-10010: one theme each, ten levels above the main-line gate it guards.
 const GATES = [
-  ['哥布林要塞', '哥布林要塞', 'Goblin fortress', ['哥布林士兵', '哥布林狂战士', '哥布林弓箭手', '哥布林牧师', '哥布林法师', '哥布林鼓手'], '哥布林大王'],
+  [
+    '哥布林要塞',
+    '哥布林要塞',
+    'Goblin fortress',
+    ['哥布林士兵', '哥布林狂战士', '哥布林弓箭手', '哥布林牧师', '哥布林法师', '哥布林鼓手'],
+    '哥布林大王',
+  ],
   ['贵族宅邸', '貴族宅邸', 'Noble mansion', ['吸血贵族', '大蝙蝠', '贵族侍从', '狡诈蝙蝠', '侍女'], '男贵族'],
   ['伯爵城堡', '伯爵城堡', "Count's castle", ['吸血贵族', '汲取者', '女贵族', '枯竭者', '异变者', '侍女'], '男伯爵'],
   ['幼龙巢穴', '幼龍巢穴', 'Drake nest', ['暗影雏龙', '狡猾雏龙', '灵活雏龙'], '邪恶幼龙'],
@@ -140,18 +153,37 @@ export function gateRows(rnd) {
   return GATES.map(([n0, n1, n2, pool, boss], i) => {
     const level = 20 + 10 * i;
     const texts = HARD_MARKS.map((marks, j) => makeFight(rnd, pool, marks, j === 4 ? boss : null, used));
-    return { id: 10001 + i, nameSimple: `S-${i + 1}`, nameFull0: n0, nameFull1: n1, nameFull2: n2, data: nodesOf(randomLayout(rnd, 5, 4), texts, level, 2) };
+    return {
+      id: 10001 + i,
+      nameSimple: `S-${i + 1}`,
+      nameFull0: n0,
+      nameFull1: n1,
+      nameFull2: n2,
+      data: nodesOf(randomLayout(rnd, 5, 4), texts, level, 2),
+    };
   });
 }
 
 // Event families 110-136: theme pools and bosses.
 const THEMES = [
   [['哥布林士兵', '哥布林狂战士', '哥布林弓箭手', '哥布林牧师', '哥布林法师', '哥布林鼓手'], ['哥布林大王']],
-  [['陪练刀盾兵', '陪练抢兵', '陪练刺客', '陪练牧师', '陪练法师', '陪练指挥官', '陪练弩手'], ['陪练的阿雷', '陪练的拉德', '陪练的莉莎', '泰莉莎的大姐']],
+  [
+    ['陪练刀盾兵', '陪练抢兵', '陪练刺客', '陪练牧师', '陪练法师', '陪练指挥官', '陪练弩手'],
+    ['陪练的阿雷', '陪练的拉德', '陪练的莉莎', '泰莉莎的大姐'],
+  ],
   [['暗影雏龙', '狡猾雏龙', '灵活雏龙'], ['邪恶幼龙']],
-  [['幽魂盾兵', '幽魂抢兵', '幽魂十夫长', '幽魂牧师', '幽魂弓手', '幽魂术士', '幽魂火焰', '幽魂冰霜'], ['幽魂百夫长', '幽魂千夫长', '幽魂将军', '幽魂指挥官', '幽魂歌姬']],
-  [['兽人剑圣', '兽人术士', '兽人萨满'], ['兽人督军', '愚蠢的恶魔领主']],
-  [['武师', '炼气者', '陪练刀盾兵', '陪练牧师'], ['武师', '炼气者']],
+  [
+    ['幽魂盾兵', '幽魂抢兵', '幽魂十夫长', '幽魂牧师', '幽魂弓手', '幽魂术士', '幽魂火焰', '幽魂冰霜'],
+    ['幽魂百夫长', '幽魂千夫长', '幽魂将军', '幽魂指挥官', '幽魂歌姬'],
+  ],
+  [
+    ['兽人剑圣', '兽人术士', '兽人萨满'],
+    ['兽人督军', '愚蠢的恶魔领主'],
+  ],
+  [
+    ['武师', '炼气者', '陪练刀盾兵', '陪练牧师'],
+    ['武师', '炼气者'],
+  ],
 ];
 const FAMILIES = {
   110: ['哥布林来袭', '哥布林來襲', 'Goblin raid'],
@@ -185,12 +217,22 @@ const FAMILIES = {
 // Ids of each family: [farm chain, first-clear chains...]; levels rise along each chain.
 const CHAINS = {
   110: [[], [11001, 11002, 11003], [11004, 11005, 11006, 11007]],
-  111: [[11101, 11102, 11103], [11104, 11105, 11106, 11107], [11108, 11109, 11110]],
-  112: [[11201, 11202, 11203], [11204, 11205, 11206, 11207]],
+  111: [
+    [11101, 11102, 11103],
+    [11104, 11105, 11106, 11107],
+    [11108, 11109, 11110],
+  ],
+  112: [
+    [11201, 11202, 11203],
+    [11204, 11205, 11206, 11207],
+  ],
 };
 const LONG = new Set([115, 121, 126, 127, 132]);
 const FARM_LEVELS = [20, 40, 60, 80];
-const CLEAR_LEVELS = [[30, 50, 70, 90], [60, 80, 100, 110]];
+const CLEAR_LEVELS = [
+  [30, 50, 70, 90],
+  [60, 80, 100, 110],
+];
 
 function chainsOf(fam) {
   if (CHAINS[fam]) return CHAINS[fam];
@@ -214,7 +256,14 @@ export function eventRows(rnd) {
       const marks = hard ? HARD_MARKS : FARM_MARKS;
       const texts = marks.map((m, j) => makeFight(rnd, pool, m, j === 4 ? boss : null, used));
       const layout = randomLayout(rnd, marks.length, hard ? 4 : 3);
-      rows.push({ id, nameSimple: `e${fam}-${k}`, nameFull0: `${n0}${k}`, nameFull1: `${n1}${k}`, nameFull2: `${n2} ${k}`, data: nodesOf(layout, texts, level) });
+      rows.push({
+        id,
+        nameSimple: `e${fam}-${k}`,
+        nameFull0: `${n0}${k}`,
+        nameFull1: `${n1}${k}`,
+        nameFull2: `${n2} ${k}`,
+        data: nodesOf(layout, texts, level),
+      });
     };
     farm.forEach((id, i) => make(id, FARM_LEVELS[i], false));
     clears.forEach((chain, c) => {
@@ -230,9 +279,25 @@ export function trainingRows(rnd) {
   const used = new Set();
   const pool = ['陪练刀盾兵', '陪练抢兵', '陪练刺客', '陪练牧师', '陪练法师', '陪练指挥官', '陪练弩手'];
   const easy = FARM_MARKS.slice(0, 3).map((m) => makeFight(rnd, pool, m, null, used));
-  const hard = HARD_MARKS.map((m, j) => makeFight(rnd, [...pool, '陪练的莉莎', '陪练的阿雷', '陪练的拉德'], m, j === 4 ? '泰莉莎的大姐' : null, used));
+  const hard = HARD_MARKS.map((m, j) =>
+    makeFight(rnd, [...pool, '陪练的莉莎', '陪练的阿雷', '陪练的拉德'], m, j === 4 ? '泰莉莎的大姐' : null, used),
+  );
   return [
-    { id: 49998, nameSimple: 'T-2', nameFull0: '高级陪练场', nameFull1: '高級陪練場', nameFull2: 'Advanced training ground', data: nodesOf(randomLayout(rnd, 5, 4), hard, 50) },
-    { id: 49999, nameSimple: 'T-1', nameFull0: '陪练场', nameFull1: '陪練場', nameFull2: 'Training ground', data: nodesOf(randomLayout(rnd, 3, 2), easy, 10) },
+    {
+      id: 49998,
+      nameSimple: 'T-2',
+      nameFull0: '高级陪练场',
+      nameFull1: '高級陪練場',
+      nameFull2: 'Advanced training ground',
+      data: nodesOf(randomLayout(rnd, 5, 4), hard, 50),
+    },
+    {
+      id: 49999,
+      nameSimple: 'T-1',
+      nameFull0: '陪练场',
+      nameFull1: '陪練場',
+      nameFull2: 'Training ground',
+      data: nodesOf(randomLayout(rnd, 3, 2), easy, 10),
+    },
   ];
 }

@@ -52,7 +52,18 @@ function lastFightNode(layout) {
 }
 
 function stats(stages) {
-  const s = { first: { F: 0, W: 0, M: 0 }, gf: 0, beforeHist: {}, fifth: {}, wood: {}, mix: {}, arr: new Set(), open: { FF: 0, FG: 0, GF: 0, GG: 0 }, lastBeforeChest: 0, chapter: {} };
+  const s = {
+    first: { F: 0, W: 0, M: 0 },
+    gf: 0,
+    beforeHist: {},
+    fifth: {},
+    wood: {},
+    mix: {},
+    arr: new Set(),
+    open: { FF: 0, FG: 0, GF: 0, GG: 0 },
+    lastBeforeChest: 0,
+    chapter: {},
+  };
   for (const st of stages) {
     const L = st.layout;
     s.first[L[0]]++;

@@ -5,7 +5,10 @@ export const LETTER = new Map([...FRONT.map((m) => [m, 'f']), ...BACK.map((m) =>
 
 export function parseCounts(text) {
   const out = new Map();
-  for (const part of text.split(';').map((s) => s.trim()).filter(Boolean)) {
+  for (const part of text
+    .split(';')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     const [m, n, marks] = part.split(' ');
     out.set(m, { n: Number(n), marks: new Set(marks.split('')) });
   }
@@ -31,7 +34,10 @@ export function presenceOf(ch) {
   const counts = parseCounts(COUNTS[ch]);
   const out = new Map();
   for (const m of counts.keys()) out.set(m, new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
-  for (const part of (PRESENCE[ch] ?? '').split(';').map((s) => s.trim()).filter(Boolean)) {
+  for (const part of (PRESENCE[ch] ?? '')
+    .split(';')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     const [m, stageList] = part.split(' ');
     out.set(m, parseStages(stageList));
   }

@@ -8,5 +8,10 @@ import { SHELL_PROVIDERS } from '../../src/app/shell-providers';
 import { HarnessPage } from './harness.page';
 
 bootstrapApplication(HarnessPage, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ ...IONIC_CONFIG, animated: false }), ...SHELL_PROVIDERS, ...GAME_PROVIDERS],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ ...IONIC_CONFIG, animated: false }),
+    ...SHELL_PROVIDERS,
+    ...GAME_PROVIDERS,
+  ],
 }).catch((err) => console.error(err));

@@ -36,15 +36,17 @@ export class IonicDialogs extends Dialogs {
 
   async alert(options: AlertOptions): Promise<DialogResult> {
     // Ionic reads its own defaults only for keys that are absent, not for keys set to undefined.
-    const alert = await this.alertCtrl.create(defined({
-      cssClass: options.cssClass ?? ALERT_CSS_CLASS,
-      mode: options.mode,
-      header: options.header,
-      subHeader: options.subHeader,
-      message: options.message === undefined ? undefined : markup(options.message),
-      inputs: options.inputs as AlertInput[] | undefined,
-      buttons: (options.buttons ?? ['OK']).map((b) => (typeof b === 'string' ? b : ionicButton(b))),
-    }));
+    const alert = await this.alertCtrl.create(
+      defined({
+        cssClass: options.cssClass ?? ALERT_CSS_CLASS,
+        mode: options.mode,
+        header: options.header,
+        subHeader: options.subHeader,
+        message: options.message === undefined ? undefined : markup(options.message),
+        inputs: options.inputs as AlertInput[] | undefined,
+        buttons: (options.buttons ?? ['OK']).map((b) => (typeof b === 'string' ? b : ionicButton(b))),
+      }),
+    );
     await alert.present();
     const { role, data } = await alert.onDidDismiss();
     return { role, data, values: typedValues(data) };
@@ -78,11 +80,13 @@ export class IonicDialogs extends Dialogs {
 
   async loading(message?: string | LoadingOptions): Promise<{ dismiss(): Promise<void> }> {
     const opts = typeof message === 'object' ? message : { message };
-    const loading = await this.loadCtrl.create(defined({
-      message: opts.message === undefined ? undefined : markup(opts.message),
-      duration: Math.min(opts.durationMs ?? LOADING_DEFAULT_MS, LOADING_MAX_MS),
-      cssClass: opts.cssClass,
-    }));
+    const loading = await this.loadCtrl.create(
+      defined({
+        message: opts.message === undefined ? undefined : markup(opts.message),
+        duration: Math.min(opts.durationMs ?? LOADING_DEFAULT_MS, LOADING_MAX_MS),
+        cssClass: opts.cssClass,
+      }),
+    );
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
@@ -101,7 +105,12 @@ export class IonicDialogs extends Dialogs {
     return (await modal.onDidDismiss<R>()).data;
   }
 
-  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, event?: unknown, options: PopoverOptions = {}): Promise<R | undefined> {
+  async popover<R = unknown>(
+    component: unknown,
+    props: Record<string, unknown> = {},
+    event?: unknown,
+    options: PopoverOptions = {},
+  ): Promise<R | undefined> {
     const popover = await this.overlayCtrls().popover.create({
       component: component as Type<unknown>,
       componentProps: props,

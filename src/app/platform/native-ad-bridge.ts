@@ -38,7 +38,11 @@ export class NativeAdBridge extends AdBridge {
     return new Promise<boolean>((resolve) => {
       try {
         // The plug-in takes one text argument; the game has nothing to pass.
-        invoke(action, () => resolve(true), () => resolve(false));
+        invoke(
+          action,
+          () => resolve(true),
+          () => resolve(false),
+        );
       } catch {
         resolve(false);
       }

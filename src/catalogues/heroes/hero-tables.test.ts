@@ -17,14 +17,53 @@ const CERTIFICATE_HEROES: string[][] = [
   ['伊莎', '雷吉斯', '戴瑞森', '米歇尔', '兰瑟', '娜尔', '瑞秋', '娜娜莉', '莫尔', '德达里克', '米娜', '伊泽', '卡姆', '豪森', '比萨吉', '黑尔丹'],
   ['亚博', '纯', '沙兰克', '拉拉', '米修', '罗宾翰', '德拉汉姆', '艾尔莎', '米菲利亚', '豆豆', '图', '伊格林', '萨琳娜', '墨竹'],
   [
-    '阿雷希特', '桑吉拉德', '泰莉莎', '莱因哈特', '恩维尔', '莉莎', '查德维克', '克罗诺', '维多利亚', '布鲁斯', '飞燕', '无名', '无忌',
-    '世玉', '雪琪', '迈尔斯', '艾妲', '莫莉', '乔伊', '艾丽卡', '德古拉', '巴德拉克', '奥古斯都', '祝惊云', '塔迪乌斯',
+    '阿雷希特',
+    '桑吉拉德',
+    '泰莉莎',
+    '莱因哈特',
+    '恩维尔',
+    '莉莎',
+    '查德维克',
+    '克罗诺',
+    '维多利亚',
+    '布鲁斯',
+    '飞燕',
+    '无名',
+    '无忌',
+    '世玉',
+    '雪琪',
+    '迈尔斯',
+    '艾妲',
+    '莫莉',
+    '乔伊',
+    '艾丽卡',
+    '德古拉',
+    '巴德拉克',
+    '奥古斯都',
+    '祝惊云',
+    '塔迪乌斯',
   ],
   ['希尔薇亚', '玛利亚', '芙蕾雅', '林登贝尔'],
 ];
 const HERO_CLASSES = [
-  '魔剑士', '弩手', '守护骑士', '指挥官', '防卫者', '牧师', '吟游诗人', '狂战士', '龙骑士', '刺客', '术士', '法师', '游侠', '风行者',
-  '利爪德鲁伊', '恢复德鲁伊', '剑圣', '拳师',
+  '魔剑士',
+  '弩手',
+  '守护骑士',
+  '指挥官',
+  '防卫者',
+  '牧师',
+  '吟游诗人',
+  '狂战士',
+  '龙骑士',
+  '刺客',
+  '术士',
+  '法师',
+  '游侠',
+  '风行者',
+  '利爪德鲁伊',
+  '恢复德鲁伊',
+  '剑圣',
+  '拳师',
 ];
 const BASIC_ATTACKS = ['普攻-近物', '普攻-远物', '普攻-近魔', '普攻-远魔', '普攻'];
 
@@ -39,8 +78,7 @@ beforeAll(() => {
 
 const skillIds = (unit: MajorData) => unit.skills.map((entry) => entry.split('|')[0]);
 const heroRecords = () => [...majors.dictData.values()].filter((u) => u.isHero);
-const kindOf = (t: TalentData) =>
-  t.buffs.size > 0 ? 'stat' : t.words.length > 0 ? 'passive' : t.skillsOld.length > 0 ? 'replace' : 'learn';
+const kindOf = (t: TalentData) => (t.buffs.size > 0 ? 'stat' : t.words.length > 0 ? 'passive' : t.skillsOld.length > 0 ? 'replace' : 'learn');
 
 describe('the talent tables', () => {
   it('hold 202 talents of the four kinds in order, each filling only its own fields', () => {
@@ -53,7 +91,10 @@ describe('the talent tables', () => {
     expect(['stat', 'passive', 'replace', 'learn'].map((k) => kinds.filter((x) => x === k).length)).toEqual([36, 14, 42, 110]);
     for (const t of all) {
       const filled = [t.buffs.size, t.words.length, t.skillsOld.length + t.skillsNew.length, t.skillsLearn.length];
-      expect(filled.filter((n) => n > 0), t.id).toHaveLength(1);
+      expect(
+        filled.filter((n) => n > 0),
+        t.id,
+      ).toHaveLength(1);
       expect([t.props.size, t.talentOld.length, t.talentNew.length], t.id).toEqual([0, 0, 0]);
       for (const value of t.buffs.values()) expect(Number.isInteger(value), t.id).toBe(true);
     }
@@ -140,8 +181,7 @@ describe('the unit table', () => {
   });
 
   it('unlocks the words of 林登贝尔 and the skills of 芙蕾雅 as written', () => {
-    const unlocked = (entries: string[], level: number) =>
-      entries.filter((e) => Number(e.split('|')[1]) <= level).map((e) => e.split('|')[0]);
+    const unlocked = (entries: string[], level: number) => entries.filter((e) => Number(e.split('|')[1]) <= level).map((e) => e.split('|')[0]);
     const linden = majors.getMajorData('林登贝尔')!.words;
     expect(unlocked(linden, 20)).toEqual(['精准-1', '精准-2']);
     expect(unlocked(linden, 70).filter((w) => w === '精准-2')).toHaveLength(2);
@@ -198,7 +238,11 @@ describe('the word and skill tables', () => {
     expect(new Set(WORD_ROWS.map((r) => r[0])).size).toBe(WORD_ROWS.length);
     expect(SKILL_ROWS.slice(0, 28).map((r) => r.序号)).toContain('普攻-远物');
     expect(SKILL_ROWS.length).toBeGreaterThanOrEqual(28);
-    for (const id of ['前进', '后退', '待命', '普攻-远物']) expect(SKILL_ROWS.some((r) => r.序号 === id), id).toBe(true);
+    for (const id of ['前进', '后退', '待命', '普攻-远物'])
+      expect(
+        SKILL_ROWS.some((r) => r.序号 === id),
+        id,
+      ).toBe(true);
   });
 });
 
@@ -253,12 +297,18 @@ describe('the heroes after the given 32', () => {
 describe('the talent texts', () => {
   it('name every talent in three languages and describe it, a learning talent by its skill', () => {
     for (const t of talents.dictTalentData.values()) {
-      expect([t.name0, t.name1, t.name2].every((n) => n.trim() !== ''), t.id).toBe(true);
+      expect(
+        [t.name0, t.name1, t.name2].every((n) => n.trim() !== ''),
+        t.id,
+      ).toBe(true);
       if (t.skillsLearn.length > 0) {
         const learned = skills.dictData.get(t.skillsLearn[0])?.name0 ?? t.name0;
         expect([t.desc0, t.desc1, t.desc2], t.id).toEqual(['习得技能' + learned, '', '']);
-      }
-      else expect([t.desc0, t.desc1, t.desc2].every((d) => d.trim() !== ''), t.id).toBe(true);
+      } else
+        expect(
+          [t.desc0, t.desc1, t.desc2].every((d) => d.trim() !== ''),
+          t.id,
+        ).toBe(true);
     }
   });
 

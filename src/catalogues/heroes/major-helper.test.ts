@@ -80,11 +80,7 @@ describe('MajorHelper rows', () => {
   });
 
   it('warns of a repeated id; the later row wins and the first place stays', () => {
-    const helper = units([
-      { 序号: 'a', 名字: '一||' },
-      { 序号: 'b' },
-      { 序号: 'a', 名字: '二||' },
-    ]);
+    const helper = units([{ 序号: 'a', 名字: '一||' }, { 序号: 'b' }, { 序号: 'a', 名字: '二||' }]);
     expect(log.texts('warn')).toEqual(['multi major : a']);
     expect([...helper.dictData.keys()]).toEqual(['a', 'b']);
     expect(helper.getMajorData('a')!.name0).toBe('二');
@@ -142,7 +138,27 @@ describe('MajorHelper over the unit table', () => {
   });
 
   it.each([
-    [1, ['伊莎', '雷吉斯', '戴瑞森', '米歇尔', '兰瑟', '娜尔', '瑞秋', '娜娜莉', '莫尔', '德达里克', '米娜', '伊泽', '卡姆', '豪森', '比萨吉', '黑尔丹']],
+    [
+      1,
+      [
+        '伊莎',
+        '雷吉斯',
+        '戴瑞森',
+        '米歇尔',
+        '兰瑟',
+        '娜尔',
+        '瑞秋',
+        '娜娜莉',
+        '莫尔',
+        '德达里克',
+        '米娜',
+        '伊泽',
+        '卡姆',
+        '豪森',
+        '比萨吉',
+        '黑尔丹',
+      ],
+    ],
     [4, ['玛利亚', '芙蕾雅', '希尔薇亚', '林登贝尔']],
     [5, []],
   ])('lists the heroes of star %s in table order', (star, ids) => {
@@ -150,7 +166,10 @@ describe('MajorHelper over the unit table', () => {
   });
 
   it('never lists a monster among the heroes', () => {
-    const mixed = units([{ 序号: '史莱姆', 默认星级: 1 }, { 序号: '兰瑟', 是否英雄: true, 默认星级: 1 }]);
+    const mixed = units([
+      { 序号: '史莱姆', 默认星级: 1 },
+      { 序号: '兰瑟', 是否英雄: true, 默认星级: 1 },
+    ]);
     expect(mixed.getAllHeroIds(1)).toEqual(['兰瑟']);
   });
 

@@ -14,12 +14,7 @@ type Lang = 0 | 1 | 2;
  * Writes a skill's description from its data, as a markup fragment, in language 0 (simplified),
  * 1 (traditional) or 2 (English). The three languages share one plan; their phrases differ.
  */
-export function writeSkillDesc(
-  skill: SkillData,
-  lang: Lang,
-  wordHelper: Pick<WordHelper, 'getWordData'>,
-  lh: Pick<LanguageHelper, 'gf'>,
-): string {
+export function writeSkillDesc(skill: SkillData, lang: Lang, wordHelper: Pick<WordHelper, 'getWordData'>, lh: Pick<LanguageHelper, 'gf'>): string {
   const pick = (zhs: string, zht: string, en: string): string => (lang === 0 ? zhs : lang === 1 ? zht : en);
   const zh = (zhs: string, zht: string): string => (lang === 1 ? zht : zhs);
   const text = (key: string): string => lh.gf(key, lang);

@@ -29,11 +29,7 @@ describe('SkillHelper loading', () => {
   });
 
   it('warns of a repeated id and keeps the later row in the first place', () => {
-    const skills = catalogue([
-      { 序号: 'a', 冷却: 1 },
-      { 序号: 'b' },
-      { 序号: 'a', 冷却: 2 },
-    ]);
+    const skills = catalogue([{ 序号: 'a', 冷却: 1 }, { 序号: 'b' }, { 序号: 'a', 冷却: 2 }]);
     expect(loadWarnings()).toEqual(['multi skill : a']);
     expect([...skills.dictData.keys()]).toEqual(['a', 'b']);
     expect(skills.getSkillData('a')!.cooldown).toBe(2);

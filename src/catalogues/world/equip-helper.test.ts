@@ -81,8 +81,17 @@ describe('EquipHelper.getEquipsByLevel', () => {
   it('lists the given weapon and off-hand bases of 95 to 100 in table order, then the next ones', () => {
     const ids = helper.getEquipsByLevel(95, 100);
     expect(ids.slice(0, 11)).toEqual([
-      '光铸之剑', '光铸魔剑', '勇气之剑', '勇气魔剑', '狂猎匕首', '精铸匕首',
-      '精铸之杖', '绝对之杖', '精铸弓', '绝对弓', '精铸之物',
+      '光铸之剑',
+      '光铸魔剑',
+      '勇气之剑',
+      '勇气魔剑',
+      '狂猎匕首',
+      '精铸匕首',
+      '精铸之杖',
+      '绝对之杖',
+      '精铸弓',
+      '绝对弓',
+      '精铸之物',
     ]);
     expect(ids).not.toContain('狂猎之物');
     for (const id of ids) expect(helper.getEquipById(id)!.level).toBeGreaterThanOrEqual(95);
@@ -132,7 +141,19 @@ describe('EquipHelper names and rarity', () => {
     ['no item', null, 0],
     ['an empty record', item('木剑'), 0],
     ['one fixed property', item('生铁剑', 0, '', [['精准', 6]]), 1],
-    ['a merged item beyond red', item('木剑', 0, '', [['精准', 6], ['物攻', 1], ['魔攻', 1], ['暴击', 1], ['暴伤', 1], ['躲闪', 1], ['生命', 1]]), 7],
+    [
+      'a merged item beyond red',
+      item('木剑', 0, '', [
+        ['精准', 6],
+        ['物攻', 1],
+        ['魔攻', 1],
+        ['暴击', 1],
+        ['暴伤', 1],
+        ['躲闪', 1],
+        ['生命', 1],
+      ]),
+      7,
+    ],
   ])('counts the rarity of %s', (_, equip, rare) => {
     expect(helper.getEquipRare(equip)).toBe(rare);
   });
@@ -141,14 +162,29 @@ describe('EquipHelper names and rarity', () => {
 describe('EquipHelper building', () => {
   it('lists the distinct slots in table order', () => {
     expect(helper.equipSlots).toEqual([
-      '单手剑', '匕首', '法杖', '弓', '物理副手', '魔法副手',
-      '盾牌', '布衣', '轻甲', '重甲', '布帽', '皮帽', '头盔', '首饰',
+      '单手剑',
+      '匕首',
+      '法杖',
+      '弓',
+      '物理副手',
+      '魔法副手',
+      '盾牌',
+      '布衣',
+      '轻甲',
+      '重甲',
+      '布帽',
+      '皮帽',
+      '头盔',
+      '首饰',
     ]);
   });
 
   it('keeps grades and the fixed property of a row in their order', () => {
     const sword = helper.getEquipById('生铁剑')!;
-    expect([...sword.props]).toEqual([['物攻', 'B'], ['魔攻', 'B']]);
+    expect([...sword.props]).toEqual([
+      ['物攻', 'B'],
+      ['魔攻', 'B'],
+    ]);
     expect([...sword.defAdditionalProps]).toEqual([['精准', 6]]);
     expect(sword).toMatchObject({ level: 25, slot: '单手剑', desc: '', words: [] });
     expect(helper.getEquipById('木剑')!.defAdditionalProps.size).toBe(0);

@@ -9,11 +9,25 @@ import { SuitHelper } from './suit-helper';
 export class EquipHelper {
   /** Grade letter to its step from the standard grade "B". */
   readonly dictPropLevel: Readonly<Record<string, number>> = {
-    SSS: 4, SS: 3, S: 2, A: 1, B: 0, C: -1, D: -2, E: -3, F: -4, G: -5,
+    SSS: 4,
+    SS: 3,
+    S: 2,
+    A: 1,
+    B: 0,
+    C: -1,
+    D: -2,
+    E: -3,
+    F: -4,
+    G: -5,
   };
   /** The value per level of grade "B"; only these properties can be base properties. */
   readonly dictPropStand: Readonly<Record<string, number>> = {
-    物攻: 1, 魔攻: 1, 生命: 1.5, 魔力: 2, 物防: 0.4, 魔防: 0.4,
+    物攻: 1,
+    魔攻: 1,
+    生命: 1.5,
+    魔力: 2,
+    物防: 0.4,
+    魔防: 0.4,
   };
   /** Base id to base, in table order. */
   readonly data = new Map<string, EquipData>();

@@ -50,7 +50,10 @@ describe('equipment table', () => {
     expect([...levels].sort((a, b) => a - b)).toEqual(levels);
     // Random equipment draws from [c - 5, c]; every such window must offer the slot.
     for (let c = 1; c <= 100; c++) {
-      expect(levels.some((level) => level >= c - 5 && level <= c), `${slot} near ${c}`).toBe(true);
+      expect(
+        levels.some((level) => level >= c - 5 && level <= c),
+        `${slot} near ${c}`,
+      ).toBe(true);
     }
   });
 

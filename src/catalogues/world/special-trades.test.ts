@@ -24,7 +24,10 @@ describe('the specials and the black market', () => {
       expect(majors.getMajorData(s!.majorId)?.isHero, s!.id).toBe(true);
       const texts = [s!.name0, s!.name1, s!.name2, s!.desc_0, s!.desc_1, s!.desc_2, s!.desc1_0, s!.desc1_1, s!.desc1_2];
       expect(texts.join('|'), s!.id).toBe([trade.名称, trade.描述, trade.描述1].join('|'));
-      expect(texts.every((t) => t.trim() !== ''), s!.id).toBe(true);
+      expect(
+        texts.every((t) => t.trim() !== ''),
+        s!.id,
+      ).toBe(true);
       expect(s!.desc1_0.startsWith(s!.majorId + '专属'), s!.id).toBe(true);
     }
     expect(specials.dictData.size).toBe(100);
@@ -43,8 +46,17 @@ describe('the specials and the black market', () => {
   it('state in the effect text the percentage that a levelled word gives', () => {
     // A rating or modifier word counts three points a level; a text naming it must say so.
     const percent: Record<string, string> = {
-      暴击: '暴击提高', 精准: '精准提高', 暴伤: '暴伤提高', 伤害提高: '伤害提高', 受伤降低: '受伤降低', 治疗提高: '治疗提高', 受疗提高: '受疗提高',
-      物防提高: '物防提高', 魔防提高: '魔防提高', 加速: '速度提高', 魔力回复: '魔力回复提高',
+      暴击: '暴击提高',
+      精准: '精准提高',
+      暴伤: '暴伤提高',
+      伤害提高: '伤害提高',
+      受伤降低: '受伤降低',
+      治疗提高: '治疗提高',
+      受疗提高: '受疗提高',
+      物防提高: '物防提高',
+      魔防提高: '魔防提高',
+      加速: '速度提高',
+      魔力回复: '魔力回复提高',
     };
     for (const s of specials.dictData.values()) {
       for (const word of s.words) {

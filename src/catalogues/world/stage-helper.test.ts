@@ -95,7 +95,7 @@ describe('node reordering', () => {
     expect(show(nodes)).toBe(want);
   });
 
-  it('swaps the nodes themselves: the row\'s second fight runs first when a gathering node opens', () => {
+  it("swaps the nodes themselves: the row's second fight runs first when a gathering node opens", () => {
     const nodes = build('WFWFC');
     const [, first, , second] = nodes;
     reorderNodes(nodes);
@@ -108,7 +108,9 @@ describe('StageHelper table', () => {
   const { helper } = shared;
   const rowNodes = (id: number) => STAGE_ROWS_MAIN.find((r) => r.id === id)!.data;
   const sameNode = (node: StageNode, [type, rare, level, enemies]: readonly [string, number, number, string | readonly []]) =>
-    node.type === type && node.rare === rare && node.level === level &&
+    node.type === type &&
+    node.rare === rare &&
+    node.level === level &&
     JSON.stringify(node.enemies) === JSON.stringify(typeof enemies === 'string' ? helper.makeEnemyList(enemies) : []);
 
   it('builds the whole table without drawing a row, reading a monster record or writing a line', () => {
@@ -156,7 +158,7 @@ describe('StageHelper table', () => {
     }
   });
 
-  it('runs 13-2 and 33-2 with the row\'s second fight first', () => {
+  it("runs 13-2 and 33-2 with the row's second fight first", () => {
     const s121 = helper.getStageData(121)!.data;
     expect(s121[0].enemies.map((e) => e!.monsterId)).toEqual(['侍女', '山贼巫师', '大蝙蝠', '大蝙蝠', '大蝙蝠']);
     expect(s121[1].enemies.map((e) => e!.elite)).toEqual(['n', 'n', 'e', 'e', 'n']);
@@ -165,8 +167,26 @@ describe('StageHelper table', () => {
   });
 
   it.each([
-    [120, [['后排', '侍女', 'n'], ['前排', '强壮山贼', 'n'], ['后排', '侍女', 'e'], ['前排', '贵族侍从', 'n'], ['前排', '贵族侍从', 'e']]],
-    [276, [['前排', '聚合体', 'e'], ['前排', '男伯爵', 'n'], ['前排', '秘教圣物', 'e'], ['前排', '聚合体', 'n'], ['后排', '侍女', 'e']]],
+    [
+      120,
+      [
+        ['后排', '侍女', 'n'],
+        ['前排', '强壮山贼', 'n'],
+        ['后排', '侍女', 'e'],
+        ['前排', '贵族侍从', 'n'],
+        ['前排', '贵族侍从', 'e'],
+      ],
+    ],
+    [
+      276,
+      [
+        ['前排', '聚合体', 'e'],
+        ['前排', '男伯爵', 'n'],
+        ['前排', '秘教圣物', 'e'],
+        ['前排', '聚合体', 'n'],
+        ['后排', '侍女', 'e'],
+      ],
+    ],
   ])('gives the first fight of %i its five places', (id, places) => {
     expect(helper.getStageData(id)!.data[0].enemies.map(slot)).toEqual(places);
   });
@@ -196,11 +216,20 @@ describe('StageHelper table', () => {
 
 describe('StageHelper tower stages', () => {
   const entry = (id: number, extra: object = {}) => ({
-    id, nameSimple: `i-${id - 50000}`, nameFull0: '无尽' + id, nameFull1: '無盡' + id, nameFull2: 'Endless ' + id,
-    level: 90, monsters: 'f-史莱姆-b|b-小林精', rewards: { 钻石: 5 }, playerBuffs: ['攻击提高|600|10|false'], enemyBuffs: ['物防提高|600|20'],
+    id,
+    nameSimple: `i-${id - 50000}`,
+    nameFull0: '无尽' + id,
+    nameFull1: '無盡' + id,
+    nameFull2: 'Endless ' + id,
+    level: 90,
+    monsters: 'f-史莱姆-b|b-小林精',
+    rewards: { 钻石: 5 },
+    playerBuffs: ['攻击提高|600|10|false'],
+    enemyBuffs: ['物防提高|600|20'],
     ...extra,
   });
-  const fileText = (extra: object = {}, entries: object[] = [entry(50001), entry(50002)]) => JSON.stringify({ expireDate: '2030-01-01T00:00:00Z', data: entries, ...extra });
+  const fileText = (extra: object = {}, entries: object[] = [entry(50001), entry(50002)]) =>
+    JSON.stringify({ expireDate: '2030-01-01T00:00:00Z', data: entries, ...extra });
   const counting = (text: string | null) => {
     const store = new MemoryKeyValueStore();
     if (text !== null) store.setItem(INFINITE_STAGE_FILE_KEY, text);

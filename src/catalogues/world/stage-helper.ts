@@ -133,8 +133,8 @@ export class StageHelper {
     stage.nameFull0 = row.nameFull0;
     stage.nameFull1 = row.nameFull1;
     stage.nameFull2 = row.nameFull2;
-    stage.data = row.data.map(([type, rare, level, enemies]) =>
-      new StageNode(type, rare, level, typeof enemies === 'string' ? this.parseEnemies(enemies, false) : []),
+    stage.data = row.data.map(
+      ([type, rare, level, enemies]) => new StageNode(type, rare, level, typeof enemies === 'string' ? this.parseEnemies(enemies, false) : []),
     );
     return stage;
   }

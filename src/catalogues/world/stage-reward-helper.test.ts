@@ -7,12 +7,35 @@ const log = new FakeLog();
 const helper = new StageRewardHelper(log);
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const IDS = [
-  ...range(11004, 11007), ...range(11101, 11110), ...range(11201, 11207), ...range(11301, 11308), ...range(11401, 11408),
-  ...range(11501, 11512), ...range(11601, 11608), ...range(11701, 11708), ...range(11801, 11808), ...range(11901, 11908),
-  ...range(12001, 12008), ...range(12101, 12112), ...range(12201, 12208), ...range(12301, 12308), ...range(12401, 12408),
-  ...range(12501, 12508), ...range(12601, 12612), ...range(12701, 12712), ...range(12801, 12808), ...range(12901, 12908),
-  ...range(13001, 13008), ...range(13101, 13108), ...range(13201, 13212), ...range(13301, 13308), ...range(13401, 13408),
-  ...range(13501, 13508), ...range(13601, 13604), 49999, 49998,
+  ...range(11004, 11007),
+  ...range(11101, 11110),
+  ...range(11201, 11207),
+  ...range(11301, 11308),
+  ...range(11401, 11408),
+  ...range(11501, 11512),
+  ...range(11601, 11608),
+  ...range(11701, 11708),
+  ...range(11801, 11808),
+  ...range(11901, 11908),
+  ...range(12001, 12008),
+  ...range(12101, 12112),
+  ...range(12201, 12208),
+  ...range(12301, 12308),
+  ...range(12401, 12408),
+  ...range(12501, 12508),
+  ...range(12601, 12612),
+  ...range(12701, 12712),
+  ...range(12801, 12808),
+  ...range(12901, 12908),
+  ...range(13001, 13008),
+  ...range(13101, 13108),
+  ...range(13201, 13212),
+  ...range(13301, 13308),
+  ...range(13401, 13408),
+  ...range(13501, 13508),
+  ...range(13601, 13604),
+  49999,
+  49998,
 ];
 const rec = (id: number) => helper.getStageRewardData(id)!;
 
@@ -50,7 +73,7 @@ describe('StageRewardHelper', () => {
     expect(rec(id)).toEqual(new StageRewardData());
   });
 
-  it('chains every record to the next id of its chain, except the first family\'s farm steps', () => {
+  it("chains every record to the next id of its chain, except the first family's farm steps", () => {
     const heads = new Set([11004, 11101, 11104, 11108, 11201, 11204, 11505, 11509, 12105, 12109, 12605, 12609, 12705, 12709, 13205, 13209]);
     for (let fam = 113; fam <= 136; fam++) heads.add(fam * 100 + 1).add(fam * 100 + 5);
     const ids = IDS.filter((id) => id < 49998);
@@ -63,7 +86,7 @@ describe('StageRewardHelper', () => {
     });
   });
 
-  it('pays each farm step its family\'s coin at the step\'s rates', () => {
+  it("pays each farm step its family's coin at the step's rates", () => {
     for (const [key, r] of helper.dictData) {
       if (!r.offlineAble) continue;
       const id = Number(key);

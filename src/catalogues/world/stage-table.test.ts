@@ -73,30 +73,92 @@ const fightKeys = (ss: Stage[], pred: (f: Fight) => boolean) =>
   ss.flatMap((s) => s.fights.filter(pred).map((f) => `${name(s.ch, s.k)}:${f.fi}`)).sort();
 
 const REGIONS: Record<number, string> = {
-  1: '村外|村外|outside village', 2: '近郊|近郊|suburbs', 3: '溪涧|溪澗|streamlet', 4: '林边|林邊|woodside',
-  5: '林间|林間|Forest', 6: '林间空地|林間空地|open area', 7: '密林|密林|thick forest', 8: '山寨外围|山寨週邊|robber nest',
-  9: '山寨深处|山寨深處|deep in the nest', 10: '林中庭院|林中庭院|Courtyard in forest', 11: '花园|花園|garden',
-  12: '花园深处|花園深處|Deep in garden', 13: '古堡外围|古堡週邊|Outside castle', 14: '古堡大门|古堡大門|castle gate',
-  15: '中庭|中庭|atrium', 16: '遗迹大门|遺跡大門|Vestige gate', 17: '古堡大厅|古堡大廳|Castle Hall',
-  18: '古堡玄关|古堡玄關|Castle Entrance', 19: '宴会厅|宴會廳|Banquet Hall', 20: '城堡楼梯|城堡樓梯|Castle staircase',
-  21: '二层入口|二層入口|2f entrance', 22: '城堡平台|城堡平臺|Castle terrace', 23: '陈列室|陳列室|Exhibition Hall',
-  24: '画廊|畫廊|gallery', 25: '地窖|地窖|cellar', 26: '地宫|地宮|underground palace', 27: '传送门|傳送門|Portal',
-  28: '疯狂边境|瘋狂邊境|Crazy frontier', 29: '秘教之域|秘教之域|realm of secret', 30: '狂热之城|狂熱之城|Fanatical City',
-  31: '狂热之庭|狂熱之庭|Fanatical court', 32: '狂热之路|狂熱之路|road of fanaticism', 33: '狂热祭坛|狂熱祭壇|Fanatical altar',
-  34: '焦土|焦土|Scorched earth', 35: '狂热之光|狂熱之光|light of fanaticism', 36: '秘教要塞|秘教要塞|secret fortress',
-  37: '秘教兵营|秘教兵營|Secret camp', 38: '要塞中心|要塞中心|Fortress Center', 39: '狂热宫廷|狂熱宮廷|Fanatical court',
-  40: '宫廷之门|宮廷之門|gate of court', 41: '宫廷回廊|宮廷回廊|Court corridor',
+  1: '村外|村外|outside village',
+  2: '近郊|近郊|suburbs',
+  3: '溪涧|溪澗|streamlet',
+  4: '林边|林邊|woodside',
+  5: '林间|林間|Forest',
+  6: '林间空地|林間空地|open area',
+  7: '密林|密林|thick forest',
+  8: '山寨外围|山寨週邊|robber nest',
+  9: '山寨深处|山寨深處|deep in the nest',
+  10: '林中庭院|林中庭院|Courtyard in forest',
+  11: '花园|花園|garden',
+  12: '花园深处|花園深處|Deep in garden',
+  13: '古堡外围|古堡週邊|Outside castle',
+  14: '古堡大门|古堡大門|castle gate',
+  15: '中庭|中庭|atrium',
+  16: '遗迹大门|遺跡大門|Vestige gate',
+  17: '古堡大厅|古堡大廳|Castle Hall',
+  18: '古堡玄关|古堡玄關|Castle Entrance',
+  19: '宴会厅|宴會廳|Banquet Hall',
+  20: '城堡楼梯|城堡樓梯|Castle staircase',
+  21: '二层入口|二層入口|2f entrance',
+  22: '城堡平台|城堡平臺|Castle terrace',
+  23: '陈列室|陳列室|Exhibition Hall',
+  24: '画廊|畫廊|gallery',
+  25: '地窖|地窖|cellar',
+  26: '地宫|地宮|underground palace',
+  27: '传送门|傳送門|Portal',
+  28: '疯狂边境|瘋狂邊境|Crazy frontier',
+  29: '秘教之域|秘教之域|realm of secret',
+  30: '狂热之城|狂熱之城|Fanatical City',
+  31: '狂热之庭|狂熱之庭|Fanatical court',
+  32: '狂热之路|狂熱之路|road of fanaticism',
+  33: '狂热祭坛|狂熱祭壇|Fanatical altar',
+  34: '焦土|焦土|Scorched earth',
+  35: '狂热之光|狂熱之光|light of fanaticism',
+  36: '秘教要塞|秘教要塞|secret fortress',
+  37: '秘教兵营|秘教兵營|Secret camp',
+  38: '要塞中心|要塞中心|Fortress Center',
+  39: '狂热宫廷|狂熱宮廷|Fanatical court',
+  40: '宫廷之门|宮廷之門|gate of court',
+  41: '宫廷回廊|宮廷回廊|Court corridor',
 };
 
 // chapter: fight / wood / mine / chest
 const KINDS: Record<number, string> = {
-  1: '20/12/8/10', 2: '22/15/8/10', 3: '36/20/11/10', 4: '50/26/12/10', 5: '50/20/20/10', 6: '50/17/23/10',
-  7: '50/20/20/10', 8: '50/20/20/10', 9: '50/18/22/10', 10: '50/18/22/10', 11: '50/23/17/10', 12: '50/21/19/10',
-  13: '50/15/25/10', 14: '50/25/15/10', 15: '50/20/20/10', 16: '50/21/19/10', 17: '50/16/24/10', 18: '50/18/22/10',
-  19: '50/20/20/10', 20: '50/22/18/10', 21: '50/16/24/10', 22: '50/21/19/10', 23: '50/25/15/10', 24: '50/18/22/10',
-  25: '50/17/23/10', 26: '50/31/9/10', 27: '50/20/20/10', 28: '50/17/23/10', 29: '50/21/19/10', 30: '50/15/25/10',
-  31: '50/21/19/10', 32: '50/25/15/10', 33: '50/22/18/10', 34: '50/22/18/10', 35: '50/20/20/10', 36: '50/16/24/10',
-  37: '50/25/15/10', 38: '50/22/18/10', 39: '50/23/17/10', 40: '50/20/20/10', 41: '25/12/8/5',
+  1: '20/12/8/10',
+  2: '22/15/8/10',
+  3: '36/20/11/10',
+  4: '50/26/12/10',
+  5: '50/20/20/10',
+  6: '50/17/23/10',
+  7: '50/20/20/10',
+  8: '50/20/20/10',
+  9: '50/18/22/10',
+  10: '50/18/22/10',
+  11: '50/23/17/10',
+  12: '50/21/19/10',
+  13: '50/15/25/10',
+  14: '50/25/15/10',
+  15: '50/20/20/10',
+  16: '50/21/19/10',
+  17: '50/16/24/10',
+  18: '50/18/22/10',
+  19: '50/20/20/10',
+  20: '50/22/18/10',
+  21: '50/16/24/10',
+  22: '50/21/19/10',
+  23: '50/25/15/10',
+  24: '50/18/22/10',
+  25: '50/17/23/10',
+  26: '50/31/9/10',
+  27: '50/20/20/10',
+  28: '50/17/23/10',
+  29: '50/21/19/10',
+  30: '50/15/25/10',
+  31: '50/21/19/10',
+  32: '50/25/15/10',
+  33: '50/22/18/10',
+  34: '50/22/18/10',
+  35: '50/20/20/10',
+  36: '50/16/24/10',
+  37: '50/25/15/10',
+  38: '50/22/18/10',
+  39: '50/23/17/10',
+  40: '50/20/20/10',
+  41: '25/12/8/5',
 };
 
 // chapter: monster count (marks), p = plain
@@ -231,16 +293,111 @@ const BOSSES: Record<number, string> = {
   41: '粗壮触须,粗壮触须,大型触须,秘教歌颂者,秘教暴徒',
 };
 
-const FRONT_48 = ['史莱姆', '红史莱姆', '蓝史莱姆', '树精', '大树精', '红色树精', '树精长老', '小毛贼', '强壮山贼', '山贼头目', '蝙蝠', '大蝙蝠', '狡诈蝙蝠', '贵族侍从', '贵族奴仆', '男贵族', '男伯爵', '吸血贵族', '鲜血公爵', '汲取者', '聚合体', '秘教教徒', '秘教暴徒', '秘教教守', '秘教刺客', '秘教圣物', '小型触须', '大型触须', '粗壮触须'];
-const BACK_48 = ['小林精', '狡诈林精', '红色林精', '透明史莱姆', '山贼医师', '山贼射手', '山贼巫师', '侍女', '女贵族', '女伯爵', '贵族猎手', '异变者', '枯竭者', '夺魂者', '污秽之灵', '秘教法师', '秘教治疗者', '秘教歌颂者', '秘教使者'];
+const FRONT_48 = [
+  '史莱姆',
+  '红史莱姆',
+  '蓝史莱姆',
+  '树精',
+  '大树精',
+  '红色树精',
+  '树精长老',
+  '小毛贼',
+  '强壮山贼',
+  '山贼头目',
+  '蝙蝠',
+  '大蝙蝠',
+  '狡诈蝙蝠',
+  '贵族侍从',
+  '贵族奴仆',
+  '男贵族',
+  '男伯爵',
+  '吸血贵族',
+  '鲜血公爵',
+  '汲取者',
+  '聚合体',
+  '秘教教徒',
+  '秘教暴徒',
+  '秘教教守',
+  '秘教刺客',
+  '秘教圣物',
+  '小型触须',
+  '大型触须',
+  '粗壮触须',
+];
+const BACK_48 = [
+  '小林精',
+  '狡诈林精',
+  '红色林精',
+  '透明史莱姆',
+  '山贼医师',
+  '山贼射手',
+  '山贼巫师',
+  '侍女',
+  '女贵族',
+  '女伯爵',
+  '贵族猎手',
+  '异变者',
+  '枯竭者',
+  '夺魂者',
+  '污秽之灵',
+  '秘教法师',
+  '秘教治疗者',
+  '秘教歌颂者',
+  '秘教使者',
+];
 // Monsters the other rows may use besides those: the ones the monster tactics name.
-const OTHER_MONSTERS = ['哥布林士兵', '哥布林弓箭手', '哥布林牧师', '哥布林法师', '哥布林狂战士', '哥布林鼓手', '哥布林大王', '陪练刀盾兵', '陪练抢兵', '陪练牧师', '陪练刺客', '陪练法师', '陪练指挥官', '陪练的莉莎', '泰莉莎的大姐', '陪练弩手', '陪练的阿雷', '陪练的拉德', '邪恶幼龙', '暗影雏龙', '狡猾雏龙', '灵活雏龙', '幽魂盾兵', '幽魂指挥官', '幽魂抢兵', '幽魂牧师', '幽魂弓手', '幽魂术士', '幽魂十夫长', '幽魂百夫长', '幽魂千夫长', '幽魂将军', '幽魂歌姬', '幽魂火焰', '幽魂冰霜', '兽人术士', '兽人剑圣', '兽人督军', '兽人萨满', '愚蠢的恶魔领主', '武师', '炼气者'];
+const OTHER_MONSTERS = [
+  '哥布林士兵',
+  '哥布林弓箭手',
+  '哥布林牧师',
+  '哥布林法师',
+  '哥布林狂战士',
+  '哥布林鼓手',
+  '哥布林大王',
+  '陪练刀盾兵',
+  '陪练抢兵',
+  '陪练牧师',
+  '陪练刺客',
+  '陪练法师',
+  '陪练指挥官',
+  '陪练的莉莎',
+  '泰莉莎的大姐',
+  '陪练弩手',
+  '陪练的阿雷',
+  '陪练的拉德',
+  '邪恶幼龙',
+  '暗影雏龙',
+  '狡猾雏龙',
+  '灵活雏龙',
+  '幽魂盾兵',
+  '幽魂指挥官',
+  '幽魂抢兵',
+  '幽魂牧师',
+  '幽魂弓手',
+  '幽魂术士',
+  '幽魂十夫长',
+  '幽魂百夫长',
+  '幽魂千夫长',
+  '幽魂将军',
+  '幽魂歌姬',
+  '幽魂火焰',
+  '幽魂冰霜',
+  '兽人术士',
+  '兽人剑圣',
+  '兽人督军',
+  '兽人萨满',
+  '愚蠢的恶魔领主',
+  '武师',
+  '炼气者',
+];
 
 function parseMonsters(text: string) {
-  return new Map(text.split(', ').map((p) => {
-    const [m, n, marks] = p.split(' ');
-    return [m, { n: Number(n), marks: [...marks].sort().join('') }];
-  }));
+  return new Map(
+    text.split(', ').map((p) => {
+      const [m, n, marks] = p.split(' ');
+      return [m, { n: Number(n), marks: [...marks].sort().join('') }];
+    }),
+  );
 }
 function stagesOf(stageList: string): number[] {
   const all = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -262,7 +419,10 @@ describe('stage table, rules over ids 0 to 404', () => {
       const [r0, r1, r2] = REGIONS[s.ch].split('|');
       const letter = 'ABCDEFGHIJ'[s.k - 1];
       expect([s.row.nameSimple, s.row.nameFull0, s.row.nameFull1, s.row.nameFull2]).toEqual([
-        `${s.ch}-${s.k}`, r0 + letter, r1 + letter, r2 + (s.ch === 16 ? '' : ' ') + letter,
+        `${s.ch}-${s.k}`,
+        r0 + letter,
+        r1 + letter,
+        r2 + (s.ch === 16 ? '' : ' ') + letter,
       ]);
     }
   });
@@ -369,22 +529,37 @@ describe.each([
   });
 
   it.each(chs.filter((c) => c >= 3))('chapter %i has the stated boss in every stage', (ch) => {
-    expect(chapterOf(ch).map((s) => bossOf(s) || '-').join(',')).toBe(BOSSES[ch]);
+    expect(
+      chapterOf(ch)
+        .map((s) => bossOf(s) || '-')
+        .join(','),
+    ).toBe(BOSSES[ch]);
   });
 });
 
 describe('stage table, chapters 1 to 12', () => {
   const rows = span(0, 119);
   const EARLY: Record<number, string> = {
-    10: 'FWFMC 2:0,3:2 史莱姆', 11: 'MFFWC 3:1,4:2 史莱姆,红史莱姆', 12: 'WFWFC 3:1,4:2 史莱姆,红史莱姆',
-    13: 'FWWFC 3:1,5:2 史莱姆,红史莱姆', 14: 'WFFWC 4:1,5:3 史莱姆,红史莱姆', 15: 'FFMMWC 5:1,5:3 小林精,史莱姆,红史莱姆',
-    16: 'WWFFWC 5:1,5:3 史莱姆,小林精,红史莱姆', 17: 'MMFFMC 5:1,5:3 史莱姆,红史莱姆,小林精',
-    18: 'WFWFFC 5:1,5:2,5:3 小林精,红史莱姆,史莱姆', 19: 'FFMFWC 5:1,5:2,5:3 红史莱姆,小林精,史莱姆,蓝史莱姆',
-    20: 'FWFWFC 5:1,5:2,5:4 史莱姆,小林精,红史莱姆,蓝史莱姆', 21: 'FWFWFWC 5:1,5:2,5:4 史莱姆,蓝史莱姆,小林精,红史莱姆',
-    22: 'FWFWFMC 5:2,5:3,5:4 小林精,史莱姆,蓝史莱姆,红史莱姆', 23: 'FFFMWMC 5:2,5:3,5:4 小林精,史莱姆,红史莱姆,蓝史莱姆',
-    24: 'MFFMMFFC 5:2,5:2,5:3,5:4 小林精,蓝史莱姆,红史莱姆,史莱姆', 25: 'MMFFFWFC 5:2,5:2,5:3,5:4 小林精,蓝史莱姆,红史莱姆,史莱姆',
-    26: 'WFFMWFFC 5:2,5:3,5:4,5:5 蓝史莱姆,小林精,红史莱姆,树精,史莱姆', 27: 'FWFWFFWC 5:2,5:3,5:4,5:5 红史莱姆,小林精,蓝史莱姆,树精,史莱姆',
-    28: 'WMFMWFFFC 5:2,5:3,5:4,5:5 红史莱姆,小林精,树精,蓝史莱姆,史莱姆', 29: 'WWFWFFWFC 5:2,5:3,5:4,5:4+b 树精,小林精,蓝史莱姆,红史莱姆',
+    10: 'FWFMC 2:0,3:2 史莱姆',
+    11: 'MFFWC 3:1,4:2 史莱姆,红史莱姆',
+    12: 'WFWFC 3:1,4:2 史莱姆,红史莱姆',
+    13: 'FWWFC 3:1,5:2 史莱姆,红史莱姆',
+    14: 'WFFWC 4:1,5:3 史莱姆,红史莱姆',
+    15: 'FFMMWC 5:1,5:3 小林精,史莱姆,红史莱姆',
+    16: 'WWFFWC 5:1,5:3 史莱姆,小林精,红史莱姆',
+    17: 'MMFFMC 5:1,5:3 史莱姆,红史莱姆,小林精',
+    18: 'WFWFFC 5:1,5:2,5:3 小林精,红史莱姆,史莱姆',
+    19: 'FFMFWC 5:1,5:2,5:3 红史莱姆,小林精,史莱姆,蓝史莱姆',
+    20: 'FWFWFC 5:1,5:2,5:4 史莱姆,小林精,红史莱姆,蓝史莱姆',
+    21: 'FWFWFWC 5:1,5:2,5:4 史莱姆,蓝史莱姆,小林精,红史莱姆',
+    22: 'FWFWFMC 5:2,5:3,5:4 小林精,史莱姆,蓝史莱姆,红史莱姆',
+    23: 'FFFMWMC 5:2,5:3,5:4 小林精,史莱姆,红史莱姆,蓝史莱姆',
+    24: 'MFFMMFFC 5:2,5:2,5:3,5:4 小林精,蓝史莱姆,红史莱姆,史莱姆',
+    25: 'MMFFFWFC 5:2,5:2,5:3,5:4 小林精,蓝史莱姆,红史莱姆,史莱姆',
+    26: 'WFFMWFFC 5:2,5:3,5:4,5:5 蓝史莱姆,小林精,红史莱姆,树精,史莱姆',
+    27: 'FWFWFFWC 5:2,5:3,5:4,5:5 红史莱姆,小林精,蓝史莱姆,树精,史莱姆',
+    28: 'WMFMWFFFC 5:2,5:3,5:4,5:5 红史莱姆,小林精,树精,蓝史莱姆,史莱姆',
+    29: 'WWFWFFWFC 5:2,5:3,5:4,5:4+b 树精,小林精,蓝史莱姆,红史莱姆',
   };
 
   it.each(Object.keys(EARLY).map(Number))('stage id %i has its nodes, fights and monsters in order of first entry', (id) => {
@@ -431,11 +606,22 @@ describe('stage table, chapters 1 to 12', () => {
     const repeated = Object.fromEntries(Object.entries(texts).filter(([, n]) => n > 1));
     const short = Object.fromEntries(Object.entries(repeated).filter(([t]) => t.split('|').length < 5));
     expect(short).toEqual({
-      'f-史莱姆': 9, 'f-史莱姆|f-史莱姆': 6, 'f-史莱姆-e|f-史莱姆': 3, 'f-史莱姆|f-史莱姆|f-史莱姆-e': 2, 'f-史莱姆-e|f-史莱姆|f-史莱姆-e': 2,
+      'f-史莱姆': 9,
+      'f-史莱姆|f-史莱姆': 6,
+      'f-史莱姆-e|f-史莱姆': 3,
+      'f-史莱姆|f-史莱姆|f-史莱姆-e': 2,
+      'f-史莱姆-e|f-史莱姆|f-史莱姆-e': 2,
     });
     const long = Object.keys(repeated).filter((t) => t.split('|').length === 5);
     expect(Object.values(repeated).filter((n, i) => Object.keys(repeated)[i].split('|').length === 5)).toEqual([2, 2, 2, 2]);
-    const where = long.map((t) => rows.filter((s) => s.fights.some((f) => f.text === t)).map((s) => name(s.ch, s.k)).join('&')).sort();
+    const where = long
+      .map((t) =>
+        rows
+          .filter((s) => s.fights.some((f) => f.text === t))
+          .map((s) => name(s.ch, s.k))
+          .join('&'),
+      )
+      .sort();
     expect(where).toEqual(['10-3&10-4', '3-7&4-4', '5-7&6-2', '8-1&8-5']);
     expect(byId.get(10)!.fights.map((f) => f.text)).toEqual(byId.get(9)!.fights.map((f) => f.text));
   });
@@ -447,7 +633,11 @@ describe('stage table, chapters 1 to 12', () => {
 
   it('keeps the mainstays in every fight before the last', () => {
     const stays: [number[], string, number, number][] = [
-      [[4, 5], '小林精', 1, 4], [[6, 7], '狡诈林精', 1, 2], [[8, 9, 10, 11], '山贼医师', 1, 2], [[8, 9, 11], '强壮山贼', 1, 2], [[12], '强壮山贼', 1, 3],
+      [[4, 5], '小林精', 1, 4],
+      [[6, 7], '狡诈林精', 1, 2],
+      [[8, 9, 10, 11], '山贼医师', 1, 2],
+      [[8, 9, 11], '强壮山贼', 1, 2],
+      [[12], '强壮山贼', 1, 3],
     ];
     for (const [chs, m, lo, hi] of stays) {
       for (const s of rows.filter((x) => chs.includes(x.ch))) {
@@ -471,16 +661,36 @@ describe('stage table, chapters 1 to 12', () => {
 
   it('brings each monster in at its stated stage, as stated', () => {
     const ENTERS: [string, string, string][] = [
-      ['史莱姆', '1-1', 'p1'], ['红史莱姆', '2-2', 'e2 p1'], ['小林精', '2-6', 'e3 p3'], ['蓝史莱姆', '2-10', 'p1'], ['树精', '3-7', 'e2'],
-      ['大树精', '4-5', 'b1 e2'], ['红色树精', '4-10', 'b1 e3 p1'], ['狡诈林精', '5-5', 'b1 e1'], ['红色林精', '5-10', 'b1'], ['透明史莱姆', '6-5', 'b1'],
-      ['树精长老', '6-10', 'b1'], ['强壮山贼', '7-5', 'b1'], ['小毛贼', '7-6', 'e2'], ['山贼医师', '8-1', 'e5 p3'], ['山贼射手', '8-5', 'b1'],
-      ['山贼巫师', '8-10', 'b1'], ['山贼头目', '9-10', 'b1'], ['蝙蝠', '10-1', 'b1'], ['贵族侍从', '10-10', 'b1'], ['大蝙蝠', '11-10', 'b1'], ['侍女', '12-10', 'b1 e2'],
+      ['史莱姆', '1-1', 'p1'],
+      ['红史莱姆', '2-2', 'e2 p1'],
+      ['小林精', '2-6', 'e3 p3'],
+      ['蓝史莱姆', '2-10', 'p1'],
+      ['树精', '3-7', 'e2'],
+      ['大树精', '4-5', 'b1 e2'],
+      ['红色树精', '4-10', 'b1 e3 p1'],
+      ['狡诈林精', '5-5', 'b1 e1'],
+      ['红色林精', '5-10', 'b1'],
+      ['透明史莱姆', '6-5', 'b1'],
+      ['树精长老', '6-10', 'b1'],
+      ['强壮山贼', '7-5', 'b1'],
+      ['小毛贼', '7-6', 'e2'],
+      ['山贼医师', '8-1', 'e5 p3'],
+      ['山贼射手', '8-5', 'b1'],
+      ['山贼巫师', '8-10', 'b1'],
+      ['山贼头目', '9-10', 'b1'],
+      ['蝙蝠', '10-1', 'b1'],
+      ['贵族侍从', '10-10', 'b1'],
+      ['大蝙蝠', '11-10', 'b1'],
+      ['侍女', '12-10', 'b1 e2'],
     ];
     for (const [m, at, how] of ENTERS) {
       const first = rows.find((s) => s.fights.some((f) => f.entries.some((e) => e.m === m)))!;
       expect(name(first.ch, first.k)).toBe(at);
       const marks = tally(first.fights.flatMap((f) => f.entries.filter((e) => e.m === m).map((e) => e.mark)));
-      const text = Object.entries(marks).sort().map(([k, n]) => k + n).join(' ');
+      const text = Object.entries(marks)
+        .sort()
+        .map(([k, n]) => k + n)
+        .join(' ');
       if (m === '史莱姆') expect(first.fights.every((f) => f.entries.length === 1)).toBe(true);
       else expect(text).toBe(how);
     }
@@ -585,7 +795,16 @@ describe('stage table, chapters 23 to 32', () => {
 
   it('mixes and places nodes as stated', () => {
     expect(tally(rows.map((s) => s.kinds.filter((k) => k === 'W').length))).toEqual({ 0: 10, 1: 19, 2: 34, 3: 25, 4: 12 });
-    expect(new Set(rows.map((s) => s.kinds.slice(0, 9).map((k) => (k === 'F' ? 'F' : 'G')).join(''))).size).toBe(97);
+    expect(
+      new Set(
+        rows.map((s) =>
+          s.kinds
+            .slice(0, 9)
+            .map((k) => (k === 'F' ? 'F' : 'G'))
+            .join(''),
+        ),
+      ).size,
+    ).toBe(97);
     expect(tally(rows.map((s) => s.kinds[0]))).toEqual({ F: 51, W: 21, M: 28 });
     expect(rows.filter((s) => beforeFirstFight(s) === 3).map((s) => name(s.ch, s.k))).toEqual(['25-9', '26-2', '30-5', '31-8']);
     expect(tally(rows.map(beforeFirstFight))).toEqual({ 0: 51, 1: 32, 2: 13, 3: 4 });
@@ -605,22 +824,55 @@ describe('stage table, chapters 23 to 32', () => {
 
   it('marks the fights by the stated pattern and places the bosses as stated', () => {
     for (const s of rows) {
-      const want = s.id === 259 ? [[3, 2, 0], [4, 1, 0], [5, 0, 0], [5, 0, 0], [5, 0, 0]] : [[3, 2, 0], [4, 1, 0], [5, 0, 0], [5, 0, 0], [4, 0, 1]];
+      const want =
+        s.id === 259
+          ? [
+              [3, 2, 0],
+              [4, 1, 0],
+              [5, 0, 0],
+              [5, 0, 0],
+              [5, 0, 0],
+            ]
+          : [
+              [3, 2, 0],
+              [4, 1, 0],
+              [5, 0, 0],
+              [5, 0, 0],
+              [4, 0, 1],
+            ];
       expect(s.fights.map((f) => [marksOf(f).e ?? 0, marksOf(f).p ?? 0, marksOf(f).b ?? 0])).toEqual(want);
     }
     expect(tally(rows.filter((s) => s.id !== 259).map(bossPlace))).toEqual({ 1: 16, 2: 16, 3: 29, 4: 18, 5: 20 });
   });
 
   it('draws each stage on its roster, each tenth stage on the next chapter, newcomers as stated', () => {
-    const NEWCOMERS: Record<number, string> = { 23: '贵族奴仆', 24: '聚合体', 25: '秘教使者', 27: '秘教圣物', 28: '污秽之灵', 29: '夺魂者', 30: '秘教教徒', 31: '秘教法师', 32: '秘教歌颂者' };
+    const NEWCOMERS: Record<number, string> = {
+      23: '贵族奴仆',
+      24: '聚合体',
+      25: '秘教使者',
+      27: '秘教圣物',
+      28: '污秽之灵',
+      29: '夺魂者',
+      30: '秘教教徒',
+      31: '秘教法师',
+      32: '秘教歌颂者',
+    };
     const SIZES: Record<number, number> = { 23: 8, 24: 8, 27: 9 };
     const named = (s: Stage) => new Set(s.fights.flatMap((f) => f.entries.map((e) => e.m)));
     for (let ch = 23; ch <= 32; ch++) {
-      const roster = new Set(chapterOf(ch).filter((s) => s.k <= 9).flatMap((s) => [...named(s)]));
+      const roster = new Set(
+        chapterOf(ch)
+          .filter((s) => s.k <= 9)
+          .flatMap((s) => [...named(s)]),
+      );
       expect(roster.size).toBe(SIZES[ch] ?? 7);
       for (const s of chapterOf(ch).filter((x) => x.k <= 9)) expect(named(s).size >= 5 && named(s).size <= 8).toBe(true);
       const tenth = stage(ch, 10);
-      const next = new Set(chapterOf(ch + 1).filter((s) => s.k <= 9).flatMap((s) => [...named(s)]));
+      const next = new Set(
+        chapterOf(ch + 1)
+          .filter((s) => s.k <= 9)
+          .flatMap((s) => [...named(s)]),
+      );
       const outside = [...named(tenth)].filter((m) => !next.has(m));
       if (ch === 26) expect(outside.sort()).toEqual(['女贵族', '鲜血公爵', '贵族猎手'].sort().filter((m) => !next.has(m)));
       else if (ch < 32) expect(outside).toEqual([]);
@@ -636,7 +888,22 @@ describe('stage table, chapters 23 to 32', () => {
       const b = bossOf(s);
       return b && !s.fights.some((f) => f.entries.some((e) => e.m === b && e.mark !== 'b'));
     });
-    expect(bossOnly.map((s) => name(s.ch, s.k))).toEqual(['23-10', '24-10', '25-10', '26-1', '26-2', '26-3', '26-4', '26-7', '26-8', '26-9', '27-10', '28-10', '29-10', '30-10']);
+    expect(bossOnly.map((s) => name(s.ch, s.k))).toEqual([
+      '23-10',
+      '24-10',
+      '25-10',
+      '26-1',
+      '26-2',
+      '26-3',
+      '26-4',
+      '26-7',
+      '26-8',
+      '26-9',
+      '27-10',
+      '28-10',
+      '29-10',
+      '30-10',
+    ]);
   });
 });
 
@@ -672,7 +939,14 @@ describe('stage table, chapters 33 to 41', () => {
   });
 
   it('marks the fights by the stated pattern and places the bosses as stated', () => {
-    for (const s of rows) expect(s.fights.map((f) => [marksOf(f).e ?? 0, marksOf(f).p ?? 0, marksOf(f).b ?? 0])).toEqual([[3, 2, 0], [4, 1, 0], [5, 0, 0], [5, 0, 0], [4, 0, 1]]);
+    for (const s of rows)
+      expect(s.fights.map((f) => [marksOf(f).e ?? 0, marksOf(f).p ?? 0, marksOf(f).b ?? 0])).toEqual([
+        [3, 2, 0],
+        [4, 1, 0],
+        [5, 0, 0],
+        [5, 0, 0],
+        [4, 0, 1],
+      ]);
     expect(tally(rows.map(bossPlace))).toEqual({ 1: 18, 2: 9, 3: 20, 4: 17, 5: 21 });
   });
 
@@ -696,9 +970,15 @@ describe('stage table, the rows given whole or in part', () => {
     return s.row.data.map(([type, , , enemies]) => (type === 'fight' ? enemies : type[0].toUpperCase()));
   };
   const GIVEN: Record<number, string> = {
-    0: 'f-史莱姆/W/W/f-史莱姆/C', 1: 'W/f-史莱姆/W/f-史莱姆/C', 2: 'M/M/f-史莱姆/f-史莱姆|f-史莱姆/C', 3: 'f-史莱姆/f-史莱姆|f-史莱姆/M/W/C',
-    4: 'W/M/f-史莱姆/f-史莱姆-e|f-史莱姆/C', 5: 'W/M/f-史莱姆/f-史莱姆-e|f-史莱姆/C', 6: 'f-史莱姆/W/f-史莱姆-e|f-史莱姆/W/C',
-    7: 'W/M/f-史莱姆|f-史莱姆/f-史莱姆|f-史莱姆|f-史莱姆-e/C', 8: 'W/f-史莱姆|f-史莱姆/W/f-史莱姆|f-史莱姆|f-史莱姆-e/C',
+    0: 'f-史莱姆/W/W/f-史莱姆/C',
+    1: 'W/f-史莱姆/W/f-史莱姆/C',
+    2: 'M/M/f-史莱姆/f-史莱姆|f-史莱姆/C',
+    3: 'f-史莱姆/f-史莱姆|f-史莱姆/M/W/C',
+    4: 'W/M/f-史莱姆/f-史莱姆-e|f-史莱姆/C',
+    5: 'W/M/f-史莱姆/f-史莱姆-e|f-史莱姆/C',
+    6: 'f-史莱姆/W/f-史莱姆-e|f-史莱姆/W/C',
+    7: 'W/M/f-史莱姆|f-史莱姆/f-史莱姆|f-史莱姆|f-史莱姆-e/C',
+    8: 'W/f-史莱姆|f-史莱姆/W/f-史莱姆|f-史莱姆|f-史莱姆-e/C',
     9: 'f-史莱姆|f-史莱姆/M/f-史莱姆-e|f-史莱姆|f-史莱姆-e/M/C',
     29: 'W/W/f-树精-e|b-小林精|f-蓝史莱姆|f-蓝史莱姆-e|b-小林精/W/b-小林精-e|f-蓝史莱姆-e|b-小林精|f-红史莱姆-e|f-树精/b-小林精|b-小林精-e|f-树精-e|f-红史莱姆-e|f-蓝史莱姆-e/W/f-蓝史莱姆-e|f-树精-b|f-蓝史莱姆-e|b-小林精-e|f-蓝史莱姆-e/C',
     64: 'W/b-小林精-e|f-树精长老|f-红色树精-e|b-狡诈林精|b-透明史莱姆/M/W/M/f-树精-e|f-红色树精|b-狡诈林精-e|b-小林精-e|b-透明史莱姆/b-狡诈林精-e|b-透明史莱姆-e|f-红色树精-e|f-树精长老-e|b-狡诈林精-e/b-透明史莱姆-e|f-树精长老-e|b-狡诈林精-e|f-红色树精-e|b-小林精-e/b-狡诈林精-e|b-小林精-e|f-树精长老-e|b-小林精-e|f-强壮山贼-b/C',
@@ -718,16 +998,22 @@ describe('stage table, the rows given whole or in part', () => {
     expect(row(id).join('/')).toBe(GIVEN[id]);
   });
 
-  it.each([
-    [121, 'G', 'b-侍女|b-山贼巫师|f-贵族侍从-e|b-山贼巫师-e|b-侍女', 'b-侍女|b-山贼巫师-e|f-大蝙蝠-e|f-大蝙蝠-e|f-大蝙蝠'],
-  ])('row %i opens with a gathering node and the two given fights', (id, _g, f1, f2) => {
-    const r = row(id);
-    expect(['W', 'M']).toContain(r[0]);
-    expect([r[1], r[2]]).toEqual([f1, f2]);
-  });
+  it.each([[121, 'G', 'b-侍女|b-山贼巫师|f-贵族侍从-e|b-山贼巫师-e|b-侍女', 'b-侍女|b-山贼巫师-e|f-大蝙蝠-e|f-大蝙蝠-e|f-大蝙蝠']])(
+    'row %i opens with a gathering node and the two given fights',
+    (id, _g, f1, f2) => {
+      const r = row(id);
+      expect(['W', 'M']).toContain(r[0]);
+      expect([r[1], r[2]]).toEqual([f1, f2]);
+    },
+  );
 
   it.each([
-    [175, 'GGGGFF'], [220, 'WFF'], [294, 'GGGFF'], [299, 'FFFFFMMWMC'], [321, 'MFGGGF'], [359, 'MMWMFFFFFC'],
+    [175, 'GGGGFF'],
+    [220, 'WFF'],
+    [294, 'GGGFF'],
+    [299, 'FFFFFMMWMC'],
+    [321, 'MFGGGF'],
+    [359, 'MMWMFFFFFC'],
   ])('row %i has the given node kinds', (id, pattern) => {
     const kinds = byId.get(id)!.kinds;
     [...pattern].forEach((p, i) => (p === 'G' ? expect(isG(kinds[i])).toBe(true) : expect(kinds[i]).toBe(p)));
@@ -744,7 +1030,8 @@ describe('stage table, the rows given whole or in part', () => {
 describe('stage table, the rows no chapter gives', () => {
   const all = [...STAGE_ROWS_MAIN, ...STAGE_ROWS_EVENTS];
   const ids = all.map((r) => r.id);
-  const EVENT_GROUPS = '11001-11007 11101-11110 11201-11207 11301-11308 11401-11408 11501-11512 11601-11608 11701-11708 11801-11808 11901-11908 12001-12008 12101-12112 12201-12208 12301-12308 12401-12408 12501-12508 12601-12612 12701-12712 12801-12808 12901-12908 13001-13008 13101-13108 13201-13212 13301-13308 13401-13408 13501-13508 13601-13608';
+  const EVENT_GROUPS =
+    '11001-11007 11101-11110 11201-11207 11301-11308 11401-11408 11501-11512 11601-11608 11701-11708 11801-11808 11901-11908 12001-12008 12101-12112 12201-12208 12301-12308 12401-12408 12501-12508 12601-12612 12701-12712 12801-12808 12901-12908 13001-13008 13101-13108 13201-13212 13301-13308 13401-13408 13501-13508 13601-13608';
   const choosable = [
     ...chapters(10001, 10010),
     ...EVENT_GROUPS.split(' ').flatMap((g) => {

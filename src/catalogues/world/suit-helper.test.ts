@@ -59,7 +59,9 @@ describe('SuitHelper catalogue', () => {
     }
     expect(helper.getMagicData('稳固')!.dict.get(2)!.buffs).toEqual([{ wordId: '流血抵抗', value: 2 }]);
     expect(helper.getMagicData('磐石')!.dict.get(5)).toEqual({
-      desc0: '战斗初始获得300护盾', desc1: '戰鬥初始獲得300護盾', desc2: 'gain 300 shield when fight start',
+      desc0: '战斗初始获得300护盾',
+      desc1: '戰鬥初始獲得300護盾',
+      desc2: 'gain 300 shield when fight start',
       buffs: [{ wordId: '护盾', value: 300 }],
     });
   });
@@ -68,8 +70,24 @@ describe('SuitHelper catalogue', () => {
 describe('SuitHelper.getSuitDescs', () => {
   it.each([
     ['平凡', 2, [[5, 'gain 50 more initial action value when fight start']]],
-    ['利刃', 1, [[2, '物攻提高3%'], [3, '暴擊提高3%'], [5, '暴傷提高8%']]],
-    ['野性', 0, [[2, '魔防提高5%'], [3, '物防提高5%'], [5, '每回合回复50生命']]],
+    [
+      '利刃',
+      1,
+      [
+        [2, '物攻提高3%'],
+        [3, '暴擊提高3%'],
+        [5, '暴傷提高8%'],
+      ],
+    ],
+    [
+      '野性',
+      0,
+      [
+        [2, '魔防提高5%'],
+        [3, '物防提高5%'],
+        [5, '每回合回复50生命'],
+      ],
+    ],
     ['没有这个', 0, []],
   ])('gives %s in language %i', (id, lang, descs) => {
     SaveData.main.lang = lang;
@@ -79,11 +97,34 @@ describe('SuitHelper.getSuitDescs', () => {
 
 describe('SuitHelper.getSuitBuffs', () => {
   it.each([
-    ['four 利刃: the 2 and 3 tiers, not 5', worn('利刃', '利刃', '利刃', '利刃', null), [['物攻提高', 3], ['暴击', 3]]],
-    ['five 利刃: all three tiers', worn('利刃', '利刃', '利刃', '利刃', '利刃'), [['物攻提高', 3], ['暴击', 3], ['暴伤', 8]]],
+    [
+      'four 利刃: the 2 and 3 tiers, not 5',
+      worn('利刃', '利刃', '利刃', '利刃', null),
+      [
+        ['物攻提高', 3],
+        ['暴击', 3],
+      ],
+    ],
+    [
+      'five 利刃: all three tiers',
+      worn('利刃', '利刃', '利刃', '利刃', '利刃'),
+      [
+        ['物攻提高', 3],
+        ['暴击', 3],
+        ['暴伤', 8],
+      ],
+    ],
     ['four 平凡: nothing', worn('平凡', '平凡', '平凡', '平凡', ''), []],
     ['five 平凡: 先攻', worn('平凡', '平凡', '平凡', '平凡', '平凡'), [['先攻', 1]]],
-    ['two 利刃 and three 暴雪: each on its own', worn('暴雪', '利刃', '暴雪', '利刃', '暴雪'), [['魔攻提高', 3], ['暴击', 3], ['物攻提高', 3]]],
+    [
+      'two 利刃 and three 暴雪: each on its own',
+      worn('暴雪', '利刃', '暴雪', '利刃', '暴雪'),
+      [
+        ['魔攻提高', 3],
+        ['暴击', 3],
+        ['物攻提高', 3],
+      ],
+    ],
     ['one of each: nothing', worn('利刃', '独狼', '虔诚', '灵感', '百灵'), []],
     ['empty slots and plain items', worn(null, '', null, '', null), []],
     ['an enchantment outside the catalogue', worn('没有这个', '没有这个', '没有这个', '稳固', '稳固'), [['流血抵抗', 2]]],

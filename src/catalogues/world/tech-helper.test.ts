@@ -73,7 +73,12 @@ describe('TechHelper table', () => {
   });
 
   it('charges the bank double and every other technology the default cost', () => {
-    expect([...helper.getTechInfo('银行')!.baseRes]).toEqual([['金币', 2000000], ['经验', 2000000], ['木材', 20000], ['矿石', 20000]]);
+    expect([...helper.getTechInfo('银行')!.baseRes]).toEqual([
+      ['金币', 2000000],
+      ['经验', 2000000],
+      ['木材', 20000],
+      ['矿石', 20000],
+    ]);
     for (const info of helper.dictTechInfo.values()) {
       if (info.id !== '银行') expect(Object.fromEntries(info.baseRes), info.id).toEqual(DEFAULT_TECH_COST);
     }
@@ -81,10 +86,17 @@ describe('TechHelper table', () => {
 
   it('caps six stones at 25, the supply at 24 and the rest at 20', () => {
     const caps = new Map([...helper.dictTechInfo.values()].filter((i) => i.maxLevel !== 20).map((i) => [i.id, i.maxLevel]));
-    expect(caps).toEqual(new Map([
-      ['苍龙骑士团磨刀石', 25], ['圣教军祝福石', 25], ['帝国精锐护甲片', 25],
-      ['东方国度魔纹布', 25], ['王国联盟血精石', 25], ['补给站', 24], ['森多法尔迅捷石', 25],
-    ]));
+    expect(caps).toEqual(
+      new Map([
+        ['苍龙骑士团磨刀石', 25],
+        ['圣教军祝福石', 25],
+        ['帝国精锐护甲片', 25],
+        ['东方国度魔纹布', 25],
+        ['王国联盟血精石', 25],
+        ['补给站', 24],
+        ['森多法尔迅捷石', 25],
+      ]),
+    );
   });
 
   it('keeps the town rows free of effects and properties', () => {

@@ -11,14 +11,31 @@ beforeEach(() => {
 });
 
 const ids = (infos: TradeInfo[]) => infos.map((info) => info.id);
-const CERTIFICATES = ['传说英雄指定证1', '传说英雄指定证2', '传说英雄指定证3', '稀有英雄指定证1', '稀有英雄指定证2', '稀有英雄指定证3', '普通英雄指定证1', '普通英雄指定证2', '普通英雄指定证3'];
+const CERTIFICATES = [
+  '传说英雄指定证1',
+  '传说英雄指定证2',
+  '传说英雄指定证3',
+  '稀有英雄指定证1',
+  '稀有英雄指定证2',
+  '稀有英雄指定证3',
+  '普通英雄指定证1',
+  '普通英雄指定证2',
+  '普通英雄指定证3',
+];
 
 describe('TradeHelper segments', () => {
   it('loads 137 trades of four segments', () => {
     expect(helper.dict.size).toBe(137);
     const counts = new Map<string, number>();
     for (const info of helper.dict.values()) counts.set(info.type, (counts.get(info.type) ?? 0) + 1);
-    expect(counts).toEqual(new Map([['普通', 20], ['活动', 8], ['挑战', 66], ['碎片', 43]]));
+    expect(counts).toEqual(
+      new Map([
+        ['普通', 20],
+        ['活动', 8],
+        ['挑战', 66],
+        ['碎片', 43],
+      ]),
+    );
   });
 
   it.each([
@@ -77,8 +94,13 @@ describe('TradeHelper records', () => {
     ['普通英雄指定证3', '普通英雄指定证1', '普通碎片', 450],
   ])('sells %s as %s for %s × %i, once per 14-day window from local midnight of 2020/10/12', (id, item, cost, amount) => {
     expect(helper.getTradeInfo(id)).toMatchObject({
-      item, itemNum: 1, itemEx: [cost], itemNumEx: [amount], limit: 1,
-      endTime: new Date(2020, 9, 12).getTime(), endTimeRefreshInterval: 14,
+      item,
+      itemNum: 1,
+      itemEx: [cost],
+      itemNumEx: [amount],
+      limit: 1,
+      endTime: new Date(2020, 9, 12).getTime(),
+      endTimeRefreshInterval: 14,
     });
   });
 
@@ -148,10 +170,24 @@ describe('TradeHelper texts', () => {
 describe('TradeInfo', () => {
   it('starts empty with no limit, end time or window', () => {
     expect({ ...new TradeInfo() }).toEqual({
-      id: '', item: '', itemNum: 0,
-      displayName0: '', displayName1: '', displayName2: '',
-      desc_0: '', desc_1: '', desc_2: '', desc1_0: '', desc1_1: '', desc1_2: '',
-      itemEx: [], itemNumEx: [], limit: -1, endTime: -1, endTimeRefreshInterval: -1, type: '',
+      id: '',
+      item: '',
+      itemNum: 0,
+      displayName0: '',
+      displayName1: '',
+      displayName2: '',
+      desc_0: '',
+      desc_1: '',
+      desc_2: '',
+      desc1_0: '',
+      desc1_1: '',
+      desc1_2: '',
+      itemEx: [],
+      itemNumEx: [],
+      limit: -1,
+      endTime: -1,
+      endTimeRefreshInterval: -1,
+      type: '',
     });
   });
 

@@ -33,7 +33,10 @@ export class FakeDialogs implements Dialogs {
   }
 
   async confirm(message: string, header?: string, labels?: { cancel: string; confirm: string }): Promise<boolean> {
-    const buttons = labels && [{ text: labels.cancel, role: 'cancel' }, { text: labels.confirm, role: 'confirm' }];
+    const buttons = labels && [
+      { text: labels.cancel, role: 'cancel' },
+      { text: labels.confirm, role: 'confirm' },
+    ];
     this.shown.push({ kind: 'confirm', header, message, buttons });
     const answer = this.replies.shift();
     return answer === true;
@@ -83,7 +86,12 @@ export class FakeDialogs implements Dialogs {
     return this.overlayReplies.shift() as R | undefined;
   }
 
-  async popover<R = unknown>(component: unknown, props: Record<string, unknown> = {}, _event?: unknown, options?: PopoverOptions): Promise<R | undefined> {
+  async popover<R = unknown>(
+    component: unknown,
+    props: Record<string, unknown> = {},
+    _event?: unknown,
+    options?: PopoverOptions,
+  ): Promise<R | undefined> {
     this.overlays.push({ kind: 'popover', component, props, options });
     return this.overlayReplies.shift() as R | undefined;
   }

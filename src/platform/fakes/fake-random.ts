@@ -4,7 +4,10 @@ import { Random } from '../random';
 export class FakeRandom implements Random {
   private index = 0;
 
-  constructor(private draws: number[] = [], private fallback?: number) {}
+  constructor(
+    private draws: number[] = [],
+    private fallback?: number,
+  ) {}
 
   next(): number {
     if (this.index < this.draws.length) return this.draws[this.index++];

@@ -25,9 +25,7 @@ export class FakeScheduler implements Scheduler {
   advance(ms: number): void {
     const end = this.clock.now() + ms;
     for (;;) {
-      const due = this.pending
-        .filter((p) => !p.cancelled && p.at <= end)
-        .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      const due = this.pending.filter((p) => !p.cancelled && p.at <= end).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
       if (!due) break;
       this.pending.splice(this.pending.indexOf(due), 1);
       this.clock.set(Math.max(this.clock.now(), due.at));

@@ -63,7 +63,10 @@ export function setUpTactics(lang = 0): TacticsTest {
     game,
     aiHelper,
     reasons() {
-      const all = game.log.texts().filter((t) => t.startsWith('callsave:')).map((t) => t.slice('callsave:'.length));
+      const all = game.log
+        .texts()
+        .filter((t) => t.startsWith('callsave:'))
+        .map((t) => t.slice('callsave:'.length));
       const fresh = all.slice(seen);
       seen = all.length;
       return fresh;

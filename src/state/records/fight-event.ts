@@ -40,7 +40,7 @@ export interface FightEventContentByKind {
   'explore-finish': ExploreFinishContent;
   'explore-fail': ExploreFailContent;
   'discard-equip': DiscardEquipContent;
-  'die': DieContent;
+  die: DieContent;
   'mine-start': MineStartContent;
   'mine-dig': MineDigContent;
   'mine-trap': MineTrapContent;
@@ -59,13 +59,13 @@ export interface FightEventContentByKind {
   'skill-interrupt': SkillInterruptContent;
   'fight-skill': FightSkillContent;
   'fight-skill-cost': FightSkillCostContent;
-  'recovery': RecoveryContent;
+  recovery: RecoveryContent;
   'fight-skill-damage': FightSkillDamageContent;
   'fight-skill-heal': FightSkillHealContent;
   'position-move': PositionMoveContent;
   'casting-cancel': CastingCancelContent;
-  'casting': CastingContent;
-  'revive': ReviveContent;
+  casting: CastingContent;
+  revive: ReviveContent;
   'cast-turn-change': CastTurnChangeContent;
 }
 

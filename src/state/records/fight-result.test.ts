@@ -22,20 +22,54 @@ function filled<T extends object>(record: T, values: Partial<T>): T {
 
 function unit(id: string): FightUnit {
   const state = filled(new FightUnitState(), {
-    pos: '后排', hp: 12.5, mp: 3, action: 40, castingSkillId: '火球', castingSkillTargeId: '7', castingLeftTurn: 1,
-    skillCD: new Map([['火球', 2], ['10', 1], ['2', 3]]),
+    pos: '后排',
+    hp: 12.5,
+    mp: 3,
+    action: 40,
+    castingSkillId: '火球',
+    castingSkillTargeId: '7',
+    castingLeftTurn: 1,
+    skillCD: new Map([
+      ['火球', 2],
+      ['10', 1],
+      ['2', 3],
+    ]),
     buffs: [new FightBuff('护盾', 30, '1', 2), new FightBuff('坦克', 1, id, 600, false)],
   });
   return filled(new FightUnit(), {
-    id, name: '兰瑟', level: 12, isHero: true, majorId: '兰瑟', states: state, elite: 'n',
-    baseProps: new Map([['生命', 300], ['速度', 55]]), words: ['坦克-1'], skills: ['普攻-近'], index: 1, hpRate: 1.5,
+    id,
+    name: '兰瑟',
+    level: 12,
+    isHero: true,
+    majorId: '兰瑟',
+    states: state,
+    elite: 'n',
+    baseProps: new Map([
+      ['生命', 300],
+      ['速度', 55],
+    ]),
+    words: ['坦克-1'],
+    skills: ['普攻-近'],
+    index: 1,
+    hpRate: 1.5,
   });
 }
 
 function report(): FightReport {
   return filled(new FightReport(), {
-    result: true, stageId: 12, stageSimpleName: '1-12', startTime: 1_000, endTime: 9_000, moneyGain: 5, diamondGain: 1,
-    heroNames: ['兰瑟'], dpsSum: new Map([['兰瑟', 120.5], ['10', 1], ['2', 2]]),
+    result: true,
+    stageId: 12,
+    stageSimpleName: '1-12',
+    startTime: 1_000,
+    endTime: 9_000,
+    moneyGain: 5,
+    diamondGain: 1,
+    heroNames: ['兰瑟'],
+    dpsSum: new Map([
+      ['兰瑟', 120.5],
+      ['10', 1],
+      ['2', 2],
+    ]),
   });
 }
 
@@ -45,20 +79,48 @@ function equip(): EquipInfo {
 
 /** One event of every kind, with values other than the defaults where it matters. */
 const EVENTS: { [K in FightEventKind]: () => FightEventContentByKind[K] } = {
-  'offline-reward': () => filled(new c.OfflineRewardContent(), { money: 10, equips: [equip()], items: new Map([['跳跳券', 1], ['3', 2]]), report: report() }),
-  'explore-start': () => filled(new c.ExploreStartContent(), { stageSimpleName: '1-12', stageFullName: '森林', playerUnits: [unit('0'), null, null, null, null] }),
-  'explore-finish': () => filled(new c.ExploreFinishContent(), { stageId: 12, pieces: [new EquipPiece()], items: new Map([['完美装备碎片', 1]]), report: report(), expP: 0.25, time: 40 }),
+  'offline-reward': () =>
+    filled(new c.OfflineRewardContent(), {
+      money: 10,
+      equips: [equip()],
+      items: new Map([
+        ['跳跳券', 1],
+        ['3', 2],
+      ]),
+      report: report(),
+    }),
+  'explore-start': () =>
+    filled(new c.ExploreStartContent(), { stageSimpleName: '1-12', stageFullName: '森林', playerUnits: [unit('0'), null, null, null, null] }),
+  'explore-finish': () =>
+    filled(new c.ExploreFinishContent(), {
+      stageId: 12,
+      pieces: [new EquipPiece()],
+      items: new Map([['完美装备碎片', 1]]),
+      report: report(),
+      expP: 0.25,
+      time: 40,
+    }),
   'explore-fail': () => filled(new c.ExploreFailContent(), { report: null }),
   'discard-equip': () => filled(new c.DiscardEquipContent(), { eid: '铁剑', rare: 2, full: true, money: 400 }),
-  'die': () => filled(new c.DieContent(), { id: '5' }),
+  die: () => filled(new c.DieContent(), { id: '5' }),
   'mine-start': () => filled(new c.MineStartContent(), { id: 'mine', rare: 2 }),
   'mine-dig': () => filled(new c.MineDigContent(), { id: 'chest', rare: 3, equipsLoot: [equip()] }),
   'mine-trap': () => filled(new c.MineTrapContent(), { id: 'wood', rare: 1 }),
   'mine-trap-damage': () => filled(new c.MineTrapDamageContent(), { id: 'wood', rare: 1, unitId: '0', damage: 7 }),
   'mine-finish': () => filled(new c.MineFinishContent(), { id: 'wood', rare: 1 }),
-  'fight-start': () => filled(new c.FightStartContent(), { level: 9, enemies: [null, unit('5')], startActionValue: new Map([['10', 5], ['2', 30], ['0', 95]]) }),
+  'fight-start': () =>
+    filled(new c.FightStartContent(), {
+      level: 9,
+      enemies: [null, unit('5')],
+      startActionValue: new Map([
+        ['10', 5],
+        ['2', 30],
+        ['0', 95],
+      ]),
+    }),
   'fight-action-increase': () => filled(new c.FightActionIncreaseContent(), { time: 0.375 }),
-  'add-buff': () => filled(new c.AddBuffContent(), { casterId: '0', ownerId: '5', wordId: '减速', turns: 2, value: 20, removeable: false, success: false }),
+  'add-buff': () =>
+    filled(new c.AddBuffContent(), { casterId: '0', ownerId: '5', wordId: '减速', turns: 2, value: 20, removeable: false, success: false }),
   'remove-buff': () => filled(new c.RemoveBuffContent(), { ownerId: '5', wordId: '减速', isTickEnd: true, index: 2 }),
   'buff-value-change': () => filled(new c.BuffValueChangeContent(), { ownerId: '0', wordId: '护盾', newValue: 12, index: 1 }),
   'buff-tick': () => filled(new c.BuffTickContent(), { ownerId: '0', targetId: '1', hp: -3, absorb: 4, wordId: '流血' }),
@@ -69,13 +131,23 @@ const EVENTS: { [K in FightEventKind]: () => FightEventContentByKind[K] } = {
   'skill-interrupt': () => filled(new c.SkillInterruptContent(), { casterId: '0', targetId: '5', skillId: '盾击', targetSkillId: '火球' }),
   'fight-skill': () => filled(new c.FightSkillContent(), { casterId: '0', targetId: '5', skillId: '盾击' }),
   'fight-skill-cost': () => filled(new c.FightSkillCostContent(), { casterId: '0', mp: 5 }),
-  'recovery': () => filled(new c.RecoveryContent(), { id: '0', mp: 2, hp: 4 }),
-  'fight-skill-damage': () => filled(new c.FightSkillDamageContent(), { targetId: '5', casterId: '0', skillId: '盾击', hit: true, crtical: true, dmg: 40, absorb: 3, dmgType: '物理' }),
+  recovery: () => filled(new c.RecoveryContent(), { id: '0', mp: 2, hp: 4 }),
+  'fight-skill-damage': () =>
+    filled(new c.FightSkillDamageContent(), {
+      targetId: '5',
+      casterId: '0',
+      skillId: '盾击',
+      hit: true,
+      crtical: true,
+      dmg: 40,
+      absorb: 3,
+      dmgType: '物理',
+    }),
   'fight-skill-heal': () => filled(new c.FightSkillHealContent(), { targetId: '1', casterId: '0', skillId: '治疗', healValue: 25 }),
   'position-move': () => filled(new c.PositionMoveContent(), { casterId: '0', newPos: '后排' }),
   'casting-cancel': () => filled(new c.CastingCancelContent(), { casterId: '5', skillId: '火球' }),
-  'casting': () => filled(new c.CastingContent(), { casterId: '5', skillId: '火球' }),
-  'revive': () => filled(new c.ReviveContent(), { id: '1', casterId: '0', hp: 150.5 }),
+  casting: () => filled(new c.CastingContent(), { casterId: '5', skillId: '火球' }),
+  revive: () => filled(new c.ReviveContent(), { id: '1', casterId: '0', hp: 150.5 }),
   'cast-turn-change': () => filled(new c.CastTurnChangeContent(), { id: '5', value: 1 }),
 };
 
@@ -86,7 +158,7 @@ const CONTENT_KEYS: Record<FightEventKind, string[]> = {
   'explore-finish': ['money', 'exp', 'wood', 'mine', 'diamond', 'stageId', 'pieces', 'items', 'report', 'expP', 'moneyP', 'woodP', 'mineP', 'time'],
   'explore-fail': ['report'],
   'discard-equip': ['eid', 'rare', 'full', 'money'],
-  'die': ['id', 'killerId', 'dieLog'],
+  die: ['id', 'killerId', 'dieLog'],
   'mine-start': ['id', 'rare', 'level'],
   'mine-dig': ['id', 'rare', 'money', 'diamond', 'wood', 'mine', 'equipsLoot', 'itemsLoot'],
   'mine-trap': ['id', 'rare'],
@@ -105,20 +177,51 @@ const CONTENT_KEYS: Record<FightEventKind, string[]> = {
   'skill-interrupt': ['casterId', 'targetId', 'skillId', 'targetSkillId'],
   'fight-skill': ['casterId', 'targetId', 'skillId'],
   'fight-skill-cost': ['casterId', 'mp', 'actionPoint'],
-  'recovery': ['id', 'mp', 'hp'],
+  recovery: ['id', 'mp', 'hp'],
   'fight-skill-damage': ['targetId', 'casterId', 'skillId', 'hit', 'block', 'crtical', 'dmg', 'absorb', 'dmgType'],
   'fight-skill-heal': ['targetId', 'casterId', 'skillId', 'crtical', 'healValue'],
   'position-move': ['casterId', 'newPos'],
   'casting-cancel': ['casterId', 'skillId'],
-  'casting': ['casterId', 'skillId'],
-  'revive': ['id', 'casterId', 'hp'],
+  casting: ['casterId', 'skillId'],
+  revive: ['id', 'casterId', 'hp'],
   'cast-turn-change': ['id', 'value'],
 };
 
 const KINDS = Object.keys(CONTENT_KEYS) as FightEventKind[];
 
-const UNIT_KEYS = ['id', 'name', 'level', 'isHero', 'majorId', 'states', 'elite', 'baseProps', 'words', 'skills', 'autoDecide', 'autoBackPos', 'element', 'index', 'hpRate'];
-const REPORT_KEYS = ['offline', 'result', 'stageId', 'stageSimpleName', 'startTime', 'endTime', 'moneyGain', 'woodGain', 'mineGain', 'diamondGain', 'expGain', 'equipGain', 'heroNames', 'dpsSum'];
+const UNIT_KEYS = [
+  'id',
+  'name',
+  'level',
+  'isHero',
+  'majorId',
+  'states',
+  'elite',
+  'baseProps',
+  'words',
+  'skills',
+  'autoDecide',
+  'autoBackPos',
+  'element',
+  'index',
+  'hpRate',
+];
+const REPORT_KEYS = [
+  'offline',
+  'result',
+  'stageId',
+  'stageSimpleName',
+  'startTime',
+  'endTime',
+  'moneyGain',
+  'woodGain',
+  'mineGain',
+  'diamondGain',
+  'expGain',
+  'equipGain',
+  'heroNames',
+  'dpsSum',
+];
 
 function script(): FightResult {
   setAmbient({ clock: new FakeClock(Date.UTC(2024, 4, 1, 8, 30, 0, 250)) });

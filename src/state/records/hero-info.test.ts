@@ -5,15 +5,39 @@ import { AiSkillPair } from './ai-skill-pair';
 import { HeroInfo } from './hero-info';
 
 const HERO_KEYS = [
-  'majorId', 'chips', 'stars', 'level', 'exp', 'autoDecide', 'autoBackPos', 'equips', 'special', 'like',
-  'listAI', 'listAI1', 'listAI2', 'aiIndex', 'currentTalent',
+  'majorId',
+  'chips',
+  'stars',
+  'level',
+  'exp',
+  'autoDecide',
+  'autoBackPos',
+  'equips',
+  'special',
+  'like',
+  'listAI',
+  'listAI1',
+  'listAI2',
+  'aiIndex',
+  'currentTalent',
 ];
 const EQUIP_KEYS = ['id', 'eid', 'enhanceLevel', 'additionalProps', 'magicWord', 'magicProps', 'lock', 'isPerfect'];
 
 function filledHero(): HeroInfo {
-  const sword = new EquipInfo('木剑', 3, new Map([['速度', 4], ['物攻', 2], ['暴击', 1]]));
+  const sword = new EquipInfo(
+    '木剑',
+    3,
+    new Map([
+      ['速度', 4],
+      ['物攻', 2],
+      ['暴击', 1],
+    ]),
+  );
   sword.magicWord = '利刃';
-  sword.magicProps = new Map([['魔攻', 5], ['物攻', 1]]);
+  sword.magicProps = new Map([
+    ['魔攻', 5],
+    ['物攻', 1],
+  ]);
   const hero = new HeroInfo('兰瑟', 12, 3, 40, 0, [null, sword, null, null, null]);
   hero.autoDecide = false;
   hero.special = ['兰瑟专属', ''];
@@ -42,14 +66,30 @@ describe('HeroInfo as saved', () => {
     const text = writeJson(hero);
     const parsed = readJson(text) as Record<string, unknown>;
     expect(parsed).toMatchObject({
-      majorId: '兰瑟', chips: 12, stars: 3, level: 40, exp: 0, autoDecide: false, autoBackPos: true,
-      special: ['兰瑟专属', ''], like: true, aiIndex: 2, currentTalent: ['天赋乙', '天赋甲'],
-      listAI: [{ skillId: '盾牌格挡', aiId: 'a-1', disable: false }], listAI1: [],
+      majorId: '兰瑟',
+      chips: 12,
+      stars: 3,
+      level: 40,
+      exp: 0,
+      autoDecide: false,
+      autoBackPos: true,
+      special: ['兰瑟专属', ''],
+      like: true,
+      aiIndex: 2,
+      currentTalent: ['天赋乙', '天赋甲'],
+      listAI: [{ skillId: '盾牌格挡', aiId: 'a-1', disable: false }],
+      listAI1: [],
       listAI2: [{ skillId: '普攻-近物', aiId: '', disable: true }],
     });
     expect((parsed['equips'] as Record<string, unknown>[])[1]).toMatchObject({
-      id: hero.equips[1]!.id, eid: '木剑', enhanceLevel: 3, additionalProps: { 速度: 4, 物攻: 2, 暴击: 1 },
-      magicWord: '利刃', magicProps: { 魔攻: 5, 物攻: 1 }, lock: false, isPerfect: false,
+      id: hero.equips[1]!.id,
+      eid: '木剑',
+      enhanceLevel: 3,
+      additionalProps: { 速度: 4, 物攻: 2, 暴击: 1 },
+      magicWord: '利刃',
+      magicProps: { 魔攻: 5, 物攻: 1 },
+      lock: false,
+      isPerfect: false,
     });
     expect(writeJson(parsed)).toBe(text);
   });

@@ -19,7 +19,11 @@ beforeEach(() => {
 });
 
 function report(fields: Partial<FightReport>): FightReport {
-  return Object.assign(new FightReport(), { stageId: 12, stageSimpleName: '2-3', startTime: START, endTime: START + 37_000, heroNames: ['Ann', 'Bob'] }, fields);
+  return Object.assign(
+    new FightReport(),
+    { stageId: 12, stageSimpleName: '2-3', startTime: START, endTime: START + 37_000, heroNames: ['Ann', 'Bob'] },
+    fields,
+  );
 }
 
 function show(...reports: FightReport[]): HTMLElement {
@@ -87,7 +91,10 @@ describe('FightHistoryPage', () => {
   });
 
   it('opens the damage summary of a card as a popover with its map', async () => {
-    const dps = new Map([['Ann', 123.9], ['Bob', 123.9]]);
+    const dps = new Map([
+      ['Ann', 123.9],
+      ['Bob', 123.9],
+    ]);
     const root = show(report({ result: true, dpsSum: dps }));
     q(root, '.dps')!.click();
     await settle();
@@ -127,9 +134,36 @@ describe('HistoryDpsComponent', () => {
   }
 
   it.each([
-    [new Map([['A', 123.9], ['B', 123.9]]), [['B', '50%', '123\n(50%)'], ['A', '50%', '123\n(50%)']]],
-    [new Map([['A', 1], ['B', 2]]), [['B', '66.7%', '2\n(66.7%)'], ['A', '33.3%', '1\n(33.3%)']]],
-    [new Map([['A', 0.9999], ['B', 0.0001]]), [['A', '100%', '0\n(100%)'], ['B', '0.01%', '0\n(0.01%)']]],
+    [
+      new Map([
+        ['A', 123.9],
+        ['B', 123.9],
+      ]),
+      [
+        ['B', '50%', '123\n(50%)'],
+        ['A', '50%', '123\n(50%)'],
+      ],
+    ],
+    [
+      new Map([
+        ['A', 1],
+        ['B', 2],
+      ]),
+      [
+        ['B', '66.7%', '2\n(66.7%)'],
+        ['A', '33.3%', '1\n(33.3%)'],
+      ],
+    ],
+    [
+      new Map([
+        ['A', 0.9999],
+        ['B', 0.0001],
+      ]),
+      [
+        ['A', '100%', '0\n(100%)'],
+        ['B', '0.01%', '0\n(0.01%)'],
+      ],
+    ],
     [new Map([['A', 0]]), []],
     [new Map(), []],
   ])('%j gives %j under its heading', (map, rows) => {

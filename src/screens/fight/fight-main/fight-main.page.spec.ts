@@ -171,7 +171,11 @@ describe('FightMainPage', () => {
     screens.game.dialogs.reply({ role });
     await tap('.fab-fail');
     const [alert] = screens.game.dialogs.shown;
-    expect([alert.header, alert.message, alert.options!.buttons!.map((b) => (typeof b === 'string' ? b : b.text))]).toEqual(['放弃', '真的放弃么', ['取消', '放弃']]);
+    expect([alert.header, alert.message, alert.options!.buttons!.map((b) => (typeof b === 'string' ? b : b.text))]).toEqual([
+      '放弃',
+      '真的放弃么',
+      ['取消', '放弃'],
+    ]);
     expect(screens.game.gameMain.failFight).toBe(set);
   });
 
@@ -192,7 +196,9 @@ describe('FightMainPage', () => {
       await tap('ion-button.auto');
       expect([main.nextStageId, main.infiniteKaihuang, screens.game.gameMain.bInfiniteKaihuang]).toEqual([after, auto, auto]);
       expect(text('.gate')).toBe(gate ? screens.game.engine.lh.g('guide_word33') : '');
-      expect(el('ion-button.auto')!.getAttribute('ng-reflect-color') ?? (el('ion-button.auto') as HTMLElement & { color: string }).color).toBe(auto ? 'success' : 'dark');
+      expect(el('ion-button.auto')!.getAttribute('ng-reflect-color') ?? (el('ion-button.auto') as HTMLElement & { color: string }).color).toBe(
+        auto ? 'success' : 'dark',
+      );
     });
   });
 

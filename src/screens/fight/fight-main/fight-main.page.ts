@@ -33,7 +33,20 @@ const SLOTS = Array.from({ length: 10 }, (_, i) => i);
 /** The window onto the expedition the loop replays; it sets flags and fields, the loop acts on them. */
 @Component({
   selector: 'app-fight-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFabList, FightUnitViewComponent, MarkupPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    FightUnitViewComponent,
+    MarkupPipe,
+  ],
   templateUrl: './fight-main.page.html',
   styleUrl: './fight-main.page.scss',
 })

@@ -48,7 +48,12 @@ describe('FightUnitViewComponent', () => {
   ])('%s %s (elite %s, %s side): shows %s, %s behind %s, border %j', (name, state, elite, team, shown, box, font, border) => {
     const root = show(team as 'player' | 'enemy', 3, record({ name, state, elite }));
     const line = q(root, '.name');
-    expect([line.textContent!.trim(), line.style.background, line.style.color, q(root, '.cell').style.borderColor]).toEqual([shown, box, font, border]);
+    expect([line.textContent!.trim(), line.style.background, line.style.color, q(root, '.cell').style.borderColor]).toEqual([
+      shown,
+      box,
+      font,
+      border,
+    ]);
   });
 
   it('draws the gauges, the shield over the health bar and the tank mark', () => {

@@ -3,7 +3,19 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shieldOutline } from 'ionicons/icons';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { animSeconds, borderColor, buffStrip, cellColors, flyText, focusShow, getBlank, getShieldLength, getSimpleName, splitTitle, StripMark } from '../../../game/fight-cell';
+import {
+  animSeconds,
+  borderColor,
+  buffStrip,
+  cellColors,
+  flyText,
+  focusShow,
+  getBlank,
+  getShieldLength,
+  getSimpleName,
+  splitTitle,
+  StripMark,
+} from '../../../game/fight-cell';
 import { FightUnitView } from '../../../game/fight-unit-view';
 import { GameMainService } from '../../../game/game-main.service';
 import { UnitAnimatorEntry } from '../../../game/unit-animators';

@@ -27,7 +27,8 @@ async function open(): Promise<HTMLElement> {
   return fixture.nativeElement as HTMLElement;
 }
 
-const texts = (root: HTMLElement, selector: string) => (Array.from(root.querySelectorAll(selector)) as HTMLElement[]).map((e) => e.textContent!.trim());
+const texts = (root: HTMLElement, selector: string) =>
+  (Array.from(root.querySelectorAll(selector)) as HTMLElement[]).map((e) => e.textContent!.trim());
 
 function heroOfLevel(level: number): void {
   SaveData.main.heros = [new HeroInfo('戴瑞森', 0, 1, level, 0, [null, null, null, null, null])];
@@ -212,6 +213,10 @@ describe('SelectStageComponent', () => {
     await open();
     dialog.select('0');
     await dialog.cancel();
-    expect([dismissals(screens, 'modal'), SaveData.main.nextStageId, screens.game.log.texts().includes('callsave:next stage')]).toEqual([1, '0', false]);
+    expect([dismissals(screens, 'modal'), SaveData.main.nextStageId, screens.game.log.texts().includes('callsave:next stage')]).toEqual([
+      1,
+      '0',
+      false,
+    ]);
   });
 });

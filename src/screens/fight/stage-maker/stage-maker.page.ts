@@ -27,7 +27,20 @@ const ROLE_COLORS: Record<MonsterRole, string> = { healer: 'lawngreen', tank: 's
 /** Developer page: writes a row of the normal stage table, or the tower list, and copies it. */
 @Component({
   selector: 'app-stage-maker',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInput, IonChip, IonToggle, IonTextarea],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonInput,
+    IonChip,
+    IonToggle,
+    IonTextarea,
+  ],
   templateUrl: './stage-maker.page.html',
   styleUrl: './stage-maker.page.scss',
 })

@@ -24,9 +24,27 @@ beforeEach(() => {
   screens.game.engine.lh.load(0);
   const s = new SnapShot();
   s.playerTeam = makeTeam(...['P0', 'P1', 'P2', 'P3', 'P4'].map((id) => unit(id)));
-  s.enemyTeam = makeTeam(...['E0', 'E1', 'E2', 'E3', 'E4'].map((id) => unit(id, id === 'E3' ? [['回血', 12.5, 3], ['中毒', -2.5, 1], ['坦克', 1, 9], ['护盾', 120, 2], ['护盾', 80, 2]] : [])));
+  s.enemyTeam = makeTeam(
+    ...['E0', 'E1', 'E2', 'E3', 'E4'].map((id) =>
+      unit(
+        id,
+        id === 'E3'
+          ? [
+              ['回血', 12.5, 3],
+              ['中毒', -2.5, 1],
+              ['坦克', 1, 9],
+              ['护盾', 120, 2],
+              ['护盾', 80, 2],
+            ]
+          : [],
+      ),
+    ),
+  );
   SaveData.main.lastSnapShot = s;
-  const cells = (tag: string) => Array.from({ length: 10 }, (_, i) => Object.assign(new FightUnitView(), { id: tag + i, name: tag + i, level: 5, hp: -20, hpMax: 300, mp: -3, mpMax: 100 }));
+  const cells = (tag: string) =>
+    Array.from({ length: 10 }, (_, i) =>
+      Object.assign(new FightUnitView(), { id: tag + i, name: tag + i, level: 5, hp: -20, hpMax: 300, mp: -3, mpMax: 100 }),
+    );
   screens.game.gameMain.playerTeam = cells('p');
   screens.game.gameMain.enemyTeam = cells('e');
   TestBed.configureTestingModule({ imports: [UnitDetailComponent], providers: screens.providers });
@@ -46,7 +64,10 @@ function segment(seg: '状态' | '属性' | '技能'): void {
   fixture.detectChanges();
 }
 
-const rows = (root: HTMLElement, selector: string) => (Array.from(root.querySelectorAll(selector)) as HTMLElement[]).map((r) => (Array.from(r.children) as HTMLElement[]).map((c) => c.textContent!.trim()));
+const rows = (root: HTMLElement, selector: string) =>
+  (Array.from(root.querySelectorAll(selector)) as HTMLElement[]).map((r) =>
+    (Array.from(r.children) as HTMLElement[]).map((c) => c.textContent!.trim()),
+  );
 
 describe('UnitDetailComponent', () => {
   it.each([
@@ -67,7 +88,13 @@ describe('UnitDetailComponent', () => {
       ['护盾', '2回合', '120'],
       ['护盾', '2回合', '80'],
     ]);
-    expect((Array.from(root.querySelectorAll('.buffs .row')) as HTMLElement[]).map((r) => r.style.color)).toEqual(['#31fc3b', '#ff0000', '#ca8638', '#31fc3b', '#31fc3b']);
+    expect((Array.from(root.querySelectorAll('.buffs .row')) as HTMLElement[]).map((r) => r.style.color)).toEqual([
+      '#31fc3b',
+      '#ff0000',
+      '#ca8638',
+      '#31fc3b',
+      '#31fc3b',
+    ]);
   });
 
   it('keeps its binding across segments: life floored, shields summed, computed properties', () => {
@@ -90,7 +117,10 @@ describe('UnitDetailComponent', () => {
       ['前进', '0mp'],
       ['失传剑法', '0mp'],
     ]);
-    expect((Array.from(root.querySelectorAll('.word .name')) as HTMLElement[]).map((n) => n.textContent)).toEqual([screens.game.engine.wordHelper.getwordNameDef('坚韧-2'), '无名']);
+    expect((Array.from(root.querySelectorAll('.word .name')) as HTMLElement[]).map((n) => n.textContent)).toEqual([
+      screens.game.engine.wordHelper.getwordNameDef('坚韧-2'),
+      '无名',
+    ]);
     expect(detail.fightUnit?.id).toBe('E3');
   });
 

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 describe('AiOptionComponent', () => {
-  it('opens on the tag page with the rule\'s tag, the known tags and its own highlighted', () => {
+  it("opens on the tag page with the rule's tag, the known tags and its own highlighted", () => {
     const { options, el } = open('a');
     expect([options.seg, options.currentTag]).toEqual(['过滤器', 'support']);
     expect(texts(el, '.cell')).toEqual(['support', 'area']);

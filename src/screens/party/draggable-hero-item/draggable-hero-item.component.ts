@@ -7,7 +7,14 @@ import { heroName } from '../../../game/party-roster';
   selector: 'app-draggable-hero-item',
   template: `<div class="box">{{ name }}</div>`,
   styles: `
-    .box { border: 1px solid #fff; border-radius: 4px; padding: 6px 4px; text-align: center; font-size: 13px; overflow-wrap: anywhere; }
+    .box {
+      border: 1px solid #fff;
+      border-radius: 4px;
+      padding: 6px 4px;
+      text-align: center;
+      font-size: 13px;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class DraggableHeroItemComponent implements OnChanges {

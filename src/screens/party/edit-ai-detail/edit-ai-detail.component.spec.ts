@@ -42,7 +42,7 @@ describe('EditAiDetailComponent', () => {
     expect(t.reasons()).toEqual(reasons);
   });
 
-  it('removes a unit from the rule\'s own list at once', () => {
+  it("removes a unit from the rule's own list at once", () => {
     const { zoom, filter } = open('target', ['所有合法目标', '敌方', '我方']);
     zoom.filterDel(1);
     expect(ids(filter)).toBe('所有合法目标,我方');

@@ -110,15 +110,13 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
       const entries = this.getFilters();
       const result = await this.dialogs.alert({
         header: this.lh.g('过滤AI'),
-        inputs: entries.map(
-          (entry, i): DialogChoice => ({
-            name: 'filter',
-            type: 'radio',
-            label: entry.translated ? this.lh.g(entry.text) : entry.text,
-            value: String(i),
-            checked: i === 0,
-          }),
-        ),
+        inputs: entries.map((entry, i): DialogChoice => ({
+          name: 'filter',
+          type: 'radio',
+          label: entry.translated ? this.lh.g(entry.text) : entry.text,
+          value: String(i),
+          checked: i === 0,
+        })),
         buttons: [
           { text: this.lh.g('取消'), role: 'cancel' },
           { text: this.lh.g('确定'), role: ACCEPT_ROLE },

@@ -28,7 +28,11 @@ export class PartyChangeSpecialComponent implements OnInit {
   special1: HeroSpecialData | null = null;
 
   ngOnInit(): void {
-    const { list, selectedIndex } = specialCandidates(this.specialHelper.getAllSpecialByMajorId(this.majorId), SaveData.main.unlockedHeroSpecials, this.specialId);
+    const { list, selectedIndex } = specialCandidates(
+      this.specialHelper.getAllSpecialByMajorId(this.majorId),
+      SaveData.main.unlockedHeroSpecials,
+      this.specialId,
+    );
     this.listSpecials = list;
     this.selectedIndex = selectedIndex;
     this.load();

@@ -79,10 +79,17 @@ export class PartyHeroEquipComponent implements OnChanges {
     this.busy = true;
     try {
       if (index === this.viewObj.length - 1) {
-        const result = await this.dialogs.modal<SpecialSwapResult>(PartyChangeSpecialComponent, { specialId: equippedSpecial(hero), majorId: hero.majorId });
+        const result = await this.dialogs.modal<SpecialSwapResult>(PartyChangeSpecialComponent, {
+          specialId: equippedSpecial(hero),
+          majorId: hero.majorId,
+        });
         await applySpecialSwap(hero, result, this.gameMain);
       } else {
-        const result = await this.dialogs.modal<EquipSwapResult>(PartyChangeEquipComponent, { slot: this.viewObj[index].slotName, level: hero.level, equipInfo: hero.equips[index] ?? null });
+        const result = await this.dialogs.modal<EquipSwapResult>(PartyChangeEquipComponent, {
+          slot: this.viewObj[index].slotName,
+          level: hero.level,
+          equipInfo: hero.equips[index] ?? null,
+        });
         const outcome = await applyEquipSwap(hero, index, result, this.gameMain);
         if (outcome === 'gone') await this.dialogs.toast(this.lh.g(EQUIP_GONE_MESSAGE));
       }

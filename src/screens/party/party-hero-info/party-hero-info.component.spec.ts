@@ -17,7 +17,23 @@ describe('PartyHeroInfoComponent', () => {
     const { root } = await open('伊莎');
     const rows = Array.from(root.querySelectorAll('.prop'));
     expect(rows.map((r) => r.querySelector('.label')!.textContent)).toEqual([
-      '阵营', '职业', '速度', '生命', '魔力', '物攻', '魔攻', '物防', '魔防', '回血', '回魔', '精准', '暴击', '暴伤', '躲闪', '暴抗', '坚韧',
+      '阵营',
+      '职业',
+      '速度',
+      '生命',
+      '魔力',
+      '物攻',
+      '魔攻',
+      '物防',
+      '魔防',
+      '回血',
+      '回魔',
+      '精准',
+      '暴击',
+      '暴伤',
+      '躲闪',
+      '暴抗',
+      '坚韧',
     ]);
     expect(rows.filter((r) => r.classList.contains('wide')).length).toBe(9);
     const accuracy = game.engine.heroManager.getHeroProp('伊莎', '精准');

@@ -24,7 +24,11 @@ export class PartyHeroTalentComponent {
 
   getCurrentTalentView(): TalentTierEntry[] {
     if (this.heroId === '') return [];
-    const names = { getTalentName: (id: string) => this.talentHelper.getTalentName(id), getTalentDesc: (id: string) => this.talentHelper.getTalentDesc(id), g: (key: string) => this.lh.g(key) };
+    const names = {
+      getTalentName: (id: string) => this.talentHelper.getTalentName(id),
+      getTalentDesc: (id: string) => this.talentHelper.getTalentDesc(id),
+      g: (key: string) => this.lh.g(key),
+    };
     return getTalentTierView(this.heroManager.getHeroInfo(this.heroId), this.talentHelper.getHeroTalent(this.heroId), names);
   }
 

@@ -66,16 +66,66 @@ describe('PartyMainPage', () => {
 
   type Step = ['hero', string] | ['cell', number] | ['in'] | ['out'];
   it.each<[string, Step[], string[], string[]]>([
-    ['a hero placed back, then front in another lane, leaves the first', [['hero', '纯'], ['cell', 0], ['in'], ['cell', 5], ['in']], ['-', '戴瑞森:前排', '纯:前排', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['a new hero joins a free lane and becomes the last member', [['hero', '纯'], ['cell', 4], ['in']], ['-', '戴瑞森:前排', '纯:后排', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['joining an occupied lane replaces its hero, who leaves the party', [['hero', '伊莎'], ['cell', 3], ['in']], ['-', '伊莎:前排', '-', '-', '-'], ['伊莎', '戴瑞森', '纯', '雷吉斯', '芙蕾雅']],
-    ['a tap on the empty back cell moves the lane hero there', [['cell', 2]], ['-', '戴瑞森:后排', '-', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['a tap on an empty lane stores the party unchanged', [['cell', 8]], ['-', '戴瑞森:前排', '-', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['"离队" on the last member stores five empty lanes; he heads the rest', [['cell', 3], ['out']], ['-', '-', '-', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['"离队" without a selected cell stores the party unchanged', [['out']], ['-', '戴瑞森:前排', '-', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['"入队" without a selected hero does nothing', [['cell', 0], ['in']], ['-', '戴瑞森:前排', '-', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['a tap on an occupied cell selects its hero when none is selected', [['cell', 3], ['cell', 0], ['in']], ['戴瑞森:后排', '-', '-', '-', '-'], ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅']],
-    ['swap: the selected hero replaces the tapped member, who keeps no lane', [['hero', '雷吉斯'], ['cell', 3], ['in'], ['hero', '戴瑞森'], ['cell', 6], ['in']], ['-', '雷吉斯:前排', '-', '戴瑞森:后排', '-'], ['雷吉斯', '戴瑞森', '纯', '伊莎', '芙蕾雅']],
+    [
+      'a hero placed back, then front in another lane, leaves the first',
+      [['hero', '纯'], ['cell', 0], ['in'], ['cell', 5], ['in']],
+      ['-', '戴瑞森:前排', '纯:前排', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      'a new hero joins a free lane and becomes the last member',
+      [['hero', '纯'], ['cell', 4], ['in']],
+      ['-', '戴瑞森:前排', '纯:后排', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      'joining an occupied lane replaces its hero, who leaves the party',
+      [['hero', '伊莎'], ['cell', 3], ['in']],
+      ['-', '伊莎:前排', '-', '-', '-'],
+      ['伊莎', '戴瑞森', '纯', '雷吉斯', '芙蕾雅'],
+    ],
+    [
+      'a tap on the empty back cell moves the lane hero there',
+      [['cell', 2]],
+      ['-', '戴瑞森:后排', '-', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      'a tap on an empty lane stores the party unchanged',
+      [['cell', 8]],
+      ['-', '戴瑞森:前排', '-', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      '"离队" on the last member stores five empty lanes; he heads the rest',
+      [['cell', 3], ['out']],
+      ['-', '-', '-', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      '"离队" without a selected cell stores the party unchanged',
+      [['out']],
+      ['-', '戴瑞森:前排', '-', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      '"入队" without a selected hero does nothing',
+      [['cell', 0], ['in']],
+      ['-', '戴瑞森:前排', '-', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      'a tap on an occupied cell selects its hero when none is selected',
+      [['cell', 3], ['cell', 0], ['in']],
+      ['戴瑞森:后排', '-', '-', '-', '-'],
+      ['戴瑞森', '纯', '雷吉斯', '伊莎', '芙蕾雅'],
+    ],
+    [
+      'swap: the selected hero replaces the tapped member, who keeps no lane',
+      [['hero', '雷吉斯'], ['cell', 3], ['in'], ['hero', '戴瑞森'], ['cell', 6], ['in']],
+      ['-', '雷吉斯:前排', '-', '戴瑞森:后排', '-'],
+      ['雷吉斯', '戴瑞森', '纯', '伊莎', '芙蕾雅'],
+    ],
   ])('%s', async (_name, steps, expectedLanes, expectedOrder) => {
     const { bed, page } = await openPage();
     for (const step of steps) {
@@ -90,8 +140,18 @@ describe('PartyMainPage', () => {
   });
 
   it.each([
-    ['a hero not in the roster shows empty and drops at the next store', [new TeamSlot('失踪者', '前排'), new TeamSlot('纯', '后排'), null, null, null], ['', '', '纯', '', '', '', '', '', '', ''], ['-', '纯:后排', '-', '-', '-']],
-    ['an odd pos shows in the back row and is stored as such', [null, null, new TeamSlot('纯', '中排'), null, null], ['', '', '', '', '纯', '', '', '', '', ''], ['-', '-', '纯:后排', '-', '-']],
+    [
+      'a hero not in the roster shows empty and drops at the next store',
+      [new TeamSlot('失踪者', '前排'), new TeamSlot('纯', '后排'), null, null, null],
+      ['', '', '纯', '', '', '', '', '', '', ''],
+      ['-', '纯:后排', '-', '-', '-'],
+    ],
+    [
+      'an odd pos shows in the back row and is stored as such',
+      [null, null, new TeamSlot('纯', '中排'), null, null],
+      ['', '', '', '', '纯', '', '', '', '', ''],
+      ['-', '-', '纯:后排', '-', '-'],
+    ],
     ['a short party list', [new TeamSlot('纯', '前排')], ['', '纯', '', '', '', '', '', '', '', ''], ['纯:前排', '-', '-', '-', '-']],
   ])('loads an old party: %s', async (_name, team, cells, stored) => {
     setUpPartyScreens();

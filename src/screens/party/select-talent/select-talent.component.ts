@@ -55,7 +55,11 @@ export class SelectTalentComponent implements OnInit {
 
   ngOnInit(): void {
     const tiers = this.talentHelper.getHeroTalent(this.heroId);
-    const names = { getTalentName: (id: string) => this.talentHelper.getTalentName(id), getTalentDesc: (id: string) => this.talentHelper.getTalentDesc(id), g: (key: string) => this.lh.g(key) };
+    const names = {
+      getTalentName: (id: string) => this.talentHelper.getTalentName(id),
+      getTalentDesc: (id: string) => this.talentHelper.getTalentDesc(id),
+      g: (key: string) => this.lh.g(key),
+    };
     this.listData = talentOptions(tiers[this.level] ?? [], names);
     const hero = this.heroManager.getHeroInfo(this.heroId);
     this.selectedIndex = chosenTalentIndex(this.listData, hero?.currentTalent ?? []);

@@ -22,8 +22,19 @@ import { StarIconComponent } from '../star-icon/star-icon.component';
       }
     }`,
   styles: `
-    :host { display: flex; flex-wrap: wrap; justify-content: center; align-items: center; min-height: 14px; gap: 1px; }
-    .title { color: gold; font-size: 12px; line-height: 14px; }
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      align-items: center;
+      min-height: 14px;
+      gap: 1px;
+    }
+    .title {
+      color: gold;
+      font-size: 12px;
+      line-height: 14px;
+    }
   `,
 })
 export class HeroStarMarkComponent {

@@ -43,7 +43,11 @@ beforeEach(() => {
 });
 
 const dismissed = () => game.dialogs.dismissed.filter((d) => d.kind === 'modal').length;
-const saveReasons = () => game.log.texts('log').filter((t) => t.startsWith('callsave:')).map((t) => t.slice('callsave:'.length));
+const saveReasons = () =>
+  game.log
+    .texts('log')
+    .filter((t) => t.startsWith('callsave:'))
+    .map((t) => t.slice('callsave:'.length));
 
 describe('MailBoxPage', () => {
   let fixture: ComponentFixture<MailBoxPage>;

@@ -28,7 +28,14 @@ let fixture: ComponentFixture<OthersMainPage>;
 let page: OthersMainPage;
 
 const FIELDS = ['showTips', 'showTargetAni', 'showTextAni', 'showBlinkAni', 'showStatus', 'showTitle'] as const;
-const REASONS = ['show tips change', 'show target ani change', 'show text ani change', 'show blink ani change', 'show status change', 'show title change'];
+const REASONS = [
+  'show tips change',
+  'show target ani change',
+  'show text ani change',
+  'show blink ani change',
+  'show status change',
+  'show title change',
+];
 
 beforeAll(() => {
   // zone.js wraps MutationObserver by copying enumerable methods, which happy-dom's class methods
@@ -69,7 +76,11 @@ async function enter(): Promise<void> {
   await fixture.whenStable();
 }
 
-const saveReasons = () => game.log.texts('log').filter((t) => t.startsWith('callsave:')).map((t) => t.slice('callsave:'.length));
+const saveReasons = () =>
+  game.log
+    .texts('log')
+    .filter((t) => t.startsWith('callsave:'))
+    .map((t) => t.slice('callsave:'.length));
 
 describe('OthersMainPage', () => {
   beforeEach(() => build());
@@ -81,7 +92,9 @@ describe('OthersMainPage', () => {
     for (const key of ['guide_word34', 'guide_word35', 'guide_word36', 'guide_word37', '云存档']) expect(text).toContain(game.engine.lh.g(key));
     expect(text).toContain(SaveData.main.id);
     const toggles = Array.from(fixture.nativeElement.querySelectorAll('ion-toggle')) as (HTMLElement & { checked: boolean })[];
-    expect(toggles.map((t) => t.textContent!.trim())).toEqual(['guide_word38', 'guide_word39', 'guide_word40', 'guide_word48', 'guide_word49', 'guide_word50'].map((k) => game.engine.lh.g(k)));
+    expect(toggles.map((t) => t.textContent!.trim())).toEqual(
+      ['guide_word38', 'guide_word39', 'guide_word40', 'guide_word48', 'guide_word49', 'guide_word50'].map((k) => game.engine.lh.g(k)),
+    );
     expect(toggles.map((t) => t.checked)).toEqual([true, true, true, true, false, true]);
     expect(fixture.nativeElement.querySelector('.language').textContent.trim()).toBe('语言(語言)(language):中文(简体)');
   });
@@ -137,7 +150,10 @@ describe('OthersMainPage', () => {
     await page.openCloud();
     let alert = game.dialogs.shown.at(-1)!.options!;
     expect([alert.mode, alert.header, alert.message]).toEqual(['ios', '云存档', '读取每日限1次,0点更新']);
-    expect(alert.inputs!.map((i) => [i.name, i.type, i.placeholder])).toEqual([['username', 'text', '用户名'], ['password', 'password', '密码']]);
+    expect(alert.inputs!.map((i) => [i.name, i.type, i.placeholder])).toEqual([
+      ['username', 'text', '用户名'],
+      ['password', 'password', '密码'],
+    ]);
     expect((alert.buttons as { text: string }[]).map((b) => b.text)).toEqual(['保存', '读取', '取消']);
 
     SaveData.main.un = 'bob<b>';
@@ -190,7 +206,10 @@ describe('OthersMainPage', () => {
     game.http.replies.set(`${game.gameMain.saveService}/load/erin/pw`, saved);
     game.dialogs.reply({ role: 'load', values: { username: 'erin', password: 'pw' } }, { role: 'confirm' });
     await page.openCloud();
-    expect(game.dialogs.shown.filter((d) => d.kind === 'alert').at(-1)).toMatchObject({ header: '读取', message: '真的要读档么,未保存的奖励都会丢失哦' });
+    expect(game.dialogs.shown.filter((d) => d.kind === 'alert').at(-1)).toMatchObject({
+      header: '读取',
+      message: '真的要读档么,未保存的奖励都会丢失哦',
+    });
     expect([SaveData.main.gold, SaveData.main.un, SaveData.main.pwd]).toEqual([999, 'erin', '']);
     expect(store.passwords.get('erin')).toBe('pw');
     expect(box.texts).toEqual(['读取成功']);

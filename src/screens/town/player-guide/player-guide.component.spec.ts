@@ -20,11 +20,7 @@ beforeEach(() => {
   lh.load(0);
   TestBed.configureTestingModule({
     imports: [PlayerGuideComponent, ShuyuComponent, MapComponent],
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      { provide: LanguageHelper, useValue: lh },
-      { provide: Dialogs, useValue: dialogs },
-    ],
+    providers: [provideIonicAngular({ mode: 'md' }), { provide: LanguageHelper, useValue: lh }, { provide: Dialogs, useValue: dialogs }],
   });
 });
 

@@ -115,7 +115,12 @@ describe('ShopPage', () => {
     if (index >= 0) page.select(index);
     await (action === 'buy' ? page.buyEquip() : page.refreshEquip());
     expect(game.dialogs.messages('alert')).toEqual(messages);
-    expect([SaveData.main.gold, SaveData.main.diamond, SaveData.main.equips.length, SaveData.main.listShopItems.length]).toEqual([gold, diamond, 0, 1]);
+    expect([SaveData.main.gold, SaveData.main.diamond, SaveData.main.equips.length, SaveData.main.listShopItems.length]).toEqual([
+      gold,
+      diamond,
+      0,
+      1,
+    ]);
   });
 
   it('reloads the current offers when the chosen one was renewed away', async () => {

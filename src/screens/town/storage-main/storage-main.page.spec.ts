@@ -147,7 +147,17 @@ describe('StorageMainPage', () => {
     await page.quickDiscard();
     const sheet = game.dialogs.shown[0].options!;
     expect([sheet.mode, sheet.header]).toEqual(['ios', '出售']);
-    expect((sheet.buttons as { text: string }[]).map((b) => b.text)).toEqual(['所有白装', '所有绿装', '所有蓝装', '所有紫装', '所有金装', '所有红装', '', '所有装备', '取消']);
+    expect((sheet.buttons as { text: string }[]).map((b) => b.text)).toEqual([
+      '所有白装',
+      '所有绿装',
+      '所有蓝装',
+      '所有紫装',
+      '所有金装',
+      '所有红装',
+      '',
+      '所有装备',
+      '取消',
+    ]);
     expect((sheet.buttons as { text: string }[]).some((b) => b.text === label)).toBe(true);
     for (const id of sold) expect(stored()).not.toContain(id);
     expect(stored()).toContain('b2');

@@ -19,7 +19,8 @@ function enter(over: Partial<SaveData> = {}) {
   page.extend(index);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const block = () => Array.from(el.querySelectorAll('.tech')).find((b) => b.querySelector('.name')?.textContent?.includes(page.getTechName(STORAGE))) as HTMLElement;
+  const block = () =>
+    Array.from(el.querySelectorAll('.tech')).find((b) => b.querySelector('.name')?.textContent?.includes(page.getTechName(STORAGE))) as HTMLElement;
   return { fixture, page, el, index, block };
 }
 

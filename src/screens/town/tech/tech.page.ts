@@ -73,7 +73,11 @@ export class TechPage {
 
   getRes(id: string): TechCostRow[] {
     if (!currentRecord()) return [];
-    return techCostRows(this.gameMain.getTechUpRes(id), (k) => this.gameMain.getItemNum(k), (k) => this.lh.g(k));
+    return techCostRows(
+      this.gameMain.getTechUpRes(id),
+      (k) => this.gameMain.getItemNum(k),
+      (k) => this.lh.g(k),
+    );
   }
 
   async upgrade(id: string): Promise<void> {

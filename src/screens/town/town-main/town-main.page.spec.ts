@@ -71,7 +71,8 @@ describe('TownMainPage', () => {
 
   it('marks the quest board for a reached quest and the mail for any unread mail', () => {
     const { fixture, el } = open();
-    const colors = () => (Array.from(el.querySelectorAll('.places ion-button')) as (HTMLElement & { color: string })[]).slice(5, 7).map((b) => b.color);
+    const colors = () =>
+      (Array.from(el.querySelectorAll('.places ion-button')) as (HTMLElement & { color: string })[]).slice(5, 7).map((b) => b.color);
     expect(colors()).toEqual(['dark', 'dark']);
     const quest = Object.assign(new QuestInfo(), { requireNum: 3, finishNum: 3 });
     const read = Object.assign(new MailInfo(), { read: true });
@@ -108,8 +109,20 @@ describe('TownMainPage', () => {
     for (const close of ['hideHint', 'hideHint1', 'hideHint2', 'hideHint3', 'hideHint4'] as const) page[close]();
     fixture.detectChanges();
     expect(el.querySelectorAll('.hint')).toHaveLength(0);
-    expect([SaveData.main.showHint, SaveData.main.showHint1, SaveData.main.showHint2, SaveData.main.showHint3, SaveData.main.showHint4]).toEqual([false, false, false, false, false]);
-    expect(game.log.texts().filter((t) => t.startsWith('callsave:hide'))).toEqual(['callsave:hide hint', 'callsave:hide hint1', 'callsave:hide hint2', 'callsave:hide hint3', 'callsave:hide hint4']);
+    expect([SaveData.main.showHint, SaveData.main.showHint1, SaveData.main.showHint2, SaveData.main.showHint3, SaveData.main.showHint4]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(game.log.texts().filter((t) => t.startsWith('callsave:hide'))).toEqual([
+      'callsave:hide hint',
+      'callsave:hide hint1',
+      'callsave:hide hint2',
+      'callsave:hide hint3',
+      'callsave:hide hint4',
+    ]);
   });
 
   it('shows the six resources as stored', () => {
@@ -216,7 +229,13 @@ describe('TownMainPage', () => {
     (SaveData as unknown as { main: unknown }).main = undefined;
     const { page, el } = open();
     expect([page.getActiveWidth(), page.getRewardText(), page.showDetail(), page.getRewardState()]).toEqual(['0%', '', false, []]);
-    expect([page.showMagicRoom(), page.showTech(), page.showBlackMarket(), page.hasFinishQuest(), page.hasNewMail()]).toEqual([false, false, false, false, false]);
+    expect([page.showMagicRoom(), page.showTech(), page.showBlackMarket(), page.hasFinishQuest(), page.hasNewMail()]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect([page.showHint(), page.showHint1(), page.showHint2(), page.showHint3(), page.showHint4()]).toEqual([false, false, false, false, false]);
     expect(texts(el, '.res div:nth-child(2)')).toEqual(['0', '0', '0', '0', '0', '0']);
     expect(placeLabels(el)).toEqual([...ALWAYS, ...HELP]);

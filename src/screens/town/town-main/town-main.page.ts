@@ -22,15 +22,7 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import { GameMainService } from '../../../game/game-main.service';
-import {
-  ActiveRewardTile,
-  activeWidth,
-  hasFinishQuest,
-  hasNewMail,
-  rewardTiles,
-  townHints,
-  townUnlocks,
-} from '../../../game/town-board';
+import { ActiveRewardTile, activeWidth, hasFinishQuest, hasNewMail, rewardTiles, townHints, townUnlocks } from '../../../game/town-board';
 import { GameFightService } from '../../../battle/game-fight.service';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';

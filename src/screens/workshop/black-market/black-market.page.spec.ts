@@ -120,7 +120,10 @@ describe('BlackMarketPage', () => {
 
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    bed.popovers.answer(held.then(() => '英雄:莉莎'), '英雄:莫莉');
+    bed.popovers.answer(
+      held.then(() => '英雄:莉莎'),
+      '英雄:莫莉',
+    );
     const first = page.buy('传说英雄指定证1', 1);
     const second = page.buy('传说英雄指定证1', 1);
     await second;
@@ -132,7 +135,7 @@ describe('BlackMarketPage', () => {
     expect(bed.game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => d.message)).toEqual(['资源不够']);
   });
 
-  it('counts a tier\'s three certificate trades apart and opens a new window on the clock', async () => {
+  it("counts a tier's three certificate trades apart and opens a new window on the clock", async () => {
     SaveData.main.dictItem.set('普通碎片', 2000);
     await open('碎片');
     for (const id of ['普通英雄指定证1', '普通英雄指定证2', '普通英雄指定证3']) {
@@ -175,7 +178,7 @@ describe('ChangeHeroPieceComponent', () => {
     return h;
   }
 
-  it('lists 6-star heroes by the tab\'s star and exchanges 7 chips at 50% into 4 shards', async () => {
+  it("lists 6-star heroes by the tab's star and exchanges 7 chips at 50% into 4 shards", async () => {
     const isa = hero('伊莎', 7, 6);
     hero('娜尔', 30, 5);
     hero('纯', 12, 7);

@@ -18,10 +18,31 @@ import { LanguageHelper } from '../../../state/language-helper';
     </div>
   `,
   styles: `
-    .picker { padding: 8px; background: #2b2b2b; color: white; }
-    .title { margin-bottom: 6px; font-weight: bold; }
-    .heroes { display: flex; flex-wrap: wrap; gap: 6px; max-height: 60vh; overflow-y: auto; }
-    .hero { flex: 0 0 calc(50% - 3px); min-height: 44px; border: 1px solid white; border-radius: 4px; background: #1f1f1f; color: white; font-size: 14px; }
+    .picker {
+      padding: 8px;
+      background: #2b2b2b;
+      color: white;
+    }
+    .title {
+      margin-bottom: 6px;
+      font-weight: bold;
+    }
+    .heroes {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 6px;
+      max-height: 60vh;
+      overflow-y: auto;
+    }
+    .hero {
+      flex: 0 0 calc(50% - 3px);
+      min-height: 44px;
+      border: 1px solid white;
+      border-radius: 4px;
+      background: #1f1f1f;
+      color: white;
+      font-size: 14px;
+    }
   `,
 })
 export class SelectHeroComponent {

@@ -13,10 +13,24 @@ import { Component, Input } from '@angular/core';
     </div>
   `,
   styles: `
-    .detail { padding: 8px 12px; background: #1f1f1f; color: white; border: 1px solid #999; }
-    h3 { margin: 0 0 6px; font-size: 16px; }
-    p { margin: 0 0 6px; font-size: 14px; line-height: 1.4; }
-    .effect { color: orange; }
+    .detail {
+      padding: 8px 12px;
+      background: #1f1f1f;
+      color: white;
+      border: 1px solid #999;
+    }
+    h3 {
+      margin: 0 0 6px;
+      font-size: 16px;
+    }
+    p {
+      margin: 0 0 6px;
+      font-size: 14px;
+      line-height: 1.4;
+    }
+    .effect {
+      color: orange;
+    }
   `,
 })
 export class TradeItemDetailComponent {

@@ -41,7 +41,10 @@ beforeEach(() => {
   random = new FakeRandom();
   bed = screenBed({ random });
   // A base of level 14, which the catalogue lacks, for the +10 cap of low bases.
-  bed.game.engine.equipHelper.data.set('试炼短剑', new EquipData('试炼短剑', '试炼短剑|試煉短劍|trial sword', '', 14, '单手剑', new Map([['物攻', 'B']]), []));
+  bed.game.engine.equipHelper.data.set(
+    '试炼短剑',
+    new EquipData('试炼短剑', '试炼短剑|試煉短劍|trial sword', '', 14, '单手剑', new Map([['物攻', 'B']]), []),
+  );
   TestBed.configureTestingModule({ imports: [BlacksmithPage], providers: bed.providers });
 });
 
@@ -49,8 +52,23 @@ afterEach(() => bed.game.engine.equipHelper.data.delete('试炼短剑'));
 
 describe('BlacksmithPage', () => {
   it.each([
-    ['by level, highest first', [['娜尔', 3], ['瑞秋', 9]], ['Lv.0仓库', 'Lv.9瑞秋', 'Lv.3娜尔']],
-    ['equal levels in roster order', [['瑞秋', 4], ['娜尔', 4], ['伊莎', 5]], ['Lv.0仓库', 'Lv.5伊莎', 'Lv.4瑞秋', 'Lv.4娜尔']],
+    [
+      'by level, highest first',
+      [
+        ['娜尔', 3],
+        ['瑞秋', 9],
+      ],
+      ['Lv.0仓库', 'Lv.9瑞秋', 'Lv.3娜尔'],
+    ],
+    [
+      'equal levels in roster order',
+      [
+        ['瑞秋', 4],
+        ['娜尔', 4],
+        ['伊莎', 5],
+      ],
+      ['Lv.0仓库', 'Lv.5伊莎', 'Lv.4瑞秋', 'Lv.4娜尔'],
+    ],
   ] as [string, [string, number][], string[]][])('lists the storage first, then the heroes %s', async (_case, roster, shown) => {
     for (const [id, level] of roster) hero(id, level);
     await open();
@@ -59,7 +77,7 @@ describe('BlacksmithPage', () => {
     expect(textOf(el('.cost'))).toBe('-');
   });
 
-  it('shows a hero\'s filled slots 1 and 3 as tiles; a tap shows that very item on the card', async () => {
+  it("shows a hero's filled slots 1 and 3 as tiles; a tap shows that very item on the card", async () => {
     const sword = new EquipInfo('木剑', 0, new Map());
     const dagger = new EquipInfo('锋锐匕首', 0, new Map([['物攻', 2]]));
     hero('娜尔', 5, [null, sword, null, dagger, null]);

@@ -129,14 +129,19 @@ describe('EquipMakerPage', () => {
     ]);
     expect(all(f, 'app-equip-maker-normal')).toHaveLength(1);
     click(f, '[data-menu="merge"]');
-    expect([f.componentInstance.selectedMenu, all(f, 'app-equip-maker-view').length, all(f, 'app-equip-maker-normal').length]).toEqual(['merge', 1, 0]);
+    expect([f.componentInstance.selectedMenu, all(f, 'app-equip-maker-view').length, all(f, 'app-equip-maker-normal').length]).toEqual([
+      'merge',
+      1,
+      0,
+    ]);
   });
 
   it('creates a tab afresh when it is shown again, so its choices are gone', async () => {
     SaveData.main.heros = [hero(10)];
     const f = mount(EquipMakerPage);
     click(f, '[data-menu="special"]');
-    const special = f.debugElement.query((d) => d.componentInstance instanceof EquipMakerSpecialComponent).componentInstance as EquipMakerSpecialComponent;
+    const special = f.debugElement.query((d) => d.componentInstance instanceof EquipMakerSpecialComponent)
+      .componentInstance as EquipMakerSpecialComponent;
     game.dialogs.replyOverlay('单手剑', '木剑');
     await special.selectSlot();
     await special.selectLevel();
@@ -177,8 +182,25 @@ describe('making tabs', () => {
   });
 
   it.each<[TabName, [number, number][]]>([
-    ['item', [[14, 1], [15, 2], [25, 3], [100, 10]]],
-    ['base', [[1, 3], [14, 4], [15, 5], [19, 6], [100, 30]]],
+    [
+      'item',
+      [
+        [14, 1],
+        [15, 2],
+        [25, 3],
+        [100, 10],
+      ],
+    ],
+    [
+      'base',
+      [
+        [1, 3],
+        [14, 4],
+        [15, 5],
+        [19, 6],
+        [100, 30],
+      ],
+    ],
   ])('the %s tab: diamond steps by base level', async (tab, table) => {
     SaveData.main.heros = [hero(100)];
     const f = mount(TABS[tab]);
@@ -263,7 +285,12 @@ describe('making tabs', () => {
     click(f, '[data-group="money"] [data-step="+1"]');
     await f.componentInstance.makeEquip();
     expect(game.dialogs.messages('alert')).toEqual([message]);
-    expect([SaveData.main.wood, SaveData.main.mine, SaveData.main.gold, f.componentInstance.extraMoney]).toEqual([wood, mine, 25000, 25000 - (25000 % 31200)]);
+    expect([SaveData.main.wood, SaveData.main.mine, SaveData.main.gold, f.componentInstance.extraMoney]).toEqual([
+      wood,
+      mine,
+      25000,
+      25000 - (25000 % 31200),
+    ]);
   });
 
   it('a second press while a make runs makes and pays nothing', async () => {
@@ -375,8 +402,32 @@ describe('piece pictures', () => {
 
   it.each<[string, Partial<EquipPiece>, string[]]>([
     ['a base without holes', { isBase: true, width: 3, height: 3, points: [] }, ['#ccc']],
-    ['a base of holes only', { isBase: true, width: 1, height: 2, points: [{ x: 0, y: 0 }, { x: 0, y: 1 }] }, ['#333']],
-    ['a repeated point', { isBase: true, width: 2, height: 1, points: [{ x: 0, y: 0 }, { x: 0, y: 0 }] }, ['#333', '#ccc']],
+    [
+      'a base of holes only',
+      {
+        isBase: true,
+        width: 1,
+        height: 2,
+        points: [
+          { x: 0, y: 0 },
+          { x: 0, y: 1 },
+        ],
+      },
+      ['#333'],
+    ],
+    [
+      'a repeated point',
+      {
+        isBase: true,
+        width: 2,
+        height: 1,
+        points: [
+          { x: 0, y: 0 },
+          { x: 0, y: 0 },
+        ],
+      },
+      ['#333', '#ccc'],
+    ],
   ])('%s uses only its colours', (_case, p, colours) => {
     expect([...new Set(picture(p).map((c) => normalise(c.color)))]).toEqual(colours.map(normalise));
   });
@@ -385,7 +436,11 @@ describe('piece pictures', () => {
 /** happy-dom may keep "#ccc" or give "rgb(204, 204, 204)": compare both as rgb. */
 function normalise(color: string): string {
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
-  if (short) return `rgb(${short.slice(1).map((h) => parseInt(h + h, 16)).join(', ')})`;
+  if (short)
+    return `rgb(${short
+      .slice(1)
+      .map((h) => parseInt(h + h, 16))
+      .join(', ')})`;
   return color;
 }
 

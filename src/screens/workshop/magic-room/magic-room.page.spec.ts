@@ -35,7 +35,13 @@ beforeEach(() => {
 });
 
 function worn(): EquipInfo {
-  const item = Object.assign(new EquipInfo('木剑', 0, new Map()), { magicWord: '利刃', magicProps: new Map([['物攻', 4], ['暴击', 3]]) });
+  const item = Object.assign(new EquipInfo('木剑', 0, new Map()), {
+    magicWord: '利刃',
+    magicProps: new Map([
+      ['物攻', 4],
+      ['暴击', 3],
+    ]),
+  });
   SaveData.main.heros.push(new HeroInfo('娜尔', 0, 1, 80, 0, [null, null, item, null, null]));
   return item;
 }
@@ -77,7 +83,7 @@ describe('MagicRoomPage', () => {
     expect(textOf(one(fixture, 'ion-button.magic-type'))).toBe(bed.game.engine.suitHelper.getMagicName('暴雪'));
   });
 
-  it('opens the roll dialog with the item\'s enchantment and puts an accepted roll on the worn item', async () => {
+  it("opens the roll dialog with the item's enchantment and puts an accepted roll on the worn item", async () => {
     const item = worn();
     const fixture = await open();
     await tap(fixture, all(fixture, '.owner')[1]);
@@ -86,7 +92,15 @@ describe('MagicRoomPage', () => {
     random.push(0.3);
     bed.modals.answer({ prop: new Map([['坚韧', 9]]) });
     await tap(fixture, one(fixture, 'ion-button.add-magic'));
-    expect(bed.modals.opened[0].componentProps).toEqual({ levelType: '初级', suitWord: '利刃', suitProp: new Map([['物攻', 4], ['暴击', 3]]), suitWord1: '暴雪' });
+    expect(bed.modals.opened[0].componentProps).toEqual({
+      levelType: '初级',
+      suitWord: '利刃',
+      suitProp: new Map([
+        ['物攻', 4],
+        ['暴击', 3],
+      ]),
+      suitWord1: '暴雪',
+    });
     expect([item.magicWord, [...item.magicProps]]).toEqual(['暴雪', [['坚韧', 9]]]);
     expect(textOf(all(fixture, '.tile')[0])).toBe('木剑|' + bed.game.engine.suitHelper.getMagicName('暴雪'));
     expect(fixture.componentInstance.equipInfo).toBe(item);
@@ -139,7 +153,12 @@ describe('AddMagicComponent', () => {
     await tap(fixture, one(fixture, 'ion-button.roll'));
     await tap(fixture, one(fixture, 'ion-button.roll'));
     await tap(fixture, one(fixture, 'ion-button.accept'));
-    expect(bed.modals.dismissed[1]).toEqual({ prop: new Map([['精准', 10], ['暴伤', 10]]) });
+    expect(bed.modals.dismissed[1]).toEqual({
+      prop: new Map([
+        ['精准', 10],
+        ['暴伤', 10],
+      ]),
+    });
     expect(SaveData.main.dictItem.get('魔力卷')).toBe(0);
   });
 
@@ -153,7 +172,7 @@ describe('AddMagicComponent', () => {
 });
 
 describe('SelectMagicComponent', () => {
-  it('lists every enchantment in order, the highlighted one\'s bonuses, and hands back the highlight', async () => {
+  it("lists every enchantment in order, the highlighted one's bonuses, and hands back the highlight", async () => {
     const fixture = TestBed.createComponent(SelectMagicComponent);
     fixture.componentInstance.suitId = '平凡';
     await render(fixture);

@@ -38,15 +38,50 @@ export interface SuitEntry {
     </div>
   `,
   styles: `
-    .picker { background: #2b2b2b; color: white; padding: 8px; }
-    .head { display: flex; align-items: center; justify-content: space-between; }
-    .title { font-weight: bold; }
-    .body { display: flex; gap: 6px; margin-top: 6px; }
-    .descs { flex: 1 1 auto; font-size: 13px; line-height: 1.4; }
-    .desc { margin-bottom: 6px; }
-    .suits { flex: 0 0 96px; max-height: 60vh; overflow-y: auto; display: flex; flex-direction: column; gap: 4px; }
-    .suit { border: 2px solid white; border-radius: 4px; min-height: 40px; background: #1f1f1f; font-size: 13px; }
-    .suit.selected { border-color: greenyellow; }
+    .picker {
+      background: #2b2b2b;
+      color: white;
+      padding: 8px;
+    }
+    .head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+    }
+    .title {
+      font-weight: bold;
+    }
+    .body {
+      display: flex;
+      gap: 6px;
+      margin-top: 6px;
+    }
+    .descs {
+      flex: 1 1 auto;
+      font-size: 13px;
+      line-height: 1.4;
+    }
+    .desc {
+      margin-bottom: 6px;
+    }
+    .suits {
+      flex: 0 0 96px;
+      max-height: 60vh;
+      overflow-y: auto;
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
+    .suit {
+      border: 2px solid white;
+      border-radius: 4px;
+      min-height: 40px;
+      background: #1f1f1f;
+      font-size: 13px;
+    }
+    .suit.selected {
+      border-color: greenyellow;
+    }
   `,
 })
 export class SelectMagicComponent implements OnInit {

@@ -17,10 +17,26 @@ import { EquipPiece } from '../../../state/equip-piece';
     }
   `,
   styles: `
-    .view { padding: 10px; background: #2b2b2b; color: white; }
-    .grid { display: grid; gap: 2px; width: 100%; }
-    .cell { aspect-ratio: 1; border-radius: 2px; opacity: 0.85; }
-    .stat { margin-top: 8px; font-size: 16px; line-height: 1.5; }
+    .view {
+      padding: 10px;
+      background: #2b2b2b;
+      color: white;
+    }
+    .grid {
+      display: grid;
+      gap: 2px;
+      width: 100%;
+    }
+    .cell {
+      aspect-ratio: 1;
+      border-radius: 2px;
+      opacity: 0.85;
+    }
+    .stat {
+      margin-top: 8px;
+      font-size: 16px;
+      line-height: 1.5;
+    }
   `,
 })
 export class QuestPieceViewComponent {

@@ -29,7 +29,11 @@ async function tap<T>(fixture: ComponentFixture<T>, node: HTMLElement): Promise<
 }
 
 function quest(fields: Partial<QuestInfo>): QuestInfo {
-  const q = Object.assign(new QuestInfo(), { startTime: NOW, endTime: NOW + 6 * HOUR, questType: '通关', requireId: '0', requireNum: 1, rewardType: '金币', rewardNumber: 100 }, fields);
+  const q = Object.assign(
+    new QuestInfo(),
+    { startTime: NOW, endTime: NOW + 6 * HOUR, questType: '通关', requireId: '0', requireNum: 1, rewardType: '金币', rewardNumber: 100 },
+    fields,
+  );
   SaveData.main.quests.push(q);
   return q;
 }
@@ -73,7 +77,7 @@ describe('TownQuestPage', () => {
     expect(textOf(card(0).querySelector('.reward'))).toBe(text);
   });
 
-  it('shows a kill quest\'s requirement, progress and stage hint, and a hand-in in its rarity colour', async () => {
+  it("shows a kill quest's requirement, progress and stage hint, and a hand-in in its rarity colour", async () => {
     SaveData.main.stageDone = 300;
     quest({ questType: '杀怪', requireId: '史莱姆', requireNum: 9, finishNum: 2 });
     quest({ questType: '上交', requireId: '木剑', requireRare: 2, requireNum: 3 });
@@ -157,7 +161,15 @@ describe('TownQuestPage', () => {
 
 describe('SelectEquipmentComponent', () => {
   it('lists only unlocked stored items of the base from the rarity; worn and locked ones are not listed', async () => {
-    const ok = [sword(), sword({ additionalProps: new Map([['物攻', 1], ['魔攻', 2]]) })];
+    const ok = [
+      sword(),
+      sword({
+        additionalProps: new Map([
+          ['物攻', 1],
+          ['魔攻', 2],
+        ]),
+      }),
+    ];
     SaveData.main.equips.push(sword({ lock: true }), ok[0], sword({ additionalProps: new Map() }), sword({ eid: '长木剑' }), ok[1]);
     SaveData.main.heros.push(new HeroInfo('伊莎', 0, 1, 10, 0, [sword(), null, null, null, null]));
     const fixture = TestBed.createComponent(SelectEquipmentComponent);
@@ -188,7 +200,7 @@ describe('SelectEquipmentComponent', () => {
 });
 
 describe('QuestPieceViewComponent', () => {
-  it('draws the piece\'s cells and names its stat and value', async () => {
+  it("draws the piece's cells and names its stat and value", async () => {
     const piece = bed.game.gameMain.genPieceByNum(3);
     const fixture = TestBed.createComponent(QuestPieceViewComponent);
     fixture.componentInstance.piece = piece;

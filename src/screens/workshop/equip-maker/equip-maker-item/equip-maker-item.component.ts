@@ -10,7 +10,14 @@ import { EquipPiece } from '../../../../state/equip-piece';
     @for (row of viewMatrix; track $index) {
       <div class="row">
         @for (cell of row; track $index) {
-          <div class="cell" [class.on]="cell.opacity > 0" [style.width.px]="edge" [style.height.px]="edge" [style.opacity]="cell.opacity" [style.background-color]="cell.opacity > 0 ? cell.color : 'transparent'"></div>
+          <div
+            class="cell"
+            [class.on]="cell.opacity > 0"
+            [style.width.px]="edge"
+            [style.height.px]="edge"
+            [style.opacity]="cell.opacity"
+            [style.background-color]="cell.opacity > 0 ? cell.color : 'transparent'"
+          ></div>
         }
       </div>
     }

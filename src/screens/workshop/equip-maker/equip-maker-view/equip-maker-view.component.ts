@@ -206,7 +206,11 @@ export class EquipMakerViewComponent {
     this.merging = true;
     try {
       const perfect = isPerfect(base, this.pieces);
-      const item = await this.gameMain.merge(base.id, this.pieces.map((p) => p.id), perfect);
+      const item = await this.gameMain.merge(
+        base.id,
+        this.pieces.map((p) => p.id),
+        perfect,
+      );
       if (!item) return;
       this.clearBoard();
       this.base = null;
@@ -214,7 +218,9 @@ export class EquipMakerViewComponent {
       this.grids = [];
       this.pageCount = 0;
       this.pagedPieces = [];
-      showPopover(this.dialogs, PopupEquipDetailComponent, { equipInfo: item }).catch((err: unknown) => this.gameMain.log.warn('merge popover:', String(err)));
+      showPopover(this.dialogs, PopupEquipDetailComponent, { equipInfo: item }).catch((err: unknown) =>
+        this.gameMain.log.warn('merge popover:', String(err)),
+      );
     } finally {
       this.merging = false;
     }
@@ -222,7 +228,9 @@ export class EquipMakerViewComponent {
 
   switchPieceProp(stat: string): void {
     if (!this.allPieceProp.includes(stat)) return;
-    this.selectedPieceProp = this.selectedPieceProp.includes(stat) ? this.selectedPieceProp.filter((s) => s !== stat) : [...this.selectedPieceProp, stat];
+    this.selectedPieceProp = this.selectedPieceProp.includes(stat)
+      ? this.selectedPieceProp.filter((s) => s !== stat)
+      : [...this.selectedPieceProp, stat];
   }
 
   selectBaseTab(): void {
