@@ -8,6 +8,7 @@ const env = { ...process.env, TZ: 'Asia/Shanghai' };
 const steps = [
   ['core imports and layers', process.execPath, ['tools/check-core-imports.mjs']],
   ['language keys', process.execPath, ['tools/check-language-keys.mjs']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['core type check', 'npx', ['tsc', '-p', 'tsconfig.core.json']],
   ['core tests', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']],
   ['component tests', 'npx', ['ng', 'test', '--watch=false']],
