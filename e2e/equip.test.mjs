@@ -5,10 +5,9 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from './browser.mjs';
+import { bundleSave, findChromium, phonePageWithSave } from './browser.mjs';
 import { serve } from '../tools/serve-www.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -21,17 +20,7 @@ let saveText;
 
 before(async () => {
   await mkdir(SHOTS, { recursive: true });
-  const out = join(ROOT, 'e2e', '.artifacts', 'equip-save.mjs');
-  await build({
-    entryPoints: [join(ROOT, 'e2e', 'equip-save.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    outfile: out,
-    logLevel: 'warning',
-  });
-  ({ equipSaveText: saveText } = await import(pathToFileURL(out).href));
+  ({ equipSaveText: saveText } = await bundleSave('equip-save'));
   server = await serve();
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
 });
@@ -42,22 +31,7 @@ after(async () => {
 });
 
 async function openWithSave(text) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('prepared')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('prepared', '1');
-      }
-    },
-    [MIRROR, text],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
+  const { context, page, errors } = await phonePageWithSave(browser, text);
   await page.goto(server.url + '/tabs/party-main');
   await page
     .locator('app-party-main .hero')
