@@ -9,6 +9,7 @@ import { SeededRandom } from '../src/platform/fakes/seeded-random';
 import { EquipInfo } from '../src/state/records/equip-info';
 import { FightReport } from '../src/state/records/fight-report';
 import { HeroInfo } from '../src/state/records/hero-info';
+import { writeCarefully } from '../src/state/ordered-json';
 import { SaveData } from '../src/state/save-data';
 import { TeamSlot } from '../src/state/team-slot';
 import { makeTestGame, TestGame } from '../src/game/test-game.fixture';
@@ -517,6 +518,9 @@ export class AutoPlayer {
 
     const written = SaveData.stringify();
     if (written.length > SAVE_LIMIT) this.fail(`save text of ${written.length} characters`);
+    // The script's frames are written once and reused; the text must still be the script as it is.
+    if (main.lastFightResult && !written.includes(writeCarefully(main.lastFightResult, undefined, false)))
+      this.fail('the save text holds a stale fight script');
     const live = SaveData.main;
     try {
       await SaveData.parse(written);

@@ -3,7 +3,7 @@
 import { Bench } from 'tinybench';
 import { SystemClock } from '../src/app/platform/system-clock';
 import { SystemRandom } from '../src/app/platform/system-random';
-import { FightResult } from '../src/state/records/fight-result';
+import { FightResult, settleFrames } from '../src/state/records/fight-result';
 import { Loot } from '../src/battle/loot';
 import { HeroBuild, allHeroIds, makeRealEngine, recruitHero, setParty } from '../src/battle/real-engine.fixture';
 import { setAmbient } from '../src/platform/ambient';
@@ -115,6 +115,7 @@ interface Row {
   'script kB': string;
   'save kB': string;
   'save write ms': string;
+  'rewrite ms': string;
 }
 
 function kB(chars: number): string {
@@ -162,6 +163,15 @@ for (const [partyLabel, heroes] of parties) {
     await writes.run();
     const write = writes.tasks[0].result;
     if (write.state !== 'completed') throw new Error('save write failed');
+    // Later writes of the same script, as the tick makes them during its replay: its frames are settled.
+    settleFrames(kept!);
+    const rewrites = new Bench({ time: 500, warmupTime: 100 });
+    rewrites.add('stringify again', () => {
+      save = SaveData.stringify();
+    });
+    await rewrites.run();
+    const rewrite = rewrites.tasks[0].result;
+    if (rewrite.state !== 'completed') throw new Error('save rewrite failed');
     if (save.length > largest.text.length) largest = { text: save, label: `${partyLabel} / ${stageLabel}` };
 
     rows.push({
@@ -175,6 +185,7 @@ for (const [partyLabel, heroes] of parties) {
       'script kB': `${kB(median(sizes))} (max ${kB(keptSize)})`,
       'save kB': kB(save.length),
       'save write ms': write.latency.p50.toFixed(2),
+      'rewrite ms': rewrite.latency.p50.toFixed(2),
     });
   }
 }

@@ -7,6 +7,7 @@ import { FakeLog } from '../platform/fakes/fake-log';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Random } from '../platform/random';
 import { SnapShot } from '../state/records/snap-shot';
+import { writeCarefully } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
 import { creditsOf, expectedCredits, makeReplayBench, replayAgainstEngine, watchEngine } from './fight-replay.fixture';
 
@@ -47,7 +48,10 @@ async function runAndReplay(stageId: number): Promise<string[]> {
   SaveData.main.lastFightResult = result;
   SaveData.main.lastSnapShot = new SnapShot();
   SaveData.main.gameSpeed = result.fightSpeed;
+  // The save writes a script's frames once, so the replay must leave them as the engine made them.
+  const scriptBefore = writeCarefully(result.data, undefined);
   const faults = replayAgainstEngine(bench, result, watch);
+  if (writeCarefully(result.data, undefined) !== scriptBefore) faults.push('the replay changed the script');
   const after = creditsOf(SaveData.main);
   const expected = expectedCredits(result);
   for (const key of Object.keys(expected) as (keyof typeof expected)[]) {

@@ -51,6 +51,8 @@ function at(k: number, speed = 1): void {
 }
 
 const snap = () => SaveData.main.lastSnapShot;
+/** The replay's own copy of a script unit. */
+const live = (unit: FightUnit) => bench.replay.getUnit(unit.id)!.states!;
 
 describe('choosing the frames', () => {
   it('applies frame k at start + k periods, each once, and nothing before the start', () => {
@@ -453,16 +455,10 @@ describe('units', () => {
       T,
     );
     at(1);
-    expect([a.states!.action, foe.states!.action, snap().showFight, snap().listNode, snap().currentNode]).toEqual([40, 20, true, ['fight'], 0]);
+    expect([live(a).action, live(foe).action, snap().showFight, snap().listNode, snap().currentNode]).toEqual([40, 20, true, ['fight'], 0]);
     at(3);
     expect(bench.host.named('questProcess')).toEqual([['questProcess', '杀怪', 'm0', 1]]);
-    expect([a.states!.alive, a.states!.buffs, a.states!.castingSkillId, a.states!.castingLeftTurn, snap().showFight]).toEqual([
-      false,
-      [],
-      '',
-      0,
-      false,
-    ]);
+    expect([live(a).alive, live(a).buffs, live(a).castingSkillId, live(a).castingLeftTurn, snap().showFight]).toEqual([false, [], '', 0, false]);
   });
 
   it('a gauge step adds time × speed to the living, holds at 100 and starts a full gauge again from 0', () => {
@@ -471,7 +467,7 @@ describe('units', () => {
     units[1].states!.action = 95;
     startScript([[start(...units)], [ev('fight-action-increase', C.FightActionIncreaseContent, { time: 0.5 })]], T);
     at(1);
-    expect(units.map((u) => u.states!.action)).toEqual([55, 0, 0]);
+    expect(units.map((u) => live(u).action)).toEqual([55, 0, 0]);
   });
 
   it('a heal below zero lowers a unit above its maximum, without a line', () => {
@@ -481,7 +477,7 @@ describe('units', () => {
       T,
     );
     at(1);
-    expect(a.states!.hp).toBe(100);
+    expect(live(a).hp).toBe(100);
     expect(bench.fightLog.listFightInfo).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ import { FightEvent } from '../state/records/fight-event';
 import * as C from '../state/records/fight-event-contents';
 import { FightResult } from '../state/records/fight-result';
 import { FightTeam } from '../state/records/fight-team';
-import { FightUnit } from '../state/records/fight-unit';
+import { copyUnit, FightUnit } from '../state/records/fight-unit';
 import { FightUnitState } from '../state/records/fight-unit-state';
 import { SnapShot } from '../state/records/snap-shot';
 import { SaveData } from '../state/save-data';
@@ -86,7 +86,8 @@ function timeOf(value: unknown): number {
 
 function teamOf(members: unknown): FightTeam {
   const team = new FightTeam();
-  team.members = Array.isArray(members) ? members.map((m) => (m && typeof m === 'object' ? (m as FightUnit) : null)) : [];
+  // Copies: the replay changes the units' states, and the script itself stays as the engine wrote it.
+  team.members = Array.isArray(members) ? members.map((m) => (m && typeof m === 'object' ? copyUnit(m as FightUnit) : null)) : [];
   return team;
 }
 

@@ -2,7 +2,7 @@ import { GameFightService } from '../battle/game-fight.service';
 import { Log } from '../platform/log';
 import { Scheduler, TimerHandle } from '../platform/scheduler';
 import { Clock } from '../platform/clock';
-import { FightResult } from '../state/records/fight-result';
+import { FightResult, settleFrames } from '../state/records/fight-result';
 import { SnapShot } from '../state/records/snap-shot';
 import { SaveData } from '../state/save-data';
 
@@ -152,6 +152,7 @@ export class GameLoop {
     if (!result) return false;
     main.gameSpeed = result.fightSpeed;
     await this.resetSpeed();
+    settleFrames(result);
     main.lastFightResult = result;
     main.lastSnapShot = new SnapShot();
     await this.host.callSaveData('after request');

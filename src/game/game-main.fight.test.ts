@@ -32,7 +32,7 @@ describe('the game service plays fight scripts', () => {
     gameMain.calculateSnapShot();
     gameMain.mapSnapShotToView();
     expect(gameMain.playerTeam[1]).toMatchObject({ id: '0', hp: 40, hpMax: 80, ph: '50%' });
-    expect(gameMain.getUnit('0')).toBe(hero);
+    expect(gameMain.getUnit('0')).toEqual(hero);
     expect(gameMain.getUnitTeam('0')).toBe(SaveData.main.lastSnapShot.playerTeam);
     expect(gameMain.getUnitEnemyTeam('0')).toBe(SaveData.main.lastSnapShot.enemyTeam);
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, orderedKeys, readJson, toOrderedMap, writeCarefully, writeJson } from './ordered-json';
+import { JsonSyntaxError, orderedKeys, readJson, settle, toOrderedMap, writeCarefully, writeJson } from './ordered-json';
 
 describe('readJson', () => {
   it('reads any JSON text exactly as JSON.parse does', () => {
@@ -107,6 +107,23 @@ describe('writeJson against the reference writer', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  it('writes a settled value as the reference does, once: a later change is not seen', () => {
+    fc.assert(
+      fc.property(withMaps, (value) => {
+        const frame = [value, { n: 1 }];
+        settle(frame);
+        const top = { list: [frame, frame], m: new Map([['5', frame]]) };
+        expect(writeJson(top)).toBe(writeCarefully(top, undefined));
+      }),
+      { numRuns: 200 },
+    );
+    const frame = [{ hp: 1 }];
+    settle(frame);
+    expect(writeJson({ f: frame })).toBe('{"f":[{"hp":1}]}');
+    frame[0].hp = 2;
+    expect(writeJson({ f: frame })).toBe('{"f":[{"hp":1}]}');
   });
 
   it('never mistakes a text for one of its own splice marks', () => {

@@ -57,18 +57,37 @@ export function writeCarefully(value: unknown, omit: ReadonlySet<string> | undef
 
 let markerSeq = 0;
 
+/** Values marked as never changed again, with their text once written. */
+const settled = new WeakMap<object, string | null>();
+
+/**
+ * Marks a value its owner never changes again (a frame of a fight script), so that every later
+ * write reuses its text instead of walking it again; the save is written many times an hour.
+ */
+export function settle(value: object): void {
+  if (!settled.has(value)) settled.set(value, null);
+}
+
 /**
  * The native writer does the bulk; the few values it would get wrong (maps with integer-like
  * keys, read objects whose order it would change, bigints) are written by `write` and spliced in
  * through markers that no save text can contain by chance.
  */
-function writeFast(value: unknown, omit: ReadonlySet<string> | undefined): string {
+function writeFast(value: unknown, omit: ReadonlySet<string> | undefined, writingSettled?: object): string {
   const spliced: string[] = [];
   const tag = 'ordered-json:' + (markerSeq++).toString(36) + ':' + Math.floor(Math.random() * 1e9).toString(36) + ':';
   const text = JSON.stringify(value, function (this: unknown, key: string, v: unknown): unknown {
     if (omit !== undefined && this === value && omit.has(key)) return undefined;
     if (typeof v === 'bigint') return splice(String(v));
     if (typeof v !== 'object' || v === null) return v;
+    if (v !== writingSettled && settled.has(v)) {
+      let written = settled.get(v);
+      if (written == null) {
+        written = writeSettled(v);
+        settled.set(v, written);
+      }
+      return splice(written);
+    }
     if (v instanceof Map) {
       for (const k of v.keys()) if (isIndexKey(String(k))) return splice(writeCarefully(v, undefined, false));
       const plain: Record<string, unknown> = {};
@@ -89,6 +108,14 @@ function writeFast(value: unknown, omit: ReadonlySet<string> | undefined): strin
   function splice(written: string): string {
     spliced.push(written);
     return '\u0000' + tag + (spliced.length - 1);
+  }
+}
+
+function writeSettled(value: object): string {
+  try {
+    return writeFast(value, undefined, value);
+  } catch {
+    return writeCarefully(value, undefined, false);
   }
 }
 

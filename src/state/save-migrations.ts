@@ -1,5 +1,6 @@
 import { AiData } from './records/ai-data';
 import { AiUnitData } from './records/ai-unit-data';
+import { settleFrames } from './records/fight-result';
 import { HeroInfo } from './records/hero-info';
 import { EquipInfo } from './records/equip-info';
 import { CERTIFICATE_REFUND_ROWS } from './certificate-refunds';
@@ -84,6 +85,7 @@ function dropResourceItems(m: SaveData): void {
 function restoreScriptStart(m: SaveData, now: number): void {
   if (m.lastFightResult === null) return;
   m.lastFightResult.startTime = toPointInTime(m.lastFightResult.startTime) ?? new Date(now);
+  settleFrames(m.lastFightResult);
 }
 
 /** The written form of a point in time (ISO text, or milliseconds from older versions), or null. */

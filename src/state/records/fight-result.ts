@@ -1,4 +1,5 @@
 import { ambient } from '../../platform/ambient';
+import { settle } from '../ordered-json';
 import { FightEvent } from './fight-event';
 
 /** The fight script of one expedition: frames of events that the replay applies one per period. */
@@ -7,4 +8,10 @@ export class FightResult {
   totalSub: number = 0;
   data: FightEvent[][] = [];
   fightSpeed: number = 1;
+}
+
+/** The frames of a script are never changed once made (a retreat only cuts and appends), so the save writes each once. */
+export function settleFrames(result: FightResult): void {
+  if (!Array.isArray(result.data)) return;
+  for (const frame of result.data) if (frame && typeof frame === 'object') settle(frame);
 }
