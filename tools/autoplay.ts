@@ -1,6 +1,7 @@
 // npm run autoplay -- --days 90 --seed 1 [--json]: plays a fresh record headless and prints what
 // it reached each simulated day, then a table per chapter and a chart (text, and an SVG in out-tsc/).
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { SaveData } from '../src/state/save-data';
 import { AutoPlayer, AutoplayFailure, DayRecord } from './autoplay-core';
 
 function arg(name: string, fallback: number): number {
@@ -12,6 +13,9 @@ function arg(name: string, fallback: number): number {
 const days = arg('days', 90);
 const seed = arg('seed', 1);
 const json = process.argv.includes('--json');
+// --save-days 10,20: writes the save text at the end of those days, for tools/stage-probe.ts.
+const saveDaysAt = process.argv.indexOf('--save-days');
+const saveDays = new Set(saveDaysAt >= 0 ? (process.argv[saveDaysAt + 1] ?? '').split(',').map(Number) : []);
 
 function line(d: DayRecord): string {
   const party = d.party.map((h) => `${h.id} L${h.level}★${h.stars} g${h.gear}`).join(', ');
@@ -44,6 +48,10 @@ async function main(): Promise<void> {
     await player.start();
     await player.playDays(days, (d) => {
       if (!json) console.log(line(d));
+      if (saveDays.has(d.day)) {
+        mkdirSync('out-tsc', { recursive: true });
+        writeFileSync(`out-tsc/autoplay-seed${seed}-day${d.day}.txt`, SaveData.stringify());
+      }
     });
   } catch (err) {
     if (err instanceof AutoplayFailure) {

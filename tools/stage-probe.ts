@@ -1,0 +1,101 @@
+// npm run probe -- --save out-tsc/autoplay-seed1-day10.txt --stages 209,210,211 [--runs 40] [--level 60]
+// Runs the party of a saved record on stages, as the loop would, and prints how often it clears
+// each and how far it gets: a quick look at one wall before a whole headless run.
+import { readFileSync } from 'node:fs';
+import { setAmbient } from '../src/platform/ambient';
+import { FakeClock } from '../src/platform/fakes/fake-clock';
+import { FakeLog } from '../src/platform/fakes/fake-log';
+import { MemoryCredentialStore } from '../src/platform/fakes/memory-credential-store';
+import { SeededRandom } from '../src/platform/fakes/seeded-random';
+import { SaveData } from '../src/state/save-data';
+import { makeTestGame } from '../src/game/test-game.fixture';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf('--' + name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const file = arg('save');
+const stages = (arg('stages') ?? '').split(',').filter(Boolean).map(Number);
+const runs = Number(arg('runs') ?? 40);
+const level = arg('level') === undefined ? null : Number(arg('level'));
+if (!file || stages.length === 0 || stages.some((s) => !Number.isInteger(s))) {
+  console.error('usage: --save <save text file> --stages <id,id,...> [--runs N] [--level L]');
+  process.exit(2);
+}
+
+const clock = new FakeClock(Date.UTC(2026, 3, 1));
+const log = new FakeLog();
+const random = new SeededRandom(11);
+setAmbient({ clock, log, random, credentials: new MemoryCredentialStore() });
+SaveData.init();
+const game = makeTestGame({ clock, log, random });
+game.engine.lh.load(0);
+await SaveData.parse(readFileSync(file, 'utf8'));
+const main = SaveData.main;
+if (level !== null) for (const h of main.heros) h.level = level;
+const party = main.teamData.filter((s) => s !== null).map((s) => main.heros.find((h) => h.majorId === s!.id));
+console.log('party: ' + party.map((h) => `${h?.majorId} L${h?.level}★${h?.stars}`).join(', '));
+
+for (const stageId of stages) {
+  let won = 0;
+  let fights = 0;
+  let total = 0;
+  const failedAt = new Map<number, number>();
+  const damageBy = new Map<string, number>();
+  const killsBy = new Map<string, number>();
+  for (let r = 0; r < runs; r++) {
+    const result = await game.engine.gameFight.makePveFight(stageId);
+    if (!result) throw new Error('no script for stage ' + stageId);
+    const events = result.data.flat();
+    if (events.some((e) => e.event === 'explore-finish')) won++;
+    const wins = events.filter((e) => e.event === 'fight-win').length;
+    fights += wins;
+    if (!events.some((e) => e.event === 'explore-finish')) failedAt.set(wins + 1, (failedAt.get(wins + 1) ?? 0) + 1);
+    // Who hurts the party: damage and kills by the enemy's kind.
+    const kind = new Map<string, string>();
+    const ours = new Set<string>();
+    for (const e of events) {
+      const c = e.content as { enemies?: ({ id: string; majorId: string; name: string } | null)[]; playerUnits?: ({ id: string } | null)[] };
+      if (e.event === 'fight-start') for (const u of c.enemies ?? []) if (u) kind.set(u.id, u.majorId || u.name);
+      if (e.event === 'explore-start') for (const u of c.playerUnits ?? []) if (u) ours.add(u.id);
+      if (e.event === 'fight-skill-damage') {
+        const d = e.content as { casterId: string; targetId: string; dmg: number };
+        if (ours.has(d.targetId) && kind.has(d.casterId)) damageBy.set(kind.get(d.casterId)!, (damageBy.get(kind.get(d.casterId)!) ?? 0) + d.dmg);
+      }
+      if (e.event === 'die') {
+        const d = e.content as { id: string; killerId: string };
+        if (ours.has(d.id)) killsBy.set(kind.get(d.killerId) ?? '(none)', (killsBy.get(kind.get(d.killerId) ?? '(none)') ?? 0) + 1);
+      }
+    }
+    total = game.engine.stageHelper.getStageData(stageId)?.data.filter((n) => n.type === 'fight').length ?? 0;
+  }
+  const name = game.engine.stageHelper.getStageData(stageId)?.nameSimple ?? '?';
+  console.log(
+    `${String(stageId).padStart(5)} ${name.padEnd(6)} cleared ${((100 * won) / runs).toFixed(0).padStart(3)} %  fights won ${(fights / runs).toFixed(1)} of ${total}`,
+  );
+  if (process.argv.includes('--detail')) {
+    const sum = [...damageBy.values()].reduce((a, b) => a + b, 0) || 1;
+    console.log(
+      '   lost at fight: ' +
+        [...failedAt]
+          .sort((a, b) => a[0] - b[0])
+          .map(([f, n]) => `${f}×${n}`)
+          .join(' '),
+    );
+    console.log(
+      '   damage to the party: ' +
+        [...damageBy]
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, v]) => `${k} ${((100 * v) / sum).toFixed(0)}%`)
+          .join(', '),
+    );
+    console.log(
+      '   party deaths by: ' +
+        [...killsBy]
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', '),
+    );
+  }
+}
