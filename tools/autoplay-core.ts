@@ -25,6 +25,9 @@ const FARM_HOURS = 2;
 const TALENT_LEVELS = [15, 30, 45, 60, 70, 80];
 const TALENT_COSTS = [10, 10, 20, 30, 40, 50];
 const TALENT_SCROLL = '启发之卷';
+/** Makings of wood and ore held beyond which the player makes spares of the best base to roll better affixes. */
+const SURPLUS_MAKINGS = 60;
+const MAKES_PER_VISIT = 4;
 const START = Date.UTC(2026, 0, 5, 4, 0, 0);
 
 export interface DayRecord {
@@ -401,14 +404,18 @@ export class AutoPlayer {
       for (const eid of eh.getEquipsByLevel(0, maxLevel)) if (eh.getEquipById(eid)?.slot === slot) best = eid;
       if (!best) continue;
       const level = eh.getEquipById(best)!.level;
-      const worn = party.some((h) =>
+      const outdated = party.some((h) =>
         (mh.getMajorData(h.majorId)?.slots ?? []).some((s, i) => s === slot && (!h.equips[i] || this.itemLevel(h.equips[i]!) < level)),
       );
-      if (!worn) continue;
-      const res = gm.getNormalMakeRes(slot, level) as unknown as { wood?: number; mine?: number };
-      if ((res.wood ?? 0) > main.wood || (res.mine ?? 0) > main.mine) continue;
-      const made = await gm.makeEquip(best, 0, 0);
-      if (made) this.op('makeEquip ' + best);
+      const res = gm.getNormalMakeRes(slot, level);
+      // Wood and ore pile up from the gathering nodes: a player with plenty makes several and keeps the best.
+      const makings = Math.min(main.wood / res.wood, main.mine / res.mine);
+      const tries = !outdated ? (makings >= SURPLUS_MAKINGS ? MAKES_PER_VISIT : 0) : makings >= 1 ? 1 : 0;
+      for (let t = 0; t < tries; t++) {
+        const made = await gm.makeEquip(best, 0, 0);
+        if (!made) break;
+        this.op('makeEquip ' + best);
+      }
     }
 
     // Wear the best item of each slot from the storage.
