@@ -1,6 +1,6 @@
 // A headless player on the real services and loop, time driven by the fake clock and scheduler.
 // It plays through the operations the screens call and checks the record after every hour.
-import { tacticsFor } from '../src/battle/real-engine.fixture';
+import { recruitHero, tacticsFor } from '../src/battle/real-engine.fixture';
 import { setAmbient } from '../src/platform/ambient';
 import { FakeClock } from '../src/platform/fakes/fake-clock';
 import { FakeLog } from '../src/platform/fakes/fake-log';
@@ -28,6 +28,11 @@ const TALENT_SCROLL = '启发之卷';
 /** Makings of wood and ore held beyond which the player makes spares of the best base to roll better affixes. */
 const SURPLUS_MAKINGS = 60;
 const MAKES_PER_VISIT = 4;
+/** Levels below the strongest five at which a hero is still trained on the bench, not fielded. */
+const READY_GAP = 8;
+const TANKS: ReadonlySet<string> = new Set(['防卫者', '守护骑士']);
+const HEALERS: ReadonlySet<string> = new Set(['牧师', '恢复德鲁伊']);
+const SUPPORTS: ReadonlySet<string> = new Set(['吟游诗人', '指挥官']);
 const START = Date.UTC(2026, 0, 5, 4, 0, 0);
 
 export interface DayRecord {
@@ -94,9 +99,22 @@ export class AutoPlayer {
   private frontFails = 0;
   private farmUntilHour = -1;
   private readonly tacticsKey = new Map<string, string>();
+  /** Bench heroes of a role the party lacks, levelled while their levels cost less than the party's. */
+  private trainees: HeroInfo[] = [];
 
-  constructor(readonly seed: number) {
-    this.clock = new FakeClock(START);
+  /** A save text to start from instead of a fresh record (one the player wrote at the end of a day). */
+  private readonly from: string | null;
+
+  constructor(
+    readonly seed: number,
+    from: string | null = null,
+  ) {
+    this.from = from;
+    // A record saved at the end of day d is taken up at the same simulated time.
+    const savedAt = from === null ? null : Number((JSON.parse(from) as { time?: unknown }).time);
+    const start = savedAt !== null && Number.isFinite(savedAt) && savedAt > START ? savedAt : START;
+    this.clock = new FakeClock(start);
+    this.hour = Math.round((start - START) / HOUR);
     setAmbient({ clock: this.clock, log: this.log, random: new SeededRandom(seed * 31 + 7), credentials: new MemoryCredentialStore() });
     SaveData.init();
     this.game = makeTestGame({ clock: this.clock, log: this.log, random: new SeededRandom(seed), ids: new SeededRandom(seed * 1009 + 3) });
@@ -132,6 +150,11 @@ export class AutoPlayer {
 
   async start(): Promise<void> {
     this.op('init');
+    if (this.from !== null) {
+      // Written as the game writes its record, so that start-up reads it as it reads any save.
+      await SaveData.parse(this.from);
+      await this.game.gameMain.saveData('autoplay from');
+    }
     await this.game.gameMain.init();
     await this.flush();
     await this.manage();
@@ -291,15 +314,28 @@ export class AutoPlayer {
     const gm = this.game.gameMain;
     const mh = this.game.engine.majorHelper;
     const ranked = [...SaveData.main.heros].sort((a, b) => this.worth(b) - this.worth(a) || a.majorId.localeCompare(b.majorId));
-    const front = ranked.filter((h) => mh.getMajorData(h.majorId)?.preferPos !== '后排');
-    // At least two in the front row when there are such heroes.
-    const chosen = ranked.slice(0, 5);
-    for (const f of front.slice(0, 2)) {
-      if (!chosen.includes(f)) {
-        const back = [...chosen].reverse().find((h) => mh.getMajorData(h.majorId)?.preferPos === '后排');
-        if (back) chosen[chosen.indexOf(back)] = f;
-      }
+    const classOf = (h: HeroInfo) => mh.getMajorData(h.majorId)?.majorName ?? '';
+    // A party of roles: two who hold the front, one who heals, and the best of the rest, at most one of them a singer or a commander.
+    // Heroes far below the strongest five train on the bench first; the most promising of a missing role is trained.
+    const floor = [...SaveData.main.heros].map((h) => h.level).sort((a, b) => b - a)[Math.min(4, SaveData.main.heros.length - 1)] ?? 1;
+    const ready = (h: HeroInfo) => h.level >= floor - READY_GAP;
+    const chosen: HeroInfo[] = [];
+    const take = (pick: (h: HeroInfo) => boolean, n: number) => {
+      for (const h of ranked) if (chosen.length < 5 && n > 0 && !chosen.includes(h) && ready(h) && pick(h)) (chosen.push(h), n--);
+    };
+    this.trainees = [];
+    for (const role of [TANKS, HEALERS]) {
+      const best = [...SaveData.main.heros]
+        .filter((h) => role.has(classOf(h)))
+        .sort((a, b) => this.potential(b) - this.potential(a) || b.level - a.level)[0];
+      if (best && !ready(best)) this.trainees.push(best);
     }
+    take((h) => TANKS.has(classOf(h)), 2);
+    take((h) => HEALERS.has(classOf(h)), 1);
+    const singers = () => chosen.filter((x) => SUPPORTS.has(classOf(x))).length;
+    take((h) => !TANKS.has(classOf(h)) && !HEALERS.has(classOf(h)) && (!SUPPORTS.has(classOf(h)) || singers() === 0), 2);
+    take(() => true, 5);
+    for (const h of ranked) if (chosen.length < 5 && !chosen.includes(h)) chosen.push(h);
     const lanes = [0, 1, 2, 3, 4].map((i) => {
       const hero = chosen[i];
       if (!hero) return null;
@@ -327,6 +363,10 @@ export class AutoPlayer {
       .sort((a, b) => this.potential(b) - this.potential(a) || b.level - a.level)
       .slice(0, 5);
     const next = Math.min(...party.map((h) => gm.getUpgradeExp(h.level)).filter(Number.isFinite));
+    for (const hero of this.trainees) {
+      while (!party.includes(hero) && gm.getUpgradeExp(hero.level) < next && (await gm.upLevel(hero.majorId)))
+        this.op('train ' + hero.majorId + ' ' + hero.level);
+    }
     for (const group of [party, bench]) {
       // The bench learns only from a pool well beyond what the party needs next.
       const stuck = new Set<string>();
@@ -614,4 +654,76 @@ export class AutoPlayer {
     }
     return out;
   }
+
+  /**
+   * Whether each hero never chosen is worth a place: the party rebuilt alike (same level, stars,
+   * gear level and talents for everyone) clears the front stage at some rate; a hero is worth a
+   * place when taking some member's place in its row keeps that rate within `margin`. The record
+   * is restored afterwards.
+   */
+  async heroTrials(heroIds: readonly string[], runs = 12, margin = 0.15): Promise<{ stageId: number; base: number; trials: HeroTrial[] }> {
+    const engine = this.game.engine;
+    const mh = engine.majorHelper;
+    const saved = SaveData.stringify();
+    const main = SaveData.main;
+    let stageId = main.stageDone + 1;
+    const party = this.partyHeroes();
+    const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+    const level = Math.min(...party.map((h) => h.level));
+    const stars = sorted(party.map((h) => h.stars))[Math.floor(party.length / 2)];
+    const gearLevel = Math.round(
+      party.reduce((sum, h) => sum + h.equips.reduce((a, e) => a + (e ? this.itemLevel(e) : 0), 0) / h.equips.length, 0) / party.length,
+    );
+    const talentTiers = TALENT_LEVELS.filter((l) => l <= level).length;
+    const draws = new SeededRandom(this.seed * 13 + 5);
+    const build = (id: string) => recruitHero(engine, { id, level, stars, gearLevel, gearRolls: 2, talentTiers }, draws);
+    const rowOf = (id: string) => (mh.getMajorData(id)?.preferPos === '后排' ? '后排' : '前排');
+    const rate = async (ids: string[], at = stageId): Promise<number> => {
+      main.teamData = ids.map((id) => new TeamSlot(id, rowOf(id)));
+      let won = 0;
+      for (let r = 0; r < runs; r++) {
+        const result = await engine.gameFight.makePveFight(at);
+        if (result?.data.some((frame) => frame.some((e) => e.event === 'explore-finish'))) won++;
+      }
+      return won / runs;
+    };
+    try {
+      const ids = party.map((h) => h.majorId);
+      for (const id of ids) build(id);
+      // A stage the rebuilt party clears now and then, so that a weaker or stronger party shows.
+      let base = await rate(ids);
+      for (let back = 0; back < 10 && base < 0.3 && stageId > 2; back++) {
+        stageId -= 2;
+        base = await rate(ids);
+      }
+      for (let ahead = 0; ahead < 60 && base > 0.8 && engine.stageHelper.getStageData(stageId + 5); ahead++) {
+        stageId += 5;
+        base = await rate(ids);
+      }
+      const trials: HeroTrial[] = [];
+      for (const id of heroIds) {
+        if (!mh.getMajorData(id)) continue;
+        build(id);
+        let best = { rate: -1, replaced: '' };
+        for (let k = 0; k < ids.length; k++) {
+          if (rowOf(ids[k]) !== rowOf(id) && ids.some((other) => rowOf(other) === rowOf(id))) continue;
+          const r = await rate(ids.map((x, j) => (j === k ? id : x)));
+          if (r > best.rate) best = { rate: r, replaced: ids[k] };
+        }
+        trials.push({ id, rate: best.rate, replaced: best.replaced, worth: best.rate >= base - margin });
+      }
+      return { stageId, base, trials };
+    } finally {
+      await SaveData.parse(saved);
+      this.log.lines.length = 0;
+    }
+  }
+}
+
+export interface HeroTrial {
+  id: string;
+  /** The best clear rate with this hero in some member's place. */
+  rate: number;
+  replaced: string;
+  worth: boolean;
 }

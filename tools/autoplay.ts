@@ -1,6 +1,6 @@
 // npm run autoplay -- --days 90 --seed 1 [--json]: plays a fresh record headless and prints what
 // it reached each simulated day, then a table per chapter and a chart (text, and an SVG in out-tsc/).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { SaveData } from '../src/state/save-data';
 import { AutoPlayer, AutoplayFailure, DayRecord } from './autoplay-core';
 
@@ -13,6 +13,7 @@ function arg(name: string, fallback: number): number {
 const days = arg('days', 90);
 const seed = arg('seed', 1);
 const json = process.argv.includes('--json');
+// --from <save text>: starts from a record the player wrote (--save-days) instead of a fresh one.
 // --save-days 10,20: writes the save text at the end of those days, for tools/stage-probe.ts.
 const saveDaysAt = process.argv.indexOf('--save-days');
 const saveDays = new Set(saveDaysAt >= 0 ? (process.argv[saveDaysAt + 1] ?? '').split(',').map(Number) : []);
@@ -42,7 +43,8 @@ function svg(records: DayRecord[]): string {
 }
 
 async function main(): Promise<void> {
-  const player = new AutoPlayer(seed);
+  const fromAt = process.argv.indexOf('--from');
+  const player = new AutoPlayer(seed, fromAt >= 0 ? readFileSync(process.argv[fromAt + 1], 'utf8') : null);
   const started = Date.now();
   try {
     await player.start();
@@ -86,6 +88,7 @@ async function main(): Promise<void> {
     .getAllHeroIds(1)
     .concat(player.game.engine.majorHelper.getAllHeroIds(2), player.game.engine.majorHelper.getAllHeroIds(3));
   const never = heroIds.filter((id) => !player.everInParty.has(id));
+  const trials = process.argv.includes('--no-trials') ? null : await player.heroTrials(never);
   const summary = {
     seed,
     days,
@@ -94,6 +97,7 @@ async function main(): Promise<void> {
     longestStage: longest,
     everInParty: [...player.everInParty],
     neverInParty: never,
+    heroTrials: trials,
     perDay: player.days,
   };
   if (json) {
@@ -109,6 +113,16 @@ async function main(): Promise<void> {
   console.log(`\nlongest stage at the front: ${longest.stageId} for ${longest.days} days`);
   console.log(`in the party at some point: ${[...player.everInParty].join(' ')}`);
   console.log(`never chosen: ${never.join(' ') || '-'}`);
+  if (trials) {
+    const name = player.game.engine.stageHelper.getStageData(trials.stageId)?.nameSimple ?? trials.stageId;
+    console.log(
+      `worth a place? the party rebuilt alike clears ${name} in ${(100 * trials.base).toFixed(0)} % of runs; with the hero in a member's place:`,
+    );
+    for (const t of trials.trials)
+      console.log(`  ${t.id} ${(100 * t.rate).toFixed(0)} % (for ${t.replaced})${t.worth ? '' : ' — not worth a place'}`);
+    const notWorth = trials.trials.filter((t) => !t.worth).map((t) => t.id);
+    console.log(`never chosen and not worth a place: ${notWorth.join(' ') || '-'}`);
+  }
   console.log('\nfurthest stage by day');
   const maxStage = Math.max(1, ...player.days.map((d) => d.stageDone + 1));
   for (const d of player.days)

@@ -60,8 +60,9 @@ for (const stageId of stages) {
       if (e.event === 'fight-start') for (const u of c.enemies ?? []) if (u) kind.set(u.id, u.majorId || u.name);
       if (e.event === 'explore-start') for (const u of c.playerUnits ?? []) if (u) ours.add(u.id);
       if (e.event === 'fight-skill-damage') {
-        const d = e.content as { casterId: string; targetId: string; dmg: number };
-        if (ours.has(d.targetId) && kind.has(d.casterId)) damageBy.set(kind.get(d.casterId)!, (damageBy.get(kind.get(d.casterId)!) ?? 0) + d.dmg);
+        const d = e.content as { casterId: string; targetId: string; dmg: number; skillId: string };
+        const who = process.argv.includes('--skills') ? `${kind.get(d.casterId)}/${d.skillId}` : kind.get(d.casterId)!;
+        if (ours.has(d.targetId) && kind.has(d.casterId)) damageBy.set(who, (damageBy.get(who) ?? 0) + d.dmg);
       }
       if (e.event === 'die') {
         const d = e.content as { id: string; killerId: string };
