@@ -692,8 +692,8 @@ export class AutoPlayer {
       for (const id of ids) build(id);
       // A stage the rebuilt party clears now and then, so that a weaker or stronger party shows.
       let base = await rate(ids);
-      for (let back = 0; back < 10 && base < 0.3 && stageId > 2; back++) {
-        stageId -= 2;
+      for (let back = 0; back < 80 && base < 0.3 && stageId > 5; back++) {
+        stageId -= 5;
         base = await rate(ids);
       }
       for (let ahead = 0; ahead < 60 && base > 0.8 && engine.stageHelper.getStageData(stageId + 5); ahead++) {

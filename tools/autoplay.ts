@@ -11,6 +11,7 @@ function arg(name: string, fallback: number): number {
 }
 
 const days = arg('days', 90);
+const STALL_DAYS = 3;
 const seed = arg('seed', 1);
 const json = process.argv.includes('--json');
 // --from <save text>: starts from a record the player wrote (--save-days) instead of a fresh one.
@@ -77,11 +78,14 @@ async function main(): Promise<void> {
     before = day;
     prevDays = took;
   }
-  // The longest a single stage held the front.
+  // The longest a single stage held the front, and every stage that held it more than three days.
   let longest = { stageId: 0, days: 0 };
+  const stalls: { stageId: number; name: string; days: number }[] = [];
   let last = 0;
   for (const [stageId, day] of [...player.clearedAt].filter(([id]) => id < 10000).sort((a, b) => a[0] - b[0])) {
-    if (day - last > longest.days) longest = { stageId, days: +(day - last).toFixed(2) };
+    const held = +(day - last).toFixed(2);
+    if (held > longest.days) longest = { stageId, days: held };
+    if (held > STALL_DAYS) stalls.push({ stageId, name: player.game.engine.stageHelper.getStageData(stageId)?.nameSimple ?? '?', days: held });
     last = day;
   }
   const heroIds = player.game.engine.majorHelper
@@ -95,6 +99,7 @@ async function main(): Promise<void> {
     seconds: (Date.now() - started) / 1000,
     chapters: rows,
     longestStage: longest,
+    stalls,
     everInParty: [...player.everInParty],
     neverInParty: never,
     heroTrials: trials,
@@ -111,6 +116,7 @@ async function main(): Promise<void> {
   for (const r of rows)
     console.log(`${String(r.chapter).padStart(7)} | ${String(r.clearedOnDay).padStart(14)} | ${String(r.days).padStart(5)} | ${r.ratio ?? '-'}`);
   console.log(`\nlongest stage at the front: ${longest.stageId} for ${longest.days} days`);
+  console.log(`stages that held the front more than ${STALL_DAYS} days: ${stalls.map((x) => `${x.name} (${x.days})`).join(', ') || '-'}`);
   console.log(`in the party at some point: ${[...player.everInParty].join(' ')}`);
   console.log(`never chosen: ${never.join(' ') || '-'}`);
   if (trials) {
