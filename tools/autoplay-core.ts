@@ -580,9 +580,13 @@ export class AutoPlayer {
         const o = JSON.parse(text) as Record<string, unknown>;
         return JSON.stringify({ ...o, specialStageAvaliable: null, lastSaveDate: neverSaved ? null : o['lastSaveDate'] });
       };
-      await SaveData.parse(reread);
-      const again = SaveData.stringify();
-      if (loose(reread) !== loose(written) || again !== reread) {
+      // The same text read again gives the same record, so only a text that changed is read twice.
+      let again = reread;
+      if (reread !== written) {
+        await SaveData.parse(reread);
+        again = SaveData.stringify();
+      }
+      if ((reread !== written && loose(reread) !== loose(written)) || again !== reread) {
         const a = JSON.parse(written) as Record<string, unknown>;
         const b = JSON.parse(again === reread ? reread : again) as Record<string, unknown>;
         const diff = Object.keys(a).filter((k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]));
