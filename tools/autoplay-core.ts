@@ -22,6 +22,7 @@ const SAVE_LIMIT = 2 * 1024 * 1024;
 const FAILS_BEFORE_STEP_BACK = 3;
 /** Hours spent farming a cleared stage before the front is tried again. */
 const FARM_HOURS = 2;
+const RECENT_RUNS = 4;
 const TALENT_LEVELS = [15, 30, 45, 60, 70, 80];
 const TALENT_COSTS = [10, 10, 20, 30, 40, 50];
 const TALENT_SCROLL = '启发之卷';
@@ -99,6 +100,8 @@ export class AutoPlayer {
   private frontFails = 0;
   private farmUntilHour = -1;
   private readonly tacticsKey = new Map<string, string>();
+  /** The last results on each stage, to farm one the party still clears. */
+  private readonly recent = new Map<number, boolean[]>();
   /** Bench heroes of a role the party lacks, levelled while their levels cost less than the party's. */
   private trainees: HeroInfo[] = [];
 
@@ -213,6 +216,10 @@ export class AutoPlayer {
 
   private onReport(report: FightReport): void {
     this.runs++;
+    const recent = this.recent.get(report.stageId) ?? [];
+    recent.push(report.result);
+    if (recent.length > RECENT_RUNS) recent.shift();
+    this.recent.set(report.stageId, recent);
     const main = SaveData.main;
     if (!report.result) {
       this.failed++;
@@ -539,7 +546,9 @@ export class AutoPlayer {
     if (target === null) {
       const list = await gm.getAllStageSelect();
       const front = list.find((s) => s.kaihuang);
-      const farm = [...list].reverse().find((s) => !s.kaihuang);
+      // A stage cleared once by luck may fail every time since; the player farms one it still clears.
+      const clears = (id: string) => (this.recent.get(Number(id)) ?? [true]).some((won) => won);
+      const farm = [...list].reverse().find((s) => !s.kaihuang && clears(s.id)) ?? [...list].reverse().find((s) => !s.kaihuang);
       target = (farming ? farm : (front ?? farm))?.id ?? null;
     }
     if (target !== null && target !== main.nextStageId) {
