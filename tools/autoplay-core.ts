@@ -13,6 +13,10 @@ import { writeCarefully } from '../src/state/ordered-json';
 import { SaveData } from '../src/state/save-data';
 import { TeamSlot } from '../src/state/team-slot';
 import { makeTestGame, TestGame } from '../src/game/test-game.fixture';
+import { nextTowerFloor } from '../src/game/stage-dialog';
+import { stageFileUrl } from '../src/game/tower-download';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const HOUR = 3_600_000;
 /** Simulated time between two loop ticks; the replay catches up on the frames due meanwhile. */
@@ -35,6 +39,10 @@ const TANKS: ReadonlySet<string> = new Set(['防卫者', '守护骑士']);
 const HEALERS: ReadonlySet<string> = new Set(['牧师', '恢复德鲁伊']);
 const SUPPORTS: ReadonlySet<string> = new Set(['吟游诗人', '指挥官']);
 const START = Date.UTC(2026, 0, 5, 4, 0, 0);
+/** The tower set the local stand-in for the game server serves (run from the project's root). */
+const TOWER_FILES = join(process.cwd(), 'e2e/fixtures/game-server');
+/** The hour of the day at which the player climbs the tower once, when it is open. */
+const TOWER_HOUR = 12;
 
 export interface DayRecord {
   day: number;
@@ -121,7 +129,18 @@ export class AutoPlayer {
     setAmbient({ clock: this.clock, log: this.log, random: new SeededRandom(seed * 31 + 7), credentials: new MemoryCredentialStore() });
     SaveData.init();
     this.game = makeTestGame({ clock: this.clock, log: this.log, random: new SeededRandom(seed), ids: new SeededRandom(seed * 1009 + 3) });
+    this.serveTower();
     this.game.engine.lh.load(0);
+  }
+
+  /** The fake network answers the tower's version and stage files as the game server would. */
+  private serveTower(): void {
+    const base = this.game.gameMain.stageService;
+    const versionText = readFileSync(join(TOWER_FILES, 'infinate-version.json'), 'utf8');
+    const path = (JSON.parse(versionText) as { path: string }).path;
+    const url = stageFileUrl(base, path);
+    this.game.http.replies.set(base + '/infinate-version.json', versionText);
+    if (url) this.game.http.replies.set(url, readFileSync(join(TOWER_FILES, path), 'utf8'));
   }
 
   private lastReport: FightReport | undefined;
@@ -198,6 +217,7 @@ export class AutoPlayer {
       keyValueStore: old.keyValueStore,
       files: old.files,
     });
+    this.serveTower();
     await this.game.gameMain.init();
     await this.flush();
     this.lastReport = SaveData.main.fightHistory[SaveData.main.fightHistory.length - 1];
@@ -543,6 +563,8 @@ export class AutoPlayer {
         .sort((a, b) => Number(b) - Number(a))[0];
       target = gate ?? null;
     }
+    // Once a day the player climbs the next tower floor, when the main line does not wait for a gate.
+    if (target === null && !farming && !gm.needSpecial() && this.hour % 24 === TOWER_HOUR) target = await this.towerFloor();
     if (target === null) {
       const list = await gm.getAllStageSelect();
       const front = list.find((s) => s.kaihuang);
@@ -555,6 +577,17 @@ export class AutoPlayer {
       this.op('setNextStage ' + target);
       await gm.setNextStage(target);
     }
+  }
+
+  /** The next tower floor, when the tower set is current and holds one. */
+  private async towerFloor(): Promise<string | null> {
+    try {
+      await this.game.gameMain.loadInfinateStage();
+    } catch {
+      return null;
+    }
+    const floor = nextTowerFloor(SaveData.main.infinateStageDone);
+    return this.game.engine.stageHelper.getStageData(floor) ? String(floor) : null;
   }
 
   // The hourly checks.

@@ -6,7 +6,7 @@ import { AutoPlayer, AutoplayFailure } from './autoplay-core';
 afterAll(() => resetAmbient());
 
 describe('the headless player', () => {
-  it('plays two simulated days from a fresh record, every hourly check passing, and gets on', async () => {
+  it('plays two simulated days from a fresh record, every hourly check passing, and gets on, in the tower too', async () => {
     const player = new AutoPlayer(1);
     await player.start();
     await player.playDays(2);
@@ -18,6 +18,8 @@ describe('the headless player', () => {
     expect(second.party).toHaveLength(5);
     expect(second.party.every((h) => h.level > 1 && h.gear > 0)).toBe(true);
     expect(player.everInParty.size).toBeGreaterThanOrEqual(5);
+    // The tower set the stand-in server serves opens with the first gate and is climbed.
+    expect(second.towerDone).toBeGreaterThan(50000);
   }, 120_000);
 
   it.each([
