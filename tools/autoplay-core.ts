@@ -19,8 +19,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const HOUR = 3_600_000;
-/** Simulated time between two loop ticks; the replay catches up on the frames due meanwhile. */
+/**
+ * Simulated time between two loop ticks while no script is being replayed; the replay catches up
+ * on the frames due meanwhile. During a script the next tick falls just after its end, when the
+ * loop asks for the next expedition, and at most MAX_STEP later.
+ */
 const TICK_STEP = 30_000;
+const MAX_STEP = 600_000;
+/** The loop asks for the next expedition on the first tick after the script's end. */
+const AFTER_END = 1_000;
 const SAVE_LIMIT = 2 * 1024 * 1024;
 /** Failures in a row on the front stage before the player steps back to farm for a while. */
 const FAILS_BEFORE_STEP_BACK = 3;
@@ -186,7 +193,7 @@ export class AutoPlayer {
   async playHour(): Promise<void> {
     const end = this.clock.now() + HOUR;
     while (this.clock.now() < end) {
-      this.game.scheduler.advance(Math.min(TICK_STEP, end - this.clock.now()));
+      this.game.scheduler.advance(Math.min(this.stepLength(), end - this.clock.now()));
       await this.flush();
       this.watchReports();
     }
@@ -198,6 +205,16 @@ export class AutoPlayer {
       this.days.push(this.dayRecord());
       await this.restart();
     }
+  }
+
+  /** Up to just after the end of the script being replayed, when the loop asks for the next one. */
+  private stepLength(): number {
+    const main = SaveData.main;
+    const script = main.lastFightResult;
+    const speed = main.gameSpeed;
+    if (!script || !(speed > 0)) return TICK_STEP;
+    const left = script.startTime.getTime() + (script.data.length / speed) * 1000 - this.clock.now();
+    return left > 0 ? Math.min(MAX_STEP, Math.ceil(left) + AFTER_END) : TICK_STEP;
   }
 
   /**
