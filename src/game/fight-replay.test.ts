@@ -6,6 +6,7 @@ import { EquipInfo } from '../state/records/equip-info';
 import * as C from '../state/records/fight-event-contents';
 import { FightEvent } from '../state/records/fight-event';
 import { FightReport } from '../state/records/fight-report';
+import { settleFrames } from '../state/records/fight-result';
 import { FightUnit } from '../state/records/fight-unit';
 import { SaveData } from '../state/save-data';
 import { FIGHT_LOG_CAP } from './fight-log';
@@ -131,12 +132,22 @@ describe('skip and retreat', () => {
     startScript(frames, T);
     SaveData.main.stageDone = 2;
     SaveData.main.nextStageId = '3';
+    // Settled as the loop settles a script that arrives, and written once before the retreat.
+    settleFrames(SaveData.main.lastFightResult!);
+    SaveData.stringify();
     at(2);
     bench.replay.failFight = true;
     bench.replay.calculateSnapShot();
     bench.replay.failFight = false;
     const data = SaveData.main.lastFightResult!.data;
     expect(data.map((f) => f.map((e) => e.event))).toEqual([['explore-start'], ['mine-dig'], ['fight-win'], ['explore-fail']]);
+    const written = JSON.parse(SaveData.stringify()) as { lastFightResult: { data: { event: string }[][] } };
+    expect(written.lastFightResult.data.map((f) => f.map((e) => e.event))).toEqual([
+      ['explore-start'],
+      ['mine-dig'],
+      ['fight-win'],
+      ['explore-fail'],
+    ]);
     expect((data[3][0].content as C.ExploreFailContent).report).toBeNull();
     expect([snap().frame, bench.replay.forceFail]).toEqual([2, true]);
     at(3);

@@ -7,7 +7,7 @@ import { Log } from '../platform/log';
 import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
 import * as C from '../state/records/fight-event-contents';
-import { FightResult } from '../state/records/fight-result';
+import { FightResult, settleFrames } from '../state/records/fight-result';
 import { FightTeam } from '../state/records/fight-team';
 import { copyUnit, FightUnit } from '../state/records/fight-unit';
 import { FightUnitState } from '../state/records/fight-unit-state';
@@ -150,12 +150,12 @@ export class FightReplay {
       for (const event of frame) this.applyEvent(s, event, frames.length);
     }
     if (this.failFight && s.frame !== last) {
-      frames.length = Math.max(0, s.frame + 1);
       this.forceFail = true;
       const closing = new C.ExploreFailContent();
       closing.report = null;
-      frames.push([FightEvent.of('explore-fail', closing)]);
-      result.data = frames;
+      // A new list: the one the script came with is settled and must not change under the save.
+      result.data = [...frames.slice(0, Math.max(0, s.frame + 1)), [FightEvent.of('explore-fail', closing)]];
+      settleFrames(result);
     }
   }
 

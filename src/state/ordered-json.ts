@@ -89,7 +89,7 @@ function writeFast(value: unknown, omit: ReadonlySet<string> | undefined, writin
       return splice(written);
     }
     if (v instanceof Map) {
-      for (const k of v.keys()) if (isIndexKey(String(k))) return splice(writeCarefully(v, undefined, false));
+      for (const k of v.keys()) if (isIndexKey(String(k))) return splice(writeOrderedMap(v));
       const plain: Record<string, unknown> = {};
       for (const [k, item] of v) {
         if (k === '__proto__') Object.defineProperty(plain, k, { value: item, enumerable: true, writable: true, configurable: true });
@@ -109,6 +109,23 @@ function writeFast(value: unknown, omit: ReadonlySet<string> | undefined, writin
     spliced.push(written);
     return '\u0000' + tag + (spliced.length - 1);
   }
+}
+
+/**
+ * A map the native writer would reorder, in its own order. The stage-id maps hold only numbers
+ * and are written on every save, so plain values take a short way; anything else goes to `write`.
+ */
+function writeOrderedMap(map: Map<unknown, unknown>): string {
+  const parts: string[] = [];
+  for (const [k, v] of map) {
+    if (v === undefined) continue;
+    const key = String(k);
+    const name = isIndexKey(key) ? '"' + key + '":' : JSON.stringify(key) + ':';
+    if (typeof v === 'number') parts.push(name + (Number.isFinite(v) ? String(v) : 'null'));
+    else if (typeof v === 'string' || typeof v === 'boolean' || v === null) parts.push(name + JSON.stringify(v));
+    else return writeCarefully(map, undefined, false);
+  }
+  return '{' + parts.join(',') + '}';
 }
 
 function writeSettled(value: object): string {

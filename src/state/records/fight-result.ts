@@ -10,8 +10,12 @@ export class FightResult {
   fightSpeed: number = 1;
 }
 
-/** The frames of a script are never changed once made (a retreat only cuts and appends), so the save writes each once. */
+/**
+ * The frames of a script are never changed once made, so the save writes them once; a retreat
+ * gives the script a new list of frames and settles that one.
+ */
 export function settleFrames(result: FightResult): void {
   if (!Array.isArray(result.data)) return;
   for (const frame of result.data) if (frame && typeof frame === 'object') settle(frame);
+  settle(result.data);
 }
