@@ -82,11 +82,13 @@ function writeFast(value: unknown, omit: ReadonlySet<string> | undefined, writin
     if (typeof v !== 'object' || v === null) return v;
     if (v !== writingSettled && settled.has(v)) {
       let written = settled.get(v);
-      if (written == null) {
+      if (written != null) return splice(written);
+      // Inside a settled value (a script's frames) the rest is written inline, in the same pass.
+      if (writingSettled === undefined) {
         written = writeSettled(v);
         settled.set(v, written);
+        return splice(written);
       }
-      return splice(written);
     }
     if (v instanceof Map) {
       for (const k of v.keys()) if (isIndexKey(String(k))) return splice(writeOrderedMap(v));
