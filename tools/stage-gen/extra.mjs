@@ -65,10 +65,13 @@ function makeFight(rnd, pool, marks, boss, used) {
   throw new Error('no fight');
 }
 
+// Past chapter 41 the main line climbs one level a chapter, not two: a party's levels come ever
+// slower there (a level costs about a million experience a hero), and two a chapter held it days at a stage.
 function levelOf(id) {
   const ch = Math.floor(id / 10) + 1;
   const k = (id % 10) + 1;
   if (ch === 41) return k === 10 ? 80 : 79;
+  if (ch > 41) return k <= 5 ? ch + 38 : ch + 39;
   return k <= 4 ? 2 * ch - 4 : k <= 9 ? 2 * ch - 3 : 2 * ch - 2;
 }
 
@@ -114,7 +117,8 @@ export function mainRowsAfter(rnd) {
   return rows;
 }
 
-// Gate chain 10001-10010: one theme each, ten levels above the main-line gate it guards.
+// Gate chain 10001-10010: one theme each, two levels above the main-line stage it guards
+// (gate n is cleared to pass stage 50n + 49; the last one guards none and follows the line's end).
 const GATES = [
   [
     '哥布林要塞',
@@ -151,7 +155,7 @@ const FARM_MARKS = [
 export function gateRows(rnd) {
   const used = new Set();
   return GATES.map(([n0, n1, n2, pool, boss], i) => {
-    const level = 20 + 10 * i;
+    const level = levelOf(Math.min(99 + 50 * i, MAIN_END)) + 2;
     const texts = HARD_MARKS.map((marks, j) => makeFight(rnd, pool, marks, j === 4 ? boss : null, used));
     return {
       id: 10001 + i,
