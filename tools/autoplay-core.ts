@@ -753,17 +753,22 @@ export class AutoPlayer {
     try {
       const ids = party.map((h) => h.majorId);
       for (const id of ids) build(id);
-      // A stage the rebuilt party clears now and then, so that a weaker or stronger party shows.
+      // A stage the rebuilt party clears about half the time, so that a weaker or stronger party
+      // shows: stages are not evenly hard (a newcomer's stages stand out), so the nearest to half
+      // of those looked at, going back from the front and, when it clears them all, forward.
       let base = await rate(ids);
-      for (let back = 0; back < 80 && base < 0.3 && stageId > 5; back++) {
-        stageId -= 5;
-        base = await rate(ids);
-      }
-      for (let ahead = 0; ahead < 60 && base > 0.8 && engine.stageHelper.getStageData(stageId + 5); ahead++) {
-        stageId += 5;
-        base = await rate(ids);
-      }
+      const near = (r: number) => Math.abs(r - 0.5);
+      const look = async (at: number) => {
+        if (!engine.stageHelper.getStageData(at)) return;
+        const r = await rate(ids, at);
+        if (near(r) < near(base)) [stageId, base] = [at, r];
+      };
+      const front = stageId;
+      for (let at = front - 2; at >= Math.max(0, front - 60) && near(base) > 0.15; at -= 2) await look(at);
+      for (let at = front + 2; at <= front + 60 && base > 0.8; at += 2) await look(at);
       const trials: HeroTrial[] = [];
+      // Far from half, a swap could not show: every hero would look worth a place, or none.
+      if (base < 0.25 || base > 0.85) return { stageId, base, trials };
       for (const id of heroIds) {
         if (!mh.getMajorData(id)) continue;
         build(id);

@@ -119,7 +119,11 @@ async function main(): Promise<void> {
   console.log(`stages that held the front more than ${STALL_DAYS} days: ${stalls.map((x) => `${x.name} (${x.days})`).join(', ') || '-'}`);
   console.log(`in the party at some point: ${[...player.everInParty].join(' ')}`);
   console.log(`never chosen: ${never.join(' ') || '-'}`);
-  if (trials) {
+  if (trials && trials.trials.length === 0 && never.length > 0) {
+    console.log(
+      `worth a place? not tried: the rebuilt party clears no stage near the front about half the time (${(100 * trials.base).toFixed(0)} %)`,
+    );
+  } else if (trials) {
     const name = player.game.engine.stageHelper.getStageData(trials.stageId)?.nameSimple ?? trials.stageId;
     console.log(
       `worth a place? the party rebuilt alike clears ${name} in ${(100 * trials.base).toFixed(0)} % of runs; with the hero in a member's place:`,
