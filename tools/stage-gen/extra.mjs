@@ -119,6 +119,11 @@ export function mainRowsAfter(rnd) {
 
 // Gate chain 10001-10010: one theme each, two levels above the main-line stage it guards
 // (gate n is cleared to pass stage 50n + 49; the last one guards none and follows the line's end).
+// Past chapter 41 a party runs six to eight levels under the main line, and a gate of elite
+// phantoms held it for a week: those gates stand six levels under the stage they guard, and
+// never under the gate before.
+const gateLevel = (i) =>
+  i === 0 ? levelOf(99) + 2 : Math.max(gateLevel(i - 1), levelOf(Math.min(99 + 50 * i, MAIN_END)) + (99 + 50 * i > 409 ? -6 : 2));
 const GATES = [
   [
     '哥布林要塞',
@@ -155,7 +160,7 @@ const FARM_MARKS = [
 export function gateRows(rnd) {
   const used = new Set();
   return GATES.map(([n0, n1, n2, pool, boss], i) => {
-    const level = levelOf(Math.min(99 + 50 * i, MAIN_END)) + 2;
+    const level = gateLevel(i);
     const texts = HARD_MARKS.map((marks, j) => makeFight(rnd, pool, marks, j === 4 ? boss : null, used));
     return {
       id: 10001 + i,
