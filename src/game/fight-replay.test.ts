@@ -492,7 +492,7 @@ describe('units', () => {
     expect(bench.fightLog.listFightInfo).toHaveLength(1);
   });
 
-  it('offline equipment goes to the end of the storage as it is; dug equipment through addEquip', () => {
+  it('offline equipment goes to the end of the storage as it is; dug equipment through addEquip; both as copies the script keeps apart from', () => {
     const stored = new EquipInfo('木剑', 0, new Map());
     SaveData.main.equips = [stored];
     const offline = new EquipInfo('木剑', 0, new Map([['物攻', 1]]));
@@ -500,8 +500,12 @@ describe('units', () => {
     startScript([[ev('offline-reward', C.OfflineRewardContent, { equips: [offline] })], [dig({ equipsLoot: [dug] })]], T);
     at(0);
     expect(SaveData.main.equips).toEqual([stored, offline]);
-    expect(SaveData.main.equips[1]).toBe(offline);
+    expect(SaveData.main.equips[1]).toBeInstanceOf(EquipInfo);
     at(1);
     expect(bench.host.named('addEquip')).toEqual([['addEquip', dug.id]]);
+    // Enhancing what was credited must not rewrite the script, which the save writes once.
+    SaveData.main.equips[1].enhanceLevel = 5;
+    SaveData.main.equips[1].additionalProps.set('物攻', 9);
+    expect([offline.enhanceLevel, offline.additionalProps.get('物攻')]).toEqual([0, 1]);
   });
 });

@@ -14,6 +14,7 @@ import {
   OfflineRewardContent,
 } from '../state/records/fight-event-contents';
 import { FightReport } from '../state/records/fight-report';
+import { copyRecord } from '../state/records/record-copy';
 import { SaveData } from '../state/save-data';
 import { FightLogLines } from './fight-log-lines';
 import { coinNameKey, coloured, num, text } from './fight-markup';
@@ -87,7 +88,8 @@ export class ReplayRewards {
       line += this.lines.g('获得了');
       for (const equip of equips) {
         line += ' ' + this.lines.rarity(equip);
-        main.equips.push(equip);
+        // A copy: the script's frames never change, and the item in storage will.
+        main.equips.push(copyRecord(equip));
       }
     }
     main.diamond += gain(c.diamond);
@@ -102,7 +104,7 @@ export class ReplayRewards {
   mineDig(c: MineDigContent): string {
     SaveData.main.gold += gain(c.money);
     const loot = listOf<MineDigContent['equipsLoot'][number]>(c.equipsLoot).filter((e) => e);
-    for (const equip of loot) this.settle(this.host.addEquip(equip), 'add equip');
+    for (const equip of loot) this.settle(this.host.addEquip(copyRecord(equip)), 'add equip');
     let line = '';
     if (c.money > 0) line += this.lines.amount('yellow', c.money, '金币') + ' ';
     if (c.wood > 0) line += this.lines.amount('chocolate', c.wood, '木材') + ' ';
@@ -170,7 +172,7 @@ export class ReplayRewards {
     if (pieces.length > 0 && main.equipPieces.length < PIECE_STORE_LIMIT) {
       line += ' ' + this.lines.g('获得了') + ' ' + this.lines.g('碎片');
       for (const piece of pieces) {
-        main.equipPieces.push(piece);
+        main.equipPieces.push(copyRecord(piece));
         line += "<font color='" + text(piece.color) + "'>";
         for (const [prop, value] of entriesOf(piece.props)) line += text(prop) + num(value);
         line += '</font>';

@@ -1,3 +1,4 @@
+import { copyRecord } from './record-copy';
 import type { EliteMark } from './fight-vocabulary';
 import { FightUnitState } from './fight-unit-state';
 
@@ -25,15 +26,5 @@ export class FightUnit {
 
 /** A copy of a unit that shares nothing with it, so that changing one leaves the other as it was. */
 export function copyUnit(unit: FightUnit): FightUnit {
-  return copyOf(unit);
-}
-
-function copyOf<T>(value: T): T {
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyOf(v)])) as T;
-  if (value instanceof Date) return new Date(value.getTime()) as T;
-  if (Array.isArray(value)) return value.map(copyOf) as T;
-  const out = Object.create(Object.getPrototypeOf(value) as object | null) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(value)) out[k] = copyOf(v);
-  return out as T;
+  return copyRecord(unit);
 }
