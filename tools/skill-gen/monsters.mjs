@@ -55,7 +55,7 @@ export const MONSTER_SKILLS = [
   M('灵魂惊骇', 'soul terror', { tg: E, cd: 6, mp: 12, must: true, tb: ['昏迷|1|0|1'], col: 'purple' }),
   P('灵魂之速', 'soul speed', { tg: S, cd: 5, must: true, ap: 0, sb: ['加速|3|0|25'], col: 'buff' }),
   P('吊射', 'lob shot', { tg: EB, rg: '一排', cd: 3, dmg: 0.7 }),
-  P('白骨箭雨', 'bone arrow rain', { tg: E, rg: '全体', cd: 4, dmg: 0.5 }),
+  P('白骨箭雨', 'bone arrow rain', { tg: E, rg: '全体', cd: 4, dmg: 0.4 }),
   M('毒雾', 'poison fog', { tg: E, rg: '一排', cd: 3, mp: 10, dmg: 0.3, tb: ['中毒|3|0.2'], col: 'debuff' }),
   M('群体衰老', 'mass ageing', { tg: E, rg: '全体', cd: 5, mp: 15, must: true, tb: ['减速|2|0|15', '伤害降低|2|0|10'], col: 'debuff' }),
   M('魂球', 'soul orb', { tg: E, rg: '一排', cd: 3, mp: 10, dmg: 0.7, col: 'purple' }),
