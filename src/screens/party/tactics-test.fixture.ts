@@ -10,7 +10,7 @@ import { GameMainService } from '../../game/game-main.service';
 import { makeTestGame, TestGame } from '../../game/test-game.fixture';
 import { setAmbient } from '../../platform/ambient';
 import { Dialogs } from '../../platform/dialogs';
-import { FakeRandom } from '../../platform/fakes/fake-random';
+import { SeededRandom } from '../../platform/fakes/seeded-random';
 import { Log } from '../../platform/log';
 import { AiData } from '../../state/records/ai-data';
 import { AiSkillPair } from '../../state/records/ai-skill-pair';
@@ -32,8 +32,9 @@ export interface TacticsTest {
 let shared: TestGame | null = null;
 
 export function setUpTactics(lang = 0): TacticsTest {
-  // Ids of new rules draw from the ambient source; any draw will do.
-  setAmbient({ random: new FakeRandom([], 0.37) });
+  // Ids of new rules draw from the ambient source: any draws will do, but different ones, for a
+  // constant source gives every id drawn later (in this file or the next one) the same value.
+  setAmbient({ random: new SeededRandom(37) });
   SaveData.init();
   SaveData.main.lang = lang;
   // The catalogues take most of a test's time: they are built once for the file.

@@ -14,10 +14,13 @@ function levelBase(level: number): string {
   return helper.getAllEquips().find((id) => helper.getEquipById(id)?.level === level)!;
 }
 
+let offers = 0;
+
+/** Ids of their own: drawn from the ambient source, which another test may have left constant, two offers could share one. */
 function offer(level: number, rarity: number): EquipInfo {
   const props = new Map<string, number>();
   ['物攻', '魔攻', '暴击', '暴伤', '精准', '物防'].slice(0, rarity).forEach((p) => props.set(p, 1));
-  return new EquipInfo(levelBase(level), 0, props);
+  return new EquipInfo(levelBase(level), 0, props, 'offer-' + ++offers);
 }
 
 async function enter(over: Partial<SaveData> = {}) {
