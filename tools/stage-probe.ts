@@ -55,6 +55,8 @@ for (const stageId of stages) {
     // Who hurts the party: damage and kills by the enemy's kind.
     const kind = new Map<string, string>();
     const ours = new Set<string>();
+    // The script names no killer, so a fallen hero counts for the enemy that hit it last.
+    const lastHit = new Map<string, string>();
     for (const e of events) {
       const c = e.content as { enemies?: ({ id: string; majorId: string; name: string } | null)[]; playerUnits?: ({ id: string } | null)[] };
       if (e.event === 'fight-start') for (const u of c.enemies ?? []) if (u) kind.set(u.id, u.majorId || u.name);
@@ -62,11 +64,15 @@ for (const stageId of stages) {
       if (e.event === 'fight-skill-damage') {
         const d = e.content as { casterId: string; targetId: string; dmg: number; skillId: string };
         const who = process.argv.includes('--skills') ? `${kind.get(d.casterId)}/${d.skillId}` : kind.get(d.casterId)!;
-        if (ours.has(d.targetId) && kind.has(d.casterId)) damageBy.set(who, (damageBy.get(who) ?? 0) + d.dmg);
+        if (ours.has(d.targetId) && kind.has(d.casterId)) {
+          damageBy.set(who, (damageBy.get(who) ?? 0) + d.dmg);
+          lastHit.set(d.targetId, who);
+        }
       }
       if (e.event === 'die') {
-        const d = e.content as { id: string; killerId: string };
-        if (ours.has(d.id)) killsBy.set(kind.get(d.killerId) ?? '(none)', (killsBy.get(kind.get(d.killerId) ?? '(none)') ?? 0) + 1);
+        const id = (e.content as { id: string }).id;
+        const by = lastHit.get(id) ?? '(no hit seen)';
+        if (ours.has(id)) killsBy.set(by, (killsBy.get(by) ?? 0) + 1);
       }
     }
     total = game.engine.stageHelper.getStageData(stageId)?.data.filter((n) => n.type === 'fight').length ?? 0;
@@ -92,7 +98,7 @@ for (const stageId of stages) {
           .join(', '),
     );
     console.log(
-      '   party deaths by: ' +
+      '   party deaths by (the last enemy to hit): ' +
         [...killsBy]
           .sort((a, b) => b[1] - a[1])
           .map(([k, v]) => `${k} ${v}`)
