@@ -48,6 +48,8 @@ const SUPPORTS: ReadonlySet<string> = new Set(['吟游诗人', '指挥官']);
 const START = Date.UTC(2026, 0, 5, 4, 0, 0);
 /** The tower set the local stand-in for the game server serves (run from the project's root). */
 const TOWER_FILES = join(process.cwd(), 'e2e/fixtures/game-server');
+/** The tower files, read once: the app restarts daily and serves them again. */
+let towerFiles: { version: string; path: string; stages: string } | undefined;
 /** The hour of the day at which the player climbs the tower once, when it is open. */
 const TOWER_HOUR = 12;
 
@@ -142,12 +144,15 @@ export class AutoPlayer {
 
   /** The fake network answers the tower's version and stage files as the game server would. */
   private serveTower(): void {
+    towerFiles ??= (() => {
+      const version = readFileSync(join(TOWER_FILES, 'infinate-version.json'), 'utf8');
+      const path = (JSON.parse(version) as { path: string }).path;
+      return { version, path, stages: readFileSync(join(TOWER_FILES, path), 'utf8') };
+    })();
     const base = this.game.gameMain.stageService;
-    const versionText = readFileSync(join(TOWER_FILES, 'infinate-version.json'), 'utf8');
-    const path = (JSON.parse(versionText) as { path: string }).path;
-    const url = stageFileUrl(base, path);
-    this.game.http.replies.set(base + '/infinate-version.json', versionText);
-    if (url) this.game.http.replies.set(url, readFileSync(join(TOWER_FILES, path), 'utf8'));
+    const url = stageFileUrl(base, towerFiles.path);
+    this.game.http.replies.set(base + '/infinate-version.json', towerFiles.version);
+    if (url) this.game.http.replies.set(url, towerFiles.stages);
   }
 
   private lastReport: FightReport | undefined;
