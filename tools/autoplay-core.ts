@@ -22,10 +22,10 @@ const HOUR = 3_600_000;
 /**
  * Simulated time between two loop ticks while no script is being replayed; the replay catches up
  * on the frames due meanwhile. During a script the next tick falls just after its end, when the
- * loop asks for the next expedition, and at most MAX_STEP later.
+ * loop asks for the next expedition (or at the hour's end, for the player's visit): each tick
+ * that credits fights makes the game write its record once more.
  */
 const TICK_STEP = 30_000;
-const MAX_STEP = 600_000;
 /** The loop asks for the next expedition on the first tick after the script's end. */
 const AFTER_END = 1_000;
 const SAVE_LIMIT = 2 * 1024 * 1024;
@@ -85,14 +85,28 @@ export class AutoplayFailure extends Error {
   }
 }
 
-/** Every number anywhere in a value, with its path. */
-function numbers(value: unknown, path: string, out: [string, number][], seen = new Set<unknown>()): [string, number][] {
-  if (typeof value === 'number') out.push([path, value]);
-  else if (value && typeof value === 'object' && !seen.has(value)) {
-    seen.add(value);
-    const entries = value instanceof Map ? [...value] : Object.entries(value);
-    for (const [k, v] of entries) numbers(v, `${path}.${String(k)}`, out, seen);
-  }
+/**
+ * Every number in a value that is not finite, with its path. Values in `walked` are left out: a
+ * fight script's frames never change once they arrive, so each script is walked once.
+ */
+function badNumbers(value: unknown, walked: WeakSet<object>): [string, number][] {
+  const out: [string, number][] = [];
+  const seen = new Set<object>();
+  const path = ['main'];
+  const walk = (v: unknown): void => {
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) out.push([path.join('.'), v]);
+      return;
+    }
+    if (!v || typeof v !== 'object' || seen.has(v) || walked.has(v)) return;
+    seen.add(v);
+    for (const [k, item] of v instanceof Map ? v : Object.entries(v)) {
+      path.push(String(k));
+      walk(item);
+      path.pop();
+    }
+  };
+  walk(value);
   return out;
 }
 
@@ -109,6 +123,8 @@ export class AutoPlayer {
   /** The simulated day each main-line stage was first cleared on (fractional). */
   readonly clearedAt = new Map<number, number>();
   private readonly ops: string[] = [];
+  /** Fight scripts' frames already checked for numbers that are not finite. */
+  private readonly walkedFrames = new WeakSet<object>();
   private hour = 0;
   private runs = 0;
   private failed = 0;
@@ -219,7 +235,7 @@ export class AutoPlayer {
     const speed = main.gameSpeed;
     if (!script || !(speed > 0)) return TICK_STEP;
     const left = script.startTime.getTime() + (script.data.length / speed) * 1000 - this.clock.now();
-    return left > 0 ? Math.min(MAX_STEP, Math.ceil(left) + AFTER_END) : TICK_STEP;
+    return left > 0 ? Math.ceil(left) + AFTER_END : TICK_STEP;
   }
 
   /**
@@ -595,10 +611,25 @@ export class AutoPlayer {
       const farm = [...list].reverse().find((s) => !s.kaihuang && clears(s.id)) ?? [...list].reverse().find((s) => !s.kaihuang);
       target = (farming ? farm : (front ?? farm))?.id ?? null;
     }
+    // After a failure the game sends the party back to the last cleared stage. When that stage
+    // is itself barely cleared, the party would fail it again and again and never try the front
+    // the player picked: pushing the front then, the player turns auto-advance on, which keeps
+    // the front after a failure; farming or at ease it is off, the party staying where it was sent.
+    const pushing = target !== null && target === String(main.stageDone + 1) && !this.reliable(main.stageDone);
+    if (pushing !== main.infiniteKaihuang) {
+      this.op('setInfiniteKaihuang ' + pushing);
+      await gm.setInfiniteKaihuang(pushing);
+    }
     if (target !== null && target !== main.nextStageId) {
       this.op('setNextStage ' + target);
       await gm.setNextStage(target);
     }
+  }
+
+  /** Three of the last four runs of the stage won (or fewer runs, all won). */
+  private reliable(stageId: number): boolean {
+    const recent = this.recent.get(stageId) ?? [];
+    return recent.filter((won) => won).length >= Math.min(3, recent.length);
   }
 
   /** The next tower floor, when the tower set is current and holds one. */
@@ -615,7 +646,7 @@ export class AutoPlayer {
   // The hourly checks.
   async check(): Promise<void> {
     const main = SaveData.main;
-    const bad = numbers(main, 'main', []).filter(([, n]) => !Number.isFinite(n));
+    const bad = badNumbers(main, this.walkedFrames);
     if (bad.length > 0)
       this.fail(
         'not a finite number: ' +
@@ -624,6 +655,7 @@ export class AutoPlayer {
             .map(([p, n]) => `${p}=${n}`)
             .join(', '),
       );
+    if (main.lastFightResult) this.walkedFrames.add(main.lastFightResult.data);
     for (const field of BALANCES) if (main[field] < 0) this.fail(`negative ${field}: ${main[field]}`);
     for (const [name, n] of main.dictItem) if (n < 0) this.fail(`negative item ${name}: ${n}`);
 
