@@ -1084,8 +1084,14 @@ describe('stage table, the rows no chapter gives', () => {
       expect(s.kinds.length).toBe(10);
       expect(s.fights.length).toBe(5);
       expect(s.fights.every((f) => f.entries.length === 5)).toBe(true);
-      expect(marksOf(s.fights[4])).toEqual({ b: 1, e: 4 });
-      expect(s.fights.slice(0, 4).every((f) => !marksOf(f).b)).toBe(true);
+      // Past 404 every fight keeps a plain unit; the last holds the boss.
+      expect(s.fights.map(marksOf)).toEqual([
+        { p: 2, e: 3 },
+        { p: 1, e: 4 },
+        { p: 1, e: 4 },
+        { p: 1, e: 4 },
+        { p: 1, e: 3, b: 1 },
+      ]);
       expect(levelOf(s) - prev).toBeGreaterThanOrEqual(0);
       expect(levelOf(s) - prev).toBeLessThanOrEqual(1);
       prev = levelOf(s);
