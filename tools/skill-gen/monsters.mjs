@@ -64,7 +64,7 @@ export const MONSTER_SKILLS = [
   MT('幽魂凝视', 'ghost gaze', { tg: E, cd: 4, must: true, act: -40, col: 'purple' }),
   P('幽魂之怒', 'ghost fury', { tg: S, cd: 6, must: true, sb: ['伤害提高|3|0|30'], col: 'melee' }),
   M('虚无之盾', 'void shield', { tg: S, cd: 5, mp: 10, must: true, tb: ['护盾|2|0.6'], col: 'def' }),
-  M('幽魂波纹', 'ghost ripple', { tg: E, cd: 2, mp: 6, dmg: 1.1, tb: ['魔防降低|2|0|10'], col: 'purple' }),
+  M('幽魂波纹', 'ghost ripple', { tg: E, cd: 3, mp: 6, dmg: 1.1, tb: ['魔防降低|2|0|10'], col: 'purple' }),
   M('暗影波纹', 'shadow ripple', { tg: E, rg: '一排', cd: 3, mp: 10, dmg: 0.6, act: -10, col: 'purple' }),
   M('火雨', 'fire rain', { tg: E, rg: '一排', cd: 4, mp: 12, dmg: 0.6, tb: ['燃烧|2|0.15'], col: 'fire' }),
   M('烈焰之盾', 'flame shield', { tg: S, cd: 5, mp: 10, must: true, tb: ['护盾|2|0.5', '燃烧抵抗|2|0|5'], col: 'fire' }),
