@@ -10,6 +10,7 @@ import { EquipInfo } from '../src/state/records/equip-info';
 import { FightReport } from '../src/state/records/fight-report';
 import { HeroInfo } from '../src/state/records/hero-info';
 import { writeCarefully } from '../src/state/ordered-json';
+import { readBack, ReadBackAside } from './autoplay-readback';
 import { SaveData } from '../src/state/save-data';
 import { TeamSlot } from '../src/state/team-slot';
 import { makeTestGame, TestGame } from '../src/game/test-game.fixture';
@@ -141,9 +142,14 @@ export class AutoPlayer {
   /** A save text to start from instead of a fresh record (one the player wrote at the end of a day). */
   private readonly from: string | null;
 
+  /** The read-back still under way on the side, with the day and operations of its hour. */
+  private pendingReadBack: { answer: Promise<string | null>; day: number; ops: string[] } | null = null;
+
+  /** `readBackAside`: where the hourly read-back runs beside the player (a worker); in place when absent. */
   constructor(
     readonly seed: number,
     from: string | null = null,
+    private readonly readBackAside?: ReadBackAside,
   ) {
     this.from = from;
     // A record saved at the end of day d is taken up at the same simulated time.
@@ -266,6 +272,16 @@ export class AutoPlayer {
       for (let h = 0; h < 24; h++) await this.playHour();
       onDay?.(this.days[this.days.length - 1]);
     }
+    await this.settleReadBack();
+  }
+
+  /** Waits for the read-back on the side and stops the run, naming its hour, when it failed. */
+  private async settleReadBack(): Promise<void> {
+    const pending = this.pendingReadBack;
+    if (!pending) return;
+    this.pendingReadBack = null;
+    const error = await pending.answer;
+    if (error !== null) throw new AutoplayFailure(error, this.seed, pending.day, pending.ops);
   }
 
   private async flush(): Promise<void> {
@@ -665,35 +681,14 @@ export class AutoPlayer {
     // Written value by value this takes as long as the rest of the check, so it runs once a day.
     if (this.hour % 24 === 0 && main.lastFightResult && !written.includes(writeCarefully(main.lastFightResult, undefined, false)))
       this.fail('the save text holds a stale fight script');
-    const live = SaveData.main;
-    try {
-      await SaveData.parse(written);
-      const reread = SaveData.stringify();
-      // The reader drops event stages whose window has closed and opens the ones whose window is
-      // open, and stamps a record never saved; everything else reads back as written, and a
-      // second read changes nothing.
-      const neverSaved = live.lastSaveDate === 0;
-      const loose = (text: string) => {
-        const o = JSON.parse(text) as Record<string, unknown>;
-        return JSON.stringify({ ...o, specialStageAvaliable: null, lastSaveDate: neverSaved ? null : o['lastSaveDate'] });
-      };
-      // The same text read again gives the same record, so only a text that changed is read twice.
-      let again = reread;
-      if (reread !== written) {
-        await SaveData.parse(reread);
-        again = SaveData.stringify();
-      }
-      if ((reread !== written && loose(reread) !== loose(written)) || again !== reread) {
-        const a = JSON.parse(written) as Record<string, unknown>;
-        const b = JSON.parse(again === reread ? reread : again) as Record<string, unknown>;
-        const diff = Object.keys(a).filter((k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]));
-        this.fail(
-          'save text does not read back equal; fields: ' +
-            diff.map((k) => `${k} ${JSON.stringify(a[k]).slice(0, 80)} -> ${JSON.stringify(b[k]).slice(0, 80)}`).join(', '),
-        );
-      }
-    } finally {
-      SaveData.main = live;
+    const neverSaved = main.lastSaveDate === 0;
+    if (this.readBackAside) {
+      // The last hour's read-back has long come back; this hour's runs beside the next hour.
+      await this.settleReadBack();
+      this.pendingReadBack = { answer: this.readBackAside(written, neverSaved, this.clock.now()), day: this.day, ops: [...this.ops] };
+    } else {
+      const error = await readBack(written, neverSaved).catch((err: unknown) => 'save text does not read back: ' + String(err));
+      if (error !== null) this.fail(error);
     }
 
     const errors = this.log.texts('error');

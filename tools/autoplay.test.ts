@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { resetAmbient } from '../src/platform/ambient';
 import { SaveData } from '../src/state/save-data';
 import { AutoPlayer, AutoplayFailure } from './autoplay-core';
+import { readBack } from './autoplay-readback';
 
 afterAll(() => resetAmbient());
 
@@ -47,4 +48,26 @@ describe('the headless player', () => {
     },
     60_000,
   );
+
+  it('reads a save text back as the game reads it, and names the fields that come back otherwise', async () => {
+    SaveData.init();
+    const written = SaveData.stringify();
+    expect(await readBack(written, true)).toBeNull();
+    expect(written).toContain('"gold":0,');
+    expect(await readBack(written.replace('"gold":0,', '"gold":"7",'), true)).toMatch(/^save text does not read back equal; fields: .*gold "7" -> 0/);
+  });
+
+  it('stops a run whose read-back beside it failed, at the next check, naming the hour it was made in', async () => {
+    const asked: number[] = [];
+    const player = new AutoPlayer(1, null, async () => {
+      asked.push(asked.length);
+      return asked.length === 2 ? 'save text does not read back equal; fields: gold' : null;
+    });
+    await player.start();
+    const failure = (await player.playDays(1).catch((err: unknown) => err)) as AutoplayFailure;
+    expect(failure).toBeInstanceOf(AutoplayFailure);
+    expect(failure.message).toMatch(/^save text does not read back equal; fields: gold\nseed 1, day 0/);
+    // Found when the third hour's check waited for the second's, before it asked again.
+    expect(asked).toHaveLength(2);
+  }, 60_000);
 });

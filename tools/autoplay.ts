@@ -2,7 +2,9 @@
 // it reached each simulated day, then a table per chapter and a chart (text, and an SVG in out-tsc/).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { SaveData } from '../src/state/save-data';
+import { fileURLToPath } from 'node:url';
 import { AutoPlayer, AutoplayFailure, DayRecord } from './autoplay-core';
+import { ReadBackWorker, serveReadBackIfWorker } from './autoplay-readback';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf('--' + name);
@@ -45,7 +47,9 @@ function svg(records: DayRecord[]): string {
 
 async function main(): Promise<void> {
   const fromAt = process.argv.indexOf('--from');
-  const player = new AutoPlayer(seed, fromAt >= 0 ? readFileSync(process.argv[fromAt + 1], 'utf8') : null);
+  // This same bundle, started as a worker, reads the save texts back beside the player.
+  const readBacks = new ReadBackWorker(fileURLToPath(import.meta.url));
+  const player = new AutoPlayer(seed, fromAt >= 0 ? readFileSync(process.argv[fromAt + 1], 'utf8') : null, readBacks.check);
   const started = Date.now();
   try {
     await player.start();
@@ -57,12 +61,14 @@ async function main(): Promise<void> {
       }
     });
   } catch (err) {
+    await readBacks.close();
     if (err instanceof AutoplayFailure) {
       console.error('autoplay stopped: ' + err.message);
       process.exit(1);
     }
     throw err;
   }
+  await readBacks.close();
   const chapters = player.chapterDays();
   const rows: { chapter: number; clearedOnDay: number; days: number; ratio: number | null }[] = [];
   let before = 0;
@@ -142,4 +148,4 @@ async function main(): Promise<void> {
   console.log(`chart: out-tsc/autoplay-seed${seed}.svg; ${summary.seconds.toFixed(0)} s`);
 }
 
-void main();
+if (!serveReadBackIfWorker()) void main();
