@@ -58,6 +58,8 @@ export class ReadBackWorker {
   private readonly worker: Worker;
   private seq = 0;
   private readonly waiting = new Map<number, (error: string | null) => void>();
+  /** Why the worker stopped, once it has: every later read-back fails with it instead of waiting. */
+  private broken: string | null = null;
 
   constructor(file: string) {
     this.worker = new Worker(file, { workerData: READ_BACK });
@@ -65,14 +67,19 @@ export class ReadBackWorker {
       this.waiting.get(id)?.(error);
       this.waiting.delete(id);
     });
-    this.worker.on('error', (err) => {
-      for (const answer of this.waiting.values()) answer('read-back worker failed: ' + String(err));
-      this.waiting.clear();
-    });
+    this.worker.on('error', (err) => this.stop('read-back worker failed: ' + String(err)));
+    this.worker.on('exit', (code) => this.stop('read-back worker ended with code ' + code));
+  }
+
+  private stop(why: string): void {
+    this.broken ??= why;
+    for (const answer of this.waiting.values()) answer(this.broken);
+    this.waiting.clear();
   }
 
   readonly check: ReadBackAside = (written, neverSaved, now) =>
     new Promise((resolve) => {
+      if (this.broken !== null) return resolve(this.broken);
       const id = this.seq++;
       this.waiting.set(id, resolve);
       this.worker.postMessage({ id, written, neverSaved, now } satisfies Asked);
