@@ -687,7 +687,7 @@ export class AutoPlayer {
       await this.settleReadBack();
       this.pendingReadBack = { answer: this.readBackAside(written, neverSaved, this.clock.now()), day: this.day, ops: [...this.ops] };
     } else {
-      const error = await readBack(written, neverSaved).catch((err: unknown) => 'save text does not read back: ' + String(err));
+      const error = await readBack(written, neverSaved);
       if (error !== null) this.fail(error);
     }
 

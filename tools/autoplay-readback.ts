@@ -13,7 +13,11 @@ import { SaveData } from '../src/state/save-data';
 export async function readBack(written: string, neverSaved: boolean): Promise<string | null> {
   const live = SaveData.main;
   try {
-    await SaveData.parse(written);
+    try {
+      await SaveData.parse(written);
+    } catch (err) {
+      return 'save text does not read back: ' + String(err);
+    }
     const reread = SaveData.stringify();
     // The reader drops event stages whose window has closed and opens the ones whose window is
     // open, and stamps a record never saved; everything else reads back as written, and a
@@ -100,13 +104,11 @@ export function serveReadBackIfWorker(): boolean {
   SaveData.init();
   port.on('message', ({ id, written, neverSaved, now }: Asked) => {
     clock.set(now);
-    readBack(written, neverSaved)
-      .catch((err: unknown) => 'save text does not read back: ' + String(err))
-      .then((error) => {
-        const errors = log.texts('error');
-        log.lines.length = 0;
-        port.postMessage({ id, error: error ?? (errors.length > 0 ? 'console error: ' + errors.join(' | ') : null) });
-      });
+    void readBack(written, neverSaved).then((error) => {
+      const errors = log.texts('error');
+      log.lines.length = 0;
+      port.postMessage({ id, error: error ?? (errors.length > 0 ? 'console error: ' + errors.join(' | ') : null) });
+    });
   });
   return true;
 }

@@ -58,16 +58,13 @@ describe('the headless player', () => {
   });
 
   it('stops a run whose read-back beside it failed, at the next check, naming the hour it was made in', async () => {
-    const asked: number[] = [];
-    const player = new AutoPlayer(1, null, async () => {
-      asked.push(asked.length);
-      return asked.length === 2 ? 'save text does not read back equal; fields: gold' : null;
-    });
+    let asked = 0;
+    const player = new AutoPlayer(1, null, async () => (++asked === 2 ? 'save text does not read back equal; fields: gold' : null));
     await player.start();
     const failure = (await player.playDays(1).catch((err: unknown) => err)) as AutoplayFailure;
     expect(failure).toBeInstanceOf(AutoplayFailure);
     expect(failure.message).toMatch(/^save text does not read back equal; fields: gold\nseed 1, day 0/);
     // Found when the third hour's check waited for the second's, before it asked again.
-    expect(asked).toHaveLength(2);
+    expect(asked).toBe(2);
   }, 60_000);
 });

@@ -23,7 +23,7 @@ const TURNOVER = {
 const FINAL_BOSS = '幽魂指挥官';
 export const MAIN_END = 509;
 
-// Fights 3 to 5 of a stage past chapter 41 keep one plain unit: all-elite line-ups there, a boss
+// Fights 3 to 5 of a stage past 41-5 keep one plain unit: all-elite line-ups there, a boss
 // among them, left a party six levels under the line a few percent of clears for days.
 const MAIN_MARKS = [
   ['p', 'p', 'e', 'e', 'e'],
