@@ -86,6 +86,10 @@ describe('writeJson', () => {
   });
 });
 
+class Holder {
+  kind = 'record';
+}
+
 describe('writeJson against the reference writer', () => {
   // Any JSON value with some objects turned into Maps (integer-like keys and "__proto__" included).
   const withMaps = fc.letrec((tie) => ({
@@ -95,6 +99,12 @@ describe('writeJson against the reference writer', () => {
       fc.array(tie('value')),
       fc.dictionary(fc.oneof(fc.string(), fc.constantFrom('12', '3', '0', '__proto__')), tie('value')),
       fc.array(fc.tuple(fc.oneof(fc.string(), fc.constantFrom('7', '100', '1', '__proto__')), tie('value'))).map((entries) => new Map(entries)),
+      // What else a record holds: dates, sets, bigints, class instances, read objects that keep
+      // their text order, and functions that have no JSON form.
+      fc.oneof(fc.date({ noInvalidDate: false }), fc.bigInt(), fc.constant(() => 1)),
+      fc.array(tie('value'), { maxLength: 3 }).map((items) => new Set(items)),
+      fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }).map((fields) => Object.assign(new Holder(), fields)),
+      fc.json().map((text) => readJson(text)),
     ),
   })).value;
 

@@ -43,7 +43,7 @@ export function writeJson(value: unknown, options: WriteOptions = {}): string {
   try {
     return writeFast(value, options.omit);
   } catch {
-    // A cycle (or a throwing toJSON): the careful writer handles it.
+    // A cycle (or a throwing getter): the careful writer handles it.
     return writeCarefully(value, options.omit);
   }
 }
@@ -55,87 +55,148 @@ export function writeCarefully(value: unknown, omit: ReadonlySet<string> | undef
   return out.join('');
 }
 
-let markerSeq = 0;
-
 /** Values marked as never changed again, with their text once written. */
 const settled = new WeakMap<object, string | null>();
 
 /**
- * Marks a value its owner never changes again (a frame of a fight script), so that every later
+ * Marks a value its owner never changes again (the frames of a fight script), so that every later
  * write reuses its text instead of walking it again; the save is written many times an hour.
  */
 export function settle(value: object): void {
   if (!settled.has(value)) settled.set(value, null);
 }
 
-/**
- * The native writer does the bulk; the few values it would get wrong (maps with integer-like
- * keys, read objects whose order it would change, bigints) are written by `write` and spliced in
- * through markers that no save text can contain by chance.
- */
-function writeFast(value: unknown, omit: ReadonlySet<string> | undefined, writingSettled?: object): string {
-  const spliced: string[] = [];
-  const tag = 'ordered-json:' + (markerSeq++).toString(36) + ':' + Math.floor(Math.random() * 1e9).toString(36) + ':';
-  const text = JSON.stringify(value, function (this: unknown, key: string, v: unknown): unknown {
-    if (omit !== undefined && this === value && omit.has(key)) return undefined;
-    if (typeof v === 'bigint') return splice(String(v));
-    if (typeof v !== 'object' || v === null) return v;
-    if (v !== writingSettled && settled.has(v)) {
-      let written = settled.get(v);
-      if (written != null) return splice(written);
-      // Inside a settled value (a script's frames) the rest is written inline, in the same pass.
-      if (writingSettled === undefined) {
-        written = writeSettled(v);
-        settled.set(v, written);
-        return splice(written);
-      }
-    }
-    if (v instanceof Map) {
-      for (const k of v.keys()) if (isIndexKey(String(k))) return splice(writeOrderedMap(v));
-      const plain: Record<string, unknown> = {};
-      for (const [k, item] of v) {
-        if (k === '__proto__') Object.defineProperty(plain, k, { value: item, enumerable: true, writable: true, configurable: true });
-        else plain[String(k)] = item;
-      }
-      return plain;
-    }
-    if (v instanceof Set) return [...v];
-    if (keyOrders.has(v)) return splice(writeCarefully(v, undefined, false));
-    return v;
-  });
-  if (text === undefined) return 'null';
-  if (spliced.length === 0) return text;
-  return text.replace(new RegExp('"\\\\u0000' + tag + '(\\d+)"', 'g'), (_m, i: string) => spliced[Number(i)]);
+// Far deeper than any record; deeper than this is taken for a cycle and left to the careful writer.
+const MAX_WRITE_DEPTH = 200;
 
-  function splice(written: string): string {
-    spliced.push(written);
-    return '\u0000' + tag + (spliced.length - 1);
+/**
+ * One walk finds the parts the native writer would get wrong (maps, sets, read objects whose
+ * order it would change, bigints, omitted names) and writes those itself; every subtree without
+ * one is handed whole to the native writer, which is many times faster than a walk in script.
+ */
+function writeFast(value: unknown, omit: ReadonlySet<string> | undefined): string {
+  if (typeof value === 'object' && value !== null) {
+    const members = omit !== undefined && !Array.isArray(value) && !(value instanceof Map || value instanceof Set || value instanceof Date);
+    const text = members ? objectText(value, 0, omit) : special(value, 0, undefined);
+    return text ?? JSON.stringify(value);
+  }
+  return leafText(value);
+}
+
+/** The text of a value that is not an object (or null), as the reference writes it. */
+function leafText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return String(value);
+    default:
+      return 'null';
   }
 }
 
+/** A plain member's text: primitives take a short way, objects the native writer. */
+function itemText(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return leafText(value);
+}
+
+// Member names repeat across every record of a kind; their quoted form is kept.
+const names = new Map<string, string>();
+const MAX_NAMES = 20_000;
+
+/** `"name":` for a member name. */
+function nameText(key: string): string {
+  let text = names.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(key) + ':';
+    if (names.size < MAX_NAMES) names.set(key, text);
+  }
+  return text;
+}
+
+/** Any value's text: the native writer's for a plain one. */
+function valueText(value: unknown, depth: number, writing: object | undefined): string {
+  if (typeof value !== 'object' || value === null) return leafText(value);
+  return special(value, depth, writing) ?? JSON.stringify(value);
+}
+
 /**
- * A map the native writer would reorder, in its own order. The stage-id maps hold only numbers
- * and are written on every save, so plain values take a short way; anything else goes to `write`.
+ * Null when the native writer writes `value` exactly as the reference does; otherwise its text.
+ * `writing` is the settled value being written for the first time: settled values inside it are
+ * written inline, in the same pass.
  */
-function writeOrderedMap(map: Map<unknown, unknown>): string {
-  const parts: string[] = [];
+function special(value: object, depth: number, writing: object | undefined): string | null {
+  if (depth > MAX_WRITE_DEPTH) throw new RangeError('nested too deep');
+  if (value instanceof Date) return null;
+  if (writing === undefined && settled.has(value)) {
+    let text = settled.get(value);
+    if (text == null) {
+      text = special(value, depth + 1, value) ?? JSON.stringify(value);
+      settled.set(value, text);
+    }
+    return text;
+  }
+  if (Array.isArray(value)) return arrayText(value, depth, writing);
+  if (value instanceof Map) return mapText(value, depth, writing);
+  if (value instanceof Set) return arrayText([...value], depth, writing) ?? JSON.stringify([...value]);
+  return objectText(value, depth, undefined, writing);
+}
+
+function arrayText(list: unknown[], depth: number, writing: object | undefined): string | null {
+  let parts: (string | null)[] | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    let text: string | null = null;
+    if (typeof item === 'object' && item !== null) text = special(item, depth + 1, writing);
+    else if (typeof item === 'bigint') text = String(item);
+    if (text !== null) (parts ??= new Array<string | null>(list.length).fill(null))[i] = text;
+  }
+  if (parts === null) return null;
+  const out: string[] = new Array<string>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = parts[i] ?? itemText(list[i]);
+  return '[' + out.join(',') + ']';
+}
+
+function objectText(value: object, depth: number, omit?: ReadonlySet<string>, writing?: object): string | null {
+  // The reference writes an object's own members and nothing else; a toJSON is not its business.
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return writeCarefully(value, omit, omit !== undefined);
+  const ordered = keyOrders.get(value);
+  const keys = ordered ?? Object.keys(value);
+  const record = value as Record<string, unknown>;
+  let parts: (string | null)[] | null = null;
+  for (let i = 0; i < keys.length; i++) {
+    const item = record[keys[i]];
+    let text: string | null = null;
+    if (omit !== undefined && omit.has(keys[i])) text = '';
+    else if (typeof item === 'object' && item !== null) text = special(item, depth + 1, writing);
+    else if (typeof item === 'bigint') text = String(item);
+    if (text !== null) (parts ??= new Array<string | null>(keys.length).fill(null))[i] = text;
+  }
+  if (parts === null && ordered === undefined) return null;
+  const out: string[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const item = record[keys[i]];
+    const text = parts?.[i] ?? null;
+    if (text === '') continue;
+    if (text === null && (item === undefined || typeof item === 'function' || typeof item === 'symbol')) continue;
+    out.push(nameText(keys[i]) + (text ?? itemText(item)));
+  }
+  return '{' + out.join(',') + '}';
+}
+
+/** A map in its own order. */
+function mapText(map: Map<unknown, unknown>, depth: number, writing: object | undefined): string {
+  const out: string[] = [];
   for (const [k, v] of map) {
     if (v === undefined) continue;
-    const key = String(k);
-    const name = isIndexKey(key) ? '"' + key + '":' : JSON.stringify(key) + ':';
-    if (typeof v === 'number') parts.push(name + (Number.isFinite(v) ? String(v) : 'null'));
-    else if (typeof v === 'string' || typeof v === 'boolean' || v === null) parts.push(name + JSON.stringify(v));
-    else return writeCarefully(map, undefined, false);
+    out.push(nameText(String(k)) + (typeof v === 'object' && v !== null ? valueText(v, depth + 1, writing) : leafText(v)));
   }
-  return '{' + parts.join(',') + '}';
-}
-
-function writeSettled(value: object): string {
-  try {
-    return writeFast(value, undefined, value);
-  } catch {
-    return writeCarefully(value, undefined, false);
-  }
+  return '{' + out.join(',') + '}';
 }
 
 function write(value: unknown, out: string[], ancestors: Set<object>, omit: ReadonlySet<string> | undefined, top: boolean): void {
