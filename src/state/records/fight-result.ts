@@ -15,7 +15,6 @@ export class FightResult {
  * gives the script a new list of frames and settles that one.
  */
 export function settleFrames(result: FightResult): void {
-  if (!Array.isArray(result.data)) return;
-  for (const frame of result.data) if (frame && typeof frame === 'object') settle(frame);
-  settle(result.data);
+  // The list is written whole, in one pass; its frames need no mark of their own.
+  if (Array.isArray(result.data)) settle(result.data);
 }
