@@ -48,5 +48,5 @@ export function rarityColour(rarity: number): string {
 
 /** Unit names that carry a title in brackets lose the brackets in the log. */
 export function withoutBrackets(line: string): string {
-  return line.replace(/[[\]]/g, '');
+  return line.includes('[') || line.includes(']') ? line.replace(/[[\]]/g, '') : line;
 }
