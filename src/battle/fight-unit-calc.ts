@@ -70,6 +70,11 @@ export class FightUnitCalc {
     return wordLevels(unit.words ?? NO_WORDS).get(wordId) ?? 0;
   }
 
+  /** Every id `getTotalWordLevel` answers for the unit, with its level. */
+  static getWordLevels(unit: FightUnit): ReadonlyMap<string, number> {
+    return wordLevels(unit.words ?? NO_WORDS);
+  }
+
   /** The sum of the values of the unit's buffs with exactly that word id, whatever their turns. */
   static getTotalBuffValue(unit: FightUnit, wordId: string): number {
     const buffs = buffsOf(unit);
@@ -124,7 +129,7 @@ function readNumber(value: unknown): number {
  * three points per level. In percent because 100 × 1.15 in doubles is 114.999… and floors to 114.
  */
 function modifierPercent(unit: FightUnit, raise: string, lower: string): number {
-  // One pass over the buffs and one over the words; each sum still adds in list order.
+  // One pass over the buffs; the words' levels come from the unit's table.
   const buffs = buffsOf(unit);
   let raised = 0;
   let lowered = 0;
@@ -133,15 +138,8 @@ function modifierPercent(unit: FightUnit, raise: string, lower: string): number 
     if (wordId === raise) raised += buffs[i].value;
     else if (wordId === lower) lowered += buffs[i].value;
   }
-  const words = unit.words ?? NO_WORDS;
-  let raisedLevels = 0;
-  let loweredLevels = 0;
-  for (let i = 0; i < words.length; i++) {
-    const word = words[i];
-    if (isLevelledOf(word, raise)) raisedLevels += levelOf(word, raise.length);
-    else if (isLevelledOf(word, lower)) loweredLevels += levelOf(word, lower.length);
-  }
-  const f = raised - lowered + 3 * raisedLevels - 3 * loweredLevels;
+  const levels = wordLevels(unit.words ?? NO_WORDS);
+  const f = raised - lowered + 3 * (levels.get(raise) ?? 0) - 3 * (levels.get(lower) ?? 0);
   return Math.max(5, 100 + f);
 }
 

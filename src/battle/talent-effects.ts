@@ -293,10 +293,15 @@ export class TalentEffects {
 
   /** The rows in table order, each reading its holder's level at its turn. */
   private run(table: readonly Reaction[], m: Moment): void {
+    // Most rows find no level; each holder's table is fetched once and again only when a row
+    // gave it a new words list.
+    const actor = new LevelLookup();
+    const target = new LevelLookup();
     for (const row of table) {
-      const holder = row.holder === 'target' ? m.target : m.actor;
+      const onTarget = row.holder === 'target';
+      const holder = onTarget ? m.target : m.actor;
       if (!holder) continue;
-      const f = row.talent === null ? 0 : level(holder, row.talent);
+      const f = row.talent === null ? 0 : (onTarget ? target : actor).level(holder, row.talent);
       if (row.talent !== null && f <= 0) continue;
       if (row.when && !row.when(m)) continue;
       if ('react' in row) {
@@ -553,6 +558,23 @@ export class TalentEffects {
 
 function level(unit: FightUnit, talentId: string): number {
   return FightUnitCalc.getTotalWordLevel(unit, talentId);
+}
+
+/** `level` for one holder at a time, keeping its words table while its words list stays. */
+class LevelLookup {
+  private words: readonly string[] | undefined;
+  private length = -1;
+  private levels: ReadonlyMap<string, number> | undefined;
+
+  level(unit: FightUnit, talentId: string): number {
+    const words = unit.words;
+    if (this.levels === undefined || words !== this.words || (words?.length ?? -1) !== this.length) {
+      this.words = words;
+      this.length = words?.length ?? -1;
+      this.levels = FightUnitCalc.getWordLevels(unit);
+    }
+    return this.levels.get(talentId) ?? 0;
+  }
 }
 
 function prop(unit: FightUnit, key: string): number {
