@@ -91,6 +91,27 @@ export class AutoplayFailure extends Error {
  * fight script's frames never change once they arrive, so each script is walked once.
  */
 function badNumbers(value: unknown, walked: WeakSet<object>): [string, number][] {
+  // The record is whole almost always: one quick pass, and only when it finds a bad number a
+  // second one that names the paths.
+  return hasBadNumber(value, walked, new Set()) ? badNumberPaths(value, walked) : [];
+}
+
+function hasBadNumber(v: unknown, walked: WeakSet<object>, seen: Set<object>): boolean {
+  if (typeof v === 'number') return !Number.isFinite(v);
+  if (!v || typeof v !== 'object' || seen.has(v) || walked.has(v)) return false;
+  seen.add(v);
+  if (v instanceof Map) {
+    for (const item of v.values()) if (hasBadNumber(item, walked, seen)) return true;
+  } else if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) if (hasBadNumber(v[i], walked, seen)) return true;
+  } else {
+    const record = v as Record<string, unknown>;
+    for (const k in record) if (Object.hasOwn(record, k) && hasBadNumber(record[k], walked, seen)) return true;
+  }
+  return false;
+}
+
+function badNumberPaths(value: unknown, walked: WeakSet<object>): [string, number][] {
   const out: [string, number][] = [];
   const seen = new Set<object>();
   const path = ['main'];
