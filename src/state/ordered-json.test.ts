@@ -101,7 +101,11 @@ describe('writeJson against the reference writer', () => {
       fc.array(fc.tuple(fc.oneof(fc.string(), fc.constantFrom('7', '100', '1', '__proto__')), tie('value'))).map((entries) => new Map(entries)),
       // What else a record holds: dates, sets, bigints, class instances, read objects that keep
       // their text order, and functions that have no JSON form.
-      fc.oneof(fc.date({ noInvalidDate: false }), fc.bigInt(), fc.constant(() => 1)),
+      fc.oneof(
+        fc.date({ noInvalidDate: false }),
+        fc.bigInt(),
+        fc.constant(() => 1),
+      ),
       fc.array(tie('value'), { maxLength: 3 }).map((items) => new Set(items)),
       fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }).map((fields) => Object.assign(new Holder(), fields)),
       fc.json().map((text) => readJson(text)),
