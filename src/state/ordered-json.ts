@@ -157,9 +157,10 @@ function arrayText(list: unknown[], depth: number, writing: object | undefined):
     if (text !== null) (parts ??= new Array<string | null>(list.length).fill(null))[i] = text;
   }
   if (parts === null) return null;
-  const out: string[] = new Array<string>(list.length);
-  for (let i = 0; i < list.length; i++) out[i] = parts[i] ?? itemText(list[i]);
-  return '[' + out.join(',') + ']';
+  // Joined by `+`, not join(): a long part (a script's text) is then copied once, at the end.
+  let text = '[';
+  for (let i = 0; i < list.length; i++) text += (i > 0 ? ',' : '') + (parts[i] ?? itemText(list[i]));
+  return text + ']';
 }
 
 function objectText(value: object, depth: number, omit?: ReadonlySet<string>, writing?: object): string | null {
@@ -178,25 +179,25 @@ function objectText(value: object, depth: number, omit?: ReadonlySet<string>, wr
     if (text !== null) (parts ??= new Array<string | null>(keys.length).fill(null))[i] = text;
   }
   if (parts === null && ordered === undefined) return null;
-  const out: string[] = [];
+  let out = '';
   for (let i = 0; i < keys.length; i++) {
     const item = record[keys[i]];
     const text = parts?.[i] ?? null;
     if (text === '') continue;
     if (text === null && (item === undefined || typeof item === 'function' || typeof item === 'symbol')) continue;
-    out.push(nameText(keys[i]) + (text ?? itemText(item)));
+    out += (out === '' ? '' : ',') + nameText(keys[i]) + (text ?? itemText(item));
   }
-  return '{' + out.join(',') + '}';
+  return '{' + out + '}';
 }
 
 /** A map in its own order. */
 function mapText(map: Map<unknown, unknown>, depth: number, writing: object | undefined): string {
-  const out: string[] = [];
+  let out = '';
   for (const [k, v] of map) {
     if (v === undefined) continue;
-    out.push(nameText(String(k)) + (typeof v === 'object' && v !== null ? valueText(v, depth + 1, writing) : leafText(v)));
+    out += (out === '' ? '' : ',') + nameText(String(k)) + (typeof v === 'object' && v !== null ? valueText(v, depth + 1, writing) : leafText(v));
   }
-  return '{' + out.join(',') + '}';
+  return '{' + out + '}';
 }
 
 function write(value: unknown, out: string[], ancestors: Set<object>, omit: ReadonlySet<string> | undefined, top: boolean): void {
