@@ -83,6 +83,16 @@ function writeFast(value: unknown, omit: ReadonlySet<string> | undefined): strin
   return leafText(value);
 }
 
+/**
+ * A text joined from many parts, made one piece: reading a character does that in the engines the
+ * game runs on. A settled text is kept and written again and again; as one piece its parts go at
+ * once, and every later save copies it whole instead of walking its parts.
+ */
+function flat(text: string): string {
+  text.charCodeAt(0);
+  return text;
+}
+
 /** The text of a value that is not an object (or null), as the reference writes it. */
 function leafText(value: unknown): string {
   switch (typeof value) {
@@ -136,7 +146,7 @@ function special(value: object, depth: number, writing: object | undefined): str
   if (writing === undefined && settled.has(value)) {
     let text = settled.get(value);
     if (text == null) {
-      text = special(value, depth + 1, value) ?? JSON.stringify(value);
+      text = flat(special(value, depth + 1, value) ?? JSON.stringify(value));
       settled.set(value, text);
     }
     return text;
