@@ -183,6 +183,7 @@ function objectText(value: object, depth: number, omit?: ReadonlySet<string>, wr
   for (let i = 0; i < keys.length; i++) {
     const item = record[keys[i]];
     let text: string | null = null;
+    // '' marks an omitted name: no written value is ever empty.
     if (omit !== undefined && omit.has(keys[i])) text = '';
     else if (typeof item === 'object' && item !== null) text = special(item, depth + 1, writing);
     else if (typeof item === 'bigint') text = String(item);
