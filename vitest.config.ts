@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// The time zone is set here, in the process that starts the test workers, so that no test sees
+// the machine's own.
+process.env.TZ = 'Asia/Shanghai';
+
 // Framework-free code only; components run under `ng test`.
 export default defineConfig({
   test: {

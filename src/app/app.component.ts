@@ -4,6 +4,7 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { registerBackIcon } from '../screens/shared/back-icon';
 import { GameHandle } from './game-handle';
 
 @Component({
@@ -16,6 +17,7 @@ export class AppComponent {
   private readonly game = inject(GameHandle);
 
   constructor() {
+    registerBackIcon();
     this.initializeApp();
   }
 

@@ -8,13 +8,6 @@ import { routes } from './app.routes';
 import { SHELL_PROVIDERS } from './shell-providers';
 
 describe('the route table', () => {
-  beforeAll(() => {
-    // As in the stage maker's spec: Ionic's inputs need happy-dom's own MutationObserver, which
-    // zone.js's wrapper does not carry over.
-    const original = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
-    if (typeof original === 'function') globalThis.MutationObserver = original as typeof MutationObserver;
-  });
-
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideRouter(routes), ...SHELL_PROVIDERS] });
   });

@@ -26,10 +26,6 @@ const HEALER = '山贼医师';
 const DPS = '史莱姆';
 
 beforeAll(() => {
-  // zone.js wraps MutationObserver by copying enumerable methods, which happy-dom's class methods
-  // are not; Ionic's inputs need a working one, so they get the unwrapped original.
-  const original = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
-  if (typeof original === 'function') globalThis.MutationObserver = original as typeof MutationObserver;
   engine = makeRealEngine({ random: new SeededRandom(1), clock: new FakeClock(0), log: new FakeLog() });
 });
 

@@ -53,8 +53,6 @@ export interface ScreenBed {
 
 /** A fresh record and the providers a place page needs. */
 export function screenBed(options: TestGameOptions = {}): ScreenBed {
-  const original = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
-  if (typeof original === 'function') globalThis.MutationObserver = original as typeof MutationObserver;
   const game = makeTestGame(options);
   SaveData.init();
   game.engine.lh.load(0);

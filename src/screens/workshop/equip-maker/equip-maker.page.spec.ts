@@ -61,13 +61,6 @@ function grid(equipId: string): EquipPiece {
   return Object.assign(new EquipPiece(), { isBase: true, equipId, width: 3, height: 3, points: [{ x: 1, y: 1 }] });
 }
 
-beforeAll(() => {
-  // zone.js wraps MutationObserver by copying enumerable methods, which happy-dom's class methods
-  // are not; Ionic's controls need a working one, so they get the unwrapped original.
-  const original = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
-  if (typeof original === 'function') globalThis.MutationObserver = original as typeof MutationObserver;
-});
-
 beforeEach(() => {
   random = new ScriptRandom();
   game = makeTestGame({ random });
