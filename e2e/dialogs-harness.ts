@@ -7,7 +7,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { IonicDialogs } from '../src/app/platform/ionic-dialogs';
-import { makeTestGame } from '../src/game/test-game.fixture';
+import { makeHeadlessGame } from '../src/game/headless-game';
 import { SaveData } from '../src/state/save-data';
 
 initialize({ mode: 'md', innerHTMLTemplatesEnabled: true });
@@ -17,7 +17,7 @@ defineLoading();
 defineToast();
 
 const dialogs = new IonicDialogs(alertController, toastController, actionSheetController, loadingController);
-const { gameMain, engine } = makeTestGame({ overlays: dialogs, now: Date.now(), random: { next: () => Math.random() } });
+const { gameMain, engine } = makeHeadlessGame({ overlays: dialogs, now: Date.now(), random: { next: () => Math.random() } });
 SaveData.init();
 engine.lh.load(SaveData.main.lang);
 

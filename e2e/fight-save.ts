@@ -1,7 +1,8 @@
 // Builds the prepared save of the fight screens' browser test from the game's own code, so that
 // its records have the shapes the reader expects: a party of four heroes at level 62 running stage
 // 5-6 (id 45) under auto-advance, and a history of a won, a lost and an offline run.
-import { makeRealEngine, recruitHero, setParty } from '../src/battle/real-engine.fixture';
+import { makeRealEngine } from '../src/battle/engine-graph';
+import { recruitHero, setParty } from '../src/battle/hero-builds';
 import { FakeClock } from '../src/platform/fakes/fake-clock';
 import { FakeLog } from '../src/platform/fakes/fake-log';
 import { SeededRandom } from '../src/platform/fakes/seeded-random';

@@ -1,6 +1,6 @@
 // A headless player on the real services and loop, time driven by the fake clock and scheduler.
 // It plays through the operations the screens call and checks the record after every hour.
-import { recruitHero, tacticsFor } from '../src/battle/real-engine.fixture';
+import { recruitHero, tacticsFor } from '../src/battle/hero-builds';
 import { setAmbient } from '../src/platform/ambient';
 import { FakeClock } from '../src/platform/fakes/fake-clock';
 import { FakeLog } from '../src/platform/fakes/fake-log';
@@ -13,7 +13,7 @@ import { writeCarefully } from '../src/state/ordered-json';
 import { readBack, ReadBackAside } from './autoplay-readback';
 import { SaveData } from '../src/state/save-data';
 import { TeamSlot } from '../src/state/team-slot';
-import { makeTestGame, TestGame } from '../src/game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../src/game/headless-game';
 import { nextTowerFloor } from '../src/game/stage-dialog';
 import { stageFileUrl } from '../src/game/tower-download';
 import { readFileSync } from 'node:fs';
@@ -48,7 +48,7 @@ const HEALERS: ReadonlySet<string> = new Set(['牧师', '恢复德鲁伊']);
 const SUPPORTS: ReadonlySet<string> = new Set(['吟游诗人', '指挥官']);
 const START = Date.UTC(2026, 0, 5, 4, 0, 0);
 /** The tower set the local stand-in for the game server serves (run from the project's root). */
-const TOWER_FILES = join(process.cwd(), 'e2e/fixtures/game-server');
+const TOWER_FILES = join(process.cwd(), 'tools/game-server-data');
 /** The tower files, read once: the app restarts daily and serves them again. */
 let towerFiles: { version: string; path: string; stages: string } | undefined;
 /** The hour of the day at which the player climbs the tower once, when it is open. */
@@ -136,7 +136,7 @@ function badNumberPaths(value: unknown, walked: WeakSet<object>): [string, numbe
 const BALANCES = ['gold', 'diamond', 'expPool', 'mine', 'wood', 'jumpTicket', 'storageMax'] as const;
 
 export class AutoPlayer {
-  game: TestGame;
+  game: HeadlessGame;
   readonly clock: FakeClock;
   readonly log = new FakeLog();
   readonly days: DayRecord[] = [];
@@ -180,7 +180,7 @@ export class AutoPlayer {
     this.hour = Math.round((start - START) / HOUR);
     setAmbient({ clock: this.clock, log: this.log, random: new SeededRandom(seed * 31 + 7), credentials: new MemoryCredentialStore() });
     SaveData.init();
-    this.game = makeTestGame({ clock: this.clock, log: this.log, random: new SeededRandom(seed), ids: new SeededRandom(seed * 1009 + 3) });
+    this.game = makeHeadlessGame({ clock: this.clock, log: this.log, random: new SeededRandom(seed), ids: new SeededRandom(seed * 1009 + 3) });
     this.serveTower();
     this.game.engine.lh.load(0);
   }
@@ -274,7 +274,7 @@ export class AutoPlayer {
     await old.gameMain.saveData('autoplay restart');
     this.op('restart');
     SaveData.init();
-    this.game = makeTestGame({
+    this.game = makeHeadlessGame({
       clock: this.clock,
       log: this.log,
       random: new SeededRandom(this.seed * 7919 + this.hour),

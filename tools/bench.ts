@@ -5,7 +5,8 @@ import { SystemClock } from '../src/app/platform/system-clock';
 import { SystemRandom } from '../src/app/platform/system-random';
 import { FightResult, settleFrames } from '../src/state/records/fight-result';
 import { Loot } from '../src/battle/loot';
-import { HeroBuild, allHeroIds, makeRealEngine, recruitHero, setParty } from '../src/battle/real-engine.fixture';
+import { makeRealEngine } from '../src/battle/engine-graph';
+import { HeroBuild, allHeroIds, recruitHero, setParty } from '../src/battle/hero-builds';
 import { setAmbient } from '../src/platform/ambient';
 import { SeededRandom } from '../src/platform/fakes/seeded-random';
 import { Log } from '../src/platform/log';
@@ -22,7 +23,7 @@ import { ItemStock } from '../src/game/item-stock';
 import { ReplayHost } from '../src/game/replay-host';
 import { ReplayRewards } from '../src/game/replay-rewards';
 import { UnitAnimators } from '../src/game/unit-animators';
-import { makeTestGame } from '../src/game/test-game.fixture';
+import { makeHeadlessGame } from '../src/game/headless-game';
 
 /** Counts the engine's console lines instead of printing them inside the timed loop. */
 class QuietLog extends Log {
@@ -286,7 +287,7 @@ for (const line of log.firstWarnings) console.log('  warn: ' + line);
 }
 // The economy on the same late-game save: a ten-draw in the tavern and a normal making of a
 // top-level base with extra steps. Both must stay far below one tick.
-const { gameMain } = makeTestGame({ random, clock, log });
+const { gameMain } = makeHeadlessGame({ random, clock, log });
 const topBase = engine.equipHelper.getEquipsByLevel(0, 96).at(-1)!;
 const economy = new Bench({ time: 1000, warmupTime: 100 });
 economy.add('buyCard(10, 1)', async () => {

@@ -9,7 +9,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser.mjs';
+import { findChromium } from './chromium.mjs';
 import { serve } from './serve-www.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

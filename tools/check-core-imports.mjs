@@ -1,5 +1,7 @@
-// Two checks over src/, each failing with file:line: no framework import in the framework-free
-// core (the type check cannot see side-effect or dynamic imports), and layers that point down only.
+// Three checks, each failing with file:line: no framework import in the framework-free core (the
+// type check cannot see side-effect or dynamic imports), layers that point down only, and test
+// support kept to the tests: only the browser tests import from e2e/, and only tests and their
+// support import a fixture.
 // Usage: node tools/check-core-imports.mjs
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -22,7 +24,7 @@ export const LAYERS = [
 // `from './x'` (imports and re-exports), `import('./x')` and a bare `import './x'`.
 const RELATIVE_IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)['"](\.{1,2}\/[^'"]*)['"]/g;
 
-function* files(dir) {
+function* files(dir, extensions = ['.ts']) {
   let names = [];
   try {
     names = readdirSync(dir);
@@ -31,8 +33,8 @@ function* files(dir) {
   }
   for (const name of names) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else if (path.endsWith('.ts')) yield path;
+    if (statSync(path).isDirectory()) yield* files(path, extensions);
+    else if (extensions.some((ext) => path.endsWith(ext))) yield path;
   }
 }
 
@@ -51,7 +53,29 @@ export function relativeImports(source) {
   return found;
 }
 
-/** "file:line: …" for every framework import in the core and every import that points up a layer. */
+const posix = (path) => path.split(sep).join('/');
+const isFixture = (path) => /\.fixture(\.[^/]*)?$/.test(path);
+/** Tests, fixtures, the browser tests' files and the testing folders. */
+const isTestSupport = (path) => path.startsWith('e2e/') || /\.(test|spec|fixture)\.[^/]*$/.test(path) || path.includes('/testing/');
+
+/** "file:line: …" for every import of e2e/ from outside it and of a fixture from outside the tests. */
+function testSupportImports(root) {
+  const found = [];
+  for (const dir of ['src', 'tools', 'e2e']) {
+    for (const path of files(join(root, dir), ['.ts', '.mjs'])) {
+      const file = posix(relative(root, path));
+      for (const { target, line } of relativeImports(readFileSync(path, 'utf8'))) {
+        const imported = posix(relative(root, resolve(dirname(path), target)));
+        if (imported.startsWith('e2e/') && !file.startsWith('e2e/'))
+          found.push(`${file}:${line}: imports ${imported}, which only the browser tests may`);
+        else if (isFixture(imported) && !isTestSupport(file)) found.push(`${file}:${line}: imports the fixture ${imported} outside the tests`);
+      }
+    }
+  }
+  return found;
+}
+
+/** "file:line: …" for every framework import in the core, every import that points up a layer and every test support import outside the tests. */
 export function check(root = process.cwd()) {
   const framework = [];
   for (const dir of CORE) {
@@ -71,15 +95,16 @@ export function check(root = process.cwd()) {
       if (layerOf(imported) > own) upward.push(`${file}:${line}: imports ${imported.split(sep).join('/')}, above ${LAYERS[own].join(', ')}`);
     }
   }
-  return { framework, upward };
+  return { framework, upward, testSupport: testSupportImports(root) };
 }
 
 function main() {
-  const { framework, upward } = check();
+  const { framework, upward, testSupport } = check();
   if (framework.length) console.error('framework imports in the framework-free core:\n' + framework.join('\n'));
   if (upward.length) console.error('imports that point up the layers:\n' + upward.join('\n'));
-  if (framework.length || upward.length) process.exit(1);
-  console.log('core imports: no framework imports, no upward imports');
+  if (testSupport.length) console.error('test support imported outside the tests:\n' + testSupport.join('\n'));
+  if (framework.length || upward.length || testSupport.length) process.exit(1);
+  console.log('core imports: no framework imports, no upward imports, no test support outside the tests');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

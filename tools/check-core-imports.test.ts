@@ -47,7 +47,7 @@ describe('check', () => {
       'src/screens/page.ts': "import { P } from '../app/providers';\n",
       'tools/bench.ts': "import { P } from '../src/app/providers';\n",
     });
-    expect(check(dir)).toEqual({ framework: [], upward: [] });
+    expect(check(dir)).toEqual({ framework: [], upward: [], testSupport: [] });
   });
 
   it('names the file and line of every upward import, tests included, and of framework imports in the core', () => {
@@ -68,5 +68,29 @@ describe('check', () => {
       'src/state/save.ts:2',
     ]);
     expect(upward).toContain('src/state/save.ts:2: imports src/catalogues/heroes/unit, above src/state');
+  });
+
+  it('keeps e2e/ to the browser tests and fixtures to the tests and their support', () => {
+    // Built, so that this file's own text holds no import of e2e/.
+    const use = (target: string) => `import { X } from '${target}';\n`;
+    const dir = tree({
+      'src/game/headless.ts': '',
+      'src/game/game.fixture.ts': use('./headless'),
+      'src/game/game.test.ts': use('./game.fixture'),
+      'src/screens/page.spec.ts': use('../game/game.fixture'),
+      'src/screens/shared/testing/bed.ts': use('../../../game/game.fixture'),
+      'e2e/harness.mjs': use('../tools/serve.mjs'),
+      'e2e/save.ts': use('../src/game/game.fixture'),
+      'e2e/page.test.mjs': use('./harness.mjs'),
+      'tools/bench.ts': use('../src/game/headless') + use('../src/game/game.fixture'),
+      'tools/render.mjs': '\n' + use('../e2e/harness.mjs'),
+      'tools/bench.test.ts': use('../src/game/game.fixture'),
+      'src/game/loop.ts': use('./game.fixture'),
+    });
+    expect(check(dir).testSupport.sort()).toEqual([
+      'src/game/loop.ts:1: imports the fixture src/game/game.fixture outside the tests',
+      'tools/bench.ts:2: imports the fixture src/game/game.fixture outside the tests',
+      'tools/render.mjs:2: imports e2e/harness.mjs, which only the browser tests may',
+    ]);
   });
 });

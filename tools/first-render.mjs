@@ -17,7 +17,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser.mjs';
+import { findChromium } from './chromium.mjs';
 import { lateSave } from './bundle-late-save.mjs';
 import { DEFAULT_ROOT, serve } from './serve-www.mjs';
 

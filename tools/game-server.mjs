@@ -3,14 +3,14 @@
 //
 //   node tools/game-server.mjs            (listens on 127.0.0.1:3001, the development address)
 //
-// It serves the files under e2e/fixtures/game-server/, records every request, answers CORS
+// It serves the files under tools/game-server-data/, records every request, answers CORS
 // (the app runs on another port) and can be told to misbehave, route by route.
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const FIXTURES = fileURLToPath(new URL('../e2e/fixtures/game-server/', import.meta.url));
+export const DATA = fileURLToPath(new URL('./game-server-data/', import.meta.url));
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -28,7 +28,7 @@ export const CLOUD_BAD_TOKEN = 'bad token';
 
 const HTML_ERROR = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
-function readFixtures(dir) {
+function readData(dir) {
   const text = (name) => readFileSync(join(dir, name), 'utf8');
   return {
     notice: text('notice.html'),
@@ -61,8 +61,8 @@ function route(path) {
  * - { kind: 'huge', bytes }: a 200 reply of that many bytes, without a length header;
  * - { kind: 'body', body, status }: any reply (wrong shapes).
  */
-export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
-  const files = readFixtures(fixtures);
+export async function startGameServer({ port = 0, data = DATA } = {}) {
+  const files = readData(data);
   const state = {
     notice: files.notice,
     /** uid -> mail list text; '*' answers every player. */
@@ -247,7 +247,7 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
     setCloudToken(token) {
       cloudToken = token;
     },
-    /** Forgets the requests and misbehaviours and serves the fixtures again. */
+    /** Forgets the requests and misbehaviours and serves its files again. */
     reset() {
       requests.length = 0;
       confirmations.length = 0;
@@ -269,7 +269,7 @@ export async function startGameServer({ port = 0, fixtures = FIXTURES } = {}) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.argv[2] ?? 3001);
   startGameServer({ port }).then((s) => {
-    console.log(`game server double at ${s.url} (fixtures: ${FIXTURES})`);
+    console.log(`game server double at ${s.url} (files: ${DATA})`);
     const log = setInterval(() => {
       while (s.requests.length) {
         const r = s.requests.shift();

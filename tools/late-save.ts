@@ -2,7 +2,8 @@
 // the main line, a full roster and storage, and distinctive resources the town page shows. The
 // browser scripts bundle it with esbuild and call `lateSaveText()`.
 import { Loot } from '../src/battle/loot';
-import { HeroBuild, allHeroIds, makeRealEngine, recruitHero, setParty } from '../src/battle/real-engine.fixture';
+import { makeRealEngine } from '../src/battle/engine-graph';
+import { HeroBuild, allHeroIds, recruitHero, setParty } from '../src/battle/hero-builds';
 import { setAmbient } from '../src/platform/ambient';
 import { SeededRandom } from '../src/platform/fakes/seeded-random';
 import { Log } from '../src/platform/log';

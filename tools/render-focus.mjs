@@ -5,7 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser.mjs';
+import { findChromium } from './chromium.mjs';
 
 const SOURCE = fileURLToPath(new URL('./art/focus.svg', import.meta.url));
 const TARGET = fileURLToPath(new URL('../public/assets/imgs/focus.png', import.meta.url));

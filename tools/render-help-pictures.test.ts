@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { makeTestGame } from '../src/game/test-game.fixture';
+import { makeHeadlessGame } from '../src/game/headless-game';
 import { GUIDE_PICTURES } from '../src/game/player-guide';
 import { PICTURE_DIR, PICTURE_SOURCES, pictureSources } from './render-help-pictures.mjs';
 
@@ -19,7 +19,7 @@ describe('the help pictures', () => {
   });
 
   it('label each of the 40 chapters with the lowest and highest level of its stages', () => {
-    const stages = makeTestGame().engine.stageHelper;
+    const stages = makeHeadlessGame().engine.stageHelper;
     const svg = pictureSources().find(([name]) => name === 'map')![1];
     const labels = [...svg.matchAll(/data-chapter="(\d+)" data-levels="(\d+)-(\d+)"/g)].map((m) => m.slice(1).map(Number));
     const expected = Array.from({ length: 40 }, (_, c) => {

@@ -8,7 +8,7 @@ import { FakeLog } from '../src/platform/fakes/fake-log';
 import { MemoryCredentialStore } from '../src/platform/fakes/memory-credential-store';
 import { SeededRandom } from '../src/platform/fakes/seeded-random';
 import { SaveData } from '../src/state/save-data';
-import { makeTestGame } from '../src/game/test-game.fixture';
+import { makeHeadlessGame } from '../src/game/headless-game';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf('--' + name);
@@ -29,7 +29,7 @@ const log = new FakeLog();
 const random = new SeededRandom(11);
 setAmbient({ clock, log, random, credentials: new MemoryCredentialStore() });
 SaveData.init();
-const game = makeTestGame({ clock, log, random });
+const game = makeHeadlessGame({ clock, log, random });
 game.engine.lh.load(0);
 await SaveData.parse(readFileSync(file, 'utf8'));
 const main = SaveData.main;

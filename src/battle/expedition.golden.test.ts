@@ -14,7 +14,8 @@ import { FightEvent } from '../state/records/fight-event';
 import { FightResult } from '../state/records/fight-result';
 import { FightUnit } from '../state/records/fight-unit';
 import { ScriptReplay, unitState } from './fight-unit.fixture';
-import { makeRealEngine, RealEngine, recruitHero, setParty } from './real-engine.fixture';
+import { makeRealEngine, RealEngine } from './engine-graph';
+import { recruitHero, setParty } from './hero-builds';
 
 const STAGE_ID = GOLDEN_STAGE_ID;
 const DRAWS = GOLDEN_DRAWS;

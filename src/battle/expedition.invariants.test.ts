@@ -8,7 +8,9 @@ import { SaveData } from '../state/save-data';
 import { T0 } from './expedition.fixture';
 import { FightResult } from '../state/records/fight-result';
 import { FightUnit } from '../state/records/fight-unit';
-import { allHeroIds, makeRealEngine, randomRecord, RealEngine } from './real-engine.fixture';
+import { makeRealEngine, RealEngine } from './engine-graph';
+import { allHeroIds } from './hero-builds';
+import { randomRecord } from './random-record.fixture';
 
 const BATCHES = 6;
 const PER_BATCH = 50;

@@ -11,15 +11,15 @@ import {
   getTradeItemName,
   listExchangeHeroes,
 } from './black-market';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 const NOW = local(2026, 1, 5, 12);
 
-let game: TestGame;
+let game: HeadlessGame;
 let market: BlackMarket;
 
-function marketOf(g: TestGame): BlackMarket {
+function marketOf(g: HeadlessGame): BlackMarket {
   const gm = g.gameMain;
   return new BlackMarket({
     tradeHelper: g.tradeHelper,
@@ -53,7 +53,7 @@ const left = (type: string, id: string) => game.gameMain.getTradeList(type).find
 const ids = (type: string) => game.gameMain.getTradeList(type).map((e) => e.tradeInfo.id);
 
 beforeEach(() => {
-  game = makeTestGame({ now: NOW });
+  game = makeHeadlessGame({ now: NOW });
   SaveData.init();
   game.engine.lh.load(0);
   market = marketOf(game);

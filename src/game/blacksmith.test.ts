@@ -5,9 +5,9 @@ import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { Blacksmith } from './blacksmith';
 import { canEnhance } from './equipment-enhancement';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 let random: FakeRandom;
 let smith: Blacksmith;
 
@@ -21,7 +21,7 @@ const item = (eid: string, enhanceLevel = 0, props: [string, number][] = []) => 
 
 beforeEach(() => {
   random = new FakeRandom();
-  game = makeTestGame({ random });
+  game = makeHeadlessGame({ random });
   SaveData.init();
   game.engine.lh.load(0);
   const gm = game.gameMain;

@@ -8,14 +8,14 @@ import { SaveData } from '../state/save-data';
 import { DailyActivity } from './daily-activity';
 import { LocalCalendar } from './local-calendar';
 import { EquipPiece } from '../state/equip-piece';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const DAY = 86_400_000;
 const SHANGHAI_MIDNIGHT = Date.UTC(2026, 0, 4, 16, 0, 0); // 00:00 of 5 January
 const NOW = SHANGHAI_MIDNIGHT + 10 * 3_600_000;
 
-function game(draws: number[] = []): TestGame {
-  const t = makeTestGame({ now: NOW, random: new FakeRandom(draws) });
+function game(draws: number[] = []): HeadlessGame {
+  const t = makeHeadlessGame({ now: NOW, random: new FakeRandom(draws) });
   t.engine.lh.load(0);
   return t;
 }
@@ -24,7 +24,7 @@ function heroAt(level: number): HeroInfo {
   return new HeroInfo('兰瑟', 0, 1, level, 0, [null, null, null, null, null]);
 }
 
-function saves(t: TestGame, reason: string): number {
+function saves(t: HeadlessGame, reason: string): number {
   return t.log.texts('log').filter((line) => line === 'callsave:' + reason).length;
 }
 

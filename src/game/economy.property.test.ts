@@ -13,7 +13,7 @@ import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
 import { GameMainService } from './game-main.service';
 import { SHOP_REFRESH_PERIOD_MS } from './equipment-shop';
-import { makeTestGame } from './test-game.fixture';
+import { makeHeadlessGame } from './headless-game';
 
 /** Draws from a seed chosen per run, so that one service graph serves every run. */
 class SeededSource extends Random {
@@ -115,7 +115,7 @@ describe('the economy over random sequences of operations on a real save', () =>
     const text = compactOldSaveText();
     const draws = new SeededSource();
     const clock = new FakeClock(READ_TIME);
-    const { gameMain } = makeTestGame({ random: draws, clock });
+    const { gameMain } = makeHeadlessGame({ random: draws, clock });
     await fc.assert(
       fc.asyncProperty(fc.integer(), fc.array(op, { minLength: 10, maxLength: 60, size: 'max' }), async (seed, ops) => {
         await SaveData.parse(text);

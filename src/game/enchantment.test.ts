@@ -7,9 +7,9 @@ import { EquipInfo } from '../state/records/equip-info';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { getPropWidth, MagicRoom, MAGIC_WEIGHTS, MagicRollServices, payMagicRoll, rollMagicProps } from './enchantment';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 let random: FakeRandom;
 let dialogs: FakeDialogs;
 let room: MagicRoom;
@@ -20,7 +20,7 @@ const NO: DialogResult = { role: 'cancel' };
 
 beforeEach(() => {
   random = new FakeRandom();
-  game = makeTestGame({ random });
+  game = makeHeadlessGame({ random });
   dialogs = game.dialogs;
   SaveData.init();
   game.engine.lh.load(0);

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeRealEngine, RealEngine } from '../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../battle/engine-graph';
 import { EquipData } from '../catalogues/world/equip-data';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';

@@ -4,15 +4,15 @@ import { SeededRandom } from '../platform/fakes/seeded-random';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { SHOP_REFRESH_PERIOD_MS } from './equipment-shop';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
-let game: TestGame;
+let game: HeadlessGame;
 let clock: FakeClock;
 
 beforeEach(() => {
   clock = new FakeClock(NOW);
-  game = makeTestGame({ clock, random: new SeededRandom(11) });
+  game = makeHeadlessGame({ clock, random: new SeededRandom(11) });
   SaveData.init();
 });
 

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { T0 } from '../battle/expedition.fixture';
-import { allHeroIds, makeRealEngine, randomRecord, RealEngine, recruitHero, setParty } from '../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../battle/engine-graph';
+import { allHeroIds, recruitHero, setParty } from '../battle/hero-builds';
+import { randomRecord } from '../battle/random-record.fixture';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';

@@ -9,7 +9,7 @@ import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { FakeScheduler } from '../platform/fakes/fake-scheduler';
 import { Random } from '../platform/random';
-import { makeRealEngine, RealEngine } from '../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../battle/engine-graph';
 import { EquipInfo } from '../state/records/equip-info';
 import { FightEvent, FightEventContentByKind, FightEventKind } from '../state/records/fight-event';
 import { FightResult } from '../state/records/fight-result';

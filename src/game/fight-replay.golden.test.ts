@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T0 } from '../battle/expedition.fixture';
 import { GOLDEN_DRAWS, GOLDEN_IDS, GOLDEN_PARTY, GOLDEN_STAGE_ID, goldenStage } from '../battle/expedition.golden.fixture';
-import { makeRealEngine, RealEngine, recruitHero, setParty } from '../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../battle/engine-graph';
+import { recruitHero, setParty } from '../battle/hero-builds';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';

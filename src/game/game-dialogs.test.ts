@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DialogButton, DialogResult } from '../platform/dialogs';
 import { FakeDialogs } from '../platform/fakes/fake-dialogs';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let t: TestGame;
+let t: HeadlessGame;
 
 beforeEach(() => {
   SaveData.init();
-  t = makeTestGame();
+  t = makeHeadlessGame();
   t.engine.lh.load(2);
 });
 
@@ -75,7 +75,7 @@ describe('loading overlay', () => {
         return super.loading(message);
       }
     })();
-    const game = makeTestGame({ overlays: dialogs });
+    const game = makeHeadlessGame({ overlays: dialogs });
     const showing = game.gameMain.showLoading('x');
     await game.gameMain.hideLoading();
     present();
@@ -100,7 +100,7 @@ describe('language chooser', () => {
 
   it('offers the three languages in their own names and a close button', async () => {
     const sheet = new HeldSheet();
-    const game = makeTestGame({ overlays: sheet });
+    const game = makeHeadlessGame({ overlays: sheet });
     game.engine.lh.load(0);
     await game.gameMain.selectLanguage();
     expect(sheet.header).toBe('语言(lang)');
@@ -114,7 +114,7 @@ describe('language chooser', () => {
 
   it('resolves once shown; choosing English switches the texts and requests a save', async () => {
     const sheet = new HeldSheet();
-    const game = makeTestGame({ overlays: sheet });
+    const game = makeHeadlessGame({ overlays: sheet });
     game.engine.lh.load(0);
     await game.gameMain.selectLanguage();
     expect(SaveData.main).toMatchObject({ lang: 0, langSelected: false });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recruitHero, setParty, allHeroIds } from '../battle/real-engine.fixture';
+import { recruitHero, setParty, allHeroIds } from '../battle/hero-builds';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';
@@ -12,7 +12,7 @@ import { FightResult } from '../state/records/fight-result';
 import { SaveData } from '../state/save-data';
 import { LoopHost } from './game-loop';
 import { GameMainService } from './game-main.service';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
 const DAY = 86_400_000;
@@ -22,12 +22,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 200; i++) await Promise.resolve();
 }
 
-function hostOf(game: TestGame): GameMainService & LoopHost {
+function hostOf(game: HeadlessGame): GameMainService & LoopHost {
   return game.gameMain as GameMainService & LoopHost;
 }
 
 /** One tick period after another, each tick run to its end before the clock moves on. */
-async function runTicks(game: TestGame, count: number, each: () => void = () => {}): Promise<void> {
+async function runTicks(game: HeadlessGame, count: number, each: () => void = () => {}): Promise<void> {
   for (let i = 0; i < count; i++) {
     game.scheduler.advance(1000);
     await settle();
@@ -59,7 +59,7 @@ function add(a: { money: number; exp: number }, b: { money: number; exp: number 
  * Stands in for the replay until it is wired: applies the frames whose time has come (all of
  * them on a skip), crediting gold and experience, and asks for a save as the replay does.
  */
-function installReplay(game: TestGame): void {
+function installReplay(game: HeadlessGame): void {
   const host = hostOf(game);
   host.calculateSnapShot = () => {
     const main = SaveData.main;
@@ -97,13 +97,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-let shared: TestGame | null = null;
+let shared: HeadlessGame | null = null;
 const TICK_PERIODS = new Set([1000, 1000 / 1.5]);
-const pendingTicks = new WeakMap<TestGame, () => number>();
+const pendingTicks = new WeakMap<HeadlessGame, () => number>();
 
 /** A game on the real engine; the catalogues are built once for the whole file. */
-function newGame(options: Partial<Parameters<typeof makeTestGame>[0]> = {}): TestGame {
-  const game = makeTestGame({ clock, random, log, engine: shared?.engine, ...options });
+function newGame(options: Partial<Parameters<typeof makeHeadlessGame>[0]> = {}): HeadlessGame {
+  const game = makeHeadlessGame({ clock, random, log, engine: shared?.engine, ...options });
   shared ??= game;
   // The replay's animation timers share the scheduler; the loop's timers are told by their period.
   const armed = new Set<{ done: boolean }>();
@@ -123,7 +123,7 @@ function newGame(options: Partial<Parameters<typeof makeTestGame>[0]> = {}): Tes
 }
 
 /** A fresh record with two real heroes in the party, sent to the first stage. */
-function twoHeroParty(game: TestGame): void {
+function twoHeroParty(game: HeadlessGame): void {
   const [a, b] = allHeroIds(game.engine);
   const heroes = [a, b].map((id) => recruitHero(game.engine, { id, level: 30, stars: 3, gearLevel: 20 }, random));
   setParty(game.engine, heroes);
@@ -137,11 +137,11 @@ function twoHeroParty(game: TestGame): void {
 }
 
 /** Ticks running or pending on the timer: exactly one while the loop runs. */
-function oneTick(game: TestGame): number {
+function oneTick(game: HeadlessGame): number {
   return pendingTicks.get(game)!() + (isRunning(game) ? 1 : 0);
 }
 
-function isRunning(game: TestGame): boolean {
+function isRunning(game: HeadlessGame): boolean {
   return (game.gameMain as unknown as { loop: { isRunning: boolean } }).loop.isRunning;
 }
 
@@ -336,7 +336,7 @@ describe('unattended play', () => {
   });
 
   /** Plays until the second script is about half shown and a tick has written the record. */
-  async function playToMidScript(game: TestGame, replay: 'stand-in' | 'real' = 'stand-in'): Promise<{ saved: SaveData; text: string }> {
+  async function playToMidScript(game: HeadlessGame, replay: 'stand-in' | 'real' = 'stand-in'): Promise<{ saved: SaveData; text: string }> {
     twoHeroParty(game);
     if (replay === 'stand-in') installReplay(game);
     await game.gameMain.resetSpeed();
@@ -393,7 +393,7 @@ describe('unattended play', () => {
       return { keyValueStore, files };
     };
     /** Plays the stored script to its end; the gold and experience then. */
-    async function playToEnd(game: TestGame): Promise<{ gold: number; exp: number }> {
+    async function playToEnd(game: HeadlessGame): Promise<{ gold: number; exp: number }> {
       const script = SaveData.main.lastFightResult;
       for (let i = 0; i < 3000 && SaveData.main.lastFightResult === script; i++) await runTicks(game, 1);
       expect(SaveData.main.lastFightResult).not.toBe(script);

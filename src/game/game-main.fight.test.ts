@@ -4,13 +4,13 @@ import * as C from '../state/records/fight-event-contents';
 import { FightReport } from '../state/records/fight-report';
 import { SaveData } from '../state/save-data';
 import { ev, startScript } from './fight-replay.fixture';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 beforeEach(() => {
   SaveData.init();
-  game = makeTestGame();
+  game = makeHeadlessGame();
   game.engine.lh.load(0);
 });
 

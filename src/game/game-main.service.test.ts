@@ -8,7 +8,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { FileService, SAVE_MIRROR_KEY } from '../state/file-service';
 import { SaveData } from '../state/save-data';
 import { GameMainService } from './game-main.service';
-import { makeTestGame } from './test-game.fixture';
+import { makeHeadlessGame } from './headless-game';
 
 /** Records every write; a write can be held open or made to fail. */
 class FakeFiles {
@@ -39,7 +39,7 @@ beforeEach(() => {
   files = new FakeFiles();
   clock = new FakeClock(1_700_000_000_000);
   log = new FakeLog();
-  gameMain = makeTestGame({ clock, log, fileService: files as unknown as FileService }).gameMain;
+  gameMain = makeHeadlessGame({ clock, log, fileService: files as unknown as FileService }).gameMain;
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -117,7 +117,7 @@ describe('saving through the save file service of a phone', () => {
   it('writes the file and the mirror; a refused file write still ends the save', async () => {
     const store = new MemorySaveFileStore();
     const mirror = new MemoryKeyValueStore();
-    const service = makeTestGame({ clock, log, fileService: new FileService(phone, store, mirror, noCipher, log, clock) }).gameMain;
+    const service = makeHeadlessGame({ clock, log, fileService: new FileService(phone, store, mirror, noCipher, log, clock) }).gameMain;
     await service.callSaveData('a');
     await service.saveData('tick');
     expect(store.files.get('savedata.data')).toBe(SaveData.stringify());

@@ -3,12 +3,12 @@ import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 beforeEach(() => {
-  game = makeTestGame();
+  game = makeHeadlessGame();
   SaveData.init();
 });
 

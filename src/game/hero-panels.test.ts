@@ -5,9 +5,9 @@ import { SaveData } from '../state/save-data';
 import { amountText, belowCenterCap, covers } from './hero-enhance';
 import { buildHeroProps, makeSpecialPercent } from './hero-props';
 import { buildHeroSkillView, HeroSkillSources } from './hero-skill-view';
-import { makeTestGame } from './test-game.fixture';
+import { makeHeadlessGame } from './headless-game';
 
-const { engine } = makeTestGame();
+const { engine } = makeHeadlessGame();
 
 function hero(id: string, level: number, extra: Partial<HeroInfo> = {}): HeroInfo {
   return Object.assign(new HeroInfo(id, 0, 1, level, 0, [null, null, null, null, null]), extra);

@@ -12,9 +12,9 @@ import {
   talentOptions,
   talentPreviewHeader,
 } from './hero-talents';
-import { makeTestGame } from './test-game.fixture';
+import { makeHeadlessGame } from './headless-game';
 
-const { engine } = makeTestGame();
+const { engine } = makeHeadlessGame();
 const names = {
   getTalentName: (id: string) => engine.talentHelper.getTalentName(id),
   getTalentDesc: (id: string) => engine.talentHelper.getTalentDesc(id),

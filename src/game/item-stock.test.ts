@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 beforeEach(() => {
-  game = makeTestGame();
+  game = makeHeadlessGame();
   SaveData.init();
 });
 

@@ -4,7 +4,7 @@ import { FakeLog } from '../platform/fakes/fake-log';
 import { MailInfo } from '../state/records/mail-info';
 import { SaveData } from '../state/save-data';
 import { dropExpiredMails, getAttachWord, getLeftTime, hasAttach, markDeleted, visibleMails } from './mail-box';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
 const lh = new LanguageHelper(new FakeLog());
@@ -57,9 +57,9 @@ describe('the attachment', () => {
 });
 
 describe('receiving', () => {
-  let game: TestGame;
+  let game: HeadlessGame;
   beforeEach(() => {
-    game = makeTestGame({ now: NOW });
+    game = makeHeadlessGame({ now: NOW });
   });
 
   it.each<[string, Record<string, unknown>, Partial<Record<'gold' | 'diamond', number>>, number | undefined, string[]]>([

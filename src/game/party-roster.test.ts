@@ -4,7 +4,7 @@ import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { ExploreStartContent } from '../state/records/fight-event-contents';
 import { TeamSlot } from '../state/team-slot';
-import { makeTestGame } from './test-game.fixture';
+import { makeHeadlessGame } from './headless-game';
 import {
   canUpStar,
   emptyTeamCells,
@@ -20,7 +20,7 @@ import {
 } from './party-roster';
 
 // Seeded draws: the expedition test below fights for real.
-const game = makeTestGame({ random: new SeededRandom(21) });
+const game = makeHeadlessGame({ random: new SeededRandom(21) });
 const { engine } = game;
 const names = {
   getMajorName: (id: string) => engine.majorHelper.getMajorName(id),

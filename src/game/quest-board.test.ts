@@ -3,7 +3,7 @@ import { FakeRandom } from '../platform/fakes/fake-random';
 import { HeroInfo } from '../state/records/hero-info';
 import { QuestInfo } from '../state/records/quest-info';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0); // 12:00 in Shanghai
 const SIX_HOURS = 21_600_000;
@@ -23,8 +23,8 @@ const KILL = 0.1;
 const CLEAR = 0.4;
 const HAND_IN = 0.9;
 
-function game(draws: number[], fallback?: number): TestGame {
-  return makeTestGame({ now: NOW, random: new FakeRandom(draws, fallback) });
+function game(draws: number[], fallback?: number): HeadlessGame {
+  return makeHeadlessGame({ now: NOW, random: new FakeRandom(draws, fallback) });
 }
 
 function hero(id: string, level: number): HeroInfo {
@@ -35,7 +35,7 @@ function quest(fields: Partial<QuestInfo>): QuestInfo {
   return Object.assign(new QuestInfo(), { startTime: NOW, endTime: NOW + SIX_HOURS }, fields);
 }
 
-function saves(t: TestGame, reason: string): number {
+function saves(t: HeadlessGame, reason: string): number {
   return t.log.texts('log').filter((line) => line === 'callsave:' + reason).length;
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 // Draw pairs: a pool draw (above 0.122 the 1-star pool, up to 0.022 the 3-star pool), then an index draw.
 const ONE_STAR = [0.9, 0];
@@ -10,12 +10,12 @@ const FIRST_ONE_STAR = '伊莎';
 const FIRST_TWO_STAR = '亚博';
 const FIRST_THREE_STAR = '阿雷希特';
 
-let game: TestGame;
+let game: HeadlessGame;
 let random: FakeRandom;
 
 beforeEach(() => {
   random = new FakeRandom();
-  game = makeTestGame({ random });
+  game = makeHeadlessGame({ random });
   SaveData.init();
 });
 

@@ -7,10 +7,10 @@ import { SaveData } from '../state/save-data';
 import { GameMainService } from './game-main.service';
 import { fetchMail } from './server-mail';
 import { NOTICE_INTERVAL_MS, showNotice } from './server-notice';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 let server: GameServer;
-let game: TestGame;
+let game: HeadlessGame;
 let gameMain: GameMainService;
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
@@ -31,7 +31,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   SaveData.init();
-  game = makeTestGame({ now: T0, http: new FetchHttpClient({ timeoutMs: 400, maxBytes: 64 * 1024 }) });
+  game = makeHeadlessGame({ now: T0, http: new FetchHttpClient({ timeoutMs: 400, maxBytes: 64 * 1024 }) });
   gameMain = game.gameMain;
   gameMain.saveService = gameMain.keyService = gameMain.stageService = server.url;
   game.engine.lh.load(2);

@@ -15,13 +15,13 @@ import {
   towerList,
 } from './stage-dialog';
 import { SpecialStageEntry, StageSelectEntry } from './stage-select';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 const g = (key: string) => `<${key}>`;
 
 beforeEach(() => {
-  game = makeTestGame();
+  game = makeHeadlessGame();
   SaveData.init();
 });
 

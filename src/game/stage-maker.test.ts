@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeRealEngine, RealEngine, recruitHero, setParty } from '../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../battle/engine-graph';
+import { recruitHero, setParty } from '../battle/hero-builds';
 import { parseInfiniteStageFile } from '../catalogues/world/infinite-stage-file';
 import { EnemySlot, StageData, StageNode } from '../catalogues/world/stage-data';
 import { INFINITE_STAGE_FILE_KEY } from '../catalogues/world/infinite-storage-keys';

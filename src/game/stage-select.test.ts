@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SaveData } from '../state/save-data';
 import { SpecialStageEntry, StageSelectEntry } from './stage-select';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 beforeEach(() => {
-  game = makeTestGame();
+  game = makeHeadlessGame();
   SaveData.init();
 });
 

@@ -15,17 +15,17 @@ import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { LoopHost } from './game-loop';
 import { UNREADABLE_MIRROR_KEY } from './start-up';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
 const clock = new FakeClock(T0);
 const log = new FakeLog();
 const PLAIN: Cipher = { encrypt: async (t) => t, decrypt: async (t) => t };
-let shared: TestGame | null = null;
+let shared: HeadlessGame | null = null;
 
 /** A game on the given storage; the catalogues are built once for the whole file. */
-function newGame(stores: { keyValueStore?: MemoryKeyValueStore; files?: MemorySaveFileStore; fileService?: FileService } = {}): TestGame {
-  const game = makeTestGame({ clock, log, random: new SeededRandom(1), engine: shared?.engine, ...stores });
+function newGame(stores: { keyValueStore?: MemoryKeyValueStore; files?: MemorySaveFileStore; fileService?: FileService } = {}): HeadlessGame {
+  const game = makeHeadlessGame({ clock, log, random: new SeededRandom(1), engine: shared?.engine, ...stores });
   shared ??= game;
   return game;
 }

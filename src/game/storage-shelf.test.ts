@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EquipInfo } from '../state/records/equip-info';
 import { SaveData } from '../state/save-data';
 import { lootFlagsFrom, quickSaleRarity, quickSaleRole, QUICK_SALE_BUTTONS, rarityColor, StorageShelf } from './storage-shelf';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 let shelf: StorageShelf;
 
 /** An item of a base with `rare` extra properties. */
@@ -17,7 +17,7 @@ function item(eid: string, rare: number, id = eid + '#' + rare): EquipInfo {
 
 beforeEach(() => {
   SaveData.init();
-  game = makeTestGame();
+  game = makeHeadlessGame();
   game.engine.lh.load(0);
   shelf = new StorageShelf(game.gameMain);
 });

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AiHelper } from '../battle/ai-helper';
 import { T0 } from '../battle/expedition.fixture';
-import { makeRealEngine, RealEngine, recruitHero, setParty } from '../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../battle/engine-graph';
+import { recruitHero, setParty } from '../battle/hero-builds';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';

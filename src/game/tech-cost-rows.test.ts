@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SaveData } from '../state/save-data';
 import { canUpgradeTech, techCostRows } from './tech-cost-rows';
-import { makeTestGame } from './test-game.fixture';
+import { makeHeadlessGame } from './headless-game';
 
-const game = makeTestGame();
+const game = makeHeadlessGame();
 const main = () => SaveData.main;
 const g = (key: string) => key;
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 beforeEach(() => {
-  game = makeTestGame();
+  game = makeHeadlessGame();
   SaveData.init();
 });
 

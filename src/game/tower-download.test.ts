@@ -5,13 +5,13 @@ import { GameServer, Misbehaviour, startGameServer } from '../../tools/game-serv
 import { INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY, INFINITE_VERSION_KEY } from '../catalogues/world/infinite-storage-keys';
 import { SaveData } from '../state/save-data';
 import { GameMainService } from './game-main.service';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 import { stageFileUrl, TOWER_REQUEST_INTERVAL_MS } from './tower-download';
 
 let server: GameServer;
 /** Another origin that would answer; a version file must not send the game there. */
 let other: GameServer;
-let game: TestGame;
+let game: HeadlessGame;
 let gameMain: GameMainService;
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
@@ -60,7 +60,7 @@ afterAll(() => Promise.all([server.close(), other.close()]));
 beforeEach(() => {
   server.reset();
   SaveData.init();
-  game = makeTestGame({ now: T0, http: new FetchHttpClient({ timeoutMs: 400, maxBytes: 64 * 1024 }) });
+  game = makeHeadlessGame({ now: T0, http: new FetchHttpClient({ timeoutMs: 400, maxBytes: 64 * 1024 }) });
   gameMain = game.gameMain;
   gameMain.saveService = gameMain.keyService = gameMain.stageService = server.url;
   game.engine.lh.load(2);

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { StageData, StageNode } from '../catalogues/world/stage-data';
 import { SaveData } from '../state/save-data';
 import { centerCostLine, centerStageLimit, centerUpgradeRefusal } from './town-center-rules';
-import { makeTestGame } from './test-game.fixture';
+import { makeHeadlessGame } from './headless-game';
 
-const game = makeTestGame();
+const game = makeHeadlessGame();
 const stages = game.engine.stageHelper;
 const g = (key: string) => `<${key}>`;
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 import { TownDevTools } from './town-dev-tools';
 
-let game: TestGame;
+let game: HeadlessGame;
 let tools: TownDevTools;
 
 beforeEach(() => {
-  game = makeTestGame({ random: new SeededRandom(3) });
+  game = makeHeadlessGame({ random: new SeededRandom(3) });
   const e = game.engine;
   tools = new TownDevTools(
     game.gameMain,

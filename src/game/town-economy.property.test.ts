@@ -8,7 +8,7 @@ import { MemoryCredentialStore } from '../platform/fakes/memory-credential-store
 import { compactOldSaveText, READ_TIME } from '../state/sample-save.fixture';
 import { SaveData } from '../state/save-data';
 import { TradeLogEntry } from '../state/trade-log-entry';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const ITEMS = ['金币', '钻石', '经验', '矿石', '木材', '跳跳券', '启发之卷', '普通碎片', '稀有碎片', '传说碎片', '活动币27', '璀璨星尘'];
 const TRADE_TYPES = ['普通', '挑战', '碎片', '活动', ''];
@@ -54,7 +54,7 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ kind: fc.constant('time' as const), ms: fc.oneof(fc.nat({ max: 86_400_000 }), fc.constantFrom(14 * 86_400_000, 3e12)) }),
 );
 
-let game: TestGame;
+let game: HeadlessGame;
 let clock: FakeClock;
 let saveText: string;
 
@@ -63,7 +63,7 @@ beforeAll(async () => {
   // The reader applies the dated event windows by its own clock: kept at the save's reading time,
   // a read-back sees the same windows whatever time the operations moved to.
   setAmbient({ clock: new FakeClock(READ_TIME), credentials: new MemoryCredentialStore(), random: new FakeRandom([], 0.25), log: new FakeLog() });
-  game = makeTestGame({ clock });
+  game = makeHeadlessGame({ clock });
   await SaveData.parse(compactOldSaveText());
   saveText = SaveData.stringify();
 });

@@ -5,13 +5,13 @@ import { EquipPiece } from '../state/equip-piece';
 import { EquipInfo } from '../state/records/equip-info';
 import { QuestInfo } from '../state/records/quest-info';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 import { getQuestLeftTimeText, pickHandInItems, TownQuests, TownQuestServices } from './town-quests';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
 const HOUR = 3_600_000;
 
-let game: TestGame;
+let game: HeadlessGame;
 let board: TownQuests;
 
 function services(overrides: Partial<TownQuestServices> = {}): TownQuestServices {
@@ -49,7 +49,7 @@ function quest(fields: Partial<QuestInfo>): QuestInfo {
 const toasts = () => game.dialogs.messages('toast');
 
 beforeEach(() => {
-  game = makeTestGame({ now: NOW, random: new SeededRandom(28) });
+  game = makeHeadlessGame({ now: NOW, random: new SeededRandom(28) });
   SaveData.init();
   game.engine.lh.load(0);
   board = new TownQuests(services());

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SaveData } from '../state/save-data';
 import { TradeLogEntry } from '../state/trade-log-entry';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 import { DAY_MS, TradeListEntry } from './trade-list';
 
 // Local (Shanghai) times, as the offers' end dates are local midnights.
@@ -15,10 +15,10 @@ const DATED = '活动27-1'; // limit 30, ends 2022/11/29, no new window
 const UNLIMITED = '稀有碎片';
 const ONCE = '解锁启发之券交易'; // limit 1, no end
 
-let game: TestGame;
+let game: HeadlessGame;
 
 beforeEach(() => {
-  game = makeTestGame({ now: NOW });
+  game = makeHeadlessGame({ now: NOW });
   SaveData.init();
   game.engine.lh.load(0);
 });

@@ -4,7 +4,7 @@ import { EquipPiece, PiecePoint } from '../state/equip-piece';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { buildPieceGrid } from './piece-view';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 import {
   cutToHeld,
   emptyMakerFields,
@@ -31,12 +31,12 @@ import {
   toggleSelect,
 } from './workshop-recycling';
 
-let game: TestGame;
+let game: HeadlessGame;
 let random: FakeRandom;
 
 beforeEach(() => {
   random = new FakeRandom();
-  game = makeTestGame({ random });
+  game = makeHeadlessGame({ random });
   SaveData.init();
 });
 

@@ -5,14 +5,14 @@ import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Random } from '../platform/random';
 import { EquipPiece, PiecePoint } from '../state/equip-piece';
 import { SaveData } from '../state/save-data';
-import { makeTestGame, TestGame } from './test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
-let game: TestGame;
+let game: HeadlessGame;
 let random: FakeRandom;
 
 beforeEach(() => {
   random = new FakeRandom();
-  game = makeTestGame({ random });
+  game = makeHeadlessGame({ random });
   SaveData.init();
 });
 
@@ -144,7 +144,7 @@ describe('base grids', () => {
 
   it('never exceed 8 × 8 and hold open cells inside the grid, each once, within the seeds plus the growth', async () => {
     const draws = new SwitchableRandom();
-    const local = makeTestGame({ random: draws });
+    const local = makeHeadlessGame({ random: draws });
     const eids = local.engine.equipHelper.getAllEquips();
     await fc.assert(
       fc.asyncProperty(fc.integer(), fc.nat({ max: 400 }), fc.nat({ max: 60 }), fc.nat({ max: eids.length - 1 }), async (seed, a, b, at) => {
@@ -248,7 +248,7 @@ describe('stat pieces', () => {
     [17, 0.99, '躲闪', 108, '#3ff'],
   ])('of %i cells with stat draw %s carry %s %i in %s', (n, r, stat, value, color) => {
     const p = new FakeRandom([r], 0);
-    const local = makeTestGame({ random: p });
+    const local = makeHeadlessGame({ random: p });
     const made = local.gameMain.genPieceByNum(n);
     const cells = Math.min(16, Math.max(1, n));
     expect(made).toMatchObject({ isBase: false, level: 100, color, modTimes: 0 });
@@ -258,15 +258,15 @@ describe('stat pieces', () => {
   });
 
   it('of 1 cell is the cell (0, 0); of 16 the whole 4 × 4 box', () => {
-    const one = makeTestGame({ random: new FakeRandom([0.3]) }).gameMain.genPieceByNum(1);
+    const one = makeHeadlessGame({ random: new FakeRandom([0.3]) }).gameMain.genPieceByNum(1);
     expect(one).toMatchObject({ points: [{ x: 0, y: 0 }], width: 1, height: 1 });
-    const all = makeTestGame({ random: new FakeRandom([0.3], 0.6) }).gameMain.genPieceByNum(16);
+    const all = makeHeadlessGame({ random: new FakeRandom([0.3], 0.6) }).gameMain.genPieceByNum(16);
     expect([all.width, all.height, new Set(all.points.map(key)).size]).toEqual([4, 4, 16]);
   });
 
   it('grow onto a neighbour listed once, in the order left, right, up, down', () => {
     // (0, 0) lists (1, 0) and (0, 1); then (1, 0), (1, 1) and (0, 2), each once.
-    const made = makeTestGame({ random: new FakeRandom([0, 0.99, 0.99]) }).gameMain.genPieceByNum(3);
+    const made = makeHeadlessGame({ random: new FakeRandom([0, 0.99, 0.99]) }).gameMain.genPieceByNum(3);
     expect(made.points).toEqual([
       { x: 0, y: 0 },
       { x: 0, y: 1 },
@@ -277,7 +277,7 @@ describe('stat pieces', () => {
 
   it('are always one joined shape of the asked size with a cell at (0, 0) and a box fitting its cells', () => {
     const draws = new SwitchableRandom();
-    const local = makeTestGame({ random: draws });
+    const local = makeHeadlessGame({ random: draws });
     fc.assert(
       fc.property(fc.integer(), fc.oneof(fc.integer({ min: -5, max: 25 }), fc.constantFrom(NaN, Infinity, -Infinity, 2.5)), (seed, n) => {
         draws.source = new SeededRandom(seed);

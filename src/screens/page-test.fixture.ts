@@ -16,12 +16,12 @@ import { StageHelper } from '../catalogues/world/stage-helper';
 import { SuitHelper } from '../catalogues/world/suit-helper';
 import { TechHelper } from '../catalogues/world/tech-helper';
 import { GameMainService } from '../game/game-main.service';
-import { makeTestGame, TestGame, TestGameOptions } from '../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame, HeadlessGameOptions } from '../game/headless-game';
 import { Clock } from '../platform/clock';
 import { Dialogs } from '../platform/dialogs';
 import { LanguageHelper } from '../state/language-helper';
 
-export function gameProviders(game: TestGame): Provider[] {
+export function gameProviders(game: HeadlessGame): Provider[] {
   return [
     { provide: GameMainService, useValue: game.gameMain },
     { provide: LanguageHelper, useValue: game.engine.lh },
@@ -43,8 +43,8 @@ export function gameProviders(game: TestGame): Provider[] {
 }
 
 /** A test game in simplified Chinese, provided to TestBed with the md controls and the given routes. */
-export function setUpPage(options: TestGameOptions = {}, routes: Routes = []): TestGame {
-  const game = makeTestGame(options);
+export function setUpPage(options: HeadlessGameOptions = {}, routes: Routes = []): HeadlessGame {
+  const game = makeHeadlessGame(options);
   game.engine.lh.load(0);
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideRouter(routes), ...gameProviders(game)] });
   return game;

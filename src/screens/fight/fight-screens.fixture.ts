@@ -10,12 +10,12 @@ import { StageHelper } from '../../catalogues/world/stage-helper';
 import { Dialogs } from '../../platform/dialogs';
 import { FakeRandom } from '../../platform/fakes/fake-random';
 import { GameMainService } from '../../game/game-main.service';
-import { makeTestGame, TestGame } from '../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../game/headless-game';
 import { TipHelper } from '../../game/tip-helper';
 import { LanguageHelper } from '../../state/language-helper';
 
 export interface FightScreens {
-  game: TestGame;
+  game: HeadlessGame;
   random: FakeRandom;
   providers: (Provider | EnvironmentProviders)[];
 }
@@ -23,7 +23,7 @@ export interface FightScreens {
 /** A game with a draws fallback of 0 (tips take their first entry) and the providers of the screens. */
 export function makeFightScreens(now?: number): FightScreens {
   const random = new FakeRandom([], 0);
-  const game = makeTestGame({ random, now });
+  const game = makeHeadlessGame({ random, now });
   const tipHelper = new TipHelper(game.engine.lh, random, game.clock);
   const providers: (Provider | EnvironmentProviders)[] = [
     provideIonicAngular({ mode: 'md' }),

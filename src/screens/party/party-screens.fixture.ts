@@ -15,7 +15,7 @@ import { WordHelper } from '../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../catalogues/world/suit-helper';
 import { GameMainService } from '../../game/game-main.service';
-import { makeTestGame, TestGame } from '../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../game/headless-game';
 import { HeroInfo } from '../../state/records/hero-info';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
@@ -37,16 +37,16 @@ export interface ModalLog {
 const unwrapped = (globalThis as Record<string, unknown>)['__zone_symbol__MutationObserver'];
 if (typeof unwrapped === 'function') (globalThis as Record<string, unknown>)['MutationObserver'] = unwrapped;
 
-let shared: TestGame | undefined;
+let shared: HeadlessGame | undefined;
 
 export interface PartyTestBed {
-  game: TestGame;
+  game: HeadlessGame;
   modals: ModalLog;
 }
 
 /** A fresh record in `main` (simplified Chinese unless `lang` is given) and the screen providers. */
 export function setUpPartyScreens(lang = 0): PartyTestBed {
-  shared ??= makeTestGame();
+  shared ??= makeHeadlessGame();
   const game = shared;
   game.dialogs.shown.length = 0;
   game.log.lines.length = 0;

@@ -7,7 +7,7 @@ import { HeroManager } from '../../battle/hero-manager';
 import { SkillHelper } from '../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../catalogues/heroes/word-helper';
 import { GameMainService } from '../../game/game-main.service';
-import { makeTestGame, TestGame } from '../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../game/headless-game';
 import { setAmbient } from '../../platform/ambient';
 import { Dialogs } from '../../platform/dialogs';
 import { SeededRandom } from '../../platform/fakes/seeded-random';
@@ -23,13 +23,13 @@ const unwrapped = (globalThis as Record<string, unknown>)['__zone_symbol__Mutati
 if (typeof unwrapped === 'function') (globalThis as Record<string, unknown>)['MutationObserver'] = unwrapped;
 
 export interface TacticsTest {
-  game: TestGame;
+  game: HeadlessGame;
   aiHelper: AiHelper;
   /** The save reasons requested since the last call. */
   reasons(): string[];
 }
 
-let shared: TestGame | null = null;
+let shared: HeadlessGame | null = null;
 
 export function setUpTactics(lang = 0): TacticsTest {
   // Ids of new rules draw from the ambient source: any draws will do, but different ones, for a
@@ -38,7 +38,7 @@ export function setUpTactics(lang = 0): TacticsTest {
   SaveData.init();
   SaveData.main.lang = lang;
   // The catalogues take most of a test's time: they are built once for the file.
-  shared ??= makeTestGame();
+  shared ??= makeHeadlessGame();
   const game = shared;
   game.dialogs.shown.length = 0;
   game.dialogs.overlays.length = 0;

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { makeRealEngine, RealEngine } from '../../../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../../../battle/engine-graph';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { StageHelper } from '../../../catalogues/world/stage-helper';

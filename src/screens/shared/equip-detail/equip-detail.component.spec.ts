@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { makeRealEngine, RealEngine } from '../../../battle/real-engine.fixture';
+import { makeRealEngine, RealEngine } from '../../../battle/engine-graph';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipData } from '../../../catalogues/world/equip-data';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';

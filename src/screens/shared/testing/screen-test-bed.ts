@@ -11,7 +11,7 @@ import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { TradeHelper } from '../../../catalogues/world/trade-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { makeTestGame, TestGame, TestGameOptions } from '../../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame, HeadlessGameOptions } from '../../../game/headless-game';
 import { Dialogs } from '../../../platform/dialogs';
 import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -45,15 +45,15 @@ export class OverlayView {
 }
 
 export interface ScreenBed {
-  game: TestGame;
+  game: HeadlessGame;
   modals: OverlayView;
   popovers: OverlayView;
   providers: Provider[];
 }
 
 /** A fresh record and the providers a place page needs. */
-export function screenBed(options: TestGameOptions = {}): ScreenBed {
-  const game = makeTestGame(options);
+export function screenBed(options: HeadlessGameOptions = {}): ScreenBed {
+  const game = makeHeadlessGame(options);
   SaveData.init();
   game.engine.lh.load(0);
   const modals = new OverlayView(game.dialogs, 'modal');

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { GameMainService } from '../../../game/game-main.service';
-import { makeTestGame, TestGame } from '../../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
 import { Clock } from '../../../platform/clock';
 import { Log } from '../../../platform/log';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -11,7 +11,7 @@ import { MailBoxPage } from './mail-box.page';
 import { MailDetailComponent } from './mail-detail.component';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
-let game: TestGame;
+let game: HeadlessGame;
 
 function mail(id: number | string, endTime: number, attach: Record<string, unknown> = {}, fields: Partial<MailInfo> = {}): MailInfo {
   const m = Object.assign(new MailInfo(), { id, subject: '主题' + id, content: '<b>内容</b>' + id, endTime }, fields);
@@ -28,7 +28,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   SaveData.init();
-  game = makeTestGame({ now: NOW });
+  game = makeHeadlessGame({ now: NOW });
   game.engine.lh.load(0);
   TestBed.configureTestingModule({
     imports: [MailBoxPage, MailDetailComponent],

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { iosPassword } from '../../../game/cloud-save';
 import { GameMainService } from '../../../game/game-main.service';
-import { makeTestGame, TestGame } from '../../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
 import { Clipboard } from '../../../platform/clipboard';
 import { CredentialStore } from '../../../platform/credential-store';
 import { FakeClipboard } from '../../../platform/fakes/fake-clipboard';
@@ -19,7 +19,7 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { OthersMainPage } from './others-main.page';
 
-let game: TestGame;
+let game: HeadlessGame;
 let store: MemoryCredentialStore;
 let clipboard: FakeClipboard;
 let box: FakeMessageBox;
@@ -46,7 +46,7 @@ beforeAll(() => {
 
 function build(ios = false): void {
   SaveData.init();
-  game = makeTestGame();
+  game = makeHeadlessGame();
   game.engine.lh.load(0);
   store = new MemoryCredentialStore();
   clipboard = new FakeClipboard();

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { TestGame } from '../../../game/test-game.fixture';
+import { HeadlessGame } from '../../../game/headless-game';
 import { SeededRandom } from '../../../platform/fakes/seeded-random';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { SaveData } from '../../../state/save-data';
 import { setUpPage } from '../../page-test.fixture';
 import { ShopPage } from './shop.page';
 
-let game: TestGame;
+let game: HeadlessGame;
 const HOUR = 3_600_000;
 
 function levelBase(level: number): string {

@@ -4,13 +4,13 @@ import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { makeTestGame, TestGame } from '../../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { SaveData } from '../../../state/save-data';
 import { StorageMainPage } from './storage-main.page';
 
-let game: TestGame;
+let game: HeadlessGame;
 let fixture: ComponentFixture<StorageMainPage>;
 let page: StorageMainPage;
 
@@ -43,7 +43,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   SaveData.init();
-  game = makeTestGame();
+  game = makeHeadlessGame();
   game.engine.lh.load(0);
   const main = SaveData.main;
   main.equips = [

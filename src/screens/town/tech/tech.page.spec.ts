@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { TestGame } from '../../../game/test-game.fixture';
+import { HeadlessGame } from '../../../game/headless-game';
 import { SaveData } from '../../../state/save-data';
 import { setUpPage, texts } from '../../page-test.fixture';
 import { TechPage } from './tech.page';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 const STORAGE = '仓库';
 const ENOUGH = { gold: 1_000_000, expPool: 1_000_000, wood: 10_000, mine: 10_000 };

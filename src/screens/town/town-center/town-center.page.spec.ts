@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { TestGame } from '../../../game/test-game.fixture';
+import { HeadlessGame } from '../../../game/headless-game';
 import { SaveData } from '../../../state/save-data';
 import { setUpPage } from '../../page-test.fixture';
 import { TownCenterPage } from './town-center.page';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 function open(level: number | null, gold: number, stageDone = -1) {
   SaveData.init();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { TestGame } from '../../../game/test-game.fixture';
+import { HeadlessGame } from '../../../game/headless-game';
 import { FakeRandom } from '../../../platform/fakes/fake-random';
 import { FakeAdBridge } from '../../../platform/fakes/fake-ad-bridge';
 import { FakeClipboard } from '../../../platform/fakes/fake-clipboard';
@@ -15,7 +15,7 @@ import { setUpPage, texts } from '../../page-test.fixture';
 import { TownMainPage } from './town-main.page';
 import { AiHelpComponent } from '../../party/ai-help/ai-help.component';
 
-let game: TestGame;
+let game: HeadlessGame;
 
 function open() {
   const fixture = TestBed.createComponent(TownMainPage);

@@ -6,7 +6,7 @@ import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { makeTestGame, TestGame } from '../../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
 import { Dialogs } from '../../../platform/dialogs';
 import { Random } from '../../../platform/random';
 import { EquipPiece } from '../../../state/equip-piece';
@@ -34,7 +34,7 @@ class ScriptRandom extends Random {
 const YES = { role: 'confirm' };
 const NO = { role: 'cancel' };
 
-let game: TestGame;
+let game: HeadlessGame;
 let random: ScriptRandom;
 
 function hero(level: number): HeroInfo {
@@ -63,7 +63,7 @@ function grid(equipId: string): EquipPiece {
 
 beforeEach(() => {
   random = new ScriptRandom();
-  game = makeTestGame({ random });
+  game = makeHeadlessGame({ random });
   SaveData.init();
   game.engine.lh.load(0);
   TestBed.configureTestingModule({

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { TestGame } from '../../../game/test-game.fixture';
+import { HeadlessGame } from '../../../game/headless-game';
 import { FakeRandom } from '../../../platform/fakes/fake-random';
 import { SaveData } from '../../../state/save-data';
 import { setUpPage, texts } from '../../page-test.fixture';
 import { JiuguanPage } from './jiuguan.page';
 
-let game: TestGame;
+let game: HeadlessGame;
 let random: FakeRandom;
 
 // A pool draw and an index draw per card: above 0.122 the 1-star pool, then its first hero.

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { EquipHelper } from '../../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../../game/game-main.service';
 import { boardGeometry, DragReport, turnedView } from '../../../../game/merge-board';
-import { makeTestGame, TestGame } from '../../../../game/test-game.fixture';
+import { makeHeadlessGame, HeadlessGame } from '../../../../game/headless-game';
 import { Dialogs } from '../../../../platform/dialogs';
 import { EquipPiece } from '../../../../state/equip-piece';
 import { LanguageHelper } from '../../../../state/language-helper';
@@ -12,7 +12,7 @@ import { PopupEquipDetailComponent } from '../../../shared/popup-equip-detail/po
 import { EquipMakerItemComponent } from '../equip-maker-item/equip-maker-item.component';
 import { EquipMakerViewComponent } from './equip-maker-view.component';
 
-let game: TestGame;
+let game: HeadlessGame;
 const YES = { role: 'confirm' };
 
 beforeAll(() => {
@@ -23,7 +23,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  game = makeTestGame();
+  game = makeHeadlessGame();
   SaveData.init();
   game.engine.lh.load(0);
   TestBed.configureTestingModule({

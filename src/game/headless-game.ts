@@ -1,6 +1,6 @@
-// The whole game service on the real catalogues and engine, with every port faked, for the tests
-// of the game services and the loop.
-import { makeRealEngine, RealEngine } from '../battle/real-engine.fixture';
+// The whole game service on the real catalogues and engine, with every port in memory: the game
+// without its screens, for the headless player, the bench, the stage probe and the tests.
+import { makeRealEngine, RealEngine } from '../battle/engine-graph';
 import { TradeHelper } from '../catalogues/world/trade-helper';
 import { Dialogs } from '../platform/dialogs';
 import { FakeAdBridge } from '../platform/fakes/fake-ad-bridge';
@@ -21,7 +21,7 @@ import { FileService } from '../state/file-service';
 import { AdvService } from './adv-service';
 import { GameMainService } from './game-main.service';
 
-export interface TestGame {
+export interface HeadlessGame {
   gameMain: GameMainService;
   engine: RealEngine;
   tradeHelper: TradeHelper;
@@ -37,7 +37,7 @@ export interface TestGame {
   platform: FakePlatformInfo;
 }
 
-export interface TestGameOptions {
+export interface HeadlessGameOptions {
   /** The clock's start, ms since the epoch. */
   now?: number;
   /** The random source; scripted draws by default, with no fallback. */
@@ -63,7 +63,7 @@ export interface TestGameOptions {
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
 
 /** Builds the service graph as game-providers.ts wires it; the record itself is the caller's. */
-export function makeTestGame(options: TestGameOptions = {}): TestGame {
+export function makeHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGame {
   const clock = options.clock ?? new FakeClock(options.now ?? Date.UTC(2026, 0, 5, 4, 0, 0));
   const scheduler = new FakeScheduler(clock);
   const random = options.random ?? new FakeRandom();

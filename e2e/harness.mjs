@@ -1,0 +1,256 @@
+// The one way a browser test opens the game: a build served on a port of its own, Debian's
+// chromium, and phone-sized pages that start from a prepared save in the local-storage mirror,
+// on a clock, a time zone and a locale the test sets. Every address outside the page's own
+// server goes to the test's stand-in game server, or is refused when it runs none, whatever
+// build the page is.
+import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { builtFolder, ROOT } from '../tools/browser-builds.mjs';
+import { chromiumPath } from '../tools/chromium.mjs';
+import { startGameServer } from '../tools/game-server.mjs';
+import { buildPage, loadTs } from '../tools/load-ts.mjs';
+import { serve } from '../tools/serve-www.mjs';
+
+export { ROOT, loadTs };
+export const TIME_ZONE = 'Asia/Shanghai';
+process.env.TZ = TIME_ZONE;
+
+/** Where the screenshots go. */
+export const SHOTS = join(ROOT, 'out-tsc', 'screens');
+/** Every page's clock starts here unless the test says otherwise: a Monday noon in Shanghai. */
+export const NOW = Date.parse('2026-01-05T12:00:00+08:00');
+/** The locale a player of each language has. */
+export const LOCALES = ['zh-CN', 'zh-TW', 'en-US'];
+
+const { SAVE_MIRROR_KEY } = await loadTs('src/state/file-service.ts');
+const { SAVE_FILE_NAME } = await loadTs('src/game/start-up.ts');
+/** The game's own names of its record in local storage and in the save file. */
+export const SAVE_KEY = SAVE_MIRROR_KEY;
+export const SAVE_FILE = SAVE_FILE_NAME;
+
+/** Waits on page states, not on time, so a busy machine only makes a run slower. */
+const ACTION_TIMEOUT = 60_000;
+const NAVIGATION_TIMEOUT = 90_000;
+
+/**
+ * Registers the file's set-up: the served build (`build`: 'app', 'tactics', or a folder), the
+ * stand-in game server when `gameServer`, and one browser. The returned object is filled in
+ * before the first test.
+ */
+export function useApp({ build = 'app', gameServer = false } = {}) {
+  const app = {
+    /** The served build's address. */
+    url: '',
+    /** The stand-in game server (tools/game-server.mjs), when asked for. */
+    gameServer: null,
+    browser: null,
+    /** A phone-sized page of the build: see `openPage`. */
+    open: (options) => openPage(app, options),
+    /** A browser profile on disk, so that the sandboxed file system is a file the test can look into. */
+    openProfile: (options) => openProfile(app, options),
+  };
+  let server;
+  before(async () => {
+    await mkdir(SHOTS, { recursive: true });
+    const root = build === 'app' || build === 'tactics' ? builtFolder(build) : build;
+    server = await serve({ root });
+    app.url = server.url;
+    if (gameServer) app.gameServer = await startGameServer();
+    app.browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.gameServer?.close();
+    await server?.close();
+  });
+  return app;
+}
+
+/** A page of the test's own built from a script of e2e/ (bundled for the browser), served like a build. */
+export async function pageBuild(entry, options) {
+  return buildPage(entry, options);
+}
+
+/**
+ * Sends every request that leaves the page's own server to the stand-in game server, or refuses
+ * it; a refused load's console line is the harness's doing and is left out of `errors`.
+ */
+async function routeOutside(app, context, refused) {
+  const own = new URL(app.url).origin;
+  const standIn = app.gameServer ? new URL(app.gameServer.url).origin : null;
+  await context.route(
+    (url) => url.origin !== own && url.origin !== standIn,
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (!standIn) {
+        refused.add(url.href);
+        return route.abort('connectionrefused');
+      }
+      const response = await route.fetch({ url: standIn + url.pathname + url.search });
+      await route.fulfill({ response });
+    },
+  );
+}
+
+function watch(page, refused) {
+  const errors = [];
+  const alerts = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    if (msg.text().startsWith('Failed to load resource') && refused.has(msg.location().url)) return;
+    errors.push(msg.text());
+  });
+  // The web view's own message box: its text is what the player reads.
+  page.on('dialog', async (dialog) => {
+    alerts.push(dialog.message());
+    await dialog.accept();
+  });
+  return { errors, alerts };
+}
+
+async function prepare(context, { save, clock, animated }) {
+  context.setDefaultTimeout(ACTION_TIMEOUT);
+  context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT);
+  if (clock !== null) {
+    const { time = NOW, paused = false } = typeof clock === 'number' ? { time: clock } : (clock ?? {});
+    // A paused clock stands still but where the test moves it: ticks, timers and animations
+    // then run only when it says.
+    await context.clock.install({ time: paused ? time - 1000 : time });
+    if (paused) await context.clock.pauseAt(time);
+  }
+  if (animated === false) {
+    // Overlays open and close at once, so that a tap never lands on one still moving.
+    await context.addInitScript(() => {
+      window.Ionic = { config: { animated: false } };
+    });
+  }
+  if (save !== undefined) {
+    const text = typeof save === 'string' ? save : JSON.stringify(save);
+    // Only on the tab's first load: a reload must find what the game itself saved.
+    await context.addInitScript(
+      ([key, value]) => {
+        if (!sessionStorage.getItem('prepared')) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('prepared', '1');
+        }
+      },
+      [SAVE_KEY, text],
+    );
+  }
+}
+
+/**
+ * A phone-sized page (390 × 844) in a fresh context. Options:
+ * - `save`: the record (a text or a value) the mirror holds at the first load;
+ * - `lang`: the player's language (0, 1, 2), for the browser's locale;
+ * - `clock`: the page's start time (NOW by default), `{ time, paused: true }` to move it by hand,
+ *   or null for the machine's own clock;
+ * - `animated`: false to make overlays open and close at once;
+ * - `touch`: a touch screen;
+ * - `path`: loaded at once when given.
+ * Resolves with the context, the page, its errors (page errors and console errors) and the
+ * texts of the web view's own message boxes, which are accepted.
+ */
+async function openPage(app, { save, lang = 0, clock, animated = true, touch = false, path } = {}) {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: touch,
+    locale: LOCALES[lang],
+    timezoneId: TIME_ZONE,
+  });
+  const refused = new Set();
+  await routeOutside(app, context, refused);
+  await prepare(context, { save, clock, animated });
+  const page = await context.newPage();
+  const { errors, alerts } = watch(page, refused);
+  if (path !== undefined) await page.goto(app.url + path);
+  return { context, page, errors, alerts };
+}
+
+async function openProfile(app, { lang = 0, clock } = {}) {
+  const profile = await mkdtemp(join(tmpdir(), 'toriv-e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    locale: LOCALES[lang],
+    timezoneId: TIME_ZONE,
+  });
+  const refused = new Set();
+  await routeOutside(app, context, refused);
+  await prepare(context, { clock });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const { errors, alerts } = watch(page, refused);
+  const close = async () => {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  };
+  return { context, page, errors, alerts, profile, close };
+}
+
+/** The record the mirror holds now, or null. */
+export const record = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVE_KEY);
+
+/** The mirror's text now, or null. */
+export const mirrorText = (page) => page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+
+/** Retries `check` (which throws or returns falsy while the state is not there yet) until it holds; resolves with its result. */
+export async function eventually(check, { timeout = ACTION_TIMEOUT, what = 'the expected state' } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    let failure;
+    try {
+      const result = await check();
+      if (result) return result;
+    } catch (err) {
+      failure = err;
+    }
+    if (Date.now() > until) {
+      if (failure) throw failure;
+      assert.fail(`never reached ${what}`);
+    }
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/** Waits until the record the loop writes satisfies `test`; resolves with it. */
+export function mirrorShows(page, test, what) {
+  return eventually(
+    async () => {
+      const saved = await record(page);
+      return saved && test(saved) ? saved : null;
+    },
+    { what: 'a saved record that shows ' + what },
+  );
+}
+
+/** Two frames after every animation of the page and its overlays has finished. */
+export async function settle(page) {
+  await page.waitForFunction(() => {
+    const wrappers = [...document.querySelectorAll('ion-modal, ion-popover')].map((m) => m.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper'));
+    return (
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      wrappers.every((w) => !w || getComputedStyle(w).opacity === '1' || getComputedStyle(w).opacity === '')
+    );
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** A screenshot into out-tsc/screens/ once the page has settled. */
+export async function shot(page, name, options = {}) {
+  await settle(page);
+  await page.screenshot({ path: join(SHOTS, name + '.png'), ...options });
+}
+
+/** Taps a tab of the tab bar and waits until its page shows. */
+export async function tab(page, name) {
+  await page.locator(`#tab-button-${name}`).click();
+  await page.waitForURL(`**/tabs/${name}`);
+  await page.locator(`app-${name}`).waitFor({ state: 'visible' });
+}
