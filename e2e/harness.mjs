@@ -233,7 +233,9 @@ export function mirrorShows(page, test, what) {
 /** Two frames after every animation of the page and its overlays has finished. */
 export async function settle(page) {
   await page.waitForFunction(() => {
-    const wrappers = [...document.querySelectorAll('ion-modal, ion-popover')].map((m) => m.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper'));
+    const wrappers = [...document.querySelectorAll('ion-modal, ion-popover')].map((m) =>
+      m.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper'),
+    );
     return (
       document.getAnimations().every((a) => a.playState !== 'running') &&
       wrappers.every((w) => !w || getComputedStyle(w).opacity === '1' || getComputedStyle(w).opacity === '')
@@ -253,4 +255,25 @@ export async function tab(page, name) {
   await page.locator(`#tab-button-${name}`).click();
   await page.waitForURL(`**/tabs/${name}`);
   await page.locator(`app-${name}`).waitFor({ state: 'visible' });
+}
+
+/** Waits until the trimmed texts of the located elements equal `expected` (the page redraws after a tap), then checks them. */
+export async function textsBecome(locator, expected) {
+  let texts = [];
+  const same = async () => {
+    texts = (await locator.allInnerTexts()).map((t) => t.trim());
+    return JSON.stringify(texts) === JSON.stringify(expected);
+  };
+  await eventually(same, { what: `the texts ${JSON.stringify(expected)}` }).catch(() => {});
+  assert.deepEqual(texts, expected);
+}
+
+/** Answers the top Ionic alert (typing `text` into its input unless null) and waits until that one is gone; another may open right after it. */
+export async function alertAnswer(page, text, button) {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button.alert-button').first().waitFor();
+  const shown = await alert.elementHandle();
+  if (text !== null) await alert.locator('input').fill(text);
+  await alert.locator('button.alert-button', { hasText: button }).click();
+  await shown.waitForElementState('hidden');
 }

@@ -1,80 +1,23 @@
 // The tactics screens through the real app at phone size: start-up reads a prepared save from the
 // local-storage mirror, the party page hosts the plan panel under "策略". The player adds a row,
 // picks a skill, creates a rule aimed at the enemy in lane 1 with a condition group and a tag, and
-// picks it; after a reload it holds, and the next expedition's log shows the hero casting that
-// skill on that enemy (an empty plan before, so no other row casts it). The app is built in development mode here so the log can be read from the
-// running game. Screenshots of the panel and the editor go to out-tsc/screens/.
-import { after, before, test } from 'node:test';
+// picks it; after a reload it holds, and the next expedition's log on the fight page shows the hero
+// casting that skill on that enemy (an empty plan before, so no other row casts it). Screenshots
+// of the panel and the editor go to out-tsc/screens/.
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
-import { buildHarness, openHarness } from '../tools/capture-tactics-hints.mjs';
+import { alertAnswer, eventually, loadTs, mirrorShows, NOW, settle, shot, tab, textsBecome, useApp } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const BUILT = join(ROOT, 'out-tsc', 'real-pages');
-const SHOTS = join(ROOT, 'out-tsc', 'screens');
-const MIRROR = 'toriv_melk_save';
-let app;
-let harness;
-let browser;
-const saves = [];
-
-before(async () => {
-  await mkdir(SHOTS, { recursive: true });
-  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(BUILT, 'browser', 'index.html'))) {
-    const built = spawnSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', BUILT], { cwd: ROOT, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('development build failed');
-  }
-  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(ROOT, 'out-tsc', 'tactics-harness', 'browser', 'index.html'))) buildHarness();
-  harness = await serve({ root: join(ROOT, 'out-tsc', 'tactics-harness', 'browser') });
-  app = await serve({ root: join(BUILT, 'browser') });
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-  // The scripted save of the tactics screens, with the mage alone in the party and a stage chosen.
-  for (const lang of [0, 2]) {
-    const { page } = await openHarness(browser, harness.url, lang);
-    saves[lang] = await page.evaluate((clear) => {
-      const main = globalThis.tacticsHarness.main();
-      // In Chinese the mage starts with empty plans, so any fireball comes from the player's row.
-      const mage = main.heros.find((h) => h.majorId === '莉莎');
-      if (clear) mage.listAI = mage.listAI1 = mage.listAI2 = [];
-      main.teamData = [null, { id: '莉莎', pos: '后排' }, null, null, null];
-      main.nextStageId = '0';
-      main.langSelected = true;
-      return globalThis.tacticsHarness.save();
-    }, lang === 0);
-    await page.close();
-  }
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-  await harness?.close();
-});
+const app = useApp();
+const { tacticsSave } = await loadTs('e2e/tactics-save.ts');
+// In Chinese the mage starts with empty plans, so any fireball comes from the player's row.
+const saves = { 0: tacticsSave(NOW, 0, true), 2: tacticsSave(NOW, 2, false) };
 
 /** A phone-sized page whose first load finds the prepared save in the mirror, and no later one. */
 async function openWithSave(text) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('prepared')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('prepared', '1');
-      }
-    },
-    [MIRROR, text],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-  await startUp(page, String(JSON.parse(text).gold), errors);
-  return { context, page, errors };
+  const opened = await app.open({ save: text });
+  await startUp(opened.page, String(JSON.parse(text).gold), opened.errors);
+  return opened;
 }
 
 /** Loads the app on the town, as a player starts it, and taps the party tab once start-up has read the save. */
@@ -96,40 +39,7 @@ async function startUp(page, gold, errors) {
     });
 }
 
-/** Two frames after every overlay animation has finished. */
-async function settle(page) {
-  await page.waitForFunction(() => {
-    const wrappers = [...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot?.querySelector('.modal-wrapper'));
-    return document.getAnimations().every((a) => a.playState !== 'running') && wrappers.every((w) => !w || getComputedStyle(w).opacity === '1');
-  });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
-const shot = async (page, name) => {
-  await settle(page);
-  await page.screenshot({ path: join(SHOTS, name + '.png') });
-};
 const heroRow = (page, name) => page.locator('app-party-main .hero').filter({ has: page.locator('.name', { hasText: name }) });
-
-/** The texts of the located elements once they equal `expected` (the page redraws after a tap). */
-async function textsBecome(locator, expected) {
-  let texts = [];
-  for (let i = 0; i < 50; i++) {
-    texts = (await locator.allInnerTexts()).map((t) => t.trim());
-    if (JSON.stringify(texts) === JSON.stringify(expected)) break;
-    await locator.page().waitForTimeout(100);
-  }
-  assert.deepEqual(texts, expected);
-}
-
-/** Answers the top alert and waits until that one is gone (another may open right after it). */
-async function alertAnswer(page, text, button) {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button.alert-button').first().waitFor();
-  const shown = await alert.elementHandle();
-  if (text !== null) await alert.locator('input').fill(text);
-  await alert.locator('button.alert-button', { hasText: button }).click();
-  await shown.waitForElementState('hidden');
-}
 
 /** Opens the hero's plan panel, closing the party page's tutorial box first if it is up. */
 async function openPlans(page, hero, label) {
@@ -142,11 +52,14 @@ async function openPlans(page, hero, label) {
   return panel;
 }
 
-/** The game's own fight log, read from the running app (development builds expose `ng`). */
-const fightLog = (page) =>
-  page.evaluate(() =>
-    globalThis.ng.getComponent(document.querySelector('app-party-main')).gameMain.listFightInfo.map((l) => l.replace(/<[^>]*>/g, '')),
-  );
+/** The fight page's log and the names in its enemy cells (null for an empty one), read at one moment. */
+const fightPage = (page) =>
+  page.locator('app-fight-main').evaluate((root) => ({
+    log: [...root.querySelectorAll('.log-box .line')].map((line) => line.textContent ?? ''),
+    enemies: [...root.querySelectorAll('.half.enemy app-fight-unit-view')].map(
+      (cell) => cell.querySelector('.name .text')?.textContent?.trim() ?? null,
+    ),
+  }));
 
 test('a rule made on the party page decides the next expedition', async () => {
   const { context, page, errors } = await openWithSave(saves[0]);
@@ -214,14 +127,14 @@ test('a rule made on the party page decides the next expedition', async () => {
   await shot(page, 'real-plan-panel-new-row-zh');
 
   // The loop writes the record on its next tick; then a reload reads it back.
-  const stored = (key) => {
-    const main = JSON.parse(localStorage.getItem(key) ?? '{}');
-    const hero = (main.heros ?? []).find((h) => h.majorId === '莉莎');
-    const first = hero?.listAI?.[0];
-    return first && main.dictAi?.[first.aiId]?.name === 'lane one';
-  };
-  await page.waitForFunction(stored, MIRROR, { timeout: 15000 });
-  const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
+  const saved = await mirrorShows(
+    page,
+    (main) => {
+      const first = main.heros?.find((h) => h.majorId === '莉莎')?.listAI?.[0];
+      return first && main.dictAi?.[first.aiId]?.name === 'lane one';
+    },
+    'the new rule in the plan',
+  );
   const pair = saved.heros.find((h) => h.majorId === '莉莎').listAI[0];
   const rule = saved.dictAi[pair.aiId];
   assert.deepEqual(
@@ -233,21 +146,17 @@ test('a rule made on the party page decides the next expedition', async () => {
   const again = await openPlans(page, '莉莎', '策略');
   await textsBecome(again.locator('.row').first().locator('.skill, .rule'), ['火球术', 'lane one']);
 
-  // The next expedition: every fireball the mage casts goes to the enemy in lane 1.
-  await page.waitForFunction(
-    () => globalThis.ng.getComponent(document.querySelector('app-party-main')).gameMain.listFightInfo.some((l) => l.includes('火球术')),
-    null,
-    { timeout: 60000, polling: 200 },
-  );
-  const casts = (await fightLog(page)).filter((l) => /^莉莎 -> .* 施放 火球术$/.test(l.trim()));
+  // The next expedition, on the fight page: every fireball the mage casts goes to the enemy in lane 1.
+  await tab(page, 'fight-main');
+  // The replay shows a frame a second: the page's clock is moved on rather than waited for.
+  const fireball = page.locator('app-fight-main .log-box .line', { hasText: '火球术' }).first();
+  await eventually(async () => (await fireball.count()) > 0 || void (await page.clock.runFor(1000)), { what: 'a fireball in the log' });
+  const { log, enemies } = await fightPage(page);
+  const casts = log.filter((l) => /^莉莎 -> .* 施放 火球术$/.test(l.trim()));
   // Stage 0 holds one slime, in lane 1.
-  const enemies = await page.evaluate(() => ng.getComponent(document.querySelector('app-party-main')).gameMain.enemyTeam.map((u) => u?.name ?? null));
   assert.deepEqual(enemies, ['史莱姆', null, null, null, null, null, null, null, null, null]);
   assert.deepEqual([...new Set(casts.map((l) => l.trim()))], ['莉莎 -> 史莱姆 施放 火球术']);
-  assert.deepEqual(
-    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)),
-    [],
-  );
+  assert.deepEqual(errors, []);
   await context.close();
 });
 
@@ -281,9 +190,6 @@ test('in English the editor opens the tutorial with the "_2" pictures', async ()
   await shot(page, 'real-help-en');
   await page.locator('app-ai-help ion-buttons ion-button').click();
   await page.locator('app-ai-help').waitFor({ state: 'detached' });
-  assert.deepEqual(
-    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)),
-    [],
-  );
+  assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,52 +1,21 @@
 // The tactics screens in Chromium at phone size, mounted alone on a scripted save
 // (tools/tactics-harness/): a player's whole path from a new plan row to a tagged rule with a
 // chain and a condition group, with the real Ionic overlays.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { chromium } from 'playwright-core';
-import { findChromium } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
-import { buildHarness, openHarness } from '../tools/capture-tactics-hints.mjs';
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { alertAnswer, textsBecome, useApp } from './harness.mjs';
 
-const BUILT = join(fileURLToPath(new URL('..', import.meta.url)), 'out-tsc', 'tactics-harness', 'browser');
-let server;
-let browser;
+const app = useApp({ build: 'tactics' });
 
-before(async () => {
-  if (!process.env.E2E_SKIP_BUILD) buildHarness();
-  server = await serve({ root: BUILT });
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** The texts of the located elements once they equal `expected` (the page redraws after a tap). */
-async function textsBecome(locator, expected) {
-  let texts = [];
-  for (let i = 0; i < 50; i++) {
-    texts = (await locator.allInnerTexts()).map((t) => t.trim());
-    if (JSON.stringify(texts) === JSON.stringify(expected)) break;
-    await locator.page().waitForTimeout(100);
-  }
-  assert.deepEqual(texts, expected);
-}
-
-/** Answers the top alert and waits until that one is gone (another may open right after it). */
-async function alertAnswer(page, text, button) {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button.alert-button').first().waitFor();
-  const shown = await alert.elementHandle();
-  if (text !== null) await alert.locator('input').fill(text);
-  await alert.locator('button.alert-button', { hasText: button }).click();
-  await shown.waitForElementState('hidden');
+/** The tactics screens on their scripted save, in one language. */
+async function openTactics(lang) {
+  const opened = await app.open({ path: `/?lang=${lang}` });
+  await opened.page.locator('app-party-hero-ai .row').first().waitFor();
+  return opened;
 }
 
 test('a new row gets a skill and a new rule with a chain, a condition group and a tag', async () => {
-  const { page, errors } = await openHarness(browser, server.url, 0);
+  const { context, page, errors } = await openTactics(0);
   const panel = page.locator('app-party-hero-ai');
   const editor = page.locator('app-edit-ai');
   await panel.locator('.add').click();
@@ -149,11 +118,11 @@ test('a new row gets a skill and a new rule with a chain, a condition group and 
   await zoomed.waitFor({ state: 'detached' });
   assert.equal(await panel.locator('.row').count(), 2);
   assert.deepEqual(errors, []);
-  await page.close();
+  await context.close();
 });
 
 test('the tutorial in English shows the "_2" pictures, all of them loaded', async () => {
-  const { page, errors } = await openHarness(browser, server.url, 2);
+  const { context, page, errors } = await openTactics(2);
   await page.locator('app-party-hero-ai .row .rule').first().click();
   await page.locator('app-edit-ai .help').click();
   const pictures = page.locator('app-ai-help img');
@@ -170,5 +139,5 @@ test('the tutorial in English shows the "_2" pictures, all of them loaded', asyn
   await page.locator('app-ai-help').waitFor({ state: 'detached' });
   await page.locator('app-edit-ai').waitFor();
   assert.deepEqual(errors, []);
-  await page.close();
+  await context.close();
 });

@@ -1,26 +1,8 @@
-// Bundles tools/late-save.ts from the game's own sources and returns its late-game save text.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
+// The late-game save of tools/late-save.ts, made from the game's own sources.
+import { loadTs } from './load-ts.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-/** { text, gold, stage } of a late-game record, made afresh on each call; `script` adds a replay. */
-export async function lateSave({ script = false } = {}) {
-  const outdir = join(ROOT, 'out-tsc', 'late-save');
-  await mkdir(outdir, { recursive: true });
-  const outfile = join(outdir, 'late-save.mjs');
-  await build({
-    entryPoints: [join(ROOT, 'tools', 'late-save.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    outfile,
-    logLevel: 'warning',
-  });
-  const m = await import(pathToFileURL(outfile).href + '?' + Date.now());
-  return { text: await m.lateSaveText(7, script), gold: m.LATE_GOLD, stage: m.LATE_STAGE };
+/** { text, gold, stage } of a late-game record at `now`, made afresh on each call; `script` adds a replay. */
+export async function lateSave({ script = false, now = Date.now() } = {}) {
+  const m = await loadTs('tools/late-save.ts');
+  return { text: await m.lateSaveText(7, script, now), gold: m.LATE_GOLD, stage: m.LATE_STAGE };
 }

@@ -4,12 +4,12 @@
 // over (plan panel, editor menus, option popover, word picker, tutorial top per language) into
 // out-tsc/screens/.
 // Usage: node tools/capture-tactics-hints.mjs [--review] [--skip-build]
-import { spawnSync } from 'node:child_process';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { makeBuild } from './browser-builds.mjs';
+import { chromiumPath } from './chromium.mjs';
 import { serve } from './serve-www.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -18,13 +18,8 @@ const PICTURES = join(ROOT, 'public', 'assets', 'imgs');
 const REVIEW = join(ROOT, 'out-tsc', 'screens');
 const review = process.argv.includes('--review');
 
-export function buildHarness() {
-  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'tactics-harness'], { cwd: ROOT, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('harness build failed');
-}
-
 /** Opens the page of the tactics screens in one language at phone size. */
-export async function openHarness(browser, url, lang) {
+async function openHarness(browser, url, lang) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const errors = [];
   page.on('pageerror', (err) => errors.push(String(err)));
@@ -158,12 +153,12 @@ async function tutorialTop(lang, url, browser) {
 }
 
 async function main() {
-  if (!process.argv.includes('--skip-build')) buildHarness();
+  if (!process.argv.includes('--skip-build') && (await makeBuild('tactics')) !== 0) throw new Error('harness build failed');
   await mkdir(PICTURES, { recursive: true });
   await mkdir(join(BUILT, 'assets', 'imgs'), { recursive: true });
   await mkdir(REVIEW, { recursive: true });
   const server = await serve({ root: BUILT });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     await capture(0, '', server.url, browser);
     await capture(2, '_2', server.url, browser);
@@ -174,4 +169,4 @@ async function main() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
+await main();

@@ -40,7 +40,7 @@ if (!args.includes('--no-build')) {
 const late = await lateSave({ script: true });
 const app = await serve({ root: DEFAULT_ROOT });
 const bare = await serve({ root: join(ROOT, 'out-tsc', 'bare-shell', 'browser') });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox', '--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
 
 async function openPage(prepare) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -29,12 +29,12 @@ class QuietLog extends Log {
 }
 
 /**
- * The save text; the same seed gives the same record but for its id and times. With `script` the
- * record also holds the expedition being replayed, from its first frame.
+ * The save text at the moment `now` (ms); the same seed and moment give the same record but for
+ * its id. With `script` the record also holds the expedition being replayed, from its first frame.
  */
-export async function lateSaveText(seed = 7, script = false): Promise<string> {
+export async function lateSaveText(seed = 7, script = false, now = Date.now()): Promise<string> {
   const random = new SeededRandom(seed);
-  const clock = { now: () => Date.now() };
+  const clock = { now: () => now };
   const log = new QuietLog();
   setAmbient({ random, clock, log });
   SaveData.init();

@@ -14,7 +14,7 @@ const SIZE = 128;
 const executablePath = findChromium();
 if (!executablePath) throw new Error('chromium not found on PATH');
 const svg = await readFile(SOURCE, 'utf8');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
+const browser = await chromium.launch({ executablePath, headless: true });
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
   await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);

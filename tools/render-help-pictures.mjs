@@ -173,7 +173,7 @@ async function main() {
   await mkdir(SOURCES, { recursive: true });
   await mkdir(OUT, { recursive: true });
   const pictures = pictureSources();
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     for (const [name, svg] of pictures) {
       await writeFile(join(SOURCES, name + '.svg'), svg);

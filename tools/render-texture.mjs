@@ -14,7 +14,7 @@ const SIDE = 64;
 const executablePath = findChromium();
 if (!executablePath) throw new Error('chromium not found on PATH');
 const svg = await readFile(SOURCE, 'utf8');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
+const browser = await chromium.launch({ executablePath, headless: true });
 try {
   const page = await browser.newPage({ viewport: { width: SIDE, height: SIDE }, deviceScaleFactor: 1 });
   await page.setContent(`<html><body style="margin:0;background:#fff">${svg}</body></html>`);
