@@ -3,9 +3,12 @@
 import { EquipInfo } from '../src/state/records/equip-info';
 import { HeroInfo } from '../src/state/records/hero-info';
 import { SaveData } from '../src/state/save-data';
+import { preparedAt } from './prepared-moment';
 import { TeamSlot } from '../src/state/team-slot';
 
-export function equipSaveText(lang = 0): string {
+/** The save text at the moment `now` (ms), in language `lang`. */
+export function equipSaveText(now: number, lang = 0): string {
+  preparedAt(now);
   SaveData.init();
   const main = SaveData.main;
   main.lang = lang;

@@ -1,38 +1,15 @@
 // The hero equipment panel in Chromium at phone size, from a prepared save in the local-storage
 // mirror: the player compares two items, equips, swaps, takes all off and swaps the special; after
 // a reload the hero and storage keep it. Screenshots go to out-tsc/screens/.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { bundleSave, findChromium, phonePageWithSave } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
+import { eventually, loadTs, mirrorShows, NOW, record, shot, useApp } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SHOTS = join(ROOT, 'out-tsc', 'screens');
-const MIRROR = 'toriv_melk_save';
+const app = useApp();
+const { equipSaveText: saveText } = await loadTs('e2e/equip-save.ts');
 
-let server;
-let browser;
-let saveText;
-
-before(async () => {
-  await mkdir(SHOTS, { recursive: true });
-  ({ equipSaveText: saveText } = await bundleSave('equip-save'));
-  server = await serve();
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openWithSave(text) {
-  const { context, page, errors } = await phonePageWithSave(browser, text);
-  await page.goto(server.url + '/tabs/party-main');
+async function openWithSave(lang) {
+  const { context, page, errors } = await app.open({ save: saveText(NOW, lang), lang, path: '/tabs/party-main' });
   await page
     .locator('app-party-main .hero')
     .first()
@@ -44,26 +21,18 @@ async function openWithSave(text) {
   return { context, page, errors };
 }
 
-const shot = (page, name) => page.screenshot({ path: join(SHOTS, name + '.png') });
-const pause = (page) => page.waitForTimeout(350);
 const names = (page) => page.locator('app-party-hero-equip .row .name').allInnerTexts();
 const row = (page, i) => page.locator('app-party-hero-equip .row').nth(i);
-const stored = async (page) => JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
 
-async function eventually(read, expected, ms = 15000) {
-  const until = Date.now() + ms;
-  let actual;
-  for (;;) {
-    actual = await read();
-    try {
-      assert.deepEqual(actual, expected);
-      return;
-    } catch (err) {
-      if (Date.now() > until) throw err;
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/** Retried until `read` gives `expected`: the view renders on the next frame after a tap. */
+const shows = (read, expected) =>
+  eventually(
+    async () => {
+      assert.deepEqual(await read(), expected);
+      return true;
+    },
+    { what: JSON.stringify(expected) },
+  );
 
 /** Opens slot `i`'s modal, picks the candidate named `name` (none for null) and presses `button`. */
 async function swapSlot(page, i, name, button, shotName) {
@@ -71,40 +40,36 @@ async function swapSlot(page, i, name, button, shotName) {
   const modal = page.locator('app-party-change-equip');
   await modal.waitFor();
   if (name) await modal.locator('.cell', { hasText: name }).click();
-  if (shotName) {
-    await pause(page);
-    await shot(page, shotName);
-  }
+  if (shotName) await shot(page, shotName);
   await modal.locator(`ion-button.${button}`).click();
   await modal.waitFor({ state: 'detached' });
 }
 
 test('a hero is dressed, undressed and given another special, and keeps it across a reload', async () => {
-  const { context, page, errors } = await openWithSave(saveText(0));
+  const { context, page, errors } = await openWithSave(0);
   await page.locator('app-party-main .hero', { hasText: '纯' }).click();
   await page.locator('app-party-main .menu-button', { hasText: '装备' }).click();
-  await eventually(() => names(page), ['木杖', '', '', '', '', '《追随圣主》']);
+  await shows(() => names(page), ['木杖', '', '', '', '', '《追随圣主》']);
   await shot(page, 'equip-panel-zh');
 
   // Compare the worn staff with the better one, then swap them.
   await row(page, 0).click();
   const modal = page.locator('app-party-change-equip');
   await modal.locator('.cell', { hasText: '松木杖' }).click();
-  await eventually(
+  await shows(
     async () => [await modal.locator('.card.now').innerText(), await modal.locator('.card.chosen').innerText()].map((t) => t.split('\n')[0]),
     ['木杖', '松木杖+2'],
   );
-  await pause(page);
   await shot(page, 'equip-change-zh');
   await modal.locator('ion-button.confirm').click();
   await modal.waitFor({ state: 'detached' });
-  await eventually(() => names(page), ['松木杖+2', '', '', '', '', '《追随圣主》']);
+  await shows(() => names(page), ['松木杖+2', '', '', '', '', '《追随圣主》']);
 
   // Put on the shirt, take everything off, put the staff back on.
   await swapSlot(page, 2, '麻布衣', 'confirm');
-  await eventually(() => names(page), ['松木杖+2', '', '麻布衣', '', '', '《追随圣主》']);
+  await shows(() => names(page), ['松木杖+2', '', '麻布衣', '', '', '《追随圣主》']);
   await page.locator('app-party-hero-equip ion-button.take-off-all').click();
-  await eventually(() => names(page), ['', '', '', '', '', '《追随圣主》']);
+  await shows(() => names(page), ['', '', '', '', '', '《追随圣主》']);
   await swapSlot(page, 0, '松木杖', 'confirm');
 
   // The special: the worn one is preselected; choose the other.
@@ -112,20 +77,17 @@ test('a hero is dressed, undressed and given another special, and keeps it acros
   const special = page.locator('app-party-change-special');
   await special.locator('.cell.selected', { hasText: '《追随圣主》' }).waitFor();
   await special.locator('.cell', { hasText: '无限正义' }).click();
-  await pause(page);
   await shot(page, 'equip-special-zh');
   await special.locator('ion-button.confirm').click();
   await special.waitFor({ state: 'detached' });
-  await eventually(() => names(page), ['松木杖+2', '', '', '', '', '无限正义']);
+  await shows(() => names(page), ['松木杖+2', '', '', '', '', '无限正义']);
 
-  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '{}').heros?.[0]?.special?.[0] === '无限正义', MIRROR, {
-    timeout: 20000,
-  });
+  await mirrorShows(page, (saved) => saved.heros?.[0]?.special?.[0] === '无限正义', 'the new special');
   await page.reload();
   await page.locator('app-party-main .hero', { hasText: '纯' }).click();
   await page.locator('app-party-main .menu-button', { hasText: '装备' }).click();
-  await eventually(() => names(page), ['松木杖+2', '', '', '', '', '无限正义']);
-  const saved = await stored(page);
+  await shows(() => names(page), ['松木杖+2', '', '', '', '', '无限正义']);
+  const saved = await record(page);
   assert.deepEqual(
     saved.heros[0].equips.map((e) => e?.id ?? null),
     ['staff-new', null, null, null, null],
@@ -133,28 +95,23 @@ test('a hero is dressed, undressed and given another special, and keeps it acros
   assert.deepEqual(saved.equips.map((e) => e.id).sort(), ['shirt', 'staff-worn']);
   // Storage in the next modal: the old staff is on offer again.
   await row(page, 0).click();
-  await eventually(() => page.locator('app-party-change-equip .cell').allInnerTexts(), ['木杖']);
+  await shows(() => page.locator('app-party-change-equip .cell').allInnerTexts(), ['木杖']);
   await page.locator('app-party-change-equip ion-button.cancel').click();
-  assert.deepEqual(
-    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)),
-    [],
-  );
+  assert.deepEqual(errors, []);
   await context.close();
 });
 
 test('the panel and both modals in English, and the empty grid', async () => {
-  const { context, page } = await openWithSave(saveText(2));
+  const { context, page } = await openWithSave(2);
   await page.locator('app-party-main .hero', { hasText: 'Pure' }).click();
   await page.locator('app-party-main .menu-button').nth(2).click();
   await page.locator('app-party-hero-equip .row').first().waitFor();
-  await pause(page);
   await shot(page, 'equip-panel-en');
   await swapSlot(page, 0, 'pine staff', 'cancel', 'equip-change-en');
   await swapSlot(page, 3, null, 'cancel', 'equip-change-empty-en');
   await row(page, 5).click();
   const special = page.locator('app-party-change-special');
   await special.locator('.cell').first().waitFor();
-  await pause(page);
   await shot(page, 'equip-special-en');
   await special.locator('ion-button.cancel').click();
   await context.close();

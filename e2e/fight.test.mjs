@@ -2,84 +2,21 @@
 // the log's controls, skip and retreat, the stage dialog with the tower from the game server
 // double, and the history with a damage summary. The game starts from a prepared save in the
 // local-storage mirror; Playwright's clock drives the game loop, so nothing waits on real time.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { openApp } from './browser.mjs';
-import { startGameServer } from '../tools/game-server.mjs';
+import { loadTs, NOW, shot, useApp } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SHOTS = join(ROOT, 'out-tsc', 'screens');
-const SAVE_KEY = 'toriv_melk_save';
-// The production build asks this host; the test answers from the loopback double.
-const GAME_HOST = /^https:\/\/server\.toriv-idle\.com:\d+\//;
-const NOW = Date.parse('2026-01-05T12:00:00+08:00');
+const app = useApp({ gameServer: true });
+const { fightSave } = await loadTs('e2e/fight-save.ts');
 
-let app;
-let gameServer;
-let fightSave;
-
-before(async () => {
-  const out = join(ROOT, 'e2e', '.artifacts', 'fight-save.mjs');
-  await build({
-    entryPoints: [join(ROOT, 'e2e', 'fight-save.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'es2022',
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    outfile: out,
-    logLevel: 'warning',
-  });
-  ({ fightSave } = await import(out));
-  gameServer = await startGameServer();
-  app = await openApp();
-  await mkdir(SHOTS, { recursive: true });
-});
-
-after(async () => {
-  await app?.close();
-  await gameServer?.close();
-});
-
-/** A phone-sized page whose game starts from the prepared save in language `lang`, at NOW. */
-async function openGame(lang, path = '/tabs/fight-main') {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: lang === 2 ? 'en-US' : 'zh-CN',
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  // The page's clock stands still except when the test moves it: ticks, timers and overlay
-  // animations run only inside `play` and `settle`.
-  await page.clock.install({ time: NOW - 1000 });
-  await page.clock.pauseAt(NOW);
-  // Alerts and sheets open and close at once, so that a tap never lands on one still opening.
-  await page.addInitScript(() => {
-    window.Ionic = { config: { animated: false } };
-  });
-  await page.addInitScript(
-    ([key, text]) => {
-      // Only on the first load: a reload must find what the game itself saved.
-      if (!sessionStorage.getItem('prepared')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('prepared', '1');
-      }
-    },
-    [SAVE_KEY, fightSave(NOW, lang)],
-  );
-  await page.route(GAME_HOST, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: gameServer.url + url.pathname + url.search });
-    await route.fulfill({ response });
-  });
-  await page.goto(app.url + path);
-  return { page, context, errors };
+/**
+ * A phone-sized page whose game starts from the prepared save in language `lang`, at NOW. Its
+ * clock stands still except when the test moves it: ticks, timers and overlay animations run
+ * only inside `play` and `catchUp`; alerts and sheets open and close at once, so that a tap never
+ * lands on one still opening.
+ */
+function openGame(lang, path = '/tabs/fight-main') {
+  return app.open({ save: fightSave(NOW, lang), lang, clock: { time: NOW, paused: true }, animated: false, path });
 }
 
 /** Lets the loop run for this many game seconds (one tick a second at speed 1). */
@@ -88,13 +25,13 @@ async function play(page, seconds) {
 }
 
 /** Lets the page catch up: change detection, overlays and toasts run on the page's timers. */
-async function settle(page) {
+async function catchUp(page) {
   await page.clock.runFor(600);
 }
 
 async function tap(page, locator) {
   await locator.click();
-  await settle(page);
+  await catchUp(page);
 }
 
 const fight = (page) => page.locator('app-fight-main');
@@ -102,20 +39,6 @@ const filledCells = (page, side) => fight(page).locator(`.${side} app-fight-unit
 
 async function openFab(page) {
   await tap(page, fight(page).locator('ion-fab > ion-fab-button'));
-}
-
-async function shot(page, name) {
-  // A popover fades in on the page's timers: the clock moves on until it is fully shown.
-  const fading = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('ion-popover')].some((p) => {
-        const wrapper = p.shadowRoot?.querySelector('.popover-wrapper');
-        return wrapper && getComputedStyle(wrapper).opacity !== '1';
-      }),
-    );
-  await settle(page);
-  for (let i = 0; i < 20 && (await fading()); i++) await page.clock.runFor(300);
-  await page.screenshot({ path: join(SHOTS, name) });
 }
 
 test('the fight page follows the expedition and steers the loop', async () => {
@@ -130,7 +53,7 @@ test('the fight page follows the expedition and steers the loop', async () => {
     assert.ok((await fight(page).locator('.log-box .line').count()) > 0);
     assert.match(await fight(page).locator('ion-title').innerText(), /^5-6 /);
     assert.equal(await fight(page).locator('ion-button.auto').getAttribute('color'), 'success');
-    await shot(page, 'fight-mid-zh.png');
+    await shot(page, 'fight-mid-zh');
 
     // A unit's detail: three segments on the same member.
     await tap(page, filledCells(page, 'player').first());
@@ -139,11 +62,11 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await tap(page, detail.locator('ion-segment-button', { hasText: '属性' }));
     await detail.locator('.props .row').first().waitFor();
     assert.equal(await detail.locator('.props .row').count(), 10);
-    await shot(page, 'fight-detail-zh.png');
+    await shot(page, 'fight-detail-zh');
     await tap(page, detail.locator('ion-segment-button', { hasText: '技能' }));
     await detail.locator('.skill').first().waitFor();
     await page.keyboard.press('Escape');
-    await settle(page);
+    await catchUp(page);
     await detail.waitFor({ state: 'detached' });
 
     // The log's detail level and its lock.
@@ -165,7 +88,7 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await tap(page, fight(page).locator('.log-tools .jump'));
     await page.locator('ion-action-sheet').getByRole('button', { name: '跳跳券(2)(特殊关卡花费2张)' }).waitFor();
     await page.keyboard.press('Escape');
-    await settle(page);
+    await catchUp(page);
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 
     // Retreat: the run ends as failed at a later tick.
@@ -183,7 +106,7 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await stages.waitFor({ state: 'visible' });
     await tap(page, stages.locator('.bar', { hasText: '1-1 ~ 2-10' }));
     await tap(page, stages.locator('.cell', { hasText: '1-3' }));
-    await shot(page, 'fight-stages-zh.png');
+    await shot(page, 'fight-stages-zh');
     await tap(page, stages.locator('ion-button.confirm'));
     await stages.waitFor({ state: 'detached' });
     await play(page, 1);
@@ -194,9 +117,9 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await stages.waitFor({ state: 'visible' });
     await tap(page, stages.locator('ion-segment-button', { hasText: '幻境之塔' }));
     await stages.locator('.cell.wide', { hasText: 'i-1' }).waitFor();
-    assert.ok(gameServer.requests.some((r) => r.route === 'stage'));
+    assert.ok(app.gameServer.requests.some((r) => r.route === 'stage'));
     assert.match(await stages.locator('.left-time').innerText(), /^\d{2,}:\d{2}:\d{2}$/);
-    await shot(page, 'fight-tower-zh.png');
+    await shot(page, 'fight-tower-zh');
     await tap(page, stages.locator('ion-button', { hasText: '取消' }));
     await stages.waitFor({ state: 'detached' });
 
@@ -207,14 +130,14 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await history.locator('.card').first().waitFor();
     assert.ok((await history.locator('.card').count()) >= 3);
     await history.locator('.record', { hasText: '新纪录' }).first().waitFor();
-    await shot(page, 'fight-history-zh.png');
+    await shot(page, 'fight-history-zh');
     await tap(page, history.locator('.dps').first());
     const dps = page.locator('app-history-dps');
     await dps.locator('h3', { hasText: '伤害统计' }).waitFor();
     assert.ok((await dps.locator('.row').count()) >= 1);
-    await shot(page, 'fight-dps-zh.png');
+    await shot(page, 'fight-dps-zh');
     await page.keyboard.press('Escape');
-    await settle(page);
+    await catchUp(page);
     await dps.waitFor({ state: 'detached' });
     await tap(page, history.locator('ion-button', { hasText: '关闭' }));
     await history.waitFor({ state: 'detached' });
@@ -244,22 +167,22 @@ test('the fight screens in English', async () => {
     await fight(page).waitFor({ state: 'visible' });
     await play(page, 9);
     await filledCells(page, 'player').first().waitFor();
-    await shot(page, 'fight-mid-en.png');
+    await shot(page, 'fight-mid-en');
     await tap(page, filledCells(page, 'player').first());
     await page.locator('app-unit-detail .buffs').waitFor();
-    await shot(page, 'fight-detail-en.png');
+    await shot(page, 'fight-detail-en');
     await page.keyboard.press('Escape');
-    await settle(page);
+    await catchUp(page);
     await page.locator('app-unit-detail').waitFor({ state: 'detached' });
     await tap(page, fight(page).locator('ion-button.select'));
     const stages = page.locator('app-select-stage');
     await stages.locator('.bar').first().waitFor();
-    await shot(page, 'fight-stages-en.png');
+    await shot(page, 'fight-stages-en');
     await tap(page, stages.locator('ion-button', { hasText: 'Cancel' }));
     await stages.waitFor({ state: 'detached' });
     await tap(page, fight(page).locator('ion-button.history'));
     await page.locator('app-fight-history .card').first().waitFor();
-    await shot(page, 'fight-history-en.png');
+    await shot(page, 'fight-history-en');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -35,6 +35,8 @@ export const SAVE_FILE = SAVE_FILE_NAME;
 /** Waits on page states, not on time, so a busy machine only makes a run slower. */
 const ACTION_TIMEOUT = 60_000;
 const NAVIGATION_TIMEOUT = 90_000;
+/** Pages whose clock stands still but where the test moves it. */
+const handClocks = new WeakSet();
 
 /**
  * Registers the file's set-up: the served build (`build`: 'app', 'tactics', or a folder), the
@@ -168,6 +170,7 @@ async function openPage(app, { save, lang = 0, clock, animated = true, touch = f
   await routeOutside(app, context, refused);
   await prepare(context, { save, clock, animated });
   const page = await context.newPage();
+  if (clock?.paused) handClocks.add(page);
   const { errors, alerts } = watch(page, refused);
   if (path !== undefined) await page.goto(app.url + path);
   return { context, page, errors, alerts };
@@ -230,17 +233,26 @@ export function mirrorShows(page, test, what) {
   );
 }
 
-/** Two frames after every animation of the page and its overlays has finished. */
+/** Whether every animation of the page has finished and every modal and popover is fully shown. */
+function atRest() {
+  const wrappers = [...document.querySelectorAll('ion-modal, ion-popover')].map((m) =>
+    m.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper'),
+  );
+  return (
+    document.getAnimations().every((a) => a.playState !== 'running') && wrappers.every((w) => !w || ['1', ''].includes(getComputedStyle(w).opacity))
+  );
+}
+
+/**
+ * Waits until the page is at rest, then two frames more. A page whose clock the test moves by hand
+ * shows no frame and runs no timer by itself: its clock is moved on until it is at rest.
+ */
 export async function settle(page) {
-  await page.waitForFunction(() => {
-    const wrappers = [...document.querySelectorAll('ion-modal, ion-popover')].map((m) =>
-      m.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper'),
-    );
-    return (
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      wrappers.every((w) => !w || getComputedStyle(w).opacity === '1' || getComputedStyle(w).opacity === '')
-    );
-  });
+  if (handClocks.has(page)) {
+    await eventually(async () => (await page.evaluate(atRest)) || void (await page.clock.runFor(300)), { what: 'the page at rest' });
+    return;
+  }
+  await page.waitForFunction(atRest);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 

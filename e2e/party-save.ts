@@ -2,9 +2,12 @@
 // few levels under a level-30 town center, chips for two stars and scrolls for one talent.
 import { HeroInfo } from '../src/state/records/hero-info';
 import { SaveData } from '../src/state/save-data';
+import { preparedAt } from './prepared-moment';
 import { TeamSlot } from '../src/state/team-slot';
 
-export function partySaveText(lang = 0): string {
+/** The save text at the moment `now` (ms), in language `lang`. */
+export function partySaveText(now: number, lang = 0): string {
+  preparedAt(now);
   SaveData.init();
   const main = SaveData.main;
   main.lang = lang;

@@ -1,91 +1,58 @@
 // The party page in Chromium at phone size, from a prepared save in the local-storage mirror: the
 // player picks, places, swaps and removes heroes, likes one, levels and stars up to the cap and
 // buys a talent; after a reload it all holds. Screenshots of every panel go to out-tsc/screens/.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { bundleSave, findChromium, phonePageWithSave } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
+import { eventually, loadTs, mirrorShows, NOW, record, SAVE_KEY, shot, useApp } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SHOTS = join(ROOT, 'out-tsc', 'screens');
-const MIRROR = 'toriv_melk_save';
-
-let server;
-let browser;
-let saveText;
-
-before(async () => {
-  await mkdir(SHOTS, { recursive: true });
-  ({ partySaveText: saveText } = await bundleSave('party-save'));
-  server = await serve();
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
+const { partySaveText: saveText } = await loadTs('e2e/party-save.ts');
 
 /** A phone-sized page whose first load finds the prepared save in the mirror, and no later one. */
-async function openWithSave(text) {
-  const { context, page, errors } = await phonePageWithSave(browser, text);
-  await page.goto(server.url + '/tabs/party-main');
+async function openWithSave(lang) {
+  const { context, page, errors } = await app.open({ save: saveText(NOW, lang), lang, path: '/tabs/party-main' });
   await page.locator('app-party-main .hero').first().waitFor();
   return { context, page, errors };
 }
 
-const shot = (page, name) => page.screenshot({ path: join(SHOTS, name + '.png') });
 const cells = (page) => page.locator('app-party-main .cell').allInnerTexts();
 const roster = (page) => page.locator('app-party-main .hero .name').allInnerTexts();
 const heroRow = (page, name) => page.locator('app-party-main .hero').filter({ has: page.locator('.name', { hasText: name }) });
 const menu = (page, label) => page.locator('app-party-main .menu-button', { hasText: label });
-const pause = (page) => page.waitForTimeout(350);
 
-/** The view renders on the next frame after a tap: poll until the texts match. */
-async function eventually(read, expected, ms = 3000) {
-  const until = Date.now() + ms;
-  let actual;
-  for (;;) {
-    actual = await read();
-    try {
-      assert.deepEqual(actual, expected);
-      return;
-    } catch (err) {
-      if (Date.now() > until) throw err;
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/** The view renders on the next frame after a tap: retried until `read` gives `expected`. */
+const shows = (read, expected) =>
+  eventually(
+    async () => {
+      assert.deepEqual(await read(), expected);
+      return true;
+    },
+    { what: JSON.stringify(expected) },
+  );
 
 test('the party is chosen, grown and kept across a reload', async () => {
-  const { context, page, errors } = await openWithSave(saveText(0));
+  const { context, page, errors } = await openWithSave(0);
   await shot(page, 'party-tutorial-zh');
-  await eventually(() => roster(page), ['戴瑞森', '纯', '雷吉斯', '伊莎']);
+  await shows(() => roster(page), ['戴瑞森', '纯', '雷吉斯', '伊莎']);
 
   // Pick 纯 in the picker, by role and by faction.
   await page.getByRole('button', { name: '选择英雄' }).click();
   const picker = page.locator('app-select-hero-filter');
   await picker.locator('.tile').first().waitFor();
-  await pause(page);
   await shot(page, 'picker-role-zh');
   await picker.locator('ion-segment-button', { hasText: '势力' }).click();
   await picker.locator('.group-head', { hasText: '东方国度' }).waitFor();
-  await pause(page);
   await shot(page, 'picker-faction-zh');
   await picker.locator('.tile', { hasText: '纯' }).first().click();
   await picker.waitFor({ state: 'detached' });
-  await eventually(() => page.locator('app-draggable-hero-item').innerText(), '纯');
+  await shows(() => page.locator('app-draggable-hero-item').innerText(), '纯');
 
   // Back row of lane 1, then the front row of the same lane by a tap on its empty cell.
   await page.locator('.cell').nth(2).click();
   await page.locator('ion-button.team-in').click();
-  await eventually(() => cells(page), ['', '戴瑞森', '纯', '', '', '', '', '', '', '']);
+  await shows(() => cells(page), ['', '戴瑞森', '纯', '', '', '', '', '', '', '']);
   await page.locator('.cell').nth(3).click();
-  await eventually(() => cells(page), ['', '戴瑞森', '', '纯', '', '', '', '', '', '']);
+  await shows(() => cells(page), ['', '戴瑞森', '', '纯', '', '', '', '', '', '']);
 
   // Swap: 伊莎 replaces 戴瑞森; 雷吉斯 joins lane 2 and leaves again.
   await heroRow(page, '伊莎').click();
@@ -94,15 +61,15 @@ test('the party is chosen, grown and kept across a reload', async () => {
   await heroRow(page, '雷吉斯').click();
   await page.locator('.cell').nth(4).click();
   await page.locator('ion-button.team-in').click();
-  await eventually(() => cells(page), ['', '伊莎', '', '纯', '雷吉斯', '', '', '', '', '']);
+  await shows(() => cells(page), ['', '伊莎', '', '纯', '雷吉斯', '', '', '', '', '']);
   await page.locator('ion-button.team-out').click();
-  await eventually(() => cells(page), ['', '伊莎', '', '纯', '', '', '', '', '', '']);
-  await eventually(() => roster(page), ['纯', '伊莎', '雷吉斯', '戴瑞森']);
+  await shows(() => cells(page), ['', '伊莎', '', '纯', '', '', '', '', '', '']);
+  await shows(() => roster(page), ['纯', '伊莎', '雷吉斯', '戴瑞森']);
 
   // Like 戴瑞森 on the information panel: he moves ahead of 雷吉斯.
   await heroRow(page, '戴瑞森').click();
   await page.locator('app-party-hero-info .like input').click();
-  await eventually(() => roster(page), ['纯', '伊莎', '戴瑞森', '雷吉斯']);
+  await shows(() => roster(page), ['纯', '伊莎', '戴瑞森', '雷吉斯']);
   await shot(page, 'panel-info-zh');
 
   // Level 纯 to the town center's level 30 and star her from 4 to 6.
@@ -130,32 +97,31 @@ test('the party is chosen, grown and kept across a reload', async () => {
   // Buy the first talent of tier 0 with the ten scrolls.
   await menu(page, '天赋').click();
   const tiers = page.locator('app-party-hero-talent .tier');
-  await eventually(() => tiers.allInnerTexts(), ['请选择天赋', '请选择天赋', 'Lv.45解锁', 'Lv.60解锁', 'Lv.70解锁', 'Lv.80解锁']);
+  await shows(() => tiers.allInnerTexts(), ['请选择天赋', '请选择天赋', 'Lv.45解锁', 'Lv.60解锁', 'Lv.70解锁', 'Lv.80解锁']);
   await shot(page, 'panel-talent-zh');
   await tiers.first().click();
   const talentPicker = page.locator('app-select-talent');
   await talentPicker.locator('.option').first().click();
-  await eventually(() => talentPicker.locator('.cost').innerText(), '启发之卷:10/10');
-  await pause(page);
+  await shows(() => talentPicker.locator('.cost').innerText(), '启发之卷:10/10');
   await shot(page, 'talent-picker-zh');
   const chosen = await talentPicker.locator('.option .name').first().innerText();
   await talentPicker.locator('ion-button.confirm').click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await talentPicker.waitFor({ state: 'detached' });
-  await eventually(() => tiers.first().innerText(), chosen);
+  await shows(() => tiers.first().innerText(), chosen);
 
   await page.getByRole('button', { name: '关闭教程' }).click();
   await page.locator('.hint').waitFor({ state: 'detached' });
   await shot(page, 'party-page-zh');
 
   // The loop writes the record on its next tick; then a reload reads it back.
-  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '{}').showHint5 === false, MIRROR, { timeout: 10000 });
+  await mirrorShows(page, (saved) => saved.showHint5 === false, 'the tutorial closed');
   await page.reload();
   await page.locator('app-party-main .hero').first().waitFor();
-  await eventually(() => cells(page), ['', '伊莎', '', '纯', '', '', '', '', '', '']);
-  await eventually(() => roster(page), ['纯', '伊莎', '戴瑞森', '雷吉斯']);
+  await shows(() => cells(page), ['', '伊莎', '', '纯', '', '', '', '', '', '']);
+  await shows(() => roster(page), ['纯', '伊莎', '戴瑞森', '雷吉斯']);
   assert.equal(await page.locator('.hint').count(), 0);
-  const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
+  const saved = await record(page);
   const chun = saved.heros.find((h) => h.majorId === '纯');
   assert.deepEqual([chun.level, chun.stars, chun.chips, chun.currentTalent.length], [30, 6, 0, 1]);
   assert.equal(saved.heros.find((h) => h.majorId === '戴瑞森').like, true);
@@ -167,22 +133,16 @@ test('the party is chosen, grown and kept across a reload', async () => {
     const record = JSON.parse(localStorage.getItem(key));
     record.nextStageId = '0';
     localStorage.setItem(key, JSON.stringify(record));
-  }, MIRROR);
+  }, SAVE_KEY);
   await page.reload();
-  const members = async () => {
-    const record = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MIRROR));
-    return (record.lastSnapShot?.playerTeam?.members ?? []).map((u) => (u ? [u.majorId, u.states?.pos] : null));
-  };
-  await eventually(members, [['伊莎', '前排'], ['纯', '前排'], null, null, null], 20000);
-  assert.deepEqual(
-    errors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Failed to fetch/.test(e)),
-    [],
-  );
+  const members = async () => ((await record(page))?.lastSnapShot?.playerTeam?.members ?? []).map((u) => (u ? [u.majorId, u.states?.pos] : null));
+  await shows(members, [['伊莎', '前排'], ['纯', '前排'], null, null, null]);
+  assert.deepEqual(errors, []);
   await context.close();
 });
 
 test('the talent preview in English', async () => {
-  const { context, page } = await openWithSave(saveText(2));
+  const { context, page } = await openWithSave(2);
   await shot(page, 'party-tutorial-en');
   await page.locator('app-party-main .hero', { hasText: 'Pure' }).click();
   await menu(page, 'Talents').click();
@@ -191,10 +151,8 @@ test('the talent preview in English', async () => {
   await picker.locator('ion-segment-button', { hasText: 'Preview' }).click();
   await picker.locator('.tier-head').first().waitFor();
   assert.equal(await picker.locator('.tier-head').first().innerText(), 'floor 1 | Lv.(15)');
-  await pause(page);
   await shot(page, 'talent-preview-en');
   await page.locator('ion-segment-button', { hasText: 'Choose' }).click();
-  await pause(page);
   await shot(page, 'talent-picker-en');
   await picker.getByRole('button', { name: 'Close' }).click();
   await menu(page, 'Stats').click();
@@ -205,7 +163,6 @@ test('the talent preview in English', async () => {
   await shot(page, 'panel-skill-en');
   await page.getByRole('button', { name: 'Select Hero' }).click();
   await page.locator('app-select-hero-filter .tile').first().waitFor();
-  await pause(page);
   await shot(page, 'picker-role-en');
   await context.close();
 });

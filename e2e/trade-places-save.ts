@@ -4,6 +4,7 @@ import { EquipInfo } from '../src/state/records/equip-info';
 import { HeroInfo } from '../src/state/records/hero-info';
 import { QuestInfo } from '../src/state/records/quest-info';
 import { SaveData } from '../src/state/save-data';
+import { preparedAt } from './prepared-moment';
 
 const SIX_HOURS = 21_600_000;
 
@@ -15,6 +16,7 @@ function quest(now: number, fields: Partial<QuestInfo>): QuestInfo {
 export const IDS = { stored: 'e2e-sword', worn: 'e2e-worn', handIn: 'e2e-hand-in' };
 
 export function placesSave(now: number, lang: number): string {
+  preparedAt(now);
   SaveData.init();
   const main = SaveData.main;
   main.lang = lang;
