@@ -1,53 +1,22 @@
 // The shared dialogs and the language chooser in a real browser, through the app's Ionic adapter
 // and Ionic's own controllers, driven through a small page built from the same sources
 // (e2e/dialogs-harness.ts).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { findChromium } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
+import { useApp } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PAGE_DIR = join(ROOT, 'e2e', '.artifacts', 'dialogs-harness');
+const app = useApp({ page: 'e2e/dialogs-harness.ts' });
 
-let server;
-let browser;
 let page;
-const errors = [];
+let errors;
 
-before(async () => {
-  await mkdir(PAGE_DIR, { recursive: true });
-  await build({
-    entryPoints: [join(ROOT, 'e2e', 'dialogs-harness.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    outfile: join(PAGE_DIR, 'harness.js'),
-    logLevel: 'warning',
-  });
-  await writeFile(
-    join(PAGE_DIR, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><body><script type="module" src="/harness.js"></script></body>\n',
-  );
-  server = await serve({ root: PAGE_DIR });
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-  page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  page.on('pageerror', (err) => errors.push(String(err)));
-  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-  await page.goto(server.url + '/');
+// One page for the whole file, opened by the first test that needs it: node's root hooks run
+// side by side, so a hook of this file could not wait for the harness's own.
+async function open() {
+  if (page) return;
+  ({ page, errors } = await app.open({ path: '/' }));
   await page.waitForFunction(() => 'dialogsHarness' in globalThis);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+}
 
 /** Waits for the overlay to be presented and its entry animation to end (its backdrop takes taps only then). */
 async function presented(selector) {
@@ -65,6 +34,7 @@ async function tapOutside() {
 }
 
 test('an alert with an input hands back what was typed', async () => {
+  await open();
   const answer = page.evaluate(() => globalThis.dialogsHarness.ask('Name the rule'));
   const alert = await presented('ion-alert');
   await alert.locator('input').fill('前排 坦克 <b>1</b>');
@@ -73,6 +43,7 @@ test('an alert with an input hands back what was typed', async () => {
 });
 
 test('a confirm closed by a tap outside resolves false; its buttons answer false and true', async () => {
+  await open();
   for (const [how, expected] of [
     ['outside', false],
     ['取消', false],
@@ -89,6 +60,7 @@ test('a confirm closed by a tap outside resolves false; its buttons answer false
 });
 
 test('a message keeps its colour spans and loses anything else', async () => {
+  await open();
   const closed = page.evaluate(() =>
     globalThis.dialogsHarness.alert('提示', '<font color="#f33">红</font><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>'),
   );
@@ -104,6 +76,7 @@ test('a message keeps its colour spans and loses anything else', async () => {
 });
 
 test('the loading overlay is set to close itself after 10 seconds, and closes when hidden', async () => {
+  await open();
   await page.evaluate(() => globalThis.dialogsHarness.showLoading('读取中'));
   const loading = page.locator('ion-loading');
   assert.equal(await loading.evaluate((el) => el.duration), 10_000);
@@ -112,6 +85,7 @@ test('the loading overlay is set to close itself after 10 seconds, and closes wh
 });
 
 test('the language chooser sets lang and every visible label changes language', async () => {
+  await open();
   const labels = () => page.locator('#labels span').allTextContents();
   assert.deepEqual(await labels(), ['城镇', '队伍', '战斗', '仓库', '设置', '确定', '取消']);
 
@@ -138,6 +112,7 @@ test('the language chooser sets lang and every visible label changes language', 
   assert.deepEqual(await labels(), ['城鎮', '隊伍', '戰鬥', '倉庫', '設置', '確定', '取消']);
 });
 
-test('no page errors', () => {
+test('no page errors', async () => {
+  await open();
   assert.deepEqual(errors, []);
 });

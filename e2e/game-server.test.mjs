@@ -1,66 +1,24 @@
-// The notice, the mail and the markup allow-list in a real browser, against the game server
-// double on another port (so CORS is real too), through a page built from the app's sources
+// The notice, the mail and the markup allow-list in a real browser, against the stand-in game
+// server on another port (so CORS is real too), through a page built from the app's sources
 // (e2e/server-harness.ts).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { findChromium } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
-import { startGameServer } from '../tools/game-server.mjs';
+import { eventually, useApp } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PAGE_DIR = join(ROOT, 'e2e', '.artifacts', 'server-harness');
-
-let page;
-let gameServer;
-let context;
-let profile;
-const errors = [];
-
-before(async () => {
-  await mkdir(PAGE_DIR, { recursive: true });
-  await build({
-    entryPoints: [join(ROOT, 'e2e', 'server-harness.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    // The dialogs adapter takes only Ionic's core classes through the Angular package.
-    alias: { '@ionic/angular': '@ionic/core/components' },
-    outfile: join(PAGE_DIR, 'harness.js'),
-    logLevel: 'warning',
-  });
-  await writeFile(
-    join(PAGE_DIR, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><body><script type="module" src="/harness.js"></script></body>\n',
-  );
-  page = await serve({ root: PAGE_DIR });
-  gameServer = await startGameServer();
-  profile = await mkdtemp(join(tmpdir(), 'toriv-e2e-server-'));
-  context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-});
-
-after(async () => {
-  await context?.close();
-  await gameServer?.close();
-  await page?.close();
-  if (profile) await rm(profile, { recursive: true, force: true });
-});
-
+let opened;
 let tab;
+let errors;
+
+// The dialogs adapter takes only Ionic's core classes through the Angular package.
+const app = useApp({ page: 'e2e/server-harness.ts', alias: { '@ionic/angular': '@ionic/core/components' }, gameServer: true });
 
 async function openHarness() {
-  if (!tab) {
-    tab = context.pages()[0] ?? (await context.newPage());
-    tab.on('pageerror', (err) => errors.push(String(err)));
+  if (!opened) {
+    // A profile on disk, where the desktop save keeps its file across reloads.
+    opened = await app.openProfile();
+    ({ page: tab, errors } = opened);
   }
-  await tab.goto(page.url + '/');
+  await tab.goto(app.url + '/');
   await tab.waitForFunction(() => 'serverHarness' in globalThis);
   return tab;
 }
@@ -94,12 +52,12 @@ test('the markup allow-list keeps coloured font spans and drops scripts, handler
 
 test('the notice shows in an alert as sanitized markup, with its line breaks, and nothing injected runs', async () => {
   await openHarness();
-  gameServer.reset();
-  gameServer.setNotice(
+  app.gameServer.reset();
+  app.gameServer.setNotice(
     '<font color="#ffcc00">欢迎</font>\n第二行<script>window.__pwned = 1</script>' +
       '<img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">点我</a>',
   );
-  const shown = tab.evaluate((url) => globalThis.serverHarness.showNotice(url), gameServer.url);
+  const shown = tab.evaluate((url) => globalThis.serverHarness.showNotice(url), app.gameServer.url);
   const message = tab.locator('ion-alert .alert-message');
   await message.waitFor({ state: 'visible' });
   assert.equal(await message.innerHTML(), '<font color="#ffcc00">欢迎</font><br>第二行点我');
@@ -109,7 +67,7 @@ test('the notice shows in an alert as sanitized markup, with its line breaks, an
   await shown;
   assert.equal(await tab.evaluate(() => globalThis.__pwned), undefined);
   assert.deepEqual(
-    gameServer.requests.map((r) => r.path),
+    app.gameServer.requests.map((r) => r.path),
     ['/notice.html'],
   );
   assert.deepEqual(errors, []);
@@ -117,33 +75,41 @@ test('the notice shows in an alert as sanitized markup, with its line breaks, an
 
 test('the fetch adapter refuses HTML error pages, cut-off and huge bodies and slow replies', async () => {
   await openHarness();
-  const limits = { timeoutMs: 500, maxBytes: 64 * 1024 };
+  // Only the slow reply is about time: the others get a limit that a busy machine never reaches.
+  const limits = { timeoutMs: 60_000, maxBytes: 64 * 1024 };
   const cases = [
-    [{ kind: 'html-error' }, /http 502/],
-    [{ kind: 'cut-off' }, /./],
-    [{ kind: 'huge', bytes: 1024 * 1024 }, /too large/],
-    [{ kind: 'slow', ms: 2_000 }, /timed out/],
+    [{ kind: 'html-error' }, /http 502/, limits],
+    [{ kind: 'cut-off' }, /./, limits],
+    [{ kind: 'huge', bytes: 1024 * 1024 }, /too large/, limits],
+    [{ kind: 'slow', ms: 2_000 }, /timed out/, { ...limits, timeoutMs: 500 }],
   ];
-  for (const [how, error] of cases) {
-    gameServer.reset();
-    gameServer.misbehave('notice', how);
-    const got = await tab.evaluate(([url, l]) => globalThis.serverHarness.fetchText(url, l), [gameServer.url + '/notice.html', limits]);
+  const logged = errors.length;
+  for (const [how, error, caseLimits] of cases) {
+    app.gameServer.reset();
+    app.gameServer.misbehave('notice', how);
+    const got = await tab.evaluate(([url, l]) => globalThis.serverHarness.fetchText(url, l), [app.gameServer.url + '/notice.html', caseLimits]);
     assert.equal(got.text, undefined, how.kind);
     assert.match(got.error, error, how.kind);
   }
-  gameServer.reset();
-  const fine = await tab.evaluate(([url, l]) => globalThis.serverHarness.fetchText(url, l), [gameServer.url + '/notice.html', limits]);
+  // The browser logs each bad reply as a failed load; nothing else may show.
+  const failedLoads = errors.splice(logged);
+  assert.ok(
+    failedLoads.every((e) => e.startsWith('Failed to load resource')),
+    failedLoads.join('\n'),
+  );
+  app.gameServer.reset();
+  const fine = await tab.evaluate(([url, l]) => globalThis.serverHarness.fetchText(url, l), [app.gameServer.url + '/notice.html', limits]);
   assert.match(fine.text, /欢迎来到测试服务器/);
 });
 
 test("a mail's gold is credited exactly once across a page reload", async () => {
-  gameServer.reset();
+  app.gameServer.reset();
   const player = 'e2e/玩家 1';
-  gameServer.setMail(player, [
+  app.gameServer.setMail(player, [
     { id: 77, from: 'system', uid: player, subject: '礼包', content: '', createtime: 0, endtime: 0, attach: { gold: 500, tiaozhanbi: 2 } },
   ]);
   await openHarness();
-  const first = await tab.evaluate(([url, id]) => globalThis.serverHarness.playMail(url, id, 77), [gameServer.url, player]);
+  const first = await tab.evaluate(([url, id]) => globalThis.serverHarness.playMail(url, id, 77), [app.gameServer.url, player]);
   assert.deepEqual(first.credited, [
     ['gold', 500],
     ['tiaozhanbi', 2],
@@ -153,16 +119,16 @@ test("a mail's gold is credited exactly once across a page reload", async () => 
   await tab.reload();
   await openHarness();
   // The server still sends the same mail; the saved game already holds it, taken.
-  const second = await tab.evaluate(([url, id]) => globalThis.serverHarness.playMail(url, id, 77), [gameServer.url, player]);
+  const second = await tab.evaluate(([url, id]) => globalThis.serverHarness.playMail(url, id, 77), [app.gameServer.url, player]);
   assert.deepEqual(second, { gold: first.gold, coins: first.coins, mails: 1, credited: [] });
   assert.equal(first.gold, 500);
   assert.deepEqual(
-    gameServer.requests.filter((r) => r.route === 'mail').map((r) => r.uid),
+    app.gameServer.requests.filter((r) => r.route === 'mail').map((r) => r.uid),
     [player, player],
   );
-  for (let i = 0; i < 100 && gameServer.confirmations.length < 2; i++) await new Promise((r) => setTimeout(r, 20));
+  await eventually(() => app.gameServer.confirmations.length >= 2, { what: 'both mail confirmations' });
   assert.deepEqual(
-    gameServer.confirmations.map((c) => c.ids),
+    app.gameServer.confirmations.map((c) => c.ids),
     [['77'], ['77']],
   );
   assert.deepEqual(errors, []);

@@ -39,11 +39,14 @@ const NAVIGATION_TIMEOUT = 90_000;
 const handClocks = new WeakSet();
 
 /**
- * Registers the file's set-up: the served build (`build`: 'app', 'tactics', or a folder), the
+ * Registers the file's set-up: the served build (`build`: 'app', 'tactics', or a folder) or a
+ * page of the test's own (`page`: a script of e2e/, bundled for the browser with `alias`), the
  * stand-in game server when `gameServer`, and one browser. The returned object is filled in
- * before the first test.
+ * before the first test. (Root-level before hooks of one file may run side by side: a file's own
+ * set-up that needs the browser belongs in its first test.)
  */
-export function useApp({ build = 'app', gameServer = false } = {}) {
+export function useApp({ build = 'app', page, alias, gameServer = false } = {}) {
+  const profiles = new Set();
   const app = {
     /** The served build's address. */
     url: '',
@@ -52,29 +55,34 @@ export function useApp({ build = 'app', gameServer = false } = {}) {
     browser: null,
     /** A phone-sized page of the build: see `openPage`. */
     open: (options) => openPage(app, options),
-    /** A browser profile on disk, so that the sandboxed file system is a file the test can look into. */
-    openProfile: (options) => openProfile(app, options),
+    /** A browser profile on disk, so that the sandboxed file system is a file the test can look into; closed after the file's tests at the latest. */
+    openProfile: async (options) => {
+      const opened = await openProfile(app, options);
+      profiles.add(opened);
+      const close = opened.close;
+      opened.close = () => (profiles.delete(opened), close());
+      return opened;
+    },
   };
   let server;
+  let pageFolder;
   before(async () => {
     await mkdir(SHOTS, { recursive: true });
-    const root = build === 'app' || build === 'tactics' ? builtFolder(build) : build;
+    if (page) pageFolder = await buildPage(page, { alias });
+    const root = pageFolder ?? (build === 'app' || build === 'tactics' ? builtFolder(build) : build);
     server = await serve({ root });
     app.url = server.url;
     if (gameServer) app.gameServer = await startGameServer();
     app.browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   });
   after(async () => {
+    for (const opened of [...profiles]) await opened.close();
     await app.browser?.close();
     await app.gameServer?.close();
     await server?.close();
+    if (pageFolder) await rm(pageFolder, { recursive: true, force: true });
   });
   return app;
-}
-
-/** A page of the test's own built from a script of e2e/ (bundled for the browser), served like a build. */
-export async function pageBuild(entry, options) {
-  return buildPage(entry, options);
 }
 
 /**
@@ -233,13 +241,15 @@ export function mirrorShows(page, test, what) {
   );
 }
 
-/** Whether every animation of the page has finished and every modal and popover is fully shown. */
+/** Whether every animation of the page and of its overlays (which run in their shadow roots) has finished, and every modal and popover is fully shown. */
 function atRest() {
-  const wrappers = [...document.querySelectorAll('ion-modal, ion-popover')].map((m) =>
-    m.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper'),
-  );
+  const overlays = [...document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast')];
+  const wrappers = overlays.map((o) => o.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper'));
+  const running = (animations) => animations.some((a) => a.playState === 'running');
   return (
-    document.getAnimations().every((a) => a.playState !== 'running') && wrappers.every((w) => !w || ['1', ''].includes(getComputedStyle(w).opacity))
+    !running(document.getAnimations()) &&
+    !overlays.some((o) => o.shadowRoot && running(o.shadowRoot.getAnimations())) &&
+    wrappers.every((w) => !w || ['1', ''].includes(getComputedStyle(w).opacity))
   );
 }
 

@@ -1,25 +1,40 @@
-// The help views opened from the town page, on the real pages at phone size, from a prepared save in the local-storage mirror. The game server's
-// addresses are routed to the test double, so mail and cloud replies are real HTTP replies.
+// The help views opened from the town page, on the real pages at phone size, from a prepared save
+// in the local-storage mirror. The game server's addresses go to the stand-in game server, so
+// its notice and mail replies are real HTTP replies.
 // Screenshots of each view, in Chinese and English, go to out-tsc/screens/.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openGame, preparedSave, shot, tab, town } from './town-views.fixture.mjs';
+import { NOW, settle, shot, tab, useApp } from './harness.mjs';
+
+const app = useApp({ gameServer: true });
+
+/** A player who chose Chinese, with nothing stored and no party. */
+const preparedSave = {
+  id: 'e2e-player-0',
+  un: '',
+  lang: 0,
+  langSelected: true,
+  // The server's notice was seen just now: no notice covers the pages.
+  viewNoticeTime: NOW,
+  gold: 0,
+  heros: [],
+  equips: [],
+  mailList: [],
+};
 
 test('the guide in Chinese and English, and the glossary, open from the town', async () => {
-  const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(town.web.url + '/');
+  const { context, page, errors } = await app.open({ save: preparedSave, path: '/' });
   await page.locator('app-town-main').waitFor();
   await page.getByRole('button', { name: '写给萌新' }).click();
   const guide = page.locator('app-player-guide');
   await guide.locator('[data-version="zhs"]').waitFor();
   assert.equal(await guide.locator('p.title').count(), 7);
-  assert.equal(
-    await guide
-      .locator('img.picture')
-      .first()
-      .evaluate((img) => img.naturalWidth > 0),
-    true,
+  const picture = guide.locator('img.picture').first();
+  // The picture loads after the text: wait for its load to end either way, then see that it loaded.
+  await picture.evaluate(
+    (img) => img.complete || new Promise((done) => ['load', 'error'].forEach((e) => img.addEventListener(e, done, { once: true }))),
   );
+  assert.equal(await picture.evaluate((img) => img.naturalWidth > 0), true);
   await shot(page, 'guide-zh');
   await guide.locator('ion-button.cancel').click();
   await guide.waitFor({ state: 'detached' });
@@ -27,6 +42,8 @@ test('the guide in Chinese and English, and the glossary, open from the town', a
   await page.getByRole('button', { name: '术语' }).click();
   const glossary = page.locator('app-shuyu');
   await glossary.waitFor();
+  // Its backdrop takes taps once its entry animation has ended.
+  await settle(page);
   assert.equal(await glossary.locator('p').count(), 14);
   await shot(page, 'glossary-zh');
   await page.mouse.click(10, 10);
@@ -43,6 +60,8 @@ test('the guide in Chinese and English, and the glossary, open from the town', a
   await guide.locator('ion-button.cancel').click();
   await page.getByRole('button', { name: 'Glossary' }).click();
   await glossary.waitFor();
+  // Its backdrop takes taps once its entry animation has ended.
+  await settle(page);
   // The glossary stays in simplified Chinese.
   assert.match(await glossary.locator('p').first().textContent(), /^昏迷:/);
   await shot(page, 'glossary-en');

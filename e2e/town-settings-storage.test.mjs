@@ -1,15 +1,50 @@
 // The mail box, the settings with the cloud save, and the storage, on the real
 // pages at phone size, from a prepared save in the local-storage mirror. The game server's
-// addresses are routed to the test double, so mail and cloud replies are real HTTP replies.
+// addresses go to the stand-in game server, so mail and cloud replies are real HTTP replies.
 // Screenshots of each view, in Chinese and English, go to out-tsc/screens/.
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { alertButton, mirrorShows, openGame, preparedSave, record, shot, tab, toggle, town } from './town-views.fixture.mjs';
+import { eventually, mirrorShows, NOW, record, shot, tab, useApp } from './harness.mjs';
+
+const app = useApp({ gameServer: true });
+
+const equip = (id, eid, props, lock = false) => ({
+  id,
+  eid,
+  enhanceLevel: 0,
+  additionalProps: props,
+  magicWord: '',
+  magicProps: {},
+  lock,
+  isPerfect: false,
+});
+
+/** A player who chose a language, with five stored items and no party. */
+const preparedSave = (lang = 0) => ({
+  id: 'e2e-player-' + lang,
+  un: '',
+  lang,
+  langSelected: true,
+  // The server's notice was seen just now: no notice covers the pages.
+  viewNoticeTime: NOW,
+  gold: 0,
+  heros: [],
+  equips: [
+    equip('w20', '附魔木剑', {}),
+    equip('b10', '刻花木剑', { 物攻: 3, 魔攻: 2 }),
+    equip('g10a', '刻花匕首', { 物攻: 1 }),
+    equip('g10b', '刻花木剑', { 暴击: 1 }),
+    equip('r19', '坚韧树枝', { 物攻: 1, 魔攻: 1, 暴击: 1, 暴伤: 1, 精准: 1 }),
+  ],
+  mailList: [],
+});
+
+const toggle = (page, label) => page.locator('app-others-main ion-toggle', { hasText: label });
+const alertButton = (page, text) => page.locator('ion-alert button', { hasText: text });
 
 test('a mail from the game server is received, then deleted', async () => {
-  town.double.reset();
-  const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(town.web.url + '/tabs/town-main/mail-box');
+  app.gameServer.reset();
+  const { context, page, errors } = await app.open({ save: preparedSave(0), path: '/tabs/town-main/mail-box' });
   const box = page.locator('app-mail-box');
   const row = box.locator('ion-item', { hasText: '开服礼包' });
   await row.waitFor();
@@ -35,8 +70,7 @@ test('a mail from the game server is received, then deleted', async () => {
 });
 
 test('the tips switch turned off stays off after a reload', async () => {
-  const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(town.web.url + '/tabs/others-main');
+  const { context, page, errors } = await app.open({ save: preparedSave(0), path: '/tabs/others-main' });
   const tips = toggle(page, '显示提示');
   await tips.waitFor();
   assert.equal(await tips.evaluate((t) => t.checked), true);
@@ -51,9 +85,8 @@ test('the tips switch turned off stays off after a reload', async () => {
 });
 
 test('a cloud save to the test server, a change, a cloud load and a reload bring the saved state back', async () => {
-  town.double.reset();
-  const { context, page, errors, alerts } = await openGame(preparedSave(0));
-  await page.goto(town.web.url + '/tabs/others-main');
+  app.gameServer.reset();
+  const { context, page, errors, alerts } = await app.open({ save: preparedSave(0), path: '/tabs/others-main' });
   await page.locator('app-others-main .cloud').click();
   await page.locator('ion-alert input[placeholder="用户名"]').fill('e2e 用户/1');
   await page.locator('ion-alert input[placeholder="密码"]').fill('pw#1');
@@ -62,10 +95,10 @@ test('a cloud save to the test server, a change, a cloud load and a reload bring
   await page.locator('ion-alert', { hasText: '真的要保存么' }).waitFor();
   await alertButton(page, '保存').last().click();
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
-  for (let i = 0; i < 50 && alerts.length === 0; i++) await page.waitForTimeout(100);
+  await eventually(() => alerts.length > 0, { what: 'the message box of the cloud save' });
   assert.deepEqual(alerts, ['保存成功']);
-  assert.equal(town.double.cloudSave('e2e 用户/1').password, 'pw#1');
-  const request = town.double.requests.find((r) => r.route === 'save');
+  assert.equal(app.gameServer.cloudSave('e2e 用户/1').password, 'pw#1');
+  const request = app.gameServer.requests.find((r) => r.route === 'save');
   assert.equal(request.path, '/save/e2e%20%E7%94%A8%E6%88%B7%2F1/pw%231');
   assert.ok(!request.body.includes('pw#1'));
 
@@ -81,7 +114,7 @@ test('a cloud save to the test server, a change, a cloud load and a reload bring
   await alertButton(page, '读取').first().click();
   await page.locator('ion-alert', { hasText: '真的要读档么' }).waitFor();
   await alertButton(page, '读取').last().click();
-  for (let i = 0; i < 50 && alerts.length < 2; i++) await page.waitForTimeout(100);
+  await eventually(() => alerts.length > 1, { what: 'the message box of the cloud load' });
   assert.deepEqual(alerts, ['保存成功', '读取成功']);
   await mirrorShows(page, (r) => r.showTargetAni === true && r.un === 'e2e 用户/1', 'the loaded record');
   await page.reload();
@@ -94,8 +127,7 @@ test('a cloud save to the test server, a change, a cloud load and a reload bring
 });
 
 test('lock, sell one, sell by rarity and the loot flags are kept after a reload', async () => {
-  const { context, page, errors } = await openGame(preparedSave(0));
-  await page.goto(town.web.url + '/tabs/storage-main');
+  const { context, page, errors } = await app.open({ save: preparedSave(0), path: '/tabs/storage-main' });
   const storage = page.locator('app-storage-main');
   const tiles = storage.locator('.tile');
   await tiles.first().waitFor();
@@ -134,9 +166,8 @@ test('lock, sell one, sell by rarity and the loot flags are kept after a reload'
 });
 
 test('screenshots of the English settings, cloud dialog, mail and storage', async () => {
-  town.double.reset();
-  const { context, page } = await openGame(preparedSave(2));
-  await page.goto(town.web.url + '/tabs/others-main');
+  app.gameServer.reset();
+  const { context, page } = await app.open({ save: preparedSave(2), lang: 2, path: '/tabs/others-main' });
   await toggle(page, 'Show tips').waitFor();
   await shot(page, 'settings-en');
   await page.locator('app-others-main .cloud').click();
@@ -146,7 +177,7 @@ test('screenshots of the English settings, cloud dialog, mail and storage', asyn
   await tab(page, 'storage-main');
   await page.locator('app-storage-main .tile').nth(1).click();
   await shot(page, 'storage-en');
-  await page.goto(town.web.url + '/tabs/town-main/mail-box');
+  await page.goto(app.url + '/tabs/town-main/mail-box');
   await page.locator('app-mail-box ion-item').first().waitFor();
   await shot(page, 'mail-en');
   await context.close();

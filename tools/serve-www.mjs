@@ -56,7 +56,13 @@ export function serve({ root = DEFAULT_ROOT, port = 0 } = {}) {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
       const { port: bound } = server.address();
-      ok({ url: `http://127.0.0.1:${bound}`, close: () => new Promise((done) => server.close(done)) });
+      // Closing drops kept-alive connections too: a browser still open must not hold it up.
+      const close = () =>
+        new Promise((done) => {
+          server.close(done);
+          server.closeAllConnections();
+        });
+      ok({ url: `http://127.0.0.1:${bound}`, close });
     });
   });
 }
