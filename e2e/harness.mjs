@@ -299,3 +299,8 @@ export async function alertAnswer(page, text, button) {
   await alert.locator('button.alert-button', { hasText: button }).click();
   await shown.waitForElementState('hidden');
 }
+
+/** A tap at (x, y) outside the top popover or modal, on its backdrop, which takes taps only once the overlay has opened. */
+export async function tapOutside(page, x = 8, y = 8) {
+  await page.locator('ion-popover, ion-modal').last().locator('ion-backdrop').click({ position: { x, y } });
+}

@@ -2,13 +2,11 @@
 // fill them, dragged by mouse and by touch through the real gesture, turned, merged perfect;
 // a piece dragged out over the top-right corner; a dig for 25 diamonds; all kept across a reload.
 // Screenshots in Chinese and English go to out-tsc/screens/.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { openApp } from './browser.mjs';
+import { mirrorShows, shot, useApp } from './harness.mjs';
 
-const SHOTS = 'out-tsc/screens';
-const MIRROR = 'toriv_melk_save';
+const app = useApp();
 
 /** A stat piece in a straight row of n cells. */
 function bar(id, cells, stat, value, color) {
@@ -85,35 +83,14 @@ function prepared(lang) {
   });
 }
 
-let app;
-const errors = [];
-const pageErrors = () => errors.filter((e) => !e.startsWith('Failed to load resource: net::'));
+let errors = [];
 
+/** A touch-screen phone whose first load finds the prepared save. */
 async function openPage(lang) {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript(
-    ([key, text]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [MIRROR, prepared(lang)],
-  );
-  const page = await context.newPage();
-  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-  page.on('pageerror', (err) => errors.push(String(err)));
-  return page;
+  const opened = await app.open({ save: prepared(lang), lang, touch: true });
+  errors = opened.errors;
+  return opened.page;
 }
-
-before(async () => {
-  app = await openApp();
-  await mkdir(SHOTS, { recursive: true });
-});
-
-after(async () => {
-  await app?.close();
-});
 
 async function openBoard(page) {
   await page.goto(app.url + '/tabs/town-main/equip-maker');
@@ -122,25 +99,18 @@ async function openBoard(page) {
   await page.locator('app-equip-maker-view .board').waitFor();
 }
 
-async function saved(page, check) {
-  const handle = await page.waitForFunction(
-    ([key, src]) => {
-      const text = localStorage.getItem(key);
-      if (!text) return null;
-      const record = JSON.parse(text);
-      return new Function('r', `return (${src})(r)`)(record) ? record : null;
-    },
-    [MIRROR, check.toString()],
-    { timeout: 15000 },
-  );
-  return handle.jsonValue();
-}
+/** The record once the game has written what `check` looks for. */
+const saved = (page, check) => mirrorShows(page, check, check.toString());
 
 /** Board side, cell edge and the 4 × 3 base's reference corner, as the board works them out at 390. */
 const S = 0.8 * 390;
 const C = S / 10;
 const L0 = Math.floor((S - 4 * C) / 2 + 0.5);
 const T0 = Math.floor((S - 3 * C) / 2 + 0.5);
+
+/** The piece's position on the board, read from its style. */
+const placedAt = (page, id) =>
+  page.locator(`app-equip-maker-item[data-id="${id}"]`).evaluate((el) => [parseFloat(el.style.left), parseFloat(el.style.top)]);
 
 /** Drags the piece by the middle of its first cell so that its corner lands near board point (x, y). */
 async function drag(page, id, x, y, how) {
@@ -150,23 +120,37 @@ async function drag(page, id, x, y, how) {
   const to = { x: board.x + x + C / 2, y: board.y + y + C / 2 };
   const steps = 8;
   const at = (i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  // The gesture moves the piece in the animation frame after a move, and drops a move whose frame
+  // has not come when the finger lifts. Under the page clock a frame is a timer, not the screen's
+  // next frame that input is lined up with, so each step waits until the piece has followed.
+  const [left, top] = await placedAt(page, id);
+  const followed = (p) =>
+    page.waitForFunction(
+      ([sel, l, t]) => {
+        const el = document.querySelector(sel);
+        return Math.abs(parseFloat(el.style.left) - l) < 1 && Math.abs(parseFloat(el.style.top) - t) < 1;
+      },
+      [`app-equip-maker-item[data-id="${id}"]`, left + p.x - from.x, top + p.y - from.y],
+    );
   if (how === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(at(i).x, at(i).y);
+      await followed(at(i));
+    }
     await page.mouse.up();
   } else {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+      await followed(at(i));
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
 }
-
-/** The piece's position on the board, read from its style. */
-const placedAt = (page, id) =>
-  page.locator(`app-equip-maker-item[data-id="${id}"]`).evaluate((el) => [parseFloat(el.style.left), parseFloat(el.style.top)]);
 
 async function waitAt(page, id, left, top) {
   await page
@@ -176,23 +160,11 @@ async function waitAt(page, id, left, top) {
         return el && parseFloat(el.style.left) === l && parseFloat(el.style.top) === t;
       },
       [`app-equip-maker-item[data-id="${id}"]`, left, top],
-      { timeout: 3000 },
     )
-    .catch(async () => assert.fail(`${id} lies at ${await placedAt(page, id)}, not ${left}, ${top}\n${pageErrors().join('\n')}`));
+    .catch(async () => assert.fail(`${id} lies at ${await placedAt(page, id)}, not ${left}, ${top}\n${errors.join('\n')}`));
 }
 
-function shooter(page, name) {
-  return async (what) => {
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('ion-popover, ion-alert')].every((overlay) => {
-        const wrapper = overlay.shadowRoot?.querySelector('.popover-wrapper') ?? overlay.querySelector('.alert-wrapper');
-        return !wrapper || getComputedStyle(wrapper).opacity === '1';
-      }),
-    );
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await page.screenshot({ path: `${SHOTS}/merge-${what}-${name}.png` });
-  };
-}
+const shooter = (page, name) => (what) => shot(page, `merge-${what}-${name}`);
 
 /** Lays the two bars on the base's holes, turning the second, and throws the third piece away. */
 async function layPieces(page, shot) {
@@ -205,7 +177,7 @@ async function layPieces(page, shot) {
   assert.equal(await view.locator('.list .entry').count(), 0, 'no stat chosen, no piece listed');
   for (const stat of ['物攻', '生命']) {
     await view.locator(`.filter .stat[data-stat="${stat}"]`).click();
-    await view.locator(`.filter .stat.on[data-stat="${stat}"]`).waitFor({ timeout: 3000 });
+    await view.locator(`.filter .stat.on[data-stat="${stat}"]`).waitFor();
   }
   await view.locator('.list .entry').nth(1).waitFor();
   assert.deepEqual(await view.locator('.list .entry').evaluateAll((es) => es.map((e) => e.dataset.id)), ['p-hp', 'p-atk']);
@@ -229,9 +201,9 @@ async function layPieces(page, shot) {
   await waitAt(page, 'p-def', 0, 0);
   assert.equal(await view.locator('ion-button.merge').getAttribute('color'), 'light', 'a piece off the base blocks the merge');
   await drag(page, 'p-def', S - C / 2, -C, 'mouse');
-  await page.locator('app-equip-maker-item[data-id="p-def"]').waitFor({ state: 'detached', timeout: 3000 });
+  await page.locator('app-equip-maker-item[data-id="p-def"]').waitFor({ state: 'detached' });
   await shot('pieces-on-base');
-  await view.locator('ion-button.merge[color="warning"]').waitFor({ timeout: 3000 });
+  await view.locator('ion-button.merge[color="warning"]').waitFor();
   await shot('active-merge');
 }
 
@@ -269,7 +241,7 @@ test('lay, turn, drag out and merge perfect; dig for 25 diamonds; a reload keeps
   assert.equal(await view.locator('.board .cell[data-x="0"][data-y="0"]').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(51, 51, 51)');
   record = await saved(page, () => true);
   assert.deepEqual([record.equips.length, record.diamond, record.equipPieces.length], [1, 0, 2]);
-  assert.deepEqual(pageErrors(), []);
+  assert.deepEqual(errors, []);
 });
 
 test('screenshots of the board in English', async () => {
@@ -279,5 +251,5 @@ test('screenshots of the board in English', async () => {
   await page.locator('app-equip-maker-view ion-button.merge').click();
   await page.locator('ion-popover app-popup-equip-detail').waitFor();
   await shooter(page, 'en')('result-popover');
-  assert.deepEqual(pageErrors(), []);
+  assert.deepEqual(errors, []);
 });

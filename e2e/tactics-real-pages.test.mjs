@@ -6,7 +6,7 @@
 // of the panel and the editor go to out-tsc/screens/.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { alertAnswer, eventually, loadTs, mirrorShows, NOW, settle, shot, tab, textsBecome, useApp } from './harness.mjs';
+import { alertAnswer, eventually, loadTs, mirrorShows, NOW, settle, shot, tab, textsBecome, tapOutside, useApp } from './harness.mjs';
 
 const app = useApp();
 const { tacticsSave } = await loadTs('e2e/tactics-save.ts');
@@ -112,7 +112,7 @@ test('a rule made on the party page decides the next expedition', async () => {
   await editor.locator('.side.set').click();
   await page.locator('app-ai-option ion-input input').fill('lanes');
   await page.locator('app-ai-option ion-button', { hasText: '确定' }).click();
-  await page.mouse.click(20, 830);
+  await tapOutside(page, 20, 830);
   await page.locator('app-ai-option').waitFor({ state: 'detached' });
   await editor.locator('.rule', { hasText: 'lane one' }).click();
   await editor.locator('ion-buttons[slot=end] ion-button.ok').click();

@@ -3,7 +3,7 @@
 // chain and a condition group, with the real Ionic overlays.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { alertAnswer, textsBecome, useApp } from './harness.mjs';
+import { alertAnswer, textsBecome, tapOutside, useApp } from './harness.mjs';
 
 const app = useApp({ build: 'tactics' });
 
@@ -69,7 +69,7 @@ test('a new row gets a skill and a new rule with a chain, a condition group and 
   await editor.locator('.side.set').click();
   await page.locator('app-ai-option ion-input input').fill('  <i>melee</i>  ');
   await page.locator('app-ai-option ion-button', { hasText: '确定' }).click();
-  await page.mouse.click(20, 830);
+  await tapOutside(page, 20, 830);
   await page.locator('app-ai-option').waitFor({ state: 'detached' });
   // The tag filter lists the player's tag as text.
   await editor.locator('.side.filter').click();

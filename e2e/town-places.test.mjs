@@ -1,84 +1,41 @@
 // The town and its places in a real browser at phone size: a new player's first ten-draw, and on
 // a prepared save the town center, research and the shop, all of it still there after a reload.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { openApp } from './browser.mjs';
+import { mirrorShows, NOW, settle, shot, useApp } from './harness.mjs';
 
-const SHOTS = 'out-tsc/screens';
-const MIRROR = 'toriv_melk_save';
+const app = useApp();
 
-let app;
-before(async () => {
-  app = await openApp();
-  await mkdir(SHOTS, { recursive: true });
-});
-after(async () => {
-  await app?.close();
-});
-
-/** A phone-sized page that records console errors; `save` (an object) is the local-storage mirror at its first load only. */
-async function phone(save) {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors = [];
-  // The game server cannot be reached from the test machine: its notice and mail fail to load.
-  page.on('console', (msg) => msg.type() === 'error' && !msg.text().startsWith('Failed to load resource') && errors.push(msg.text()));
-  page.on('pageerror', (err) => errors.push(String(err)));
-  if (save) {
-    await page.addInitScript(
-      ([key, text]) => {
-        // Written once: a reload must read what the game itself saved.
-        if (sessionStorage.getItem('seeded')) return;
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('seeded', '1');
-      },
-      [MIRROR, JSON.stringify(save)],
-    );
-  }
-  return { page, errors, context };
-}
-
-/** Waits until no overlay or page transition is running, so that a tap reaches its target. */
-async function settled(page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
+/** A phone-sized page; `save` (an object) is the local-storage mirror at its first load only. */
+const phone = (save) => app.open({ save, lang: save?.lang });
 
 async function tap(page, scope, name) {
   await page.locator(scope).getByRole('button', { name, exact: true }).first().click();
-  await settled(page);
+  await settle(page);
 }
 
 async function alertButton(page, name) {
   const alert = page.locator('ion-alert').last();
   await alert.waitFor({ state: 'visible' });
-  await settled(page);
+  await settle(page);
   await alert.getByRole('button', { name, exact: true }).click();
   await alert.waitFor({ state: 'detached' });
 }
 
-async function saved(page, check) {
-  await page.waitForFunction(
-    ([key, body]) => {
-      const text = localStorage.getItem(key);
-      return !!text && new Function('s', body)(JSON.parse(text));
-    },
-    [MIRROR, check],
-  );
-}
+/** Waits until the record the game wrote satisfies `check`. */
+const saved = (page, check) => mirrorShows(page, check, check.toString());
 
 test('a new player chooses a language, draws ten in the tavern, turns a hidden card and finds the heroes in the party', async () => {
   const { page, errors, context } = await phone();
   await page.goto(app.url + '/');
   const chinese = page.getByRole('button', { name: '中文(简体)' });
-  await chinese.waitFor({ timeout: 15000 });
-  await settled(page);
+  await chinese.waitFor();
+  await settle(page);
   await chinese.click();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   const town = page.locator('app-town-main');
   await town.getByText('欢迎来到这片大陆，冒险者！').waitFor();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/town-new-zh.png` });
+  await shot(page, 'town-new-zh');
 
   await tap(page, 'app-town-main', '酒馆');
   const tavern = page.locator('app-jiuguan');
@@ -95,7 +52,7 @@ test('a new player chooses a language, draws ten in the tavern, turns a hidden c
     ['抽一次', '十连抽'],
   );
   assert.equal((await tavern.locator('.closing div').nth(1).innerText()).trim(), '50');
-  await page.screenshot({ path: `${SHOTS}/tavern-ten-zh.png` });
+  await shot(page, 'tavern-ten-zh');
 
   const faces = await tavern.locator('.card').evaluateAll((cards) => cards.map((c) => !!c.querySelector('.hidden-mark')));
   const hidden = tavern.locator('.card').nth(faces.indexOf(true));
@@ -104,7 +61,7 @@ test('a new player chooses a language, draws ten in the tavern, turns a hidden c
   assert.equal(await hidden.locator('.hidden-mark').count(), 0);
 
   // The drawn heroes are in the saved roster; the party tab opens on them.
-  await saved(page, "return ['兰瑟', '米歇尔'].every((id) => s.heros.some((h) => h.majorId === id)) && s.diamond === 50");
+  await saved(page, (s) => ['兰瑟', '米歇尔'].every((id) => s.heros.some((h) => h.majorId === id)) && s.diamond === 50);
   await page.locator('#tab-button-party-main').click();
   await page.locator('app-party-main').waitFor({ state: 'visible' });
   assert.deepEqual(errors, []);
@@ -135,9 +92,9 @@ test('on a prepared save: the town center, research and the shop, kept across a 
   await center.getByText('lv.5').waitFor();
   await tap(page, 'app-town-center', '升级');
   await center.getByText('lv.6').waitFor();
-  await page.screenshot({ path: `${SHOTS}/town-center-zh.png` });
+  await shot(page, 'town-center-zh');
   await page.locator('app-town-center ion-back-button').click();
-  await settled(page);
+  await settle(page);
 
   await tap(page, 'app-town-main', '研究');
   const tech = page.locator('app-tech');
@@ -145,9 +102,9 @@ test('on a prepared save: the town center, research and the shop, kept across a 
   const storage = tech.locator('.tech', { hasText: '仓库 Lv.0' });
   await storage.getByRole('button', { name: '升级' }).click();
   await tech.locator('.tech', { hasText: '仓库 Lv.1' }).waitFor();
-  await page.screenshot({ path: `${SHOTS}/research-zh.png` });
+  await shot(page, 'research-zh');
   await page.locator('app-tech ion-back-button').click();
-  await settled(page);
+  await settle(page);
 
   await tap(page, 'app-town-main', '商店');
   const shop = page.locator('app-shop');
@@ -161,11 +118,17 @@ test('on a prepared save: the town center, research and the shop, kept across a 
   await shop.locator('.tile').nth(8).waitFor();
   assert.equal(await shop.locator('.tile').count(), 9);
   await shop.getByText('1/102').waitFor();
-  await page.screenshot({ path: `${SHOTS}/shop-zh.png` });
+  await shot(page, 'shop-zh');
 
   await saved(
     page,
-    'return s.dictBuildingLevels.center === 6 && s.dictTechLevel["仓库"] === 1 && s.storageMax === 102 && s.equips.length === 1 && s.diamond === 499 && s.listShopItems.length === 9',
+    (s) =>
+      s.dictBuildingLevels.center === 6 &&
+      s.dictTechLevel['仓库'] === 1 &&
+      s.storageMax === 102 &&
+      s.equips.length === 1 &&
+      s.diamond === 499 &&
+      s.listShopItems.length === 9,
   );
   await page.reload();
   await page.goto(app.url + '/tabs/town-main/towncenter');
@@ -184,11 +147,11 @@ test('screens in English', async () => {
     showHint: true,
     showActiveDetail: true,
     activeValue: 1000,
-    activeDay: Date.now(),
+    activeDay: NOW,
   });
   await page.goto(app.url + '/tabs/town-main');
   await page.locator('app-town-main').getByText('Welcome, adventurer!').waitFor();
-  await page.screenshot({ path: `${SHOTS}/town-detail-en.png` });
+  await shot(page, 'town-detail-en');
   // Each place by its address, as after a reload on it: the page waits for start-up's record.
   for (const [path, name, ready, open] of [
     ['towncenter', 'town-center-en', 'app-town-center >> text=lv.5', null],
@@ -198,9 +161,9 @@ test('screens in English', async () => {
   ]) {
     await page.goto(app.url + '/tabs/town-main/' + path);
     await page.locator(ready).waitFor();
-    await settled(page);
+    await settle(page);
     if (open) await tap(page, 'app-tech', open);
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+    await shot(page, name);
   }
 
   assert.deepEqual(errors, []);

@@ -1,19 +1,13 @@
 // The blacksmith, the enchanting room, the black market and the quest board on the real app at
 // phone size, from a prepared save in the local-storage mirror: every change is made by taps,
 // and a reload shows it kept. Screenshots of each page and dialog go to out-tsc/screens/.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { findChromium } from './browser.mjs';
-import { serve } from '../tools/serve-www.mjs';
+import { loadTs, mirrorShows, NOW, shot, tapOutside, useApp } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SHOTS = join(ROOT, 'out-tsc', 'screens');
-const MIRROR_KEY = 'toriv_melk_save';
+const app = useApp();
+const { placesSave } = await loadTs('e2e/trade-places-save.ts');
+
 /** The places' paths inside the town tab. */
 const PLACE = {
   blacksmith: '/tabs/town-main/tiejiangpu',
@@ -22,81 +16,27 @@ const PLACE = {
   townQuest: '/tabs/town-main/town-quest',
 };
 
-let server;
-let browser;
-let placesSave;
-
-before(async () => {
-  const out = join(ROOT, 'e2e', '.artifacts', 'trade-places-save.mjs');
-  await build({
-    entryPoints: [join(ROOT, 'e2e', 'trade-places-save.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    outfile: out,
-    logLevel: 'warning',
-  });
-  ({ placesSave } = await import(pathToFileURL(out).href));
-  await mkdir(SHOTS, { recursive: true });
-  server = await serve();
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-sandbox'] });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 /** A phone-sized page whose first load finds the prepared save; later reloads keep what the app wrote. */
-async function phone(lang) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    ([key, text]) => localStorage.getItem(key) ?? localStorage.setItem(key, text),
-    [MIRROR_KEY, placesSave(Date.now(), lang)],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  // The notice and the mail are fetched from a server the test does not run.
-  page.on('console', (msg) => msg.type() === 'error' && !msg.text().startsWith('Failed to load resource') && errors.push(msg.text()));
-  return { context, page, errors };
-}
-
-async function shot(page, name) {
-  await page.waitForTimeout(350); // overlays finish their entrance animation
-  await page.screenshot({ path: join(SHOTS, name + '.png') });
-}
+const phone = (lang) => app.open({ save: placesSave(NOW, lang), lang });
 
 /**
  * Opens a place inside the running app, as the town page's buttons do: a full page load would
  * drop what the next tick has not written yet. The first call loads the app.
  */
 async function go(page, path, selector) {
-  if (page.url().startsWith(server.url)) {
+  if (page.url().startsWith(app.url)) {
     await page.evaluate((to) => {
       history.pushState(null, '', to);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, path);
   } else {
-    await page.goto(server.url + path);
+    await page.goto(app.url + path);
   }
   await page.locator(selector).first().waitFor({ state: 'visible' });
 }
 
-/** The save the app has written, read back from the mirror. */
-const saved = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key)), MIRROR_KEY);
-
 /** The save once a tick has written what `check` looks for. */
-async function savedWhen(page, check) {
-  for (let i = 0; i < 40; i++) {
-    const main = await saved(page);
-    if (main && check(main)) return main;
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the save was not written');
-}
+const savedWhen = (page, check) => mirrorShows(page, check, check.toString());
 
 test('the places change the save by taps, and a reload keeps it (Chinese)', async () => {
   const { context, page, errors } = await phone(0);
@@ -152,7 +92,7 @@ test('the places change the save by taps, and a reload keeps it (Chinese)', asyn
   await market.locator('.trade[data-trade="稀有英雄指定证1"] .name').click();
   await page.locator('app-trade-item-detail').waitFor();
   await shot(page, 'trade-detail-zh');
-  await page.mouse.click(20, 820);
+  await tapOutside(page, 20, 820);
   await page.locator('app-trade-item-detail').waitFor({ state: 'detached' });
 
   // Chip exchange: half of the 6-star hero's 7 chips.
@@ -244,7 +184,7 @@ test('every place and dialog reads in English', async () => {
   await page.locator('app-black-market .trade[data-trade="稀有英雄指定证1"] ion-button.buy').click();
   await page.locator('app-select-hero .hero').first().waitFor();
   await shot(page, 'select-hero-en');
-  await page.mouse.click(20, 830);
+  await tapOutside(page, 20, 830);
   await page.locator('app-select-hero').waitFor({ state: 'detached' });
   await page.locator('app-black-market ion-button.change-piece').click();
   await page.locator('app-change-hero-piece .row').first().click();

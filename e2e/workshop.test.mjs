@@ -1,14 +1,11 @@
 // The workshop in a real browser: making an item and a base, recycling and rerolling pieces, all
 // kept across a reload; and screenshots of every tab and popover in Chinese and English.
-// The town page's button and the storage page are not built yet: the test opens the workshop by
-// its town address when the button is missing and finds the made item in the saved record.
-import { after, before, test } from 'node:test';
+// The workshop is opened by the town page's button; the made item is looked for in the saved record.
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { openApp } from './browser.mjs';
+import { mirrorShows, record, shot, tapOutside, useApp } from './harness.mjs';
 
-const SHOTS = 'out-tsc/screens';
-const MIRROR = 'toriv_melk_save';
+const app = useApp();
 
 /** Pieces of n cells in a row-by-row shape inside the 4 × 4 box. */
 function piece(id, cells, stat, value, color) {
@@ -89,40 +86,14 @@ function prepared(lang) {
   });
 }
 
-let app;
 let page;
-const errors = [];
-/** Console errors but the game server's, which is out of reach here. */
-const pageErrors = () => errors.filter((e) => !e.startsWith('Failed to load resource: net::'));
+let errors = [];
 
 async function openPage(lang) {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  // Seeds the mirror once per tab, so that a reload reads what the game saved.
-  await context.addInitScript(
-    ([key, text]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [MIRROR, prepared(lang)],
-  );
-  const p = await context.newPage();
-  p.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  p.on('pageerror', (err) => errors.push(String(err)));
-  return p;
+  const opened = await app.open({ save: prepared(lang), lang });
+  errors = opened.errors;
+  return opened.page;
 }
-
-before(async () => {
-  app = await openApp();
-  await mkdir(SHOTS, { recursive: true });
-});
-
-after(async () => {
-  await app?.close();
-});
 
 const maker = () => page.locator('app-equip-maker');
 const popover = () => page.locator('ion-popover').last();
@@ -134,9 +105,10 @@ async function openWorkshop() {
     .locator('app-town-main')
     .waitFor({ state: 'attached' })
     .catch((err) => assert.fail(`${err.message}\n${errors.join('\n')}`));
-  const button = page.locator('app-town-main ion-button, app-town-main button', { hasText: /^(作坊|Workshop)$/ });
-  if ((await button.count()) > 0) await button.first().click();
-  else await page.goto(app.url + '/tabs/town-main/equip-maker');
+  await page
+    .locator('app-town-main')
+    .getByRole('button', { name: /^(作坊|Workshop)$/ })
+    .click();
   await maker().waitFor({ state: 'visible' });
 }
 
@@ -146,10 +118,8 @@ async function pick(tile) {
 }
 
 /** Closes the shown popover by a tap outside it. */
-async function tapOutside() {
-  await popover()
-    .locator('ion-backdrop')
-    .click({ position: { x: 8, y: 8 } });
+async function closePopover() {
+  await tapOutside(page);
   await popover().waitFor({ state: 'detached' });
 }
 
@@ -168,20 +138,8 @@ async function choose(host, slot, base) {
 
 const number = async (locator) => Number((await locator.textContent()).replace(/[^0-9]/g, ''));
 
-/** Waits until the game has written its record to the mirror and gives it back. */
-async function saved(check) {
-  const handle = await page.waitForFunction(
-    ([key, src]) => {
-      const text = localStorage.getItem(key);
-      if (!text) return null;
-      const record = JSON.parse(text);
-      return new Function('r', `return (${src})(r)`)(record) ? record : null;
-    },
-    [MIRROR, check.toString()],
-    { timeout: 15000 },
-  );
-  return handle.jsonValue();
-}
+/** The record once the game has written what `check` looks for. */
+const saved = (check) => mirrorShows(page, check, check.toString());
 
 test('make an item and a base, recycle and reroll pieces; a reload keeps all of it', async () => {
   page = await openPage(0);
@@ -196,15 +154,11 @@ test('make an item and a base, recycle and reroll pieces; a reload keeps all of 
   await page.locator('app-equip-maker-normal .money .inc').click();
   await gold
     .filter({ hasText: /^20800金币$/ })
-    .waitFor({ timeout: 3000 })
-    .catch(async () =>
-      assert.fail(
-        `gold step: ${await gold.textContent()}, gold ${await page.evaluate(() => localStorage.getItem('toriv_melk_save')?.match(/"gold":\d+/))}`,
-      ),
-    );
+    .waitFor()
+    .catch(async () => assert.fail(`gold step: ${await gold.textContent()}, gold ${(await record(page))?.gold}`));
   await page.locator('app-equip-maker-normal .make').click();
   await popover().locator('app-popup-equip-detail .name', { hasText: '生铁剑' }).waitFor();
-  await tapOutside();
+  await closePopover();
   assert.equal((await page.locator('app-equip-maker-normal .money .amount').textContent()).trim(), '0金币', 'gold left no longer covers the steps');
   let record = await saved((r) => r.equips.length === 1);
   assert.deepEqual([record.equips[0].eid, record.gold, record.wood, record.mine], ['生铁剑', 9200, 5000 - 77, 5000 - 231]);
@@ -216,7 +170,7 @@ test('make an item and a base, recycle and reroll pieces; a reload keeps all of 
   await popover().locator('app-equip-piece-base-view .cell').first().waitFor();
   const cells = await popover().locator('app-equip-piece-base-view .cell').count();
   assert.ok(cells >= 9 && cells <= 16, `a base of 3 or 4 by 3 or 4 cells, not ${cells}`);
-  await tapOutside();
+  await closePopover();
   record = await saved((r) => r.equipPieces.length === 8);
   const made = record.equipPieces.at(-1);
   assert.deepEqual([made.isBase, made.equipId, made.width * made.height], [true, '生铁剑', cells]);
@@ -255,7 +209,7 @@ test('make an item and a base, recycle and reroll pieces; a reload keeps all of 
   await discard.locator('.entry').first().waitFor();
   assert.equal((await discard.locator('.select-info').textContent()).trim(), '0/4');
   assert.deepEqual(await discard.locator('.entry .name').allTextContents(), ['刻花木剑', '生铁剑']);
-  assert.deepEqual(pageErrors(), []);
+  assert.deepEqual(errors, []);
   await page.context().close();
 });
 
@@ -266,57 +220,47 @@ for (const [lang, name] of [
   test(`screenshots of every tab and popover (${name})`, async () => {
     page = await openPage(lang);
     await openWorkshop();
-    const shot = async (what) => {
-      // Overlays slide and fade in; the picture is taken once they stand still.
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('ion-popover, ion-alert')].every((overlay) => {
-          const wrapper = overlay.shadowRoot?.querySelector('.popover-wrapper') ?? overlay.querySelector('.alert-wrapper');
-          return !wrapper || getComputedStyle(wrapper).opacity === '1';
-        }),
-      );
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      await page.screenshot({ path: `${SHOTS}/workshop-${what}-${name}.png` });
-    };
+    const snap = (what) => shot(page, `workshop-${what}-${name}`);
     const slot = lang === 0 ? '单手剑' : 'Sword';
     const base = lang === 0 ? '生铁剑' : 'pig iron sword';
 
-    await shot('normal-empty');
+    await snap('normal-empty');
     await page.locator('app-equip-maker-normal .slot-button').click();
     await popover().locator('app-select-slot .tile').first().waitFor();
-    await shot('slot-picker');
+    await snap('slot-picker');
     await pick(slot);
     await page.locator('app-equip-maker-normal .level-button').click();
     await popover().locator('app-select-level .tile').first().waitFor();
-    await shot('level-picker');
+    await snap('level-picker');
     await pick(base);
     await page.locator('app-equip-maker-normal .money .inc').click();
-    await shot('normal');
+    await snap('normal');
     await page.locator('app-equip-maker-normal .make').click();
     await popover().locator('app-popup-equip-detail .name').waitFor();
-    await shot('result');
-    await tapOutside();
+    await snap('result');
+    await closePopover();
 
     await tab('special').click();
     await choose('app-equip-maker-special', slot, base);
     await page.locator('app-equip-maker-special [data-group="money"] [data-step="+1"]').click();
-    await shot('special');
+    await snap('special');
     await page.locator('app-equip-maker-special .make').click();
     await popover().locator('app-equip-piece-base-view .cell').first().waitFor();
-    await shot('base-picture');
-    await tapOutside();
+    await snap('base-picture');
+    await closePopover();
 
     await tab('discard').click();
     const discard = page.locator('app-equip-maker-discard');
     await discard.locator('.entry').first().click();
-    await shot('discard-bases');
+    await snap('discard-bases');
     await discard.locator('.piece-tab').click();
     for (const size of ['2', '4', '15']) await discard.locator('.size', { hasText: new RegExp(`^${size}$`) }).click();
     await discard.locator('.entry', { hasText: '暴伤' }).click();
-    await shot('discard-pieces');
+    await snap('discard-pieces');
     await discard.locator('.discard').click();
     await page.locator('ion-alert').waitFor();
-    await shot('discard-confirm');
-    assert.deepEqual(pageErrors(), []);
+    await snap('discard-confirm');
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 }

@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { lateSave } from './bundle-late-save.mjs';
+import { loadTs } from './load-ts.mjs';
 import { DEFAULT_ROOT, serve } from './serve-www.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -28,7 +29,7 @@ const runs = opt('--runs', 9);
 const cpu = opt('--cpu', 4);
 const watchSeconds = opt('--watch', 8);
 const endingRuns = opt('--ending', 3);
-const MIRROR = 'toriv_melk_save';
+const { SAVE_MIRROR_KEY: MIRROR } = await loadTs('src/state/file-service.ts');
 
 if (!args.includes('--no-build')) {
   for (const config of ['production', 'production,bare-shell']) {
