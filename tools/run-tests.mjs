@@ -65,7 +65,7 @@ function run(step) {
   return new Promise((done) =>
     child.on('close', (code) => {
       closeSync(fd);
-      done({ code: code ?? 1, log, text: plain(readFileSync(log, 'utf8')), ms: Date.now() - begun });
+      done({ code: code ?? 1, log, text: plain(readFileSync(log, 'utf8')), begun, ended: Date.now() });
     }),
   );
 }
@@ -77,7 +77,7 @@ for (const step of steps) {
     step.name,
     (async () => {
       const before = await Promise.all((step.after ?? []).map((name) => results.get(name)));
-      if (before.some((r) => r.code !== 0)) return { code: 1, skipped: true, text: '', ms: 0 };
+      if (before.some((r) => r.code !== 0)) return { code: 1, skipped: true, text: '' };
       return run(step);
     })(),
   );
@@ -91,7 +91,8 @@ for (const level of [...new Set(steps.map((s) => s.level))]) {
   if (bad.length === 0 && done.every((r) => !r.skipped)) {
     const last = own.at(-1);
     const detail = last.summary?.(done.at(-1).text) || own.map((s) => s.name).join(', ');
-    console.log(`${level.padEnd(16)} passed  ${detail}  (${seconds(Math.max(...done.map((r) => r.ms)))})`);
+    const span = Math.max(...done.map((r) => r.ended)) - Math.min(...done.map((r) => r.begun));
+    console.log(`${level.padEnd(16)} passed  ${detail}  (${seconds(span)})`);
     continue;
   }
   failed = true;
