@@ -10,5 +10,9 @@ export default defineConfig({
     include: ['src/{state,catalogues,battle,game,platform}/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Asia/Shanghai' },
+    // A limit against a hang, not a measure of speed: on a busy machine a heavy test may take many
+    // times its usual second.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 });

@@ -1,7 +1,7 @@
 // The cloud save against the game server double over real HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FetchHttpClient } from '../../tools/fetch-http-client.mjs';
 import { CLOUD_NO_SAVE, CLOUD_TOKEN, CLOUD_WRONG_PASSWORD, GameServer, Misbehaviour, startGameServer } from '../../tools/game-server.mjs';
+import { LoopbackClient } from './loopback-client.fixture';
 import { resetAmbient, setAmbient } from '../platform/ambient';
 import { FakeDialogs } from '../platform/fakes/fake-dialogs';
 import { FakeLog } from '../platform/fakes/fake-log';
@@ -32,7 +32,7 @@ import {
 const KNOWN_SKILL = '治疗术';
 
 let server: GameServer;
-let http: FetchHttpClient;
+let http: LoopbackClient;
 let log: FakeLog;
 let dialogs: FakeDialogs;
 let box: FakeMessageBox;
@@ -50,7 +50,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   base = server.url;
-  http = new FetchHttpClient({ timeoutMs: 400, maxBytes: 256 * 1024 });
+  http = new LoopbackClient(256 * 1024);
   log = new FakeLog();
   dialogs = new FakeDialogs();
   box = new FakeMessageBox();
@@ -219,6 +219,7 @@ describe('saving', () => {
     ['an empty reply', { kind: 'body', body: '' }, 'message', '连接失败'],
   ])('%s: nothing remembered, the plain alert shows the text', async (_case, how, outcome, shown) => {
     if (how) server.misbehave('save', how);
+    if (how?.kind === 'slow') http.impatient();
     SaveData.main.un = 'before';
     expect(await cloud.saveCloud('carol', 'pw-9', account('carol', 'pw-9'))).toBe(outcome);
     expect(box.texts).toEqual([shown]);
@@ -309,6 +310,7 @@ describe('loading', () => {
     ['a reply slower than the client waits', { kind: 'slow', ms: 1_500 }],
   ])('%s is a failed connection', async (_case, how) => {
     server.misbehave('load', how);
+    if (how.kind === 'slow') http.impatient();
     const before = SaveData.main;
     expect(await cloud.loadCloud('gina', 'pw', account('gina', 'pw'))).toBe('failed');
     expect(SaveData.main).toBe(before);

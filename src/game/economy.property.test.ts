@@ -139,5 +139,5 @@ describe('the economy over random sequences of operations on a real save', () =>
       }),
       { numRuns: 150 },
     );
-  }, 120_000);
+  });
 });

@@ -1,7 +1,7 @@
 // The notice and the mail against the game server double over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttpClient } from '../../tools/fetch-http-client.mjs';
 import { GameServer, Misbehaviour, startGameServer } from '../../tools/game-server.mjs';
+import { LoopbackClient } from './loopback-client.fixture';
 import { MailInfo } from '../state/records/mail-info';
 import { SaveData } from '../state/save-data';
 import { GameMainService } from './game-main.service';
@@ -12,10 +12,13 @@ import { makeHeadlessGame, HeadlessGame } from './headless-game';
 let server: GameServer;
 let game: HeadlessGame;
 let gameMain: GameMainService;
+let wire: LoopbackClient;
+/** How long a reply that lands after the call may take: long, so that a busy machine only makes it slower. */
+const LANDED = { timeout: 30_000 };
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
 
-// Every way a reply can fail on the wire; the client's limits are small so these stay quick.
+// Every way a reply can fail on the wire; the size limit is small so these stay quick.
 const BROKEN: [string, Misbehaviour][] = [
   ['an HTML error page', { kind: 'html-error' }],
   ['a body cut off in transit', { kind: 'cut-off' }],
@@ -31,7 +34,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   SaveData.init();
-  game = makeHeadlessGame({ now: T0, http: new FetchHttpClient({ timeoutMs: 400, maxBytes: 64 * 1024 }) });
+  wire = new LoopbackClient(64 * 1024);
+  game = makeHeadlessGame({ now: T0, http: wire });
   gameMain = game.gameMain;
   gameMain.saveService = gameMain.keyService = gameMain.stageService = server.url;
   game.engine.lh.load(2);
@@ -96,6 +100,7 @@ describe('the notice', () => {
 
   it.each(BROKEN)('%s shows nothing and still waits 12 hours', async (_name, how) => {
     server.misbehave('notice', how);
+    if (how.kind === 'slow') wire.impatient();
     const started = showNotice(gameMain);
     expect(gameMain.getNotice()).toBeUndefined();
     await started;
@@ -130,7 +135,7 @@ describe('fetching mail', () => {
         deleted: false,
       }),
     );
-    await vi.waitFor(() => expect(myConfirmations()).toHaveLength(1));
+    await vi.waitFor(() => expect(myConfirmations()).toHaveLength(1), LANDED);
     expect(myConfirmations()[0].ids).toEqual(['1', 'b', 'c']);
     expect(mine()[1].path.endsWith('/1|b|c')).toBe(true);
     expect(game.log.texts('log')).toEqual(expect.arrayContaining([SaveData.main.id, 'mail_confirm ok', 'callsave:get mail']));
@@ -163,7 +168,7 @@ describe('fetching mail', () => {
     await fetchMail(gameMain);
     expect(mine()[0]).toMatchObject({ route: 'mail', uid: 'a/b?c#d e' });
     expect(SaveData.main.mailList.map((m) => m.id)).toEqual(['x|y/z', '%41', 3]);
-    await vi.waitFor(() => expect(myConfirmations()).toEqual([{ uid: 'a/b?c#d e', ids: ['x|y/z', '%41', '3'] }]));
+    await vi.waitFor(() => expect(myConfirmations()).toEqual([{ uid: 'a/b?c#d e', ids: ['x|y/z', '%41', '3'] }]), LANDED);
   });
 
   it('skips records without a usable id and amounts that are not finite, each with a console line', async () => {
@@ -212,6 +217,7 @@ describe('fetching mail', () => {
     SaveData.main.mailList.push(held(1));
     const before = SaveData.stringify();
     server.misbehave('mail', how);
+    if (how.kind === 'slow') wire.impatient();
     await expect(fetchMail(gameMain)).resolves.toBeUndefined();
     expect(SaveData.stringify()).toBe(before);
     expect(saveRequests()).toEqual([]);
@@ -222,7 +228,7 @@ describe('fetching mail', () => {
     server.misbehave('mail', { kind: 'slow', ms: 150 });
     await gameMain.getMail();
     expect(SaveData.main.mailList).toEqual([]);
-    await vi.waitFor(() => expect(SaveData.main.mailList.map((m) => m.id)).toEqual([9001, 'm-9002']));
+    await vi.waitFor(() => expect(SaveData.main.mailList.map((m) => m.id)).toEqual([9001, 'm-9002']), LANDED);
   });
 
   it('a reply for a record that was replaced meanwhile is dropped', async () => {
@@ -237,7 +243,7 @@ describe('fetching mail', () => {
   it('a failed confirmation is ignored; the next fetch confirms every id again', async () => {
     server.misbehave('confirm', { kind: 'html-error' });
     await fetchMail(gameMain);
-    await vi.waitFor(() => expect(game.log.texts('warn')).toEqual([expect.stringMatching(/^mail_confirm failed:/)]));
+    await vi.waitFor(() => expect(game.log.texts('warn')).toEqual([expect.stringMatching(/^mail_confirm failed:/)]), LANDED);
     server.behave('confirm');
     await gameMain.confirmMails();
     expect(myConfirmations().at(-1)?.ids).toEqual(['9001', 'm-9002']);

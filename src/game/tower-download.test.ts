@@ -1,7 +1,7 @@
 // The tower stage download against the game server double over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttpClient } from '../../tools/fetch-http-client.mjs';
 import { GameServer, Misbehaviour, startGameServer } from '../../tools/game-server.mjs';
+import { LoopbackClient } from './loopback-client.fixture';
 import { INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY, INFINITE_VERSION_KEY } from '../catalogues/world/infinite-storage-keys';
 import { SaveData } from '../state/save-data';
 import { GameMainService } from './game-main.service';
@@ -13,6 +13,7 @@ let server: GameServer;
 let other: GameServer;
 let game: HeadlessGame;
 let gameMain: GameMainService;
+let wire: LoopbackClient;
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
 const EXPIRY = Date.parse('2099-01-01T00:00:00+08:00');
@@ -60,7 +61,8 @@ afterAll(() => Promise.all([server.close(), other.close()]));
 beforeEach(() => {
   server.reset();
   SaveData.init();
-  game = makeHeadlessGame({ now: T0, http: new FetchHttpClient({ timeoutMs: 400, maxBytes: 64 * 1024 }) });
+  wire = new LoopbackClient(64 * 1024);
+  game = makeHeadlessGame({ now: T0, http: wire });
   gameMain = game.gameMain;
   gameMain.saveService = gameMain.keyService = gameMain.stageService = server.url;
   game.engine.lh.load(2);
@@ -238,6 +240,7 @@ describe('failures reject with their text and change nothing', () => {
     await downloaded();
     const before = [SaveData.stringify(), JSON.stringify(caches()), JSON.stringify(stored())];
     server.misbehave('version', how);
+    if (how.kind === 'slow') wire.impatient();
     await expect(gameMain.loadInfinateStage()).rejects.toBe(VERSION_FAILED);
     expect([SaveData.stringify(), JSON.stringify(caches()), JSON.stringify(stored())]).toEqual(before);
     server.behave();
@@ -281,6 +284,7 @@ describe('failures reject with their text and change nothing', () => {
       server.setVersion({ version: 4, bigversion: 1, path: '/s4.json' });
       server.setStageFile('/s4.json', { expireDate: '2099-01-01', data: [entry(50009)] });
       server.misbehave('stage', how);
+      if (how.kind === 'slow') wire.impatient();
     }
     await expect(gameMain.loadInfinateStage()).rejects.toBe(DATA_FAILED);
     expect(JSON.stringify(caches())).toBe(before.caches);

@@ -179,5 +179,5 @@ describe('town economy and stage choice on a real save', () => {
       }),
       { numRuns: 400 },
     );
-  }, 60_000);
+  });
 });

@@ -118,7 +118,7 @@ describe('reading a damaged real save', () => {
       fc.asyncProperty(fc.array(treeEdit, { minLength: 1, maxLength: 3 }), (edits) => checkRead(before, written, editTree(edits))),
       { numRuns: 1500 },
     );
-  }, 60_000);
+  });
 
   it('never leaves main half-changed, whatever characters are cut or inserted', async () => {
     const [before, written] = recordBefore();
@@ -126,5 +126,5 @@ describe('reading a damaged real save', () => {
       fc.asyncProperty(fc.array(textEdit, { minLength: 1, maxLength: 3 }), (edits) => checkRead(before, written, editText(edits))),
       { numRuns: 1500 },
     );
-  }, 60_000);
+  });
 });
