@@ -3,7 +3,7 @@
 // a reload the hero and storage keep it. Screenshots go to out-tsc/screens/.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, loadTs, mirrorShows, NOW, record, shot, useApp } from './harness.mjs';
+import { loadTs, mirrorShows, NOW, record, shot, shows, useApp } from './harness.mjs';
 
 const app = useApp();
 const { equipSaveText: saveText } = await loadTs('e2e/equip-save.ts');
@@ -23,16 +23,6 @@ async function openWithSave(lang) {
 
 const names = (page) => page.locator('app-party-hero-equip .row .name').allInnerTexts();
 const row = (page, i) => page.locator('app-party-hero-equip .row').nth(i);
-
-/** Retried until `read` gives `expected`: the view renders on the next frame after a tap. */
-const shows = (read, expected) =>
-  eventually(
-    async () => {
-      assert.deepEqual(await read(), expected);
-      return true;
-    },
-    { what: JSON.stringify(expected) },
-  );
 
 /** Opens slot `i`'s modal, picks the candidate named `name` (none for null) and presses `button`. */
 async function swapSlot(page, i, name, button, shotName) {

@@ -279,16 +279,19 @@ export async function tab(page, name) {
   await page.locator(`app-${name}`).waitFor({ state: 'visible' });
 }
 
-/** Waits until the trimmed texts of the located elements equal `expected` (the page redraws after a tap), then checks them. */
-export async function textsBecome(locator, expected) {
-  let texts = [];
-  const same = async () => {
-    texts = (await locator.allInnerTexts()).map((t) => t.trim());
-    return JSON.stringify(texts) === JSON.stringify(expected);
-  };
-  await eventually(same, { what: `the texts ${JSON.stringify(expected)}` }).catch(() => {});
-  assert.deepEqual(texts, expected);
+/** Retries `read` until what it gives deep-equals `expected` (the view renders on the next frame after a tap), then checks it. */
+export function shows(read, expected) {
+  return eventually(
+    async () => {
+      assert.deepEqual(await read(), expected);
+      return true;
+    },
+    { what: JSON.stringify(expected) },
+  );
 }
+
+/** Waits until the trimmed texts of the located elements equal `expected`, then checks them. */
+export const textsBecome = (locator, expected) => shows(async () => (await locator.allInnerTexts()).map((t) => t.trim()), expected);
 
 /** Answers the top Ionic alert (typing `text` into its input unless null) and waits until that one is gone; another may open right after it. */
 export async function alertAnswer(page, text, button) {

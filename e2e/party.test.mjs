@@ -3,7 +3,7 @@
 // buys a talent; after a reload it all holds. Screenshots of every panel go to out-tsc/screens/.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, loadTs, mirrorShows, NOW, record, SAVE_KEY, shot, useApp } from './harness.mjs';
+import { loadTs, mirrorShows, NOW, record, SAVE_KEY, shot, shows, useApp } from './harness.mjs';
 
 const app = useApp();
 const { partySaveText: saveText } = await loadTs('e2e/party-save.ts');
@@ -19,16 +19,6 @@ const cells = (page) => page.locator('app-party-main .cell').allInnerTexts();
 const roster = (page) => page.locator('app-party-main .hero .name').allInnerTexts();
 const heroRow = (page, name) => page.locator('app-party-main .hero').filter({ has: page.locator('.name', { hasText: name }) });
 const menu = (page, label) => page.locator('app-party-main .menu-button', { hasText: label });
-
-/** The view renders on the next frame after a tap: retried until `read` gives `expected`. */
-const shows = (read, expected) =>
-  eventually(
-    async () => {
-      assert.deepEqual(await read(), expected);
-      return true;
-    },
-    { what: JSON.stringify(expected) },
-  );
 
 test('the party is chosen, grown and kept across a reload', async () => {
   const { context, page, errors } = await openWithSave(0);
