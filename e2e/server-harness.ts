@@ -20,10 +20,9 @@ import { showNotice } from '../src/game/server-notice';
 import { AesCbcCipher } from '../src/platform/aes-cbc-cipher';
 import { PlatformInfo } from '../src/platform/platform-info';
 import { FileService } from '../src/state/file-service';
+import { SAVE_FILE_NAME as SAVE_FILE } from '../src/game/start-up';
 import { LanguageHelper } from '../src/state/language-helper';
 import { SaveData } from '../src/state/save-data';
-
-const SAVE_FILE = 'savedata.data';
 
 class DesktopBrowser extends PlatformInfo {
   async ready(): Promise<void> {}
