@@ -230,7 +230,7 @@ for (const line of log.firstWarnings) console.log('  warn: ' + line);
     replayClock,
     log,
   );
-  const animators = new UnitAnimators(new SystemScheduler());
+  const animators = new UnitAnimators(new SystemScheduler(), new SystemClock());
   const view = new FightView(
     {
       get listEventGroup() {

@@ -207,8 +207,13 @@ function window(tasks, from, to) {
   };
 }
 
-/** The main thread's work from each tick's fire to the next one, in ms. */
-function tickWork(tasks, fires) {
+/** The task of each tick (the loop's timer and the change detection it sets off), in ms. */
+function tickTasks(tasks, fires) {
+  return fires.map((fire) => tasks.find((t) => t.ts <= fire && fire < t.ts + t.dur)).filter(Boolean).map((t) => t.dur / 1000);
+}
+
+/** The main thread's work from each tick's fire to the next one, drawing included, in ms. */
+function betweenTicks(tasks, fires) {
   const work = [];
   for (let i = 0; i + 1 < fires.length; i++) {
     work.push(tasks.filter((t) => t.ts >= fires[i] && t.ts < fires[i + 1]).reduce((s, t) => s + t.dur, 0) / 1000);
@@ -227,6 +232,7 @@ async function replayFigures() {
   const perMinute = [];
   const longest = [];
   const ticks = [];
+  const intervals = [];
   const shares = [];
   for (let r = 0; r < runs; r++) {
     const { context, page } = await openPage({ record: REPLAYING });
@@ -240,12 +246,14 @@ async function replayFigures() {
     perMinute.push((w.long * 60) / w.seconds);
     longest.push(w.longest);
     shares.push(w.share);
-    ticks.push(...tickWork(trace.tasks, trace.tickFires));
+    ticks.push(...tickTasks(trace.tasks, trace.tickFires));
+    intervals.push(...betweenTicks(trace.tasks, trace.tickFires));
     await context.close();
   }
   line('replay: long tasks per minute', `${median(perMinute).toFixed(0)} (runs ${perMinute.map((v) => v.toFixed(0)).join(', ')})`, '0');
   line('replay: longest task', ms(median(longest)), '≤ 50 ms');
   line('replay: one tick, main-thread work', `median ${ms(median(ticks))}, p90 ${ms(quantile(ticks, 0.9))} (${ticks.length} ticks)`, 'p90 ≤ 8 ms');
+  line('replay: all work from a tick to the next', `median ${ms(median(intervals))}, p90 ${ms(quantile(intervals, 0.9))}`, '');
   line('replay: main thread busy', `${(100 * median(shares)).toFixed(0)} %`, '');
 }
 

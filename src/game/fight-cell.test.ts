@@ -2,7 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SaveData } from '../state/save-data';
 import { FightUnitView, FightUnitViewBuff } from './fight-unit-view';
 import { UnitAnimatorEntry } from './unit-animators';
-import { borderColor, buffStrip, cellColors, flyText, focusShow, getBlank, getShieldLength, getSimpleName, splitTitle } from './fight-cell';
+import {
+  borderColor,
+  buffStrip,
+  cellColors,
+  cellSignature,
+  flyText,
+  focusShow,
+  getBlank,
+  getShieldLength,
+  getSimpleName,
+  splitTitle,
+} from './fight-cell';
 
 beforeEach(() => {
   SaveData.init();
@@ -147,5 +158,53 @@ describe('empty slots', () => {
   it.each(['', 'short id', '123456789012345'])('an id of %j leaves lanes 3 and 4 blank', (id) => {
     SaveData.main.id = id;
     expect([getBlank(6), getBlank(9)]).toEqual(['', '']);
+  });
+});
+
+describe('what a cell draws', () => {
+  const base = () => view({ id: 'u1', name: 'Knight', hpMax: 100, ph: '50%', pm: '20%', pa: '70%', buffs: [{ type: 'buff', left: 2 }] });
+
+  it('is the same for a new record of the same unit in the same state', () => {
+    expect(cellSignature(base(), undefined, 3)).toBe(cellSignature(base(), undefined, 3));
+  });
+
+  it.each<[string, (v: FightUnitView) => void]>([
+    ['the name', (v) => (v.name = '[Knight]')],
+    ['the tank mark', (v) => (v.isTank = true)],
+    ['the state', (v) => (v.state = '受伤害')],
+    ['the elite class', (v) => (v.elite = 'b')],
+    ['the health gauge', (v) => (v.ph = '49%')],
+    ['the mana gauge', (v) => (v.pm = '0')],
+    ['the action gauge', (v) => (v.pa = '71%')],
+    ['the shield', (v) => (v.shield = 5)],
+    ['the health maximum', (v) => (v.hpMax = 120)],
+    ['a buff turn', (v) => (v.buffs = [{ type: 'buff', left: 1 }])],
+    ['a buff kind', (v) => (v.buffs = [{ type: 'dot', left: 2 }])],
+  ])('changes with %s', (_what, change) => {
+    const changed = base();
+    change(changed);
+    expect(cellSignature(changed, undefined, 3)).not.toBe(cellSignature(base(), undefined, 3));
+  });
+
+  it.each<[string, () => void]>([
+    ['the language', () => (SaveData.main.lang = 2)],
+    ['the status marks', () => (SaveData.main.showStatus = false)],
+    ['the blinking', () => (SaveData.main.showBlinkAni = false)],
+    ['the flying texts', () => (SaveData.main.showTextAni = false)],
+    ['the focus mark', () => (SaveData.main.showTargetAni = false)],
+    ['the game speed', () => (SaveData.main.gameSpeed = 1.5)],
+  ])('changes with %s', (_what, change) => {
+    const before = cellSignature(base(), undefined, 3);
+    change();
+    expect(cellSignature(base(), undefined, 3)).not.toBe(before);
+  });
+
+  it('changes with the animation entry, and an empty slot with its text', () => {
+    const hit = new UnitAnimatorEntry('hp', '', -5);
+    expect(cellSignature(base(), hit, 3)).not.toBe(cellSignature(base(), undefined, 3));
+    expect(cellSignature(base(), new UnitAnimatorEntry('hp', '', -6), 3)).not.toBe(cellSignature(base(), hit, 3));
+    const empty = cellSignature(null, undefined, 4);
+    SaveData.main.gold += 1;
+    expect(cellSignature(null, undefined, 4)).not.toBe(empty);
   });
 });

@@ -141,3 +141,18 @@ export function getBlank(index: number): string {
       return id.length > ID_CUT ? id.slice(Math.min(ID_CUT, id.length - ID_CUT), Math.max(ID_CUT, id.length - ID_CUT)) : '';
   }
 }
+
+/**
+ * Everything a cell draws, as one text: the cell draws again only when it changes. The view
+ * record is made afresh on every tick, so its identity says nothing.
+ */
+export function cellSignature(view: FightUnitView | null | undefined, entry: UnitAnimatorEntry | undefined, index: number): string {
+  const main = SaveData.main as SaveData | undefined;
+  const settings = main ? [main.lang, main.showStatus, main.showBlinkAni, main.showTextAni, main.showTargetAni, main.gameSpeed].join(',') : '';
+  if (!view) return 'empty|' + getBlank(index);
+  const buffs = (view.buffs ?? []).map((b) => b.type + b.left).join(' ');
+  const anim = entry ? [entry.anim, entry.str, entry.value].join(',') : '';
+  return [view.id, view.name, view.isTank, view.state, view.elite, view.ph, view.pm, view.pa, view.shield, view.hpMax, buffs, anim, settings].join(
+    '|',
+  );
+}

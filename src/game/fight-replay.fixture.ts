@@ -116,7 +116,7 @@ export function makeReplayBench(options: { random?: Random; engine?: RealEngine;
     log,
   );
   host.replay = replay;
-  const animators = new UnitAnimators(scheduler);
+  const animators = new UnitAnimators(scheduler, clock);
   const view = new FightView(
     {
       get listEventGroup() {

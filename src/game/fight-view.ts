@@ -26,6 +26,8 @@ export class FightView {
   stageSimpleName = '';
   stageFullName = '';
   showEnemyTeam = false;
+  /** Called after every update, so that a page can draw again then. */
+  onChange?: () => void;
 
   constructor(
     private readonly source: FightViewSource,
@@ -45,6 +47,7 @@ export class FightView {
     this.playerTeam = this.cells(s.playerTeam, s.enemyTeam, true);
     this.enemyTeam = this.cells(s.enemyTeam, s.playerTeam, false);
     for (const event of this.source.listEventGroup ?? []) this.mark(event);
+    this.onChange?.();
   }
 
   getFightUnitView(id: string): FightUnitView | null {

@@ -36,7 +36,7 @@ import { FightEvent } from '../state/records/fight-event';
 import { FightReport } from '../state/records/fight-report';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FightLog } from './fight-log';
+import { FightLog, FightLogLine } from './fight-log';
 import { FightLogLines } from './fight-log-lines';
 import { FightReplay } from './fight-replay';
 import { FightUnitView } from './fight-unit-view';
@@ -720,7 +720,7 @@ export class GameMainService {
   private get fight(): { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators } {
     if (this.fightParts) return this.fightParts;
     const log = new FightLog();
-    const animators = new UnitAnimators(this.scheduler);
+    const animators = new UnitAnimators(this.scheduler, this.clock);
     const replay = new FightReplay(
       this.replayHost(),
       log,
@@ -741,6 +741,7 @@ export class GameMainService {
       this.majorHelper,
       this.log,
     );
+    log.onChange = view.onChange = animators.onChange = () => this.fightViewChanged();
     this.fightParts = { replay, log, view, animators };
     return this.fightParts;
   }
@@ -768,6 +769,26 @@ export class GameMainService {
 
   get listFightInfo(): string[] {
     return this.fight.log.listFightInfo;
+  }
+  /** The same lines with their identities, for the page's list. */
+  get fightLogLines(): FightLogLine[] {
+    return this.fight.log.lines;
+  }
+
+  /**
+   * Calls `listener` whenever the fight view, its log or a cell's animation changes, so that the
+   * fight page draws again then and not on every event of the app; resolves with the way to stop.
+   */
+  watchFightView(listener: () => void): () => void {
+    void this.fight;
+    this.fightWatchers.add(listener);
+    return () => this.fightWatchers.delete(listener);
+  }
+
+  private readonly fightWatchers = new Set<() => void>();
+
+  private fightViewChanged(): void {
+    for (const listener of this.fightWatchers) listener();
   }
   set listFightInfo(lines: string[]) {
     this.fight.log.listFightInfo = lines;
@@ -810,6 +831,7 @@ export class GameMainService {
   }
   set playerTeam(cells: (FightUnitView | null)[]) {
     this.fight.view.playerTeam = cells;
+    this.fightViewChanged();
   }
 
   get enemyTeam(): (FightUnitView | null)[] {
@@ -817,6 +839,7 @@ export class GameMainService {
   }
   set enemyTeam(cells: (FightUnitView | null)[]) {
     this.fight.view.enemyTeam = cells;
+    this.fightViewChanged();
   }
 
   get listFightNode(): string[] {
@@ -824,6 +847,7 @@ export class GameMainService {
   }
   set listFightNode(nodes: string[]) {
     this.fight.view.listFightNode = nodes;
+    this.fightViewChanged();
   }
 
   get stageSimpleName(): string {
@@ -831,6 +855,7 @@ export class GameMainService {
   }
   set stageSimpleName(name: string) {
     this.fight.view.stageSimpleName = name;
+    this.fightViewChanged();
   }
 
   get stageFullName(): string {
@@ -838,6 +863,7 @@ export class GameMainService {
   }
   set stageFullName(name: string) {
     this.fight.view.stageFullName = name;
+    this.fightViewChanged();
   }
 
   get showEnemyTeam(): boolean {
@@ -845,6 +871,7 @@ export class GameMainService {
   }
   set showEnemyTeam(on: boolean) {
     this.fight.view.showEnemyTeam = on;
+    this.fightViewChanged();
   }
 
   calculateSnapShot(): void {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FightUnitView } from '../../../game/fight-unit-view';
 import { FightResult } from '../../../state/records/fight-result';
@@ -27,6 +28,12 @@ beforeEach(async () => {
 const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
 const all = (selector: string) => Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
 const text = (selector: string) => el(selector)?.textContent?.trim() ?? '';
+
+/** Draws the page again after a test has set one of its fields by hand (the page draws on its own events and the loop's updates). */
+function redraw(): void {
+  fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+  fixture.detectChanges();
+}
 
 async function tap(selector: string): Promise<void> {
   el(selector)!.click();
@@ -67,6 +74,8 @@ describe('FightMainPage', () => {
   ])('with empty teams tells the player what is missing: %s', (_case, lanes, stage, hint) => {
     SaveData.main.teamData = lanes;
     SaveData.main.nextStageId = stage;
+    // The party and the stage are chosen elsewhere; the page shows them when it is entered.
+    page.ionViewWillEnter();
     fixture.detectChanges();
     expect(text('.player .teams-hint')).toBe(hint);
     screens.game.gameMain.playerTeam = [cell('a'), null];
@@ -92,19 +101,20 @@ describe('FightMainPage', () => {
     expect(all('.enemy .cell:not(.empty)')).toHaveLength(1);
   });
 
-  it('keeps the cell of a record that stays, and makes a new one for a new record', () => {
+  it("keeps every slot's cell and its drawing across the new records of each tick, redrawing only what changed", () => {
     const { gameMain } = screens.game;
-    const a = cell('a');
-    gameMain.playerTeam = [a, null, null, null, null, null, null, null, null, null];
-    fixture.detectChanges();
-    const [first, second] = all('.player app-fight-unit-view');
-    gameMain.playerTeam = [a, null, null, null, null, null, null, null, null, null];
-    fixture.detectChanges();
-    expect(all('.player app-fight-unit-view').slice(0, 2)).toEqual([first, second]);
     gameMain.playerTeam = [cell('a'), null, null, null, null, null, null, null, null, null];
     fixture.detectChanges();
-    const [renewed, kept] = all('.player app-fight-unit-view');
-    expect([renewed === first, kept === second]).toEqual([false, true]);
+    const [first, second] = all('.player app-fight-unit-view');
+    const name = first.querySelector('.name');
+    // The next tick's records: the same unit as it was, then with less health.
+    gameMain.playerTeam = [cell('a'), null, null, null, null, null, null, null, null, null];
+    fixture.detectChanges();
+    expect([all('.player app-fight-unit-view')[0] === first, first.querySelector('.name') === name]).toEqual([true, true]);
+    gameMain.playerTeam = [cell('a', { hp: 40, ph: '40%' }), null, null, null, null, null, null, null, null, null];
+    fixture.detectChanges();
+    const [kept, empty] = all('.player app-fight-unit-view');
+    expect([kept === first, empty === second, (kept.querySelector('.hp .fill') as HTMLElement).style.width]).toEqual([true, true, '40%']);
   });
 
   it.each([
@@ -215,6 +225,20 @@ describe('FightMainPage', () => {
     expect(all('.log-box .line').map((l) => l.textContent)).toEqual(['three', 'two', 'one']);
   });
 
+  it('draws a new log line once and keeps the elements of the lines already shown, down to the cap', () => {
+    const { gameMain } = screens.game;
+    gameMain.listFightInfo = ['two', 'one'];
+    fixture.detectChanges();
+    const [two, one] = all('.log-box .line');
+    gameMain.addFightInfo('three');
+    fixture.detectChanges();
+    const lines = all('.log-box .line');
+    expect([lines.length, lines[1] === two, lines[2] === one, lines[0].textContent, two.textContent]).toEqual([3, true, true, 'three', 'two']);
+    for (let i = 0; i < 120; i++) gameMain.addFightInfo('line ' + i);
+    fixture.detectChanges();
+    expect([all('.log-box .line').length, all('.log-box .line')[0].textContent]).toEqual([100, 'line 119']);
+  });
+
   it('switches the log detail with a toast and a save', async () => {
     await tap('.fab-detail');
     await tap('.fab-detail');
@@ -228,10 +252,10 @@ describe('FightMainPage', () => {
 
   it('colours an important tip orange, hides the box, and brings it back on the next entry', async () => {
     page.tip = '**记得';
-    fixture.detectChanges();
+    redraw();
     expect([text('.tip-text'), el('.tip-text')!.style.color]).toEqual(['**记得', 'orange']);
     page.tip = '普通提示';
-    fixture.detectChanges();
+    redraw();
     expect(el('.tip-text')!.style.color).toBe('#ffd270');
     await tap('.tip-buttons ion-button');
     expect(el('.tip')).toBeNull();

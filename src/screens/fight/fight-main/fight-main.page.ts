@@ -1,8 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, documentTextOutline, lockClosed, lockOpen, swapHorizontal } from 'ionicons/icons';
-import { MarkupPipe } from '../../../app/markup/markup';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import {
   autoAdvanceStage,
@@ -15,7 +14,7 @@ import {
   noStageChosen,
   requestSkip,
 } from '../../../game/fight-page';
-import { FightUnitView } from '../../../game/fight-unit-view';
+import { FightLogLine } from '../../../game/fight-log';
 import { DIALOG_CSS_CLASS, DISMISS_CSS_CLASS } from '../../../game/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import { TipHelper } from '../../../game/tip-helper';
@@ -24,6 +23,7 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { FightHistoryPage } from '../fight-history/fight-history.page';
 import { FightUnitViewComponent } from '../fight-unit-view/fight-unit-view.component';
+import { FightLogBoxDirective } from './fight-log-box.directive';
 import { SelectStageComponent } from '../select-stage/select-stage.component';
 
 const SKIP_CHOICE = 'ticket';
@@ -45,10 +45,11 @@ const SLOTS = Array.from({ length: 10 }, (_, i) => i);
     IonFabButton,
     IonFabList,
     FightUnitViewComponent,
-    MarkupPipe,
+    FightLogBoxDirective,
   ],
   templateUrl: './fight-main.page.html',
   styleUrl: './fight-main.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FightMainPage {
   readonly lh = inject(LanguageHelper);
@@ -56,27 +57,31 @@ export class FightMainPage {
   private readonly stageHelper = inject(StageHelper);
   private readonly tipHelper = inject(TipHelper);
   private readonly dialogs = inject(Dialogs);
+  private readonly changes = inject(ChangeDetectorRef);
 
   tip = '';
   tipshow = true;
   locked = false;
   listFightInfo: string[] = [];
+  /** The lines the locked log shows, with their identities. */
+  lockedLines: FightLogLine[] = [];
   readonly slots = SLOTS;
 
   constructor() {
     addIcons({ add, arrowBack, arrowForward, documentTextOutline, lockClosed, lockOpen, swapHorizontal });
+    // The page draws again when the loop has published, or the log or an animation changed (or
+    // on the page's own events), not on every event of the app.
+    const stop = this.gameMain.watchFightView(() => this.changes.markForCheck());
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ionViewWillEnter(): void {
+    // What other pages changed meanwhile (the party, the settings) shows at once.
+    this.changes.markForCheck();
     const main = loaded();
     if (!main) return;
     this.tip = this.tipHelper.getRandomTip();
     this.tipshow = main.showTips;
-  }
-
-  /** The cell's record, or the slot number while it is empty: a new record makes a new cell. */
-  cellKey(cell: FightUnitView | null | undefined, slot: number): FightUnitView | number {
-    return cell ?? slot;
   }
 
   /** The language key of the line shown while the teams are empty, or null. */
@@ -174,6 +179,7 @@ export class FightMainPage {
   lock(): void {
     this.locked = true;
     this.listFightInfo = [...this.gameMain.listFightInfo];
+    this.lockedLines = [...this.gameMain.fightLogLines];
   }
 
   unlock(): void {

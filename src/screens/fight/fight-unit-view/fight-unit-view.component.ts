@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, inject, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shieldOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import {
   borderColor,
   buffStrip,
   cellColors,
+  cellSignature,
   flyText,
   focusShow,
   getBlank,
@@ -23,17 +24,25 @@ import { Dialogs } from '../../../platform/dialogs';
 import { SaveData } from '../../../state/save-data';
 import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
 
-/** One slot of one side of the fight page; the page makes a new cell for every new record. */
+/**
+ * One slot of one side of the fight page. The loop publishes a new record for every slot on every
+ * tick; the cell draws again only when what it shows has changed, so that a tick touches only the
+ * cells of units that did something.
+ */
 @Component({
   selector: 'app-fight-unit-view',
   imports: [IonIcon],
   templateUrl: './fight-unit-view.component.html',
   styleUrl: './fight-unit-view.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FightUnitViewComponent implements OnChanges {
+export class FightUnitViewComponent implements DoCheck {
   readonly gameMain = inject(GameMainService);
   private readonly skillHelper = inject(SkillHelper);
   private readonly dialogs = inject(Dialogs);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** What the cell drew last (cellSignature). */
+  private drawn: string | null = null;
 
   @Input() team = '';
   @Input() index = 0;
@@ -45,23 +54,52 @@ export class FightUnitViewComponent implements OnChanges {
   boxColor = 'black';
   fontColor = 'white';
   borderColor: string | undefined = undefined;
+  /** What the template draws, worked out once per change from the operations below. */
+  drawing: CellDrawing = EMPTY_DRAWING;
 
   constructor() {
     addIcons({ shieldOutline });
   }
 
-  ngOnChanges(): void {
-    this.unitView = null;
+  /** Looks at the slot's record on every check of the page, and draws again only on a change. */
+  ngDoCheck(): void {
+    const cells = this.team === 'player' ? this.gameMain.playerTeam : this.team === 'enemy' ? this.gameMain.enemyTeam : [];
+    const view = cells?.[this.index] ?? null;
+    const signature = cellSignature(view, view ? this.gameMain.dictUnitAnimator.get(view.id) : undefined, this.index);
+    if (signature === this.drawn) return;
+    this.drawn = signature;
+    this.show(view);
+    this.changes.markForCheck();
+  }
+
+  private show(view: FightUnitView | null): void {
+    this.unitView = view;
     this.boxColor = 'black';
     this.unitName = '';
-    const cells = this.team === 'player' ? this.gameMain.playerTeam : this.team === 'enemy' ? this.gameMain.enemyTeam : [];
-    this.unitView = cells?.[this.index] ?? null;
-    if (!this.unitView) return;
-    const { unitName, gold } = splitTitle(this.unitView.name);
+    if (!view) {
+      this.drawing = { ...EMPTY_DRAWING, blank: this.getBlank() };
+      return;
+    }
+    const { unitName, gold } = splitTitle(view.name);
     this.unitName = unitName;
     this.gold = gold;
-    this.isTank = this.unitView.isTank;
+    this.isTank = view.isTank;
     this.refresh();
+    const status = this.getShowStatus();
+    const fly = this.fly();
+    this.drawing = {
+      simpleName: this.getSimpleName(unitName),
+      shield: this.getShieldLength(),
+      ani: this.aniTime(),
+      period: tickSeconds(this.getSpeed()) + 's',
+      showStatus: status,
+      blink: this.getShowStatusAni(),
+      positive: status ? this.getPositiveState() : [],
+      negative: status ? this.getNegativeState() : [],
+      fly: fly,
+      focus: this.getFocusShow(),
+      blank: '',
+    };
   }
 
   refresh(): void {
@@ -137,6 +175,41 @@ export class FightUnitViewComponent implements OnChanges {
   private fly() {
     return flyText(this.animator(), main()?.showTextAni === true, this.skillHelper);
   }
+}
+
+/** What one cell draws. */
+interface CellDrawing {
+  simpleName: string;
+  shield: string;
+  ani: string;
+  /** A tick's length: an ending mark blinks once on every tick. */
+  period: string;
+  showStatus: boolean;
+  blink: boolean;
+  positive: StripMark[];
+  negative: StripMark[];
+  fly: { text: string; color: string } | null;
+  focus: boolean;
+  blank: string;
+}
+
+const EMPTY_DRAWING: CellDrawing = {
+  simpleName: '',
+  shield: '0%',
+  ani: '',
+  period: '1s',
+  showStatus: false,
+  blink: false,
+  positive: [],
+  negative: [],
+  fly: null,
+  focus: false,
+  blank: '',
+};
+
+/** Seconds between two ticks at the speed. */
+function tickSeconds(speed: number): number {
+  return Math.round(1000 / (Number.isFinite(speed) && speed > 0 ? speed : 1)) / 1000;
 }
 
 function main(): SaveData | undefined {
