@@ -209,7 +209,10 @@ function window(tasks, from, to) {
 
 /** The task of each tick (the loop's timer and the change detection it sets off), in ms. */
 function tickTasks(tasks, fires) {
-  return fires.map((fire) => tasks.find((t) => t.ts <= fire && fire < t.ts + t.dur)).filter(Boolean).map((t) => t.dur / 1000);
+  return fires
+    .map((fire) => tasks.find((t) => t.ts <= fire && fire < t.ts + t.dur))
+    .filter(Boolean)
+    .map((t) => t.dur / 1000);
 }
 
 /** The main thread's work from each tick's fire to the next one, drawing included, in ms. */
