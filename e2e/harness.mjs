@@ -131,7 +131,15 @@ async function prepare(context, { save, clock, animated }) {
     // A paused clock stands still but where the test moves it: ticks, timers and animations
     // then run only when it says.
     await context.clock.install({ time: paused ? time - 1000 : time });
-    if (paused) await context.clock.pauseAt(time);
+    if (paused) {
+      await context.clock.pauseAt(time);
+      // A worker thread answers in its own time, which a clock moved by hand cannot hold: such a
+      // page has none, and the game simulates its expeditions in place, as it does on a device
+      // without worker threads.
+      await context.addInitScript(() => {
+        delete window.Worker;
+      });
+    }
   }
   if (animated === false) {
     // Overlays open and close at once, so that a tap never lands on one still moving.
@@ -158,8 +166,8 @@ async function prepare(context, { save, clock, animated }) {
  * A phone-sized page (390 × 844) in a fresh context. Options:
  * - `save`: the record (a text or a value) the mirror holds at the first load;
  * - `lang`: the player's language (0, 1, 2), for the browser's locale;
- * - `clock`: the page's start time (NOW by default), `{ time, paused: true }` to move it by hand,
- *   or null for the machine's own clock;
+ * - `clock`: the page's start time (NOW by default), `{ time, paused: true }` to move it by hand
+ *   (such a page has no worker threads), or null for the machine's own clock;
  * - `animated`: false to make overlays open and close at once;
  * - `touch`: a touch screen;
  * - `path`: loaded at once when given.

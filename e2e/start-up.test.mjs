@@ -88,3 +88,27 @@ test('the loop keeps ticking after a tick throws', async () => {
   assert.ok(lines.some((l) => l.type === 'error' && l.text.includes('tick failed:') && l.text.includes('injected fault')));
   await context.close();
 });
+
+test('the expedition is simulated on a worker thread, and its script comes back to the page', async () => {
+  // The late party with no script: the first tick asks for an expedition at once.
+  const { lastFightResult, lastSnapShot, ...rest } = JSON.parse(late.text);
+  void lastFightResult;
+  void lastSnapShot;
+  const { context, page } = await app.open({ save: rest });
+  const warnings = [];
+  page.on('console', (msg) => msg.type() === 'warning' && warnings.push(msg.text()));
+  await page.goto(app.url + '/tabs/fight-main');
+  await page.locator('app-fight-main .player app-fight-unit-view .cell:not(.empty)').first().waitFor();
+  const saved = await eventually(async () => {
+    const main = JSON.parse((await mirrorText(page)) ?? 'null');
+    return main?.lastFightResult?.data?.length > 0 ? main : null;
+  });
+  assert.equal(new Date(saved.lastFightResult.startTime).getTime() >= NOW, true);
+  // The expedition's worker and the save file's.
+  assert.equal(page.workers().length, 2);
+  assert.deepEqual(
+    warnings.filter((w) => w.includes('worker')),
+    [],
+  );
+  await context.close();
+});

@@ -36,6 +36,7 @@ import { GameFightService } from '../battle/game-fight.service';
 import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { AdvService } from '../game/adv-service';
+import { ExpeditionSource } from '../game/expedition-source';
 import { GameMainService } from '../game/game-main.service';
 import { TipHelper } from '../game/tip-helper';
 import { LanguageHelper } from '../state/language-helper';
@@ -43,7 +44,7 @@ import { CapacitorClipboard } from './platform/capacitor-clipboard';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
 import { SystemScheduler } from './platform/system-scheduler';
-import { credentialStoreFor, saveFileStoreFor } from './platform/device-adapters';
+import { cipherFor, credentialStoreFor, saveFileStoreFor } from './platform/device-adapters';
 import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
 import { NativeAdBridge } from './platform/native-ad-bridge';
@@ -52,6 +53,7 @@ import { SystemRandom } from './platform/system-random';
 import { GameCenter } from '../platform/game-center';
 import { MessageBox } from '../platform/message-box';
 import { WebGameCenter } from './platform/web-game-center';
+import { WorkerExpeditionSource } from './platform/worker-expedition-source';
 import { WindowMessageBox } from './platform/window-message-box';
 
 /**
@@ -72,7 +74,7 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // Phone or desktop browser: the save folder and the password store follow the device.
   { provide: SaveFileStore, useFactory: saveFileStoreFor, deps: [PlatformInfo] },
   { provide: CredentialStore, useFactory: credentialStoreFor, deps: [PlatformInfo] },
-  { provide: Cipher, useFactory: () => new AesCbcCipher(environment.saveFileKey, environment.saveFileIv), deps: [] },
+  { provide: Cipher, useFactory: cipherFor, deps: [PlatformInfo] },
   { provide: FileService, useClass: FileService, deps: [PlatformInfo, SaveFileStore, KeyValueStore, Cipher, Log, Clock] },
   // Catalogues: each builds its dictionaries once, on first injection.
   { provide: WordHelper, useClass: WordHelper, deps: [Log] },
@@ -147,7 +149,19 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       Scheduler,
       KeyValueStore,
       Log,
+      ExpeditionSource,
     ],
+  },
+  // The loop's expeditions run on a worker thread, started at once so that its engine is built
+  // while the first screen comes; the engine itself steps in when no worker can be had.
+  {
+    provide: ExpeditionSource,
+    useFactory: (inPlace: GameFightService, store: KeyValueStore, clock: Clock, scheduler: Scheduler, log: Log) => {
+      const source = new WorkerExpeditionSource(inPlace, store, clock, scheduler, log);
+      source.start();
+      return source;
+    },
+    deps: [GameFightService, KeyValueStore, Clock, Scheduler, Log],
   },
   // The settings page's cloud save: the web view's message box, and a Game Center sign-in that
   // the web build does not have.

@@ -1,10 +1,10 @@
-import { GameFightService } from '../battle/game-fight.service';
 import { Log } from '../platform/log';
 import { Scheduler, TimerHandle } from '../platform/scheduler';
 import { Clock } from '../platform/clock';
 import { FightResult, settleFrames } from '../state/records/fight-result';
 import { SnapShot } from '../state/records/snap-shot';
 import { SaveData } from '../state/save-data';
+import { ExpeditionSource } from './expedition-source';
 
 /** The speed every new script is stamped with. */
 const SCRIPT_SPEED = 1.5;
@@ -55,7 +55,7 @@ export class GameLoop {
 
   constructor(
     private readonly host: LoopHost,
-    private readonly gameFight: GameFightService,
+    private readonly expeditions: ExpeditionSource,
     private readonly clock: Clock,
     private readonly scheduler: Scheduler,
     private readonly log: Log,
@@ -145,7 +145,7 @@ export class GameLoop {
     if (asked > TOWER_BASE && asked <= main.infinateStageDone) main.nextStageId = String(main.infinateStageDone + 1);
     let result: FightResult | null = null;
     try {
-      result = await this.gameFight.makePveFight(parseInt(main.nextStageId, 10));
+      result = await this.expeditions.makePveFight(parseInt(main.nextStageId, 10));
     } catch (err) {
       this.log.error('request failed:', main.nextStageId, describe(err));
     }

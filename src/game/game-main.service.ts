@@ -30,6 +30,7 @@ import { environment } from '../environments/environment';
 import { EquipmentStock } from './equipment-stock';
 import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
+import { ExpeditionSource } from './expedition-source';
 import { GameLoop } from './game-loop';
 import { SAVE_FILE_NAME, StartUp } from './start-up';
 import { FightEvent } from '../state/records/fight-event';
@@ -99,6 +100,8 @@ export class GameMainService {
     readonly scheduler: Scheduler,
     readonly keyValueStore: KeyValueStore,
     readonly log: Log,
+    /** Where the loop's expeditions are simulated: the app's worker thread, or the engine itself. */
+    expeditions: ExpeditionSource = gameFight,
   ) {
     this.items = new ItemStock(log);
     this.equipmentStock = new EquipmentStock(equipHelper, log);
@@ -111,7 +114,7 @@ export class GameMainService {
     this.shop = new EquipmentShop(gameFight, this.equipmentStock, clock, log, () => this.getMaxHeroLevel());
     this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
     this.pieces = new WorkshopPieces(equipHelper, random, log);
-    this.loop = new GameLoop(this, gameFight, clock, scheduler, log);
+    this.loop = new GameLoop(this, expeditions, clock, scheduler, log);
     this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, clock, log);
   }
 

@@ -13,7 +13,7 @@ import { reasonOf } from './game-server-context';
 /** The version file is asked at most this often. */
 export const TOWER_REQUEST_INTERVAL_MS = 60_000;
 
-const TOWER_KEYS = [INFINITE_VERSION_KEY, INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY];
+export const TOWER_KEYS = [INFINITE_VERSION_KEY, INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY];
 
 /** What the tower download needs of the game service; `GameMainService` is one. */
 export interface TowerContext {
@@ -95,7 +95,8 @@ function storeSet(ctx: TowerContext, version: string, file: InfiniteStageFile): 
   }
 }
 
-function clearCaches(stageHelper: StageHelper): void {
+/** Forgets every tower stage built so far: the next look reads the stored set again. */
+export function clearTowerCaches(stageHelper: StageHelper): void {
   stageHelper.tempInfinateStageData.clear();
   stageHelper.tempInfinateStageReward.clear();
   stageHelper.tempInfinateStagePlayerBuff.clear();
@@ -181,7 +182,7 @@ export function tickInfinateStageData(ctx: TowerContext): void {
     removeStored(ctx);
     main.infinateExpireTime = -1;
     main.infinateStageDone = -1;
-    clearCaches(ctx.stageHelper);
+    clearTowerCaches(ctx.stageHelper);
     if (parseInt(main.nextStageId, 10) >= INFINITE_STAGE_BASE) main.nextStageId = String(Math.max(main.stageDone, 0));
   } catch (err) {
     ctx.log.error('infinate expiry failed:', reasonOf(err));

@@ -92,13 +92,27 @@ function hexToBytes(hex: string): Uint8Array {
   return bytes;
 }
 
+// The platform's own Base64 of bytes where it has one (many times faster than a text of
+// characters through btoa); the fallback gives the same text.
+interface NativeBase64 {
+  toBase64?: (this: Uint8Array) => string;
+}
+interface NativeBase64Constructor {
+  fromBase64?: (base64: string) => Uint8Array;
+}
+
 function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
   return web.btoa(binary);
 }
 
 function base64ToBytes(base64: string): Uint8Array {
+  const native = (Uint8Array as NativeBase64Constructor).fromBase64;
+  // The native reader refuses what atob refuses: characters outside the alphabet, a wrong padding.
+  if (typeof native === 'function') return native(base64);
   const binary = web.atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

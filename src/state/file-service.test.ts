@@ -244,3 +244,39 @@ describe('errorHandler', () => {
     expect(log.lines).toEqual([{ level: 'error', text: line }]);
   });
 });
+
+describe('a save that changes nothing', () => {
+  it.each<Device>(['phone', 'desktop'])('%s: writes neither the mirror nor the file again, and a change is written', async (device) => {
+    const { service, files, local } = setUp(device);
+    await service.init();
+    const writes: string[] = [];
+    const setItem = local.setItem.bind(local);
+    local.setItem = (key, value) => (writes.push('mirror'), setItem(key, value));
+    const write = files.write.bind(files);
+    files.write = (name, text) => (writes.push('file'), write(name, text));
+    await service.save('savedata.data', SAVE);
+    await service.save('savedata.data', SAVE);
+    await service.save('savedata.data', SHORTER);
+    expect(writes).toEqual(['mirror', 'file', 'mirror', 'file']);
+    expect([local.getItem(SAVE_MIRROR_KEY), await service.load('savedata.data')]).toEqual([SHORTER, SHORTER]);
+  });
+
+  it('writes again what a refused write did not keep, the mirror and the file each on its own', async () => {
+    const files = new MemorySaveFileStore();
+    let mirrorFull = true;
+    const local = new MemoryKeyValueStore();
+    const setItem = local.setItem.bind(local);
+    local.setItem = (key, value) => {
+      if (mirrorFull) throw new Error('QuotaExceededError');
+      setItem(key, value);
+    };
+    const service = new FileService(new FakePlatformInfo(true), files, local, new AesCbcCipher(KEY, IV), new FakeLog(), new FakeClock(1));
+    files.refuseWrite = new Error('disk full');
+    await service.save('savedata.data', SAVE);
+    expect([local.getItem(SAVE_MIRROR_KEY), files.files.get('savedata.data')]).toEqual([null, undefined]);
+    mirrorFull = false;
+    files.refuseWrite = null;
+    await service.save('savedata.data', SAVE);
+    expect([local.getItem(SAVE_MIRROR_KEY), files.files.get('savedata.data')]).toEqual([SAVE, SAVE]);
+  });
+});

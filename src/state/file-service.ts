@@ -23,6 +23,9 @@ export class FileService {
   private readonly enciphered: boolean;
   /** `init` could not open the folder: this session reads and writes no file there. */
   private folderRefused = false;
+  /** The texts this session last wrote whole, to the mirror and to each file: the same text again is not written. */
+  private writtenMirror: string | null = null;
+  private readonly writtenFiles = new Map<string, string>();
 
   constructor(
     platform: PlatformInfo,
@@ -46,17 +49,27 @@ export class FileService {
     }
   }
 
-  /** Mirror first and at once, then the file; completes when both have finished or failed. */
+  /**
+   * Mirror first and at once, then the file; completes when both have finished or failed. A text
+   * that the mirror or the file already holds from this session's last write is not written there
+   * again (a failed write is tried again with the next save).
+   */
   async save(name: string, text: string, _reason: string = ''): Promise<void> {
     this.log.log('save length', text.length);
-    try {
-      this.localStore.setItem(SAVE_MIRROR_KEY, text);
-    } catch (err) {
-      // Only what went wrong: the text itself does not belong in the log.
-      this.log.error('save mirror refused:', describe(err));
+    if (text !== this.writtenMirror) {
+      try {
+        this.writtenMirror = null;
+        this.localStore.setItem(SAVE_MIRROR_KEY, text);
+        this.writtenMirror = text;
+      } catch (err) {
+        // Only what went wrong: the text itself does not belong in the log.
+        this.log.error('save mirror refused:', describe(err));
+      }
     }
-    if (this.enciphered) await this.savePC(name, text);
-    else await this.saveMobile(name, text);
+    if (this.writtenFiles.get(name) === text) return;
+    this.writtenFiles.delete(name);
+    const written = this.enciphered ? await this.savePC(name, text) : await this.saveMobile(name, text);
+    if (written) this.writtenFiles.set(name, text);
   }
 
   /**
@@ -105,15 +118,18 @@ export class FileService {
     this.log.error('Error: ' + describe(error) + '|' + describe((error as { code?: unknown } | null)?.code));
   }
 
-  private async saveMobile(name: string, text: string): Promise<void> {
+  /** Whether the file now holds the text. */
+  private async saveMobile(name: string, text: string): Promise<boolean> {
     try {
       await this.fileStore.write(name, text);
+      return true;
     } catch (err) {
       this.errorHandler(err);
+      return false;
     }
   }
 
-  private async savePC(name: string, text: string): Promise<void> {
+  private async savePC(name: string, text: string): Promise<boolean> {
     try {
       const start = this.clock.now();
       const sealed = await this.encrypt(text);
@@ -123,8 +139,10 @@ export class FileService {
       if (enciphered - start > SLOW_MS) this.log.warn('enc:', enciphered - start);
       if (written - enciphered > SLOW_MS) this.log.warn('write:', written - enciphered);
       this.log.log('Write completed.');
+      return true;
     } catch (err) {
       this.log.error('Write failed: ' + describe(err));
+      return false;
     }
   }
 }

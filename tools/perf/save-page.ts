@@ -1,13 +1,11 @@
 // The page `npm run perf` times one save on: the desktop browser's save path as the app wires it
-// (the record's text, the local-storage mirror, the cipher, the sandboxed file), on the late
-// record, without the screens. Driven through `window.perfSave`.
+// (the record's text, the local-storage mirror, the cipher and the sandboxed file on their worker),
+// on the late record, without the screens. Driven through `window.perfSave`.
 import { ConsoleLog } from '../../src/app/platform/console-log';
-import { saveFileStoreFor } from '../../src/app/platform/device-adapters';
+import { cipherFor, saveFileStoreFor } from '../../src/app/platform/device-adapters';
 import { LocalStorageKeyValueStore } from '../../src/app/platform/local-storage-key-value-store';
 import { SystemClock } from '../../src/app/platform/system-clock';
-import { environment } from '../../src/environments/environment';
 import { SAVE_FILE_NAME } from '../../src/game/start-up';
-import { AesCbcCipher } from '../../src/platform/aes-cbc-cipher';
 import { PlatformInfo } from '../../src/platform/platform-info';
 import { FileService } from '../../src/state/file-service';
 import { SaveData } from '../../src/state/save-data';
@@ -33,7 +31,7 @@ const fileService = new FileService(
   platform,
   saveFileStoreFor(platform),
   new LocalStorageKeyValueStore(),
-  new AesCbcCipher(environment.saveFileKey, environment.saveFileIv),
+  cipherFor(platform),
   new QuietLog(),
   new SystemClock(),
 );

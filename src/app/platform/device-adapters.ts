@@ -1,3 +1,6 @@
+import { environment } from '../../environments/environment';
+import { AesCbcCipher } from '../../platform/aes-cbc-cipher';
+import { Cipher } from '../../platform/cipher';
 import { CredentialStore } from '../../platform/credential-store';
 import { PlatformInfo } from '../../platform/platform-info';
 import { RenamingSaveFileStore } from '../../platform/renaming-save-file-store';
@@ -6,11 +9,25 @@ import { CapacitorFileFolder } from './capacitor-file-folder';
 import { ForgetfulCredentialStore } from './forgetful-credential-store';
 import { OpfsSaveFileStore } from './opfs-save-file-store';
 import { SecureCredentialStore } from './secure-credential-store';
+import { SaveWorker, WorkerCipher, WorkerSaveFileStore } from './worker-save-file';
 
 // Provider factories: each decides once, at first injection, by the kind of device.
 
+// A desktop browser enciphers its save file and writes it to the sandboxed file system on a
+// worker thread of its own; one worker serves both.
+let saveWorker: SaveWorker | null = null;
+const desktopSaveWorker = (): SaveWorker => (saveWorker ??= new SaveWorker());
+
 export function saveFileStoreFor(platform: PlatformInfo): SaveFileStore {
-  return platform.isPhone() ? new RenamingSaveFileStore(new CapacitorFileFolder()) : new OpfsSaveFileStore();
+  return platform.isPhone()
+    ? new RenamingSaveFileStore(new CapacitorFileFolder())
+    : new WorkerSaveFileStore(desktopSaveWorker(), new OpfsSaveFileStore());
+}
+
+/** The save file's cipher: only a desktop browser's file is enciphered. */
+export function cipherFor(platform: PlatformInfo): Cipher {
+  const inPlace = new AesCbcCipher(environment.saveFileKey, environment.saveFileIv);
+  return platform.isPhone() ? inPlace : new WorkerCipher(desktopSaveWorker(), inPlace);
 }
 
 export function credentialStoreFor(platform: PlatformInfo): CredentialStore {
