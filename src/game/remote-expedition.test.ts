@@ -7,7 +7,7 @@ import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { SeededRandom } from '../platform/fakes/seeded-random';
-import { writeJson } from '../state/ordered-json';
+import { writeCarefully, writeJson } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
 import { applyExpeditionReply, expeditionRequest, ExpeditionRunner, RequestClock } from './remote-expedition';
 
@@ -94,11 +94,16 @@ describe('an expedition simulated on the other side', () => {
     expect(reply.result).not.toBeNull();
     expect({ script: writeJson(reply.result), next: reply.nextAvailablePveTime }).toEqual(expected);
     expect(reply.result!.startTime).toEqual(new Date(NOW));
+    // The frames' text from the other side is the text this side writes, and the save takes it.
+    expect(reply.framesText).toBe(writeJson(reply.result!.data));
+    SaveData.init();
+    SaveData.main.lastFightResult = applyExpeditionReply(reply);
+    expect(SaveData.stringify()).toBe(writeCarefully(SaveData.main, new Set(['pwd'])));
   });
 
   it("puts the run's end of the offline clock into the record and hands the script on", () => {
     SaveData.init();
-    const result = applyExpeditionReply({ result: null, nextAvailablePveTime: NOW + 60_000 });
+    const result = applyExpeditionReply({ result: null, nextAvailablePveTime: NOW + 60_000, framesText: null });
     expect([result, SaveData.main.nextAvailablePveTime.getTime()]).toEqual([null, NOW + 60_000]);
   });
 

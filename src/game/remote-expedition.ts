@@ -7,6 +7,7 @@ import { Clock } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FightResult } from '../state/records/fight-result';
+import { settleAs, writeJson } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
 import { clearTowerCaches, TOWER_KEYS } from './tower-download';
 
@@ -25,6 +26,8 @@ export interface ExpeditionReply {
   result: FightResult | null;
   /** What the run left in the record's `nextAvailablePveTime`. */
   nextAvailablePveTime: number;
+  /** The save text of the script's frames, written on the other side, so that this one need not. */
+  framesText: string | null;
 }
 
 const LEFT_OUT = new Set(['lastFightResult', 'lastSnapShot']);
@@ -38,9 +41,10 @@ export function expeditionRequest(stageId: number, now: number, store: KeyValueS
   return { record, tower, stageId, now };
 }
 
-/** Puts the reply's effect on the record back: the engine's only write to it. */
+/** Puts the reply's effect on the record back (the engine's only write to it) and settles the script's frames with their text. */
 export function applyExpeditionReply(reply: ExpeditionReply): FightResult | null {
   SaveData.main.nextAvailablePveTime = new Date(reply.nextAvailablePveTime);
+  if (reply.result && reply.framesText !== null && Array.isArray(reply.result.data)) settleAs(reply.result.data, reply.framesText);
   return reply.result;
 }
 
@@ -79,6 +83,10 @@ export class ExpeditionRunner {
     const main = Object.assign(Object.create(SaveData.prototype) as SaveData, request.record);
     (SaveData as { main: SaveData }).main = main;
     const result = await this.engine.gameFight.makePveFight(request.stageId);
-    return { result, nextAvailablePveTime: SaveData.main.nextAvailablePveTime.getTime() };
+    return {
+      result,
+      nextAvailablePveTime: SaveData.main.nextAvailablePveTime.getTime(),
+      framesText: result && Array.isArray(result.data) ? writeJson(result.data) : null,
+    };
   }
 }

@@ -66,6 +66,14 @@ export function settle(value: object): void {
   if (!settled.has(value)) settled.set(value, null);
 }
 
+/**
+ * Settles a value whose text was already written elsewhere by `writeJson` (on the thread that
+ * made it): the save then copies that text instead of writing the value once more.
+ */
+export function settleAs(value: object, text: string): void {
+  settled.set(value, flat(text));
+}
+
 // Far deeper than any record; deeper than this is taken for a cycle and left to the careful writer.
 const MAX_WRITE_DEPTH = 200;
 

@@ -40,14 +40,18 @@ beforeEach(() => {
 });
 
 describe('expeditions on the worker thread', () => {
-  it('sends the stage and the moment, and puts the reply into the record', async () => {
+  it('sends the stage and the moment, takes the frames part by part, and puts the reply into the record', async () => {
     const worker = new ScriptedWorker();
     const { made, inPlace } = source(worker);
     const asked = made.makePveFight(12);
     expect(worker.sent.map((m) => [m.id, m.request.stageId, m.request.now])).toEqual([[0, 12, NOW]]);
+    const frame = (n: number) => [{ event: 'fight-start', content: { level: n } }];
+    worker.answer({ id: 0, frames: [frame(1), frame(2)] });
+    worker.answer({ id: 0, frames: [frame(3)] });
     const script = Object.assign(new FightResult(), { totalSub: 3 });
-    worker.answer({ id: 0, reply: { result: script, nextAvailablePveTime: NOW + 90_000 } });
-    expect(await asked).toBe(script);
+    worker.answer({ id: 0, reply: { result: script, nextAvailablePveTime: NOW + 90_000, framesText: null } });
+    const result = await asked;
+    expect([result, result?.data]).toEqual([script, [frame(1), frame(2), frame(3)]]);
     expect([SaveData.main.nextAvailablePveTime.getTime(), inPlace.calls]).toEqual([NOW + 90_000, []]);
   });
 

@@ -4,12 +4,14 @@ import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { Scheduler, TimerHandle } from '../../platform/scheduler';
+import { FightEvent } from '../../state/records/fight-event';
 import { FightResult } from '../../state/records/fight-result';
 
 /** Far longer than any expedition takes on a slow phone: past it the worker is given up. */
 const REPLY_MS = 60_000;
 
-type Answer = { id: number; reply?: ExpeditionReply; error?: string };
+/** A reply, an error, or a part of the script's frames ahead of its reply. */
+type Answer = { id: number; reply?: ExpeditionReply; error?: string; frames?: FightEvent[][] };
 
 function openWorker(): Worker {
   if (typeof Worker === 'undefined') throw new Error('no worker threads here');
@@ -25,7 +27,7 @@ export class WorkerExpeditionSource extends ExpeditionSource {
   private worker: Worker | null = null;
   private givenUp = false;
   private nextId = 0;
-  private readonly waiting = new Map<number, { done: (answer: Answer) => void; timer: TimerHandle }>();
+  private readonly waiting = new Map<number, { done: (answer: Answer) => void; timer: TimerHandle; frames: FightEvent[][] }>();
 
   constructor(
     private readonly inPlace: ExpeditionSource,
@@ -66,7 +68,7 @@ export class WorkerExpeditionSource extends ExpeditionSource {
     const id = this.nextId++;
     return new Promise<Answer>((done) => {
       const timer = this.scheduler.after(REPLY_MS, () => this.answered({ id, error: 'no reply in time' }));
-      this.waiting.set(id, { done, timer });
+      this.waiting.set(id, { done, timer, frames: [] });
       try {
         worker.postMessage({ id, request: expeditionRequest(stageId, this.clock.now(), this.store) });
       } catch (err) {
@@ -78,8 +80,14 @@ export class WorkerExpeditionSource extends ExpeditionSource {
   private answered(answer: Answer): void {
     const waiting = this.waiting.get(answer.id);
     if (!waiting) return;
+    // The script's frames come ahead of the reply, a part per message.
+    if (answer.frames) {
+      for (const frame of answer.frames) waiting.frames.push(frame);
+      return;
+    }
     this.waiting.delete(answer.id);
     waiting.timer.cancel();
+    if (answer.reply?.result) answer.reply.result.data = waiting.frames;
     waiting.done(answer);
   }
 

@@ -16,10 +16,17 @@ const store = new MemoryKeyValueStore();
 setAmbient({ clock, random, log });
 const runner = new ExpeditionRunner(makeRealEngine({ random, clock, log, keyValueStore: store }), clock, store);
 
+/** Frames per message: the page takes each in a task of its own, short on a slow phone too. */
+const FRAMES_PER_PART = 40;
+
 addEventListener('message', (event: MessageEvent<{ id: number; request: ExpeditionRequest }>) => {
   const { id, request } = event.data;
   runner
     .run(request)
-    .then((reply) => postMessage({ id, reply }))
+    .then((reply) => {
+      const frames = reply.result?.data ?? [];
+      for (let at = 0; at < frames.length; at += FRAMES_PER_PART) postMessage({ id, frames: frames.slice(at, at + FRAMES_PER_PART) });
+      postMessage({ id, reply: reply.result ? { ...reply, result: { ...reply.result, data: [] } } : reply });
+    })
     .catch((err: unknown) => postMessage({ id, error: err instanceof Error ? err.message : String(err) }));
 });
