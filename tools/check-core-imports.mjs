@@ -1,7 +1,7 @@
-// Three checks, each failing with file:line: no framework import in the framework-free core (the
-// type check cannot see side-effect or dynamic imports), layers that point down only, and test
-// support kept to the tests: only the browser tests import from e2e/, and only tests and their
-// support import a fixture.
+// Four checks, each failing with file:line: no framework import in the framework-free core (the
+// type check cannot see side-effect or dynamic imports), layers that point down only, test
+// support kept to the tests (only the browser tests import from e2e/, and only tests and their
+// support import a fixture), and Ionic reached by its single-component entries, never its index.
 // Usage: node tools/check-core-imports.mjs
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -95,16 +95,32 @@ export function check(root = process.cwd()) {
       if (layerOf(imported) > own) upward.push(`${file}:${line}: imports ${imported.split(sep).join('/')}, above ${LAYERS[own].join(', ')}`);
     }
   }
-  return { framework, upward, testSupport: testSupportImports(root) };
+  return { framework, upward, testSupport: testSupportImports(root), ionicIndex: ionicIndexImports(root) };
+}
+
+const IONIC_INDEX = /from\s+['"]@ionic\/angular['"]/;
+
+/** "file:line: …" for every import of Ionic's index, which would bring every component along. */
+function ionicIndexImports(root) {
+  const found = [];
+  for (const dir of ['src', 'tools', 'e2e']) {
+    for (const path of files(join(root, dir), ['.ts', '.mjs'])) {
+      readFileSync(path, 'utf8')
+        .split('\n')
+        .forEach((text, i) => IONIC_INDEX.test(text) && found.push(`${posix(relative(root, path))}:${i + 1}: ${text.trim()}`));
+    }
+  }
+  return found;
 }
 
 function main() {
-  const { framework, upward, testSupport } = check();
+  const { framework, upward, testSupport, ionicIndex } = check();
   if (framework.length) console.error('framework imports in the framework-free core:\n' + framework.join('\n'));
   if (upward.length) console.error('imports that point up the layers:\n' + upward.join('\n'));
   if (testSupport.length) console.error('test support imported outside the tests:\n' + testSupport.join('\n'));
-  if (framework.length || upward.length || testSupport.length) process.exit(1);
-  console.log('core imports: no framework imports, no upward imports, no test support outside the tests');
+  if (ionicIndex.length) console.error("imports of Ionic's index (import each component from its own entry):\n" + ionicIndex.join('\n'));
+  if (framework.length || upward.length || testSupport.length || ionicIndex.length) process.exit(1);
+  console.log("core imports: no framework imports, no upward imports, no test support outside the tests, no import of Ionic's index");
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

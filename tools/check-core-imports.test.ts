@@ -47,7 +47,7 @@ describe('check', () => {
       'src/screens/page.ts': "import { P } from '../app/providers';\n",
       'tools/bench.ts': "import { P } from '../src/app/providers';\n",
     });
-    expect(check(dir)).toEqual({ framework: [], upward: [], testSupport: [] });
+    expect(check(dir)).toEqual({ framework: [], upward: [], testSupport: [], ionicIndex: [] });
   });
 
   it('names the file and line of every upward import, tests included, and of framework imports in the core', () => {
@@ -92,5 +92,20 @@ describe('check', () => {
       'tools/bench.ts:2: imports the fixture src/game/game.fixture outside the tests',
       'tools/render.mjs:2: imports e2e/harness.mjs, which only the browser tests may',
     ]);
+  });
+
+  it("names every import of Ionic's index, in the app and its tools alike", () => {
+    // Built, so that this file's own text holds no import of the index.
+    const from = (entry: string) => `import { IonButton } from '${entry}';\n`;
+    const dir = tree({
+      'src/screens/page.ts': from('@ionic/angular/ion-button') + from(['@ionic', 'angular'].join('/')),
+      'src/app/shell.ts': `import type { AlertInput } from "@ionic/${'angular'}";\n`,
+      'e2e/page.test.mjs': from('@ionic/core/components'),
+    });
+    expect(
+      check(dir)
+        .ionicIndex.map((hit: string) => hit.split(': ')[0])
+        .sort(),
+    ).toEqual(['src/app/shell.ts:1', 'src/screens/page.ts:2']);
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AiFilter } from '../battle/ai-filter';
 import { AiHelper } from '../battle/ai-helper';
 import { GameFightService } from '../battle/game-fight.service';

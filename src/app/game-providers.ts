@@ -1,6 +1,11 @@
 import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../environments/environment';
 import { AdBridge } from '../platform/ad-bridge';
 import { AesCbcCipher } from '../platform/aes-cbc-cipher';

@@ -1,4 +1,4 @@
-import type { provideIonicAngular } from '@ionic/angular';
+import type { provideIonicAngular } from '@ionic/angular/provide';
 
 /**
  * The control kit's settings. Alert, toast and loading messages are markup (coloured spans,

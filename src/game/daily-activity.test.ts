@@ -202,4 +202,26 @@ describe('a daylight-saving zone', () => {
   it('the device calendar follows the zone the process runs in', () => {
     expect(new LocalCalendar().midnightOf(NOW)).toBe(new LocalCalendar(Intl.DateTimeFormat().resolvedOptions().timeZone).midnightOf(NOW));
   });
+
+  it.each([
+    ['Europe/Berlin', '2026-03-29T00:30:00Z'],
+    ['Europe/Berlin', '2026-10-25T00:30:00Z'],
+    ['America/Havana', '2026-03-08T05:30:00Z'],
+    ['Australia/Lord_Howe', '2026-04-05T14:45:00Z'],
+  ])("reads the device's zone (%s, a clock change near %s) as the zone's own calendar does", (zone, near) => {
+    // The core's type check knows no Node; the test runs in one, whose zone follows TZ.
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+    const before = env.TZ;
+    env.TZ = zone;
+    try {
+      const device = new LocalCalendar();
+      const named = new LocalCalendar(zone);
+      for (let at = Date.parse(near) - DAY; at < Date.parse(near) + DAY; at += 1_753_000) {
+        expect([device.midnightOf(at), device.sameDay(at, at + 3_600_000)]).toEqual([named.midnightOf(at), named.sameDay(at, at + 3_600_000)]);
+      }
+    } finally {
+      if (before === undefined) delete env.TZ;
+      else env.TZ = before;
+    }
+  });
 });

@@ -3,12 +3,16 @@
  * rather than by adding 24 hours, because a day with a daylight-saving change lasts 23 or 25.
  */
 export class LocalCalendar {
-  private readonly format: Intl.DateTimeFormat;
+  private formatOf?: Intl.DateTimeFormat;
 
   /** `timeZone` is an IANA name; without one the device's zone is used. */
-  constructor(timeZone?: string) {
-    this.format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
+  constructor(private readonly timeZone?: string) {}
+
+  // Made on first use only, and only for a named zone: building a formatter loads the zone data,
+  // a long task on a slow phone at start-up, while the device's own zone is what Date reads.
+  private get format(): Intl.DateTimeFormat {
+    return (this.formatOf ??= new Intl.DateTimeFormat('en-US', {
+      timeZone: this.timeZone,
       hourCycle: 'h23',
       year: 'numeric',
       month: 'numeric',
@@ -16,7 +20,7 @@ export class LocalCalendar {
       hour: 'numeric',
       minute: 'numeric',
       second: 'numeric',
-    });
+    }));
   }
 
   /** The first instant of the local day holding `ms`. */
@@ -49,6 +53,10 @@ export class LocalCalendar {
   }
 
   private wallClock(ms: number): number[] {
+    if (this.timeZone === undefined) {
+      const d = new Date(ms);
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+    }
     const parts: Record<string, number> = {};
     for (const part of this.format.formatToParts(ms)) {
       if (part.type !== 'literal') parts[part.type] = Number(part.value);

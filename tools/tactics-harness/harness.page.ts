@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonContent } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AiHelper } from '../../src/battle/ai-helper';
 import { HeroManager } from '../../src/battle/hero-manager';
 import { LanguageHelper } from '../../src/state/language-helper';

@@ -1,7 +1,7 @@
 // A page of the tactics screens alone, for the tutorial captures and the browser tests.
 import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { GAME_PROVIDERS } from '../../src/app/game-providers';
 import { IONIC_CONFIG } from '../../src/app/ionic-config';
 import { SHELL_PROVIDERS } from '../../src/app/shell-providers';

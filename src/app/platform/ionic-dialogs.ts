@@ -1,6 +1,11 @@
-import type { ActionSheetController, AlertController, AlertInput, LoadingController, ToastController } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertInput } from '@ionic/core/components';
 import type { Type } from '@angular/core';
-import type { ModalController, PopoverController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
 import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions, PopoverOptions } from '../../platform/dialogs';

@@ -2,7 +2,7 @@
 // the fake overlays record what the screens open and close.
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { MajorHelper } from '../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../catalogues/heroes/word-helper';

@@ -1,7 +1,7 @@
 // The party screens on the real catalogues and game service, with every port faked; modals are
 // answered by the fake dialogs' scripted replies.
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AiHelper } from '../../battle/ai-helper';
 import { Dialogs } from '../../platform/dialogs';
 import { Log } from '../../platform/log';

@@ -1,7 +1,7 @@
 // Component tests of the tactics screens: the real catalogues, vocabulary and game service over
 // fake overlays, a fresh record per test, and the save reasons the screens requested.
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AiHelper } from '../../battle/ai-helper';
 import { HeroManager } from '../../battle/hero-manager';
 import { SkillHelper } from '../../catalogues/heroes/skill-helper';

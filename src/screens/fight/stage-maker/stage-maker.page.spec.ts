@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { makeRealEngine, RealEngine } from '../../../battle/engine-graph';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';

@@ -1,5 +1,8 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { BUFF_COLORS } from '../../../game/fight-cell';

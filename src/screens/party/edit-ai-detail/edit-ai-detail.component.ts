@@ -1,5 +1,10 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AiUnitData } from '../../../state/records/ai-unit-data';
 import { AiChainEditor } from '../edit-ai/ai-chain-editor';
 import { AiUnitRowComponent } from '../ai-unit-row/ai-unit-row.component';

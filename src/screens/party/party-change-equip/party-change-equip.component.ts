@@ -1,5 +1,9 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../game/game-main.service';
 import { candidateColor, EquipCandidateView, EquipSwapResult, toggleChoice } from '../../../game/hero-equip';

@@ -1,5 +1,9 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeroSpecialData } from '../../../catalogues/heroes/hero-special-data';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
 import { SpecialSwapResult, specialCandidates, toggleChoice } from '../../../game/hero-equip';

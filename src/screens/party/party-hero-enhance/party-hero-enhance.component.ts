@@ -1,5 +1,5 @@
 import { Component, EventEmitter, inject, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { HeroManager } from '../../../battle/hero-manager';
 import { GameMainService } from '../../../game/game-main.service';
 import { amountText, belowCenterCap, covers } from '../../../game/hero-enhance';

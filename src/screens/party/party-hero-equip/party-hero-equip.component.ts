@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { HeroManager } from '../../../battle/hero-manager';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';

@@ -1,5 +1,7 @@
 import { Component, EventEmitter, inject, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { HeroManager } from '../../../battle/hero-manager';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { StoryHelper } from '../../../catalogues/heroes/story-helper';

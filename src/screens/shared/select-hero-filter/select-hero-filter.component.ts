@@ -1,5 +1,13 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { buildPickGroups, FACTION_GROUPS, HERO_PICK_TYPES, HeroPickEntry, ROLE_GROUPS } from '../../../game/hero-pick-groups';
 import { Dialogs } from '../../../platform/dialogs';

@@ -2,7 +2,7 @@
 // overlays record what was opened and answer with scripted results.
 import { Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';

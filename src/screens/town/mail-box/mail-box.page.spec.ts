@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { GameMainService } from '../../../game/game-main.service';
 import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
 import { Clock } from '../../../platform/clock';

@@ -1,5 +1,12 @@
 import { Component, DoCheck, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { accountRefusal, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
 import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, writeDisplaySwitch } from '../../../game/display-switches';

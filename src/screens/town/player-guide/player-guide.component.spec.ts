@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Dialogs } from '../../../platform/dialogs';
 import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
 import { GLOSSARY_ENTRIES } from '../../../game/glossary';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';

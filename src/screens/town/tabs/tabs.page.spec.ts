@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHELL_PROVIDERS } from '../../../app/shell-providers';
 import { LanguageHelper } from '../../../state/language-helper';
 import { TabsPage } from './tabs.page';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';

@@ -1,5 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, MAGIC_WEIGHTS, payMagicRoll } from '../../../game/enchantment';
 import { GameMainService } from '../../../game/game-main.service';

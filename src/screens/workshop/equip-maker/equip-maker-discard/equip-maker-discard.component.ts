@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { EquipHelper } from '../../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../../game/game-main.service';
 import { MakeRes } from '../../../../game/workshop-making';

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, inject, Input, NgZone, OnDestroy, Output } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture, GestureDetail } from '@ionic/core/components';
 import { DragReport, TopLeft, turnedView, ViewCell } from '../../../../game/merge-board';
 import { EquipPiece } from '../../../../state/equip-piece';
 

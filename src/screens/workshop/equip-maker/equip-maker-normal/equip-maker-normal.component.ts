@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { hammerOutline } from 'ionicons/icons';
 import { EquipPiece } from '../../../../state/equip-piece';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EquipHelper } from '../../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../../game/game-main.service';
 import { boardGeometry, DragReport, turnedView } from '../../../../game/merge-board';
