@@ -42,6 +42,7 @@ import { HeroManager } from '../battle/hero-manager';
 import { MonsterAiHelper } from '../battle/monster-ai-helper';
 import { AdvService } from '../game/adv-service';
 import { ExpeditionSource } from '../game/expedition-source';
+import { CatchUpPace } from '../game/game-loop';
 import { GameMainService } from '../game/game-main.service';
 import { TipHelper } from '../game/tip-helper';
 import { LanguageHelper } from '../state/language-helper';
@@ -60,6 +61,9 @@ import { MessageBox } from '../platform/message-box';
 import { WebGameCenter } from './platform/web-game-center';
 import { WorkerExpeditionSource } from './platform/worker-expedition-source';
 import { WindowMessageBox } from './platform/window-message-box';
+
+/** About 8 ms of the replay's work on a phone at a quarter of this machine's speed. */
+const CATCH_UP_FRAMES_PER_TASK = 40;
 
 /**
  * The one list of the core's services and the ports they stand on, besides the log and the
@@ -155,8 +159,11 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       KeyValueStore,
       Log,
       ExpeditionSource,
+      CatchUpPace,
     ],
   },
+  // A day's catch-up applies its frames a few dozen to a task, so that a slow phone still draws.
+  { provide: CatchUpPace, useValue: new CatchUpPace(CATCH_UP_FRAMES_PER_TASK) },
   // The loop's expeditions run on a worker thread, started at once so that its engine is built
   // while the first screen comes; the engine itself steps in when no worker can be had.
   {

@@ -127,6 +127,21 @@ describe('skip and retreat', () => {
     expect(bench.host.activity).toBe(5);
   });
 
+  it('a call with a frame budget applies that many and says frames are still due; a retreat cuts only once caught up', () => {
+    startScript(script(), T);
+    bench.clock.set(T + 10_000);
+    bench.replay.failFight = true;
+    const calls = [1, 2, 5].map((budget) => [bench.replay.calculateSnapShot(budget), snap().frame, SaveData.main.lastFightResult!.data.length]);
+    expect(calls).toEqual([
+      [false, 0, 5],
+      [false, 2, 5],
+      [true, 4, 5],
+    ]);
+    expect(bench.replay.forceFail).toBe(false);
+    bench.replay.failFight = false;
+    expect(SaveData.main.gold).toBe(11);
+  });
+
   it('a retreat appends one failure frame, applied a period later: no wood, ore or diamonds, the next stage stays', () => {
     const frames = script();
     startScript(frames, T);

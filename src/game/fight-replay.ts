@@ -126,11 +126,15 @@ export class FightReplay {
     this.rewards = rewards(this.lines);
   }
 
-  /** Applies every frame whose time has come (all of them on a skip), then makes a retreat's cut. */
-  calculateSnapShot(): void {
+  /**
+   * Applies every frame whose time has come (all of them on a skip), then makes a retreat's cut.
+   * With `maxFrames`, applies at most that many and returns false when frames are still due; the
+   * cut waits for the call that catches up.
+   */
+  calculateSnapShot(maxFrames = Infinity): boolean {
     const main = SaveData.main;
     const result = main?.lastFightResult;
-    if (!result) return;
+    if (!result) return true;
     if (this.reportedFor !== result) {
       this.reportedFor = result;
       this.reported = new Set();
@@ -143,7 +147,9 @@ export class FightReplay {
     const last = frames.length - 1;
     if (!Number.isInteger(s.frame)) s.frame = -1;
     if (!Array.isArray(s.listNode)) s.listNode = [];
+    let budget = maxFrames;
     while ((this.jumpFight || s.frame < t) && s.frame < last) {
+      if (budget-- <= 0) return false;
       s.frame += 1;
       const frame = Array.isArray(frames[s.frame]) ? frames[s.frame] : [];
       this.listEventGroup = frame;
@@ -157,6 +163,7 @@ export class FightReplay {
       result.data = [...frames.slice(0, Math.max(0, s.frame + 1)), [FightEvent.of('explore-fail', closing)]];
       settleFrames(result);
     }
+    return true;
   }
 
   getUnit(id: string): FightUnit | null {

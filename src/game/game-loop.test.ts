@@ -10,7 +10,7 @@ import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { FightEvent } from '../state/records/fight-event';
 import { FightResult } from '../state/records/fight-result';
 import { SaveData } from '../state/save-data';
-import { LoopHost } from './game-loop';
+import { CatchUpPace, LoopHost } from './game-loop';
 import { GameMainService } from './game-main.service';
 import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
@@ -64,7 +64,7 @@ function installReplay(game: HeadlessGame): void {
   host.calculateSnapShot = () => {
     const main = SaveData.main;
     const script = main.lastFightResult;
-    if (!script) return;
+    if (!script) return true;
     const snap = main.lastSnapShot;
     const elapsed = game.clock.now() - script.startTime.getTime();
     const due = host.jumpFight ? script.data.length - 1 : Math.min(script.data.length - 1, Math.floor((elapsed * main.gameSpeed) / 1000));
@@ -77,6 +77,7 @@ function installReplay(game: HeadlessGame): void {
       }
       void host.callSaveData('frame');
     }
+    return true;
   };
 }
 
@@ -412,6 +413,37 @@ describe('unattended play', () => {
     await again.gameMain.init();
     await settle();
     expect(await playToEnd(again)).toEqual(expected);
+  });
+
+  it("a day's catch-up cut into tasks at the app's pace credits what one task does", async () => {
+    const first = newGame();
+    await playToMidScript(first, 'real');
+    clock.advance(DAY);
+    const stop = clock.now();
+    async function catchUp(pace?: CatchUpPace) {
+      clock.set(stop);
+      const keyValueStore = new MemoryKeyValueStore();
+      keyValueStore.setItem(SAVE_MIRROR_KEY, first.keyValueStore.getItem(SAVE_MIRROR_KEY)!);
+      const game = newGame({ keyValueStore, pace });
+      // No next expedition: the tick ends with the stored script's catch-up.
+      vi.spyOn(game.engine.gameFight, 'makePveFight').mockResolvedValue(null);
+      await game.gameMain.init();
+      await settle();
+      const main = SaveData.main;
+      const last = main.lastFightResult!.data.length - 1;
+      let tasks = 1;
+      for (; main.lastSnapShot.frame < last && tasks < 1000; tasks++) {
+        expect(isRunning(game)).toBe(true);
+        game.scheduler.advance(0);
+        await settle();
+      }
+      return { gold: main.gold, exp: main.expPool, frame: main.lastSnapShot.frame, tasks, last };
+    }
+    const atOnce = await catchUp();
+    const paced = await catchUp(new CatchUpPace(2));
+    expect(atOnce.tasks).toBe(1);
+    expect(paced.tasks).toBeGreaterThan(5);
+    expect({ ...paced, tasks: 0 }).toEqual({ ...atOnce, tasks: 0 });
   });
 
   it('24 hours closed are credited in the first tick', async () => {

@@ -20,7 +20,8 @@ export interface LoopSteps {
   checkActiveValue(): void;
   refreshShopList(): Promise<unknown>;
   refreshQuest(): Promise<void>;
-  calculateSnapShot(): void;
+  /** False when frames are still due after `maxFrames` of them. */
+  calculateSnapShot(maxFrames?: number): boolean | void;
   mapSnapShotToView(): void;
   getMail(): Promise<void>;
 }
@@ -42,6 +43,14 @@ export interface LoopHost extends LoopSteps {
 }
 
 /**
+ * How many due frames one task applies before the loop lets the page draw and take input: a day's
+ * catch-up is a whole script. Unbounded by default, as in the tests and tools.
+ */
+export class CatchUpPace {
+  constructor(readonly framesPerTask = Infinity) {}
+}
+
+/**
  * The heartbeat: one tick at a time on a one-shot timer. The timer is armed when a tick ends,
  * however it ends, so a failing step never stops the loop, and exactly one tick is running or
  * pending from the first `resetSpeed` on.
@@ -59,6 +68,7 @@ export class GameLoop {
     private readonly clock: Clock,
     private readonly scheduler: Scheduler,
     private readonly log: Log,
+    private readonly pace: CatchUpPace = new CatchUpPace(),
   ) {}
 
   /** A tick is running or one is pending on the timer. */
@@ -108,7 +118,7 @@ export class GameLoop {
     // Not awaited: the quest board fills in its own time.
     this.step('refreshQuest', () => host.refreshQuest());
     host.bInfiniteKaihuang = SaveData.main.infiniteKaihuang;
-    this.step('calculateSnapShot', () => host.calculateSnapShot());
+    await this.catchUp();
 
     if (this.expeditionDue()) {
       const arrived = await this.requestExpedition();
@@ -124,6 +134,17 @@ export class GameLoop {
       if (main.diamond > main.maxDiamond) main.maxDiamond = main.diamond;
     } catch {
       // The highest count is a statistic; it never stops the tick.
+    }
+  }
+
+  /** The frames that came due, a task at a time at the app's pace; the tick goes on once they are in. */
+  private async catchUp(): Promise<void> {
+    const frames = this.pace.framesPerTask;
+    for (;;) {
+      let done = true;
+      this.step('calculateSnapShot', () => (done = this.host.calculateSnapShot(frames) !== false));
+      if (done) return;
+      await new Promise<void>((next) => this.scheduler.after(0, next));
     }
   }
 

@@ -31,7 +31,7 @@ import { EquipmentStock } from './equipment-stock';
 import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './hero-growth';
 import { ItemStock } from './item-stock';
 import { ExpeditionSource } from './expedition-source';
-import { GameLoop } from './game-loop';
+import { CatchUpPace, GameLoop } from './game-loop';
 import { SAVE_FILE_NAME, StartUp } from './start-up';
 import { FightEvent } from '../state/records/fight-event';
 import { FightReport } from '../state/records/fight-report';
@@ -102,6 +102,8 @@ export class GameMainService {
     readonly log: Log,
     /** Where the loop's expeditions are simulated: the app's worker thread, or the engine itself. */
     expeditions: ExpeditionSource = gameFight,
+    /** How a long catch-up of frames is cut into tasks: the app's pace; at once in tests and tools. */
+    pace: CatchUpPace = new CatchUpPace(),
   ) {
     this.items = new ItemStock(log);
     this.equipmentStock = new EquipmentStock(equipHelper, log);
@@ -114,7 +116,7 @@ export class GameMainService {
     this.shop = new EquipmentShop(gameFight, this.equipmentStock, clock, log, () => this.getMaxHeroLevel());
     this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
     this.pieces = new WorkshopPieces(equipHelper, random, log);
-    this.loop = new GameLoop(this, expeditions, clock, scheduler, log);
+    this.loop = new GameLoop(this, expeditions, clock, scheduler, log, pace);
     this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, clock, log);
   }
 
@@ -877,8 +879,8 @@ export class GameMainService {
     this.fightViewChanged();
   }
 
-  calculateSnapShot(): void {
-    this.fight.replay.calculateSnapShot();
+  calculateSnapShot(maxFrames?: number): boolean {
+    return this.fight.replay.calculateSnapShot(maxFrames);
   }
 
   mapSnapShotToView(): void {

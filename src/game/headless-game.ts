@@ -19,6 +19,7 @@ import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
 import { AdvService } from './adv-service';
+import { CatchUpPace } from './game-loop';
 import { GameMainService } from './game-main.service';
 
 export interface HeadlessGame {
@@ -58,6 +59,8 @@ export interface HeadlessGameOptions {
   http?: HttpClient;
   /** Overlays of the test's own in place of the fake ones (the browser harness uses Ionic's). */
   overlays?: Dialogs;
+  /** The app's pace of a long catch-up; at once by default. */
+  pace?: CatchUpPace;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -104,6 +107,8 @@ export function makeHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGam
     scheduler,
     keyValueStore,
     log,
+    engine.gameFight,
+    options.pace,
   );
   return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
 }
