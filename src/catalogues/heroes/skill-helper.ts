@@ -10,7 +10,8 @@ import { WordHelper } from './word-helper';
 
 /**
  * The skill catalogue. Descriptions are never written by hand: once every row is loaded, each
- * skill's three descriptions are generated from its data, so they always match it.
+ * skill's three descriptions are generated from its data, so they always match it. Each is
+ * written on first read: writing all of them would lengthen the game's start on a phone.
  */
 export class SkillHelper {
   readonly colors: SkillColors = { ...SKILL_COLORS };
@@ -24,9 +25,7 @@ export class SkillHelper {
   ) {
     this.loadAllSkills();
     for (const skill of this.dictData.values()) {
-      skill.desc0 = this.makeSkillDesc(skill.id, 0);
-      skill.desc1 = this.makeSkillDesc(skill.id, 1);
-      skill.desc2 = this.makeSkillDesc(skill.id, 2);
+      for (const lang of [0, 1, 2] as const) writtenOnFirstRead(skill, `desc${lang}`, () => this.makeSkillDesc(skill.id, lang));
     }
   }
 
@@ -116,4 +115,18 @@ export class SkillHelper {
     if (lang !== 0 && lang !== 1 && lang !== 2) return '';
     return writeSkillDesc(skill, lang, this.wordHelper, this.lh);
   }
+}
+
+/** Makes `key` of `skill` a value that `write` gives on its first read (or that a write sets). */
+function writtenOnFirstRead(skill: SkillData, key: 'desc0' | 'desc1' | 'desc2', write: () => string): void {
+  const settle = (value: string) => Object.defineProperty(skill, key, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(skill, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      settle(write());
+      return skill[key];
+    },
+    set: (value: string) => settle(value),
+  });
 }
