@@ -122,6 +122,18 @@ describe('StageHelper table', () => {
     expect([...h.dictData.keys()]).toEqual([...h.dictData.keys()].sort((a, b) => a - b));
   });
 
+  it('builds a stage on its first read, the same whichever way and order it is read, and keeps a written one', () => {
+    const a = make().helper;
+    const b = make().helper;
+    const byGet = [...a.dictData.keys()].reverse().map((id) => a.getStageData(id));
+    const byIteration = [...b.dictData.values()].reverse();
+    expect(JSON.stringify(byGet)).toBe(JSON.stringify(byIteration));
+    expect([...b.dictData].every(([id, stage]) => b.dictData.get(id) === stage)).toBe(true);
+    const own = b.dictData.get(29)!;
+    b.dictData.set(0, own);
+    expect([b.getStageData(0), [...b.dictData.keys()][0], b.dictData.size]).toEqual([own, 0, 758]);
+  });
+
   it.each([
     [0, [1, 4, 2, 3, 5]],
     [29, [3, 5, 1, 4, 2, 6, 7, 8, 9]],

@@ -32,8 +32,8 @@ export class StageHelper {
     return stageId >= SPECIAL_STAGE_BASE;
   }
 
-  /** Table stages by id, in ascending id order. Built once; no code changes a row afterwards. */
-  readonly dictData = new Map<number, StageData>();
+  /** Table stages by id, in ascending id order. Each is built once, on its first read; no code changes a row afterwards. */
+  readonly dictData: Map<number, StageData>;
   /** Tower stages already built, by id. */
   tempInfinateStageData = new Map<number, StageData>();
   /** Extra rewards of a tower stage: item key -> amount. */
@@ -54,11 +54,19 @@ export class StageHelper {
     private readonly random: Random,
     private readonly log: Log,
   ) {
+    const rows = new Map<number, StageRow>();
     for (const row of [...STAGE_ROWS_MAIN, ...STAGE_ROWS_EVENTS]) {
-      if (this.dictData.has(row.id)) this.log.warn('multi stage : ' + row.id);
-      this.dictData.set(row.id, this.makeStage(row));
+      if (rows.has(row.id)) this.log.warn('multi stage : ' + row.id);
+      rows.set(row.id, row);
     }
-    for (const stage of this.dictData.values()) reorderNodes(stage.data);
+    this.dictData = new StagesOnFirstRead(rows, (row) => {
+      const stage = this.makeStage(row);
+      reorderNodes(stage.data);
+      return stage;
+    });
+    // A row that may draw its enemies' rows is built now, in table order, so that the draws stay
+    // where they were in the run's sequence of random numbers.
+    for (const row of rows.values()) if (mayDraw(row)) this.dictData.get(row.id);
   }
 
   /**
@@ -183,5 +191,60 @@ export function reorderNodes(nodes: StageNode[]): void {
     const q = nodes.findIndex((n, i) => i >= 2 && n.enemies.length > 0);
     if (q < 0) continue;
     [nodes[p], nodes[q]] = [nodes[q], nodes[p]];
+  }
+}
+
+/** An enemy part without a row letter takes its monster's preferred row, or a random one. */
+function mayDraw(row: StageRow): boolean {
+  return row.data.some(([, , , enemies]) => typeof enemies === 'string' && (enemies.startsWith('-') || enemies.includes('|-')));
+}
+
+const UNBUILT = Symbol('unbuilt');
+
+/**
+ * The table's stages in table order, each built from its row on the first read: building every
+ * stage at once would lengthen the game's start on a phone. Written entries (the tests' own
+ * stages) are kept as they are.
+ */
+class StagesOnFirstRead extends Map<number, StageData> {
+  constructor(
+    private readonly rows: ReadonlyMap<number, StageRow>,
+    private readonly build: (row: StageRow) => StageData,
+  ) {
+    super();
+    for (const id of rows.keys()) super.set(id, UNBUILT as unknown as StageData);
+  }
+
+  override get(id: number): StageData | undefined {
+    const stage = super.get(id);
+    if ((stage as unknown) !== UNBUILT) return stage;
+    const built = this.build(this.rows.get(id)!);
+    super.set(id, built);
+    return built;
+  }
+
+  override values(): MapIterator<StageData> {
+    return this.read((id) => this.get(id)!);
+  }
+
+  override entries(): MapIterator<[number, StageData]> {
+    return this.read((id) => [id, this.get(id)!]);
+  }
+
+  override [Symbol.iterator](): MapIterator<[number, StageData]> {
+    return this.entries();
+  }
+
+  override forEach(each: (value: StageData, key: number, map: Map<number, StageData>) => void, thisArg?: unknown): void {
+    for (const [id, stage] of this.entries()) each.call(thisArg, stage, id, this);
+  }
+
+  private read<T>(of: (id: number) => T): MapIterator<T> {
+    const ids = this.keys();
+    function* each(): Generator<T, undefined> {
+      for (const id of ids) yield of(id);
+      return undefined;
+    }
+    return each() as unknown as MapIterator<T>;
   }
 }
