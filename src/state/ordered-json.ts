@@ -489,11 +489,12 @@ class Parser {
       this.pos++;
       this.skipSpace();
       const v = this.value(depth + 1);
-      const seen = Object.prototype.hasOwnProperty.call(obj, key);
-      // Until the first integer-like key the object's own order is the text order.
-      if (order === null && isIndexKey(key)) order = Object.keys(obj);
+      // Until the first integer-like key the object's own order is the text order (such a key
+      // starts with a digit, and cannot be in the object yet).
+      const first = key.charCodeAt(0);
+      if (order === null && first >= 48 && first <= 57 && isIndexKey(key)) order = Object.keys(obj);
       // A repeated member keeps its first place and takes the last value, as in JSON.parse.
-      if (order !== null && !seen) order.push(key);
+      if (order !== null && !Object.prototype.hasOwnProperty.call(obj, key)) order.push(key);
       // A plain assignment of "__proto__" would swap the prototype; JSON means a member.
       // Every other key is assigned: defining each one would make every parsed object slow.
       if (key === '__proto__') Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
