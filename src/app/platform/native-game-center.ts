@@ -15,8 +15,8 @@ export const GAME_CENTER_PLUGIN = 'GameCenter';
  */
 export const SIGN_IN_TIMEOUT_MS = 30_000;
 
-// The plug-in's reject codes, and Capacitor's own for a container without the plug-in.
-const REASONS: Readonly<Record<string, GameCenterRefusalReason>> = {
+/** The plug-in's reject codes, and Capacitor's own for a container without the plug-in. */
+export const REJECT_REASONS: Readonly<Record<string, GameCenterRefusalReason>> = {
   CANCELLED: 'cancelled',
   REFUSED: 'refused',
   UNAVAILABLE: 'unavailable',
@@ -26,7 +26,7 @@ const REASONS: Readonly<Record<string, GameCenterRefusalReason>> = {
 function refusalOf(err: unknown): GameCenterRefusal {
   if (err instanceof GameCenterRefusal) return err;
   const code = (err as { code?: unknown } | null)?.code;
-  const reason = typeof code === 'string' ? REASONS[code] : undefined;
+  const reason = typeof code === 'string' ? REJECT_REASONS[code] : undefined;
   const message = err instanceof Error ? err.message : '';
   return new GameCenterRefusal(reason ?? 'refused', message);
 }
