@@ -45,8 +45,11 @@ public class GameCenterPlugin: CAPPlugin, CAPBridgedPlugin {
                 settle { $0.reject("There is no screen to show the Game Center sign-in on", "UNAVAILABLE") }
                 return
             }
+            // Over whatever the web view's controller already shows, or UIKit refuses to present.
+            var top = host
+            while let shown = top.presentedViewController { top = shown }
             sheet = viewController
-            host.present(viewController, animated: true)
+            top.present(viewController, animated: true)
             return
         }
         let player = GKLocalPlayer.local
