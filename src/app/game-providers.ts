@@ -50,7 +50,7 @@ import { CapacitorClipboard } from './platform/capacitor-clipboard';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
 import { SystemScheduler } from './platform/system-scheduler';
-import { cipherFor, credentialStoreFor, saveFileStoreFor } from './platform/device-adapters';
+import { cipherFor, credentialStoreFor, gameCenterFor, saveFileStoreFor } from './platform/device-adapters';
 import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
 import { NativeAdBridge } from './platform/native-ad-bridge';
@@ -58,7 +58,6 @@ import { SystemClock } from './platform/system-clock';
 import { SystemRandom } from './platform/system-random';
 import { GameCenter } from '../platform/game-center';
 import { MessageBox } from '../platform/message-box';
-import { WebGameCenter } from './platform/web-game-center';
 import { WorkerExpeditionSource } from './platform/worker-expedition-source';
 import { WindowMessageBox } from './platform/window-message-box';
 
@@ -175,10 +174,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     },
     deps: [GameFightService, KeyValueStore, Clock, Scheduler, Log],
   },
-  // The settings page's cloud save: the web view's message box, and a Game Center sign-in that
-  // the web build does not have.
+  // The settings page's cloud save: the web view's message box, and the Game Center sign-in of
+  // the iOS container (elsewhere one that is never available).
   { provide: MessageBox, useClass: WindowMessageBox, deps: [] },
-  { provide: GameCenter, useClass: WebGameCenter, deps: [] },
+  { provide: GameCenter, useFactory: gameCenterFor, deps: [PlatformInfo, Scheduler] },
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected
   // services, from the moment the game's injector exists (game-handle.ts).
   provideEnvironmentInitializer(() =>

@@ -18,8 +18,12 @@ export class IonicPlatformInfo extends PlatformInfo {
     return Capacitor.isNativePlatform();
   }
 
+  /**
+   * The iOS container, not any iPhone: a browser on an iPhone has no Game Center, so it keeps the
+   * typed cloud account (Ionic's is('ios') says yes there too).
+   */
   isIOS(): boolean {
-    return this.platform.is('ios');
+    return Capacitor.getPlatform() === 'ios';
   }
 
   // The status bar and the splash screen belong to the native container; a browser has neither.

@@ -7,7 +7,10 @@ import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
 import { Clipboard } from '../../../platform/clipboard';
 import { CredentialStore } from '../../../platform/credential-store';
 import { FakeClipboard } from '../../../platform/fakes/fake-clipboard';
+import { NativeGameCenter, SIGN_IN_TIMEOUT_MS } from '../../../app/platform/native-game-center';
 import { FakeGameCenter } from '../../../platform/fakes/fake-game-center';
+import { FakeGameCenterAnswer, FakeGameCenterPlugin } from '../../../platform/fakes/fake-game-center-plugin';
+import { FakeScheduler } from '../../../platform/fakes/fake-scheduler';
 import { FakeMessageBox } from '../../../platform/fakes/fake-message-box';
 import { FakePlatformInfo } from '../../../platform/fakes/fake-platform-info';
 import { MemoryCredentialStore } from '../../../platform/fakes/memory-credential-store';
@@ -44,7 +47,7 @@ beforeAll(() => {
   if (typeof original === 'function') globalThis.MutationObserver = original as typeof MutationObserver;
 });
 
-function build(ios = false): void {
+function build(ios = false, center?: GameCenter): void {
   SaveData.init();
   game = makeHeadlessGame();
   game.engine.lh.load(0);
@@ -61,7 +64,7 @@ function build(ios = false): void {
       { provide: CredentialStore, useValue: store },
       { provide: Clipboard, useValue: clipboard },
       { provide: MessageBox, useValue: box },
-      { provide: GameCenter, useValue: gameCenter },
+      { provide: GameCenter, useValue: center ?? gameCenter },
       { provide: PlatformInfo, useValue: new FakePlatformInfo(ios, ios) },
       { provide: Log, useValue: game.log },
     ],
@@ -238,7 +241,7 @@ describe('OthersMainPage on iOS', () => {
 
   it('a refused sign-in shows the toast, sends nothing, and signs in again next time', async () => {
     await enter();
-    gameCenter.refuse = true;
+    gameCenter.refuse = 'refused';
     await page.openCloud();
     await page.openCloud();
     expect(gameCenter.signIns).toBe(2);
@@ -248,5 +251,98 @@ describe('OthersMainPage on iOS', () => {
     ]);
     expect(game.http.calls).toEqual([]);
     expect(game.dialogs.openLoadings).toBe(0);
+  });
+});
+
+describe('OthersMainPage on iOS, through the native plug-in', () => {
+  let plugin: FakeGameCenterPlugin;
+  let scheduler: FakeScheduler;
+
+  beforeEach(() => {
+    plugin = new FakeGameCenterPlugin();
+    scheduler = new FakeScheduler();
+    build(true, new NativeGameCenter(plugin, scheduler));
+  });
+
+  const toasts = () => game.dialogs.shown.filter((d) => d.kind === 'toast').map((d) => [d.message, d.position, d.durationMs]);
+
+  it('the signed-in player id is the cloud account of the save', async () => {
+    plugin.answer = { playerId: 'A:_1f/e c' };
+    await enter();
+    const password = iosPassword('A:_1f/e c', environment.iosPasswordConstant);
+    game.http.replies.set(`${game.gameMain.saveService}/save/A%3A_1f%2Fe%20c/${encodeURIComponent(password)}`, '保存成功');
+    game.dialogs.reply({ role: 'save' });
+    await page.openCloud();
+    expect(game.gameMain.gameCenterId).toBe('A:_1f/e c');
+    expect(game.http.calls.map((c) => c.url)).toEqual([`${game.gameMain.saveService}/save/A%3A_1f%2Fe%20c/${encodeURIComponent(password)}`]);
+    expect(box.texts).toEqual(['保存成功']);
+    expect(scheduler.count).toBe(0);
+  });
+
+  // Every way of getting no player id ends the same for the player: the sign-in toast in their
+  // language, never the server's "连接失败", nothing sent and the save as it was.
+  const REFUSALS: [string, FakeGameCenterAnswer][] = [
+    ['a refusal', { code: 'REFUSED' }],
+    ["the player's cancel", { code: 'CANCELLED' }],
+    ['no Game Center on the device', { code: 'UNAVAILABLE' }],
+    ['no answer before the time-out', 'never'],
+  ];
+  const LANGUAGES: [number, string][] = [
+    [0, 'gamecenter 认证失败'],
+    [1, 'gamecenter 認證失敗'],
+    [2, 'Game Center sign-in failed'],
+  ];
+  it.each(REFUSALS.flatMap(([what, answer]) => LANGUAGES.map(([lang, text]) => [what, lang, answer, text] as const)))(
+    '%s in language %i shows the sign-in toast and leaves the save untouched',
+    async (_, lang, answer, text) => {
+      SaveData.main.lang = lang;
+      game.engine.lh.load(lang);
+      plugin.answer = answer;
+      await enter();
+      const record = SaveData.main;
+      const before = JSON.stringify(record);
+      const opened = page.openCloud();
+      expect(game.dialogs.shown.find((d) => d.kind === 'loading')?.message).toBe(game.engine.lh.g('认证中'));
+      if (answer === 'never') {
+        await Promise.resolve();
+        expect(toasts()).toEqual([]);
+        scheduler.advance(SIGN_IN_TIMEOUT_MS);
+      }
+      await opened;
+      expect(toasts()).toEqual([[text, 'middle', 2000]]);
+      expect(game.dialogs.openLoadings).toBe(0);
+      expect(game.dialogs.shown.filter((d) => d.kind === 'alert')).toEqual([]);
+      expect(box.texts).toEqual([]);
+      expect(game.http.calls).toEqual([]);
+      expect(game.gameMain.gameCenterId).toBe('');
+      expect(SaveData.main).toBe(record);
+      expect(JSON.stringify(SaveData.main)).toBe(before);
+      expect(saveReasons()).toEqual([]);
+    },
+  );
+
+  it("a cancel is logged as the player's own, a refusal as a fault", async () => {
+    await enter();
+    plugin.answer = { code: 'CANCELLED' };
+    await page.openCloud();
+    plugin.answer = { code: 'UNAVAILABLE' };
+    await page.openCloud();
+    expect(game.log.texts('log')).toContain('game center sign-in cancelled');
+    expect(game.log.texts('warn')).toEqual(['game center sign-in failed: unavailable']);
+  });
+
+  it('after a time-out the next attempt signs in again and a late answer of the first is dropped', async () => {
+    plugin.answer = 'never';
+    await enter();
+    const first = page.openCloud();
+    scheduler.advance(SIGN_IN_TIMEOUT_MS);
+    await first;
+    plugin.answerLate('A:_late');
+    plugin.answer = { playerId: 'A:_2' };
+    game.dialogs.reply({ role: 'cancel' });
+    await page.openCloud();
+    expect(plugin.calls).toBe(2);
+    expect(game.gameMain.gameCenterId).toBe('A:_2');
+    expect(game.http.calls).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { GameMainService } from '../../../game/game-main.service';
 import { Clipboard } from '../../../platform/clipboard';
 import { CredentialStore } from '../../../platform/credential-store';
 import { DialogButton } from '../../../platform/dialogs';
-import { GameCenter } from '../../../platform/game-center';
+import { GameCenter, GameCenterRefusal } from '../../../platform/game-center';
 import { Log } from '../../../platform/log';
 import { MessageBox } from '../../../platform/message-box';
 import { PlatformInfo } from '../../../platform/platform-info';
@@ -219,7 +219,7 @@ export class OthersMainPage implements DoCheck {
       playerId = await this.gameCenter.signIn();
     } catch (err) {
       this.hideLoading();
-      this.log.warn('game center sign-in failed:', err instanceof Error ? err.name : typeof err);
+      this.logRefusal(err);
       await this.gameMain.toastCtrl.toast(this.lh.g('gamecenter 认证失败'), TOAST_MS, 'middle');
       return;
     }
@@ -230,6 +230,13 @@ export class OthersMainPage implements DoCheck {
     }
     this.gameMain.gameCenterId = playerId;
     await this.iosSave(playerId);
+  }
+
+  /** The player's own cancel is no fault; anything else is worth a warning. */
+  private logRefusal(err: unknown): void {
+    const reason = err instanceof GameCenterRefusal ? err.reason : err instanceof Error ? err.name : typeof err;
+    if (reason === 'cancelled') this.log.log('game center sign-in cancelled');
+    else this.log.warn('game center sign-in failed:', reason);
   }
 
   private cloudButtons(): DialogButton[] {
