@@ -90,6 +90,7 @@ test('a rule made on the party page decides the next expedition', async () => {
   await editor.locator('.plus').click();
   // Anything but a whole number is refused with a message, and the value stays as it was.
   const valueButton = editor.locator('app-ai-unit-row').last().locator('button', { hasText: '值' });
+  await editor.locator('app-ai-unit-row').nth(3).waitFor();
   const before = await editor.locator('app-ai-unit-row .text').allInnerTexts();
   for (const typed of ['1.5', '0x10', '-1e308', '']) {
     await valueButton.click();

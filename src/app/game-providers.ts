@@ -55,6 +55,8 @@ import { MessageBox } from '../platform/message-box';
 import { WebGameCenter } from './platform/web-game-center';
 import { WorkerExpeditionSource } from './platform/worker-expedition-source';
 import { WindowMessageBox } from './platform/window-message-box';
+import { WebLocksWriterLock } from './platform/web-locks-writer-lock';
+import { WriterLock } from '../platform/writer-lock';
 
 /**
  * The one list of the core's services and the ports they stand on, besides the log and the
@@ -150,8 +152,11 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       KeyValueStore,
       Log,
       ExpeditionSource,
+      WriterLock,
     ],
   },
+  // One window of a profile writes the save: the browser's Web Locks, where it has them.
+  { provide: WriterLock, useClass: WebLocksWriterLock, deps: [] },
   // The loop's expeditions run on a worker thread, started at once so that its engine is built
   // while the first screen comes; the engine itself steps in when no worker can be had.
   {

@@ -18,6 +18,7 @@ import { Random } from '../platform/random';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
+import { WriterLock } from '../platform/writer-lock';
 import { AdvService } from './adv-service';
 import { GameMainService } from './game-main.service';
 
@@ -58,6 +59,8 @@ export interface HeadlessGameOptions {
   http?: HttpClient;
   /** Overlays of the test's own in place of the fake ones (the browser harness uses Ionic's). */
   overlays?: Dialogs;
+  /** The window's writer lock, for games that share a profile; the only window by default. */
+  writerLock?: WriterLock;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -104,6 +107,8 @@ export function makeHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGam
     scheduler,
     keyValueStore,
     log,
+    undefined,
+    options.writerLock,
   );
   return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
 }
