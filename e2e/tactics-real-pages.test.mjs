@@ -94,8 +94,11 @@ test('a rule made on the party page decides the next expedition', async () => {
   const before = await editor.locator('app-ai-unit-row .text').allInnerTexts();
   for (const typed of ['1.5', '0x10', '-1e308', '']) {
     await valueButton.click();
+    // A busy machine may still be opening the alert: a tap lands only once it stands.
+    await settle(page);
     await alertAnswer(page, typed, '修改');
     await page.locator('ion-alert').last().getByText('请填写整数').waitFor();
+    await settle(page);
     if (typed === '1.5') await shot(page, 'real-editor-filter-refused-zh');
     await alertAnswer(page, null, '确定');
     await textsBecome(

@@ -18,28 +18,43 @@ export class WebLocksWriterLock extends WriterLock {
     if (!locks) return Promise.resolve(false);
     const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANNEL) : null;
     return new Promise<boolean>((granted) => {
-      // Held for the life of the window; a window that takes over makes the request fail.
-      const hold = (tookOver: boolean) => () => {
+      let answered = false;
+      const answer = (tookOver: boolean) => {
+        if (answered) return;
+        answered = true;
         granted(tookOver);
+      };
+      // Held for the life of the window; a window that takes over makes the request fail.
+      const hold = (tookOver: boolean) => {
+        answer(tookOver);
         return new Promise<void>(() => {});
       };
-      const onLost = async (err: unknown) => {
-        if ((err as { name?: unknown } | null)?.name !== 'AbortError') return;
+      const failed = async (err: unknown) => {
+        if ((err as { name?: unknown } | null)?.name !== 'AbortError') {
+          // No lock to be had here (an opaque origin, say): this window writes as a lone one would.
+          answer(false);
+          return;
+        }
         try {
           await lost();
         } finally {
           channel?.postMessage(STOPPED);
+          answer(false);
         }
       };
-      void locks
-        .request(LOCK, { ifAvailable: true }, (lock) => {
-          if (lock) return hold(false)();
-          // Another window writes: take over once it has stopped (or has not said so in time).
-          const stopped = heard(channel, STOPPED, STOP_WAIT_MS);
-          locks.request(LOCK, { steal: true }, async () => (await stopped, hold(true)())).catch(onLost);
-          return undefined;
-        })
-        .catch(onLost);
+      try {
+        locks
+          .request(LOCK, { ifAvailable: true }, (lock) => {
+            if (lock) return hold(false);
+            // Another window writes: take over once it has stopped (or has not said so in time).
+            const stopped = heard(channel, STOPPED, STOP_WAIT_MS);
+            locks.request(LOCK, { steal: true }, async () => (await stopped, hold(true))).catch(failed);
+            return undefined;
+          })
+          .catch(failed);
+      } catch (err) {
+        void failed(err);
+      }
     });
   }
 
