@@ -5,7 +5,7 @@
 // build the page is.
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -61,6 +61,9 @@ export function useApp({ build = 'app', page, alias, gameServer = false } = {}) 
       profiles.add(opened);
       const close = opened.close;
       opened.close = () => (profiles.delete(opened), close());
+      const kill = opened.kill;
+      // A killed browser leaves its profile to the next one; that one's close removes it.
+      opened.kill = () => (profiles.delete(opened), kill());
       return opened;
     },
   };
@@ -192,8 +195,13 @@ async function openPage(app, { save, lang = 0, clock, animated = true, touch = f
   return { context, page, errors, alerts };
 }
 
-async function openProfile(app, { lang = 0, clock } = {}) {
-  const profile = await mkdtemp(join(tmpdir(), 'toriv-e2e-profile-'));
+/**
+ * A browser on a profile on disk (`profile`: one left by an earlier, killed browser; a new one by
+ * default), with the prepared `save` in the mirror at the first load of its first tab. Besides
+ * `close`, `kill` ends the browser as a crash or a killed app would: no chance to flush anything.
+ */
+async function openProfile(app, { lang = 0, clock, save, profile: reused } = {}) {
+  const profile = reused ?? (await mkdtemp(join(tmpdir(), 'toriv-e2e-profile-')));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
@@ -203,14 +211,36 @@ async function openProfile(app, { lang = 0, clock } = {}) {
   });
   const refused = new Set();
   await routeOutside(app, context, refused);
-  await prepare(context, { clock });
+  await prepare(context, { clock, save });
   const page = context.pages()[0] ?? (await context.newPage());
   const { errors, alerts } = watch(page, refused);
   const close = async () => {
-    await context.close();
+    await context.close().catch(() => {});
     await rm(profile, { recursive: true, force: true });
   };
-  return { context, page, errors, alerts, profile, close };
+  const kill = async () => {
+    const pid = await browserProcessOf(profile);
+    process.kill(pid, 'SIGKILL');
+    await eventually(async () => !(await alive(pid)), { what: 'the killed browser gone' });
+    await context.close().catch(() => {});
+  };
+  return { context, page, errors, alerts, profile, close, kill };
+}
+
+/** The id of the browser's main process on that profile (its helpers carry a --type). */
+async function browserProcessOf(profile) {
+  for (const entry of await readdir('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    const args = (await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '')).split('\0');
+    if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(entry);
+  }
+  throw new Error('no browser runs on ' + profile);
+}
+
+async function alive(pid) {
+  const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => null);
+  // A killed process its parent has not reaped yet is a zombie: gone all the same.
+  return stat !== null && stat.split(') ')[1]?.[0] !== 'Z';
 }
 
 /** The record the mirror holds now, or null. */

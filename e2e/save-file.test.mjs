@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { SAVE_FILE, SAVE_KEY, useApp } from './harness.mjs';
 
 const MARKER = 'e2e-玩家-7f3a';
+/** A stored copy without the write sequence it is stamped with. */
+const unstamped = (stored) => stored?.replace(/^\{"saveSeq":\d+,/, '{');
 
 const app = useApp({ page: 'e2e/save-harness.ts' });
 
@@ -30,7 +32,7 @@ test('the save written through the OPFS adapter reads back after a reload, and i
   await openHarness(page);
   const text = await page.evaluate((marker) => globalThis.saveHarness.saveGame(marker), MARKER);
   assert.ok(text.includes(MARKER));
-  assert.equal(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY), text, 'the mirror holds the plain text');
+  assert.equal(unstamped(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)), text, 'the mirror holds the plain text');
 
   await page.reload();
   await openHarness(page);
@@ -46,7 +48,7 @@ test('the save written through the OPFS adapter reads back after a reload, and i
   }, SAVE_FILE);
   assert.match(stored, /^[A-Za-z0-9+/]+={0,2}$/);
   assert.ok(!stored.includes(MARKER) && !stored.includes('gold'));
-  assert.equal(await page.evaluate((s) => globalThis.saveHarness.decrypt(s), stored), text);
+  assert.equal(unstamped(await page.evaluate((s) => globalThis.saveHarness.decrypt(s), stored)), text);
 
   // On disk: the browser keeps the file's bytes as they were written, Base64 and nothing plain.
   const holders = [];

@@ -62,9 +62,10 @@ test('a save written on the desktop is read back from its file after a reload', 
   await page.evaluate((key) => localStorage.removeItem(key), SAVE_KEY);
   await page.reload();
   await goldAtLeast(page, late.gold);
-  // With the mirror gone, only the file can have brought the record back: a fresh one holds no gold.
+  // With the mirror gone, only the file can have brought the record back: a fresh one holds no
+  // gold. The mirror is then written again from it.
   assert.ok(Number(await gold.textContent()) >= late.gold);
-  assert.equal(await mirrorText(page), null);
+  await eventually(async () => JSON.parse((await mirrorText(page)) ?? 'null')?.gold >= late.gold, { what: 'the mirror refreshed from the file' });
   await context.close();
 });
 

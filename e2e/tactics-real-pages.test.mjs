@@ -88,7 +88,25 @@ test('a rule made on the party page decides the next expedition', async () => {
   await editor.locator('.tag', { hasText: /^\s*值\s*$/ }).click();
   await editor.locator('.palette').getByText('位置序号', { exact: true }).click();
   await editor.locator('.plus').click();
-  await editor.locator('app-ai-unit-row').last().locator('button', { hasText: '值' }).click();
+  // Anything but a whole number is refused with a message, and the value stays as it was.
+  const valueButton = editor.locator('app-ai-unit-row').last().locator('button', { hasText: '值' });
+  await editor.locator('app-ai-unit-row').nth(3).waitFor();
+  const before = await editor.locator('app-ai-unit-row .text').allInnerTexts();
+  for (const typed of ['1.5', '0x10', '-1e308', '']) {
+    await valueButton.click();
+    // A busy machine may still be opening the alert: a tap lands only once it stands.
+    await settle(page);
+    await alertAnswer(page, typed, '修改');
+    await page.locator('ion-alert').last().getByText('请填写整数').waitFor();
+    await settle(page);
+    if (typed === '1.5') await shot(page, 'real-editor-filter-refused-zh');
+    await alertAnswer(page, null, '确定');
+    await textsBecome(
+      editor.locator('app-ai-unit-row .text'),
+      before.map((t) => t.trim()),
+    );
+  }
+  await valueButton.click();
   await alertAnswer(page, '1', '修改');
   await textsBecome(editor.locator('app-ai-unit-row .text'), ['所有合法目标', '存活的', '敌方', '位置序号=1']);
   await shot(page, 'real-editor-filter-zh');

@@ -60,6 +60,8 @@ import { GameCenter } from '../platform/game-center';
 import { MessageBox } from '../platform/message-box';
 import { WorkerExpeditionSource } from './platform/worker-expedition-source';
 import { WindowMessageBox } from './platform/window-message-box';
+import { WebLocksWriterLock } from './platform/web-locks-writer-lock';
+import { WriterLock } from '../platform/writer-lock';
 
 /** About 8 ms of the replay's work on a phone at a quarter of this machine's speed. */
 const CATCH_UP_FRAMES_PER_TASK = 40;
@@ -159,10 +161,13 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       Log,
       ExpeditionSource,
       CatchUpPace,
+      WriterLock,
     ],
   },
   // A day's catch-up applies its frames a few dozen to a task, so that a slow phone still draws.
   { provide: CatchUpPace, useValue: new CatchUpPace(CATCH_UP_FRAMES_PER_TASK) },
+  // One window of a profile writes the save: the browser's Web Locks, where it has them.
+  { provide: WriterLock, useClass: WebLocksWriterLock, deps: [] },
   // The loop's expeditions run on a worker thread, started at once so that its engine is built
   // while the first screen comes; the engine itself steps in when no worker can be had.
   {

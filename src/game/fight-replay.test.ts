@@ -77,6 +77,30 @@ describe('choosing the frames', () => {
     expect([snap().frame, SaveData.main.gold, SaveData.main.fightHistory.length]).toEqual([3, 12, 1]);
   });
 
+  it.each([
+    ['set back a day', -86_400_000],
+    ['brought back after a jump of 30 days ahead', -30 * 86_400_000],
+    ['set back a second', -1000],
+  ])('a clock %s: the script goes on from the present within one period, nothing paid twice', (_case, back) => {
+    const frames = [[start(hero('0'))], [dig({ money: 5 })], [dig({ money: 7 })], [dig({ money: 11 })], [finish()]];
+    startScript(frames, T, 1.5);
+    at(1, 1.5);
+    expect([snap().frame, SaveData.main.gold]).toEqual([1, 5]);
+    const now = T + 667 + back;
+    bench.clock.set(now);
+    bench.replay.calculateSnapShot();
+    expect([snap().frame, SaveData.main.gold]).toEqual([1, 5]);
+    expect(SaveData.main.lastFightResult!.startTime.getTime()).toBeLessThanOrEqual(now - 667);
+    bench.clock.set(now + 667);
+    bench.replay.calculateSnapShot();
+    expect([snap().frame, SaveData.main.gold]).toEqual([2, 12]);
+    bench.clock.set(now + 2 * 667);
+    bench.replay.calculateSnapShot();
+    bench.replay.calculateSnapShot();
+    expect([snap().frame, SaveData.main.gold]).toEqual([3, 23]);
+    expect(bench.log.texts('warn').filter((l) => l.startsWith('the clock went back'))).toHaveLength(1);
+  });
+
   it('credits the offline frame in the first call; the party enters one period later', () => {
     const offline = ev('offline-reward', C.OfflineRewardContent, {
       money: 10,

@@ -143,9 +143,20 @@ export class FightReplay {
     const s = main.lastSnapShot;
     const frames = Array.isArray(result.data) ? result.data : [];
     const speed = finite(main.gameSpeed) > 0 ? main.gameSpeed : 1;
-    const t = Math.floor(((this.clock.now() - timeOf(result.startTime)) / 1000) * speed);
+    const now = this.clock.now();
+    let t = Math.floor(((now - timeOf(result.startTime)) / 1000) * speed);
     const last = frames.length - 1;
     if (!Number.isInteger(s.frame)) s.frame = -1;
+    if (s.frame >= 0 && t < s.frame) {
+      // The clock went back past frames already shown (a device clock set back, or brought back
+      // after a jump ahead): the script goes on from the present instead of waiting for the clock
+      // to catch up. Shown frames stay shown, so nothing is paid twice; one millisecond earlier so
+      // that the shown frame is never taken for an unshown one.
+      const anchored = Math.floor(now - (s.frame * 1000) / speed) - 1;
+      this.log.warn('the clock went back', timeOf(result.startTime) - anchored, 'ms: the script goes on from now');
+      result.startTime = new Date(anchored);
+      t = s.frame;
+    }
     if (!Array.isArray(s.listNode)) s.listNode = [];
     let budget = maxFrames;
     while ((this.jumpFight || s.frame < t) && s.frame < last) {

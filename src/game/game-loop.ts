@@ -61,6 +61,8 @@ export class GameLoop {
   private timer: TimerHandle | null = null;
   private started = false;
   private running = false;
+  /** Stopped for good: another window of the profile plays on. */
+  private stopped = false;
 
   constructor(
     private readonly host: LoopHost,
@@ -80,9 +82,15 @@ export class GameLoop {
     return this.running;
   }
 
+  /** Ends the loop: no tick runs or is armed again. */
+  stop(): void {
+    this.stopped = true;
+    this.cancel();
+  }
+
   async resetSpeed(): Promise<void> {
     const main = SaveData.main;
-    if (this.started && this.bkSpeed === main.gameSpeed) return;
+    if (this.stopped || (this.started && this.bkSpeed === main.gameSpeed)) return;
     this.started = true;
     this.bkSpeed = main.gameSpeed;
     this.cancel();
@@ -93,7 +101,7 @@ export class GameLoop {
 
   async tick(): Promise<void> {
     // Only the timer and resetSpeed start ticks; a second start while one runs is dropped.
-    if (this.running) return;
+    if (this.running || this.stopped) return;
     this.running = true;
     this.cancel();
     try {
@@ -119,6 +127,7 @@ export class GameLoop {
     this.step('refreshQuest', () => host.refreshQuest());
     host.bInfiniteKaihuang = SaveData.main.infiniteKaihuang;
     await this.catchUp();
+    if (this.stopped) return;
 
     if (this.expeditionDue()) {
       const arrived = await this.requestExpedition();
@@ -145,6 +154,8 @@ export class GameLoop {
       this.step('calculateSnapShot', () => (done = this.host.calculateSnapShot(frames) !== false));
       if (done) return;
       await new Promise<void>((next) => this.scheduler.after(0, next));
+      // Another window took the game over meanwhile: this one does nothing more.
+      if (this.stopped) return;
     }
   }
 
@@ -182,6 +193,7 @@ export class GameLoop {
 
   private arm(): void {
     this.cancel();
+    if (this.stopped) return;
     const speed = SaveData.main?.gameSpeed;
     const period = 1000 / (Number.isFinite(speed) && speed > 0 ? speed : 1);
     this.timer = this.scheduler.after(period, () => {

@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { Cipher } from '../platform/cipher';
 import { PlatformInfo } from '../platform/platform-info';
-import { FileService, SAVE_MIRROR_KEY } from '../state/file-service';
+import { FileService, SAVE_MIRROR_KEY, unstampSave } from '../state/file-service';
 import { SaveData } from '../state/save-data';
 import { GameMainService } from './game-main.service';
 import { makeHeadlessGame } from './headless-game';
@@ -114,26 +114,57 @@ describe('saving through the save file service of a phone', () => {
     decrypt: () => Promise.reject(new Error('not on a phone')),
   };
 
-  it('writes the file and the mirror; a refused file write still ends the save', async () => {
+  it('writes the file and the mirror; a refused write still ends the save, and the player is told once', async () => {
     const store = new MemorySaveFileStore();
     const mirror = new MemoryKeyValueStore();
-    const service = makeHeadlessGame({ clock, log, fileService: new FileService(phone, store, mirror, noCipher, log, clock) }).gameMain;
+    const game = makeHeadlessGame({ clock, log, fileService: new FileService(phone, store, mirror, noCipher, log, clock) });
+    const service = game.gameMain;
+    const plain = (stored: string | null | undefined) => unstampSave(stored ?? '').text;
     await service.callSaveData('a');
     await service.saveData('tick');
-    expect(store.files.get('savedata.data')).toBe(SaveData.stringify());
-    expect(mirror.getItem(SAVE_MIRROR_KEY)).toBe(SaveData.stringify());
+    expect(plain(store.files.get('savedata.data'))).toBe(SaveData.stringify());
+    expect(plain(mirror.getItem(SAVE_MIRROR_KEY))).toBe(SaveData.stringify());
+    expect(game.dialogs.shown).toEqual([]);
 
     store.refuseWrite = new Error('no space');
-    await service.callSaveData('b');
-    await service.saveData('tick');
+    for (const gold of [3, 4]) {
+      SaveData.main.gold = gold;
+      await service.callSaveData('b');
+      await service.saveData('tick');
+    }
     expect(service).toMatchObject({ saveFlag: false, saving: false });
+    const told = game.dialogs.shown.filter((d) => d.kind === 'alert');
+    expect(told.map((d) => d.header)).toEqual(['存档未能写入']);
+    expect(told[0].options?.message).toContain('云存档');
     store.refuseWrite = null;
     SaveData.main.gold = 5;
     await service.callSaveData('c');
     await service.saveData('tick');
-    expect(store.files.get('savedata.data')).toBe(SaveData.stringify());
+    expect(plain(store.files.get('savedata.data'))).toBe(SaveData.stringify());
+    expect(unstampSave(store.files.get('savedata.data')!).seq).toBe(4);
+  });
+
+  it.each([
+    [0, '存档未能写入'],
+    [1, '存檔未能寫入'],
+    [2, 'The game could not be saved'],
+  ])('a full local storage is told in language %i', async (lang, header) => {
+    const full = new MemoryKeyValueStore();
+    full.setItem = () => {
+      throw new DOMExceptionLike('QuotaExceededError');
+    };
+    const game = makeHeadlessGame({ clock, log, fileService: new FileService(phone, new MemorySaveFileStore(), full, noCipher, log, clock) });
+    SaveData.main.lang = lang;
+    game.engine.lh.load(lang);
+    await game.gameMain.callSaveData('x');
+    await game.gameMain.saveData('tick');
+    expect(game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => d.header)).toEqual([header]);
   });
 });
+
+class DOMExceptionLike extends Error {
+  override readonly name = 'QuotaExceededError';
+}
 
 describe('resource accessors', () => {
   const accessors: [keyof SaveData, (g: GameMainService) => number][] = [

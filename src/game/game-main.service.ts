@@ -63,6 +63,8 @@ import { DailyActivity } from './daily-activity';
 import { GameDialogs } from './game-dialogs';
 import { LocalCalendar } from './local-calendar';
 import { QuestBoard, QuestDrawError } from './quest-board';
+import { SaveRefusalNotice } from './save-refusal-notice';
+import { SoleWriterLock, WriterLock } from '../platform/writer-lock';
 
 const MILESTONE_TOAST_MS = 2000;
 
@@ -104,6 +106,8 @@ export class GameMainService {
     expeditions: ExpeditionSource = gameFight,
     /** How a long catch-up of frames is cut into tasks: the app's pace; at once in tests and tools. */
     pace: CatchUpPace = new CatchUpPace(),
+    /** Which window of the profile writes the save. */
+    writerLock: WriterLock = new SoleWriterLock(),
   ) {
     this.items = new ItemStock(log);
     this.equipmentStock = new EquipmentStock(equipHelper, log);
@@ -117,13 +121,15 @@ export class GameMainService {
     this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
     this.pieces = new WorkshopPieces(equipHelper, random, log);
     this.loop = new GameLoop(this, expeditions, clock, scheduler, log, pace);
-    this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, clock, log);
+    this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, clock, log, writerLock);
+    this.refusals = new SaveRefusalNotice(alertCtrl, lh, log);
   }
 
   // Start-up and the game loop.
 
   private readonly loop: GameLoop;
   private readonly startUp: StartUp;
+  private readonly refusals: SaveRefusalNotice;
   /** The game speed the loop was last armed for. */
   get bkSpeed(): number {
     return this.loop.bkSpeed;
@@ -152,6 +158,17 @@ export class GameMainService {
 
   resetSpeed(): Promise<void> {
     return this.loop.resetSpeed();
+  }
+
+  /**
+   * Another window of the profile took over: the loop ends and nothing is written any more;
+   * resolves once the last write under way has finished.
+   */
+  async stopWriting(): Promise<void> {
+    this.fileService.stopWriting();
+    this.loop.stop();
+    await this.lastWrite;
+    this.log.warn('another window took the profile over: this one writes no more');
   }
 
   /** A fresh record, written at once and after any write already under way; then an empty view. */
@@ -680,7 +697,7 @@ export class GameMainService {
     this.writesLeft++;
     const write = this.lastWrite.then(async () => {
       try {
-        await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason);
+        this.refusals.note(await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason));
       } catch (err) {
         this.log.error('save failed:', reason, err instanceof Error ? err.message : String(err));
       }

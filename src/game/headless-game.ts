@@ -18,6 +18,7 @@ import { Random } from '../platform/random';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
+import { WriterLock } from '../platform/writer-lock';
 import { AdvService } from './adv-service';
 import { CatchUpPace } from './game-loop';
 import { GameMainService } from './game-main.service';
@@ -61,6 +62,8 @@ export interface HeadlessGameOptions {
   overlays?: Dialogs;
   /** The app's pace of a long catch-up; at once by default. */
   pace?: CatchUpPace;
+  /** The window's writer lock, for games that share a profile; the only window by default. */
+  writerLock?: WriterLock;
 }
 
 const PLAIN_TEXT: Cipher = { encrypt: async (t: string) => t, decrypt: async (t: string) => t };
@@ -109,6 +112,7 @@ export function makeHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGam
     log,
     engine.gameFight,
     options.pace,
+    options.writerLock,
   );
   return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
 }

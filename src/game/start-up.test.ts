@@ -9,12 +9,14 @@ import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
 import { SeededRandom } from '../platform/fakes/seeded-random';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FileFolder, RenamingSaveFileStore } from '../platform/renaming-save-file-store';
-import { FileService, SAVE_MIRROR_KEY } from '../state/file-service';
+import { FileService, SAVE_MIRROR_KEY, stampSave, unstampSave } from '../state/file-service';
 import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { LoopHost } from './game-loop';
 import { UNREADABLE_MIRROR_KEY } from './start-up';
+import { FakeProfile } from '../platform/fakes/fake-writer-lock';
+import { WriterLock } from '../platform/writer-lock';
 import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
@@ -24,7 +26,9 @@ const PLAIN: Cipher = { encrypt: async (t) => t, decrypt: async (t) => t };
 let shared: HeadlessGame | null = null;
 
 /** A game on the given storage; the catalogues are built once for the whole file. */
-function newGame(stores: { keyValueStore?: MemoryKeyValueStore; files?: MemorySaveFileStore; fileService?: FileService } = {}): HeadlessGame {
+function newGame(
+  stores: { keyValueStore?: MemoryKeyValueStore; files?: MemorySaveFileStore; fileService?: FileService; writerLock?: WriterLock } = {},
+): HeadlessGame {
   const game = makeHeadlessGame({ clock, log, random: new SeededRandom(1), engine: shared?.engine, ...stores });
   shared ??= game;
   return game;
@@ -104,6 +108,68 @@ describe('loadData', () => {
   });
 });
 
+describe('the newest copy wins', () => {
+  const NEWER = saveText((m) => (m.gold = 333));
+  it.each([
+    // [case, mirror, file, gold read, refreshed]
+    ['a newer file wins over an older mirror', stampSave(MIRROR, 4), stampSave(FILE, 5), 222, true],
+    ['a newer mirror wins over an older file', stampSave(MIRROR, 6), stampSave(FILE, 5), 111, true],
+    ['equal stamps: the mirror, nothing to refresh', stampSave(MIRROR, 5), stampSave(FILE, 5), 111, false],
+    ["an older game's copies (no stamps): the mirror", MIRROR, FILE, 111, false],
+    ['a stamped file wins over an unstamped mirror', MIRROR, stampSave(FILE, 1), 222, true],
+    ['a newer file that cannot be read: the older mirror', stampSave(MIRROR, 4), stampSave(BROKEN, 9), 111, true],
+    ['a missing file is written from the mirror', stampSave(MIRROR, 4), null, 111, true],
+  ])('%s', async (_case, mirror, file, gold, refreshed) => {
+    const game = newGame();
+    game.keyValueStore.setItem(SAVE_MIRROR_KEY, mirror);
+    if (file !== null) game.files.files.set('savedata.data', file);
+    SaveData.init();
+    await game.gameMain.loadData();
+    expect(SaveData.main.gold).toBe(gold);
+    expect(log.texts('log').includes('callsave:refresh copy')).toBe(refreshed);
+    if (!refreshed) return;
+    // The refresh writes the record read to both, stamped above either copy.
+    const seqs = [mirror, file ?? ''].map((t) => unstampSave(t).seq);
+    await game.gameMain.saveData('tick');
+    for (const stored of [game.keyValueStore.getItem(SAVE_MIRROR_KEY)!, game.files.files.get('savedata.data')!]) {
+      const copy = unstampSave(stored);
+      expect(copy.seq).toBe(Math.max(...seqs) + 1);
+      expect(JSON.parse(copy.text).gold).toBe(gold);
+    }
+  });
+
+  it('a newer file that cannot be read is kept aside before the refresh replaces it', async () => {
+    const game = newGame();
+    game.keyValueStore.setItem(SAVE_MIRROR_KEY, stampSave(MIRROR, 4));
+    game.files.files.set('savedata.data', stampSave(BROKEN, 9));
+    await game.gameMain.loadData();
+    expect(asideFile(game.files)).toBe(stampSave(BROKEN, 9));
+  });
+
+  it('after a refused mirror write the next start reads the file, and no save puts the older mirror back', async () => {
+    const game = newGame();
+    game.keyValueStore.setItem(SAVE_MIRROR_KEY, stampSave(MIRROR, 1));
+    game.files.files.set('savedata.data', stampSave(MIRROR, 1));
+    await game.gameMain.loadData();
+    const setItem = game.keyValueStore.setItem.bind(game.keyValueStore);
+    game.keyValueStore.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    SaveData.main.gold = 999;
+    await game.gameMain.callSaveData('buy');
+    await game.gameMain.saveData('tick');
+    expect(unstampSave(game.keyValueStore.getItem(SAVE_MIRROR_KEY)!).seq).toBe(1);
+    game.keyValueStore.setItem = setItem;
+    // Started again on what is stored: the file's later record, written back to the mirror.
+    const again = newGame({ keyValueStore: game.keyValueStore, files: game.files });
+    SaveData.init();
+    await again.gameMain.loadData();
+    expect(SaveData.main.gold).toBe(999);
+    await again.gameMain.saveData('tick');
+    expect(JSON.parse(unstampSave(game.keyValueStore.getItem(SAVE_MIRROR_KEY)!).text).gold).toBe(999);
+  });
+});
+
 describe('init', () => {
   it.each([
     ['a first start offers the language chooser', null, true],
@@ -171,6 +237,65 @@ describe('init', () => {
     await game.gameMain.init();
     expect(asideFile(files)).toBe('not a cipher text');
     expect(game.dialogs.shown.filter((d) => d.kind === 'alert')).toHaveLength(1);
+  });
+});
+
+describe('one writer per profile', () => {
+  it('a second window takes over: the first stops its loop and its writes and says so; the second reads its last write', async () => {
+    const profile = new FakeProfile();
+    const keyValueStore = new MemoryKeyValueStore();
+    const files = new MemorySaveFileStore();
+    const quiet = (game: HeadlessGame) => {
+      const host = game.gameMain as typeof game.gameMain & { selectLanguage?: () => Promise<void>; getNotice?: () => void };
+      host.selectLanguage = async () => {};
+      host.getNotice = () => {};
+      return game;
+    };
+    const lockA = profile.window();
+    const a = quiet(newGame({ keyValueStore, files, writerLock: lockA }));
+    await a.gameMain.init();
+    await settle();
+    SaveData.main.gold = 1234;
+    await a.gameMain.callSaveData('buy');
+    const ticksBefore = a.scheduler.count;
+    expect(ticksBefore).toBe(1);
+    expect(a.dialogs.shown.filter((d) => d.kind === 'toast')).toEqual([]);
+
+    // The second window asks while the first has a write pending: the first writes it, then stops.
+    const lockB = profile.window();
+    const b = quiet(newGame({ keyValueStore, files, writerLock: lockB }));
+    const aMain = SaveData.main;
+    await a.gameMain.saveData('tick');
+    await b.gameMain.init();
+    await settle();
+    expect(SaveData.main).not.toBe(aMain);
+    expect(SaveData.main.gold).toBe(1234);
+    expect(a.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => d.header)).toEqual(['游戏已在另一个窗口打开']);
+    expect(b.dialogs.shown.filter((d) => d.kind === 'toast').map((d) => d.message)).toEqual(['游戏已从另一个窗口转到这里，进度没有丢失。']);
+    expect(a.gameMain.timer).toBe(false);
+
+    // The first window's record changes no stored copy any more.
+    aMain.gold = 1;
+    const stored = [keyValueStore.getItem(SAVE_MIRROR_KEY), files.files.get('savedata.data')];
+    await a.gameMain.saveData('tick');
+    a.scheduler.advance(5000);
+    await settle();
+    expect([keyValueStore.getItem(SAVE_MIRROR_KEY), files.files.get('savedata.data')]).toEqual(stored);
+    expect([lockA.holds, lockB.holds, lockA.reopened]).toEqual([false, true, 0]);
+  });
+
+  it('"continue here" in the stopped window starts it again', async () => {
+    const profile = new FakeProfile();
+    const lockA = profile.window();
+    const a = newGame({ writerLock: lockA });
+    const host = a.gameMain as typeof a.gameMain & { selectLanguage?: () => Promise<void>; getNotice?: () => void };
+    host.selectLanguage = async () => {};
+    host.getNotice = () => {};
+    await a.gameMain.init();
+    a.dialogs.reply({ role: 'confirm' });
+    await profile.window().acquire(async () => {});
+    await settle();
+    expect(lockA.reopened).toBe(1);
   });
 });
 

@@ -3,10 +3,11 @@ import { Clock } from '../platform/clock';
 import { Dialogs } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
-import { FileService, SAVE_MIRROR_KEY, UnreadableSaveError } from '../state/file-service';
+import { FileService, UnreadableSaveError } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
 import { withoutPassword } from '../state/password-redaction';
 import { SaveData } from '../state/save-data';
+import { SoleWriterLock, WriterLock } from '../platform/writer-lock';
 import { offerSpecialStages } from '../state/save-migrations';
 
 export const SAVE_FILE_NAME = 'savedata.data';
@@ -14,6 +15,8 @@ export const SAVE_FILE_NAME = 'savedata.data';
 // text under this local-storage key, the file's stored bytes beside it as
 // "savedata.data.unreadable-<time>" (FileService.setAside).
 export const UNREADABLE_MIRROR_KEY = 'toriv_melk_save_unreadable';
+/** Long enough to read the sentence that says the game moved here. */
+const TOOK_OVER_TOAST_MS = 4000;
 
 /** The operations of other areas that start-up calls. */
 export interface StartUpSteps {
@@ -22,6 +25,8 @@ export interface StartUpSteps {
   selectLanguage(): Promise<void>;
   resetSpeed(): Promise<void>;
   callSaveData(reason?: string): Promise<void>;
+  /** Ends the loop and every write; resolves once the last write under way has finished. */
+  stopWriting(): Promise<void>;
 }
 
 /** What loadData found; `keptAside` when an unreadable save was set aside for the fresh record. */
@@ -44,11 +49,14 @@ export class StartUp {
     private readonly alertCtrl: Dialogs,
     private readonly clock: Clock,
     private readonly log: Log,
+    private readonly writerLock: WriterLock = new SoleWriterLock(),
   ) {}
 
   async init(): Promise<void> {
     this.host.listFightInfo = [];
     await this.fileService.init();
+    // Before the save is read: a window that ran the game on this profile has stopped writing.
+    const tookOver = await this.writerLock.acquire(() => this.lose());
     SaveData.init();
     const outcome = await this.loadData();
     this.lh.load(SaveData.main.lang);
@@ -61,42 +69,52 @@ export class StartUp {
     this.run('getNotice', () => this.host.getNotice());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);
+    if (tookOver)
+      this.run('tellTookOver', () => this.alertCtrl.toast(this.lh.g('游戏已从另一个窗口转到这里，进度没有丢失。'), TOOK_OVER_TOAST_MS, 'top'));
     if (!SaveData.main.langSelected) this.run('selectLanguage', () => this.host.selectLanguage());
   }
 
-  /** The mirror first; the file only when the mirror is missing or unreadable. */
+  /**
+   * Both copies, each read once: the file on the save worker while the mirror is read here. The
+   * newer readable one is used (by the write sequence each copy is stamped with; the mirror on a
+   * tie), and a save is requested when the copies differ, so that the other is refreshed from it.
+   */
   async loadData(): Promise<LoadOutcome> {
-    let mirror: string | null = null;
-    try {
-      mirror = this.keyValueStore.getItem(SAVE_MIRROR_KEY);
-    } catch (err) {
-      this.log.error('storage error:', describe(err));
-    }
+    const fileRead = this.fileService.loadCopy(SAVE_FILE_NAME).then(
+      (copy) => ({ copy, failed: false }),
+      (err: unknown) => {
+        if (!(err instanceof UnreadableSaveError)) throw err;
+        return { copy: { text: '', seq: 0 }, failed: true };
+      },
+    );
+    const mirror = this.fileService.readMirror();
     let mirrorFailed = false;
     let loaded = false;
-    if (mirror !== null && mirror !== 'null') {
-      loaded = await this.parse(mirror);
+    if (mirror !== null && mirror.text !== 'null') {
+      loaded = await this.parse(mirror.text);
       mirrorFailed = !loaded;
     } else {
       this.log.log('no save storage');
     }
+    const file = await fileRead;
+    let fileFailed = file.failed;
+    let fileUsed = false;
+    if (file.copy.text !== '' && (!loaded || file.copy.seq > mirror!.seq)) {
+      // A failed read leaves `main` as it was: the mirror's record, when it had one.
+      fileUsed = await this.parse(file.copy.text);
+      fileFailed = !fileUsed;
+      loaded ||= fileUsed;
+    }
     let outcome: LoadOutcome = { loaded: true, keptAside: false, lang: 0 };
+    // Neither copy could be read: set them aside before the fresh record is ever written. On a
+    // first start there is nothing to set aside, and nothing is kept.
     if (!loaded) {
-      let text = '';
-      let fileFailed = false;
-      try {
-        text = await this.fileService.load(SAVE_FILE_NAME);
-      } catch (err) {
-        if (!(err instanceof UnreadableSaveError)) throw err;
-        fileFailed = true;
-      }
-      if (text !== '') {
-        loaded = await this.parse(text);
-        fileFailed = !loaded;
-      }
-      // Neither copy could be read: set them aside before the fresh record is ever written. On a
-      // first start there is nothing to set aside, and nothing is kept.
-      if (!loaded) outcome = { loaded: false, ...(await this.keepAside(mirrorFailed ? mirror! : '', fileFailed, text)) };
+      outcome = { loaded: false, ...(await this.keepAside(mirrorFailed ? mirror!.text : '', fileFailed, file.copy.text)) };
+    } else if (fileUsed || mirror?.seq !== file.copy.seq || file.copy.text === '') {
+      if (fileUsed) this.log.warn('the save file is newer than the mirror: the mirror is refreshed from it');
+      // A file that could not be read may hold later progress than the mirror: kept before the refresh replaces it.
+      if (fileFailed) await this.fileService.setAside(SAVE_FILE_NAME);
+      await this.host.callSaveData('refresh copy');
     }
     this.pruneTactics();
     this.lh.load(SaveData.main.lang);
@@ -137,6 +155,21 @@ export class StartUp {
     } catch (err) {
       this.log.error('start-up notice failed:', describe(err));
     }
+  }
+
+  /** A later window took the profile over: this one stops, and says why and how to play here again. */
+  private async lose(): Promise<void> {
+    await this.host.stopWriting();
+    this.run('tellLost', () => this.tellLost());
+  }
+
+  private async tellLost(): Promise<void> {
+    const answer = await this.alertCtrl.alert({
+      header: this.lh.g('游戏已在另一个窗口打开'),
+      message: this.lh.g('为免两个窗口互相覆盖进度，这个窗口已停止运行和保存，进度在另一个窗口里继续。要改在这里玩，请点「在这里继续」。'),
+      buttons: [{ text: this.lh.g('在这里继续'), role: 'confirm' }],
+    });
+    if (answer.role === 'confirm') this.writerLock.reopen();
   }
 
   /** Plans keep only the pairs whose skill the catalogue knows, in their order. */

@@ -127,12 +127,13 @@ export function removeUnit(chain: AiUnitData[], i: number): boolean {
 }
 
 /**
- * The whole number a typed value reads as: outer blanks skipped, an optional sign, decimal digits
- * (hexadecimal after "0x"), cut at the first other character ("12.7" is 12, "3abc" 3). Null when
- * no digit is there, so that not-a-number never reaches a rule.
+ * The whole number a typed value is, or null when it is anything else (a fraction, an exponent,
+ * hexadecimal, trailing characters, nothing, or beyond the exactly representable range), so that
+ * the rule holds exactly what the player typed and never a number read out of part of it.
  */
 export function parseUnitValue(text: unknown): number | null {
-  const value = Number.parseInt(String(text ?? ''));
-  if (!Number.isFinite(value)) return null;
+  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) return null;
   return value === 0 ? 0 : value;
 }

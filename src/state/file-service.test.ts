@@ -8,7 +8,7 @@ import { FakePlatformInfo } from '../platform/fakes/fake-platform-info';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
-import { FileService, SAVE_MIRROR_KEY, UnreadableSaveError } from './file-service';
+import { FileService, SAVE_MIRROR_KEY, stampSave, UnreadableSaveError, unstampSave } from './file-service';
 import { compactOldSaveText, READ_TIME } from './sample-save.fixture';
 import { SaveData } from './save-data';
 
@@ -49,6 +49,12 @@ class SlowCipher extends AesCbcCipher {
   }
 }
 
+/** The mirror's save text, without the stamp of its write. */
+const mirrorOf = (local: MemoryKeyValueStore) => {
+  const stored = local.getItem(SAVE_MIRROR_KEY);
+  return stored === null ? null : unstampSave(stored).text;
+};
+
 afterEach(() => resetAmbient());
 
 describe('FileService on both kinds of device', () => {
@@ -56,16 +62,16 @@ describe('FileService on both kinds of device', () => {
     const { service, files, local } = setUp(device);
     await service.init();
     await service.save('savedata.data', SAVE, 'tick');
-    expect(local.getItem(SAVE_MIRROR_KEY)).toBe(SAVE);
+    expect(mirrorOf(local)).toBe(SAVE);
     expect(await service.load('savedata.data')).toBe(SAVE);
     const stored = files.files.get('savedata.data')!;
     if (device === 'phone') {
-      expect(stored).toBe(SAVE);
+      expect(stored).toBe(stampSave(SAVE, 1));
     } else {
       expect(stored).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
       expect(stored).not.toContain('兰瑟');
       expect(stored).not.toContain('gold');
-      expect(await service.decrypt(stored)).toBe(SAVE);
+      expect(await service.decrypt(stored)).toBe(stampSave(SAVE, 1));
     }
   });
 
@@ -103,8 +109,8 @@ describe('FileService on both kinds of device', () => {
     const { service, files, local, log } = setUp(device);
     await service.save('savedata.data', SHORTER);
     files.refuseWrite = new Error('disk full');
-    await expect(service.save('savedata.data', SAVE)).resolves.toBeUndefined();
-    expect(local.getItem(SAVE_MIRROR_KEY)).toBe(SAVE);
+    await expect(service.save('savedata.data', SAVE)).resolves.toEqual({ refused: ['file'] });
+    expect(mirrorOf(local)).toBe(SAVE);
     files.refuseWrite = null;
     expect(await service.load('savedata.data')).toBe(SHORTER);
     expect(log.texts('error')).toEqual([device === 'phone' ? 'Error: Error: disk full|undefined' : 'Write failed: Error: disk full']);
@@ -128,7 +134,7 @@ describe('FileService in a desktop browser', () => {
     files.refuseOpen = Object.assign(new Error('SecurityError'), { code: 18 });
     await expect(service.init()).resolves.toBeUndefined();
     await service.save('savedata.data', SAVE);
-    expect(local.getItem(SAVE_MIRROR_KEY)).toBe(SAVE);
+    expect(mirrorOf(local)).toBe(SAVE);
     expect(await service.load('savedata.data')).toBe('');
     expect(log.texts('error')).toEqual(['Error: Error: SecurityError|18', 'Write failed: Error: SecurityError', 'Error: Error: SecurityError|18']);
   });
@@ -165,7 +171,7 @@ describe('FileService in a desktop browser', () => {
     files.files.set('savedata.data', sealed);
     await expect(service.load('savedata.data')).rejects.toBeInstanceOf(UnreadableSaveError);
     const aside = (await service.setAside('savedata.data'))!;
-    expect(await other.service.decrypt(files.files.get(aside)!)).toBe(SAVE);
+    expect(await other.service.decrypt(files.files.get(aside)!)).toBe(stampSave(SAVE, 1));
   });
 
   it.each([
@@ -204,8 +210,8 @@ describe('FileService in a desktop browser', () => {
       decrypt: () => Promise.reject(new Error('WebCrypto is not available here')),
     };
     const { service, local, log } = setUp('desktop', broken);
-    await expect(service.save('savedata.data', SAVE)).resolves.toBeUndefined();
-    expect(local.getItem(SAVE_MIRROR_KEY)).toBe(SAVE);
+    await expect(service.save('savedata.data', SAVE)).resolves.toEqual({ refused: ['file'] });
+    expect(mirrorOf(local)).toBe(SAVE);
     expect(log.texts('error')).toEqual(['Write failed: Error: WebCrypto is not available here']);
   });
 });
@@ -258,7 +264,7 @@ describe('a save that changes nothing', () => {
     await service.save('savedata.data', SAVE);
     await service.save('savedata.data', SHORTER);
     expect(writes).toEqual(['mirror', 'file', 'mirror', 'file']);
-    expect([local.getItem(SAVE_MIRROR_KEY), await service.load('savedata.data')]).toEqual([SHORTER, SHORTER]);
+    expect([mirrorOf(local), await service.load('savedata.data')]).toEqual([SHORTER, SHORTER]);
   });
 
   it('writes again what a refused write did not keep, the mirror and the file each on its own', async () => {
@@ -277,6 +283,47 @@ describe('a save that changes nothing', () => {
     mirrorFull = false;
     files.refuseWrite = null;
     await service.save('savedata.data', SAVE);
-    expect([local.getItem(SAVE_MIRROR_KEY), files.files.get('savedata.data')]).toEqual([SAVE, SAVE]);
+    expect([mirrorOf(local), files.files.get('savedata.data')]).toEqual([SAVE, stampSave(SAVE, 1)]);
+  });
+});
+
+describe('the write sequence each copy is stamped with', () => {
+  it.each([
+    ['{"gold":1}', 7, '{"saveSeq":7,"gold":1}'],
+    ['{}', 1, '{"saveSeq":1}'],
+    ['null', 3, 'null'],
+  ])('%s stamped %i is %s, and reads back as it was', (text, seq, stored) => {
+    expect(stampSave(text, seq)).toBe(stored);
+    expect(unstampSave(stored)).toEqual({ text, seq: stored === text ? 0 : seq });
+  });
+
+  it.each(['{"gold":1,"saveSeq":7}', '{"saveSeq":"7","gold":1}', '{"saveSeq":-1,"gold":1}', ' {"saveSeq":7}'])(
+    '%s is an unstamped text: the oldest',
+    (stored) => {
+      expect(unstampSave(stored)).toEqual({ text: stored, seq: 0 });
+    },
+  );
+
+  it('stamps each changed text one above the highest copy read, and a repeated text with the same stamp', async () => {
+    const { service, files, local } = setUp('phone');
+    local.setItem(SAVE_MIRROR_KEY, stampSave(SAVE, 41));
+    files.files.set('savedata.data', stampSave(SAVE, 40));
+    expect(service.readMirror()).toEqual({ text: SAVE, seq: 41 });
+    expect(await service.loadCopy('savedata.data')).toEqual({ text: SAVE, seq: 40 });
+    await service.save('savedata.data', SHORTER);
+    expect(unstampSave(local.getItem(SAVE_MIRROR_KEY)!).seq).toBe(42);
+    expect(files.files.get('savedata.data')).toBe(stampSave(SHORTER, 42));
+    files.refuseWrite = new Error('disk full');
+    await service.save('savedata.data', SAVE);
+    files.refuseWrite = null;
+    await service.save('savedata.data', SAVE);
+    expect(files.files.get('savedata.data')).toBe(stampSave(SAVE, 43));
+  });
+
+  it('writes nothing once another window has taken over', async () => {
+    const { service, files, local } = setUp('phone');
+    service.stopWriting();
+    expect(await service.save('savedata.data', SAVE)).toEqual({ refused: [] });
+    expect([local.getItem(SAVE_MIRROR_KEY), files.files.size]).toEqual([null, 0]);
   });
 });

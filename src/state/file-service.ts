@@ -12,6 +12,44 @@ export const SAVE_MIRROR_KEY = 'toriv_melk_save';
 const SLOW_MS = 50;
 
 /**
+ * The member each stored copy starts with: its place in the order of this device's writes, so
+ * that start-up can tell the newer of the mirror and the file (either may miss a write: a full
+ * local storage, a browser killed before it flushed). It is the stored copy's own stamp, never
+ * part of the record: `load` and `readMirror` give the text without it. A text without it (an
+ * older game's) counts as the oldest; an older reader keeps it as an unknown member, harmlessly.
+ */
+export const SAVE_SEQ_MEMBER = 'saveSeq';
+const STAMP = new RegExp(`^\\{"${SAVE_SEQ_MEMBER}":(\\d{1,15})(,|\\})`);
+
+/** A stored copy of the save: its text without the stamp, and the stamp (0 when it has none). */
+export interface StoredCopy {
+  text: string;
+  seq: number;
+}
+
+/** The text stamped with its write sequence; a text that is not an object is left as it is. */
+export function stampSave(text: string, seq: number): string {
+  if (!text.startsWith('{')) return text;
+  const rest = text.slice(1);
+  return `{"${SAVE_SEQ_MEMBER}":${seq}` + (rest.startsWith('}') ? '' : ',') + rest;
+}
+
+/** A stored text split into the save text and its stamp. */
+export function unstampSave(stored: string): StoredCopy {
+  const match = STAMP.exec(stored);
+  if (!match) return { text: stored, seq: 0 };
+  return { text: '{' + stored.slice(match[0].length - (match[2] === '}' ? 1 : 0)), seq: Number(match[1]) };
+}
+
+/** Which store refused a save: local storage (the mirror) or the save file. */
+export type SaveStore = 'mirror' | 'file';
+
+/** What a save did: the stores that refused it (empty when both hold the text now). */
+export interface SaveOutcome {
+  refused: SaveStore[];
+}
+
+/**
  * Keeps the save text on the device: every save goes first into the local-storage mirror, then
  * into the save file. On a phone the file is the plain text in the app's data folder; in a
  * desktop browser it is enciphered (AES-128-CBC, Base64) in the browser's sandboxed file system.
@@ -26,6 +64,12 @@ export class FileService {
   /** The texts this session last wrote whole, to the mirror and to each file: the same text again is not written. */
   private writtenMirror: string | null = null;
   private readonly writtenFiles = new Map<string, string>();
+  /** The highest write sequence read or written; the next changed text is stamped one above it. */
+  private seq = 0;
+  /** The last text stamped, and its stamped form, which a write refused before is written as again. */
+  private stamped: { text: string; stored: string } | null = null;
+  /** Another window took over the profile: this one writes nothing more. */
+  private stopped = false;
 
   constructor(
     platform: PlatformInfo,
@@ -50,26 +94,59 @@ export class FileService {
   }
 
   /**
-   * Mirror first and at once, then the file; completes when both have finished or failed. A text
-   * that the mirror or the file already holds from this session's last write is not written there
-   * again (a failed write is tried again with the next save).
+   * Mirror first and at once, then the file; completes when both have finished or failed, telling
+   * which refused. A text that the mirror or the file already holds from this session's last write
+   * is not written there again (a failed write is tried again with the next save). Each changed
+   * text is stamped one above every sequence seen, so that the copy written last wins at start.
    */
-  async save(name: string, text: string, _reason: string = ''): Promise<void> {
+  async save(name: string, text: string, _reason: string = ''): Promise<SaveOutcome> {
+    const refused: SaveStore[] = [];
+    if (this.stopped) return { refused };
     this.log.log('save length', text.length);
+    if (this.stamped?.text !== text) this.stamped = { text, stored: stampSave(text, ++this.seq) };
+    const stored = this.stamped.stored;
     if (text !== this.writtenMirror) {
       try {
         this.writtenMirror = null;
-        this.localStore.setItem(SAVE_MIRROR_KEY, text);
+        this.localStore.setItem(SAVE_MIRROR_KEY, stored);
         this.writtenMirror = text;
       } catch (err) {
         // Only what went wrong: the text itself does not belong in the log.
         this.log.error('save mirror refused:', describe(err));
+        refused.push('mirror');
       }
     }
-    if (this.writtenFiles.get(name) === text) return;
+    if (this.writtenFiles.get(name) === text) return { refused };
     this.writtenFiles.delete(name);
-    const written = this.enciphered ? await this.savePC(name, text) : await this.saveMobile(name, text);
+    const written = this.enciphered ? await this.savePC(name, stored) : await this.saveMobile(name, stored);
     if (written) this.writtenFiles.set(name, text);
+    // A folder the platform never opened is not a refusal: the mirror is this device's store then.
+    else if (!this.folderRefused) refused.push('file');
+    return { refused };
+  }
+
+  /** Writes nothing from now on: another window of this profile is the one writer now. */
+  stopWriting(): void {
+    this.stopped = true;
+  }
+
+  /** The mirror's copy without its stamp, or null when there is none (or local storage cannot be read, logged). */
+  readMirror(): StoredCopy | null {
+    let stored: string | null;
+    try {
+      stored = this.localStore.getItem(SAVE_MIRROR_KEY);
+    } catch (err) {
+      this.log.error('storage error:', describe(err));
+      return null;
+    }
+    if (stored === null) return null;
+    return this.seen(unstampSave(stored));
+  }
+
+  /** The file's copy without its stamp; the text is "" when there is none. Fails as `load` does. */
+  async loadCopy(name: string): Promise<StoredCopy> {
+    const stored = await this.loadStored(name);
+    return stored === '' ? { text: '', seq: 0 } : this.seen(unstampSave(stored));
   }
 
   /**
@@ -79,6 +156,10 @@ export class FileService {
    * cannot be told: that file may still hold the player's progress.
    */
   async load(name: string): Promise<string> {
+    return (await this.loadCopy(name)).text;
+  }
+
+  private async loadStored(name: string): Promise<string> {
     try {
       if (!(await this.fileStore.exists(name))) return '';
       const stored = await this.fileStore.read(name);
@@ -88,6 +169,12 @@ export class FileService {
       if (this.folderRefused) return '';
       throw new UnreadableSaveError(name, err);
     }
+  }
+
+  /** A copy read: every later write is stamped above it. */
+  private seen(copy: StoredCopy): StoredCopy {
+    if (copy.seq > this.seq) this.seq = copy.seq;
+    return copy;
   }
 
   /**

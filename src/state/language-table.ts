@@ -601,6 +601,12 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   // Start-up
   ['存档无法读取', '存档无法读取', '存檔無法讀取', 'The save could not be read'],
   ['存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存檔已損壞，遊戲以新的存檔開始。舊存檔已另外保存，沒有被覆蓋。', 'The save is damaged, so the game starts anew. The old save has been kept aside and is not overwritten.'],
+  ['游戏已在另一个窗口打开', '游戏已在另一个窗口打开', '遊戲已在另一個視窗開啟', 'The game is open in another window'],
+  ['为免两个窗口互相覆盖进度，这个窗口已停止运行和保存，进度在另一个窗口里继续。要改在这里玩，请点「在这里继续」。', '为免两个窗口互相覆盖进度，这个窗口已停止运行和保存，进度在另一个窗口里继续。要改在这里玩，请点「在这里继续」。', '為免兩個視窗互相覆蓋進度，這個視窗已停止執行和保存，進度在另一個視窗裡繼續。要改在這裡玩，請點「在這裡繼續」。', 'So that two windows never overwrite each other\'s progress, this one has stopped playing and saving; your progress goes on in the other window. To play here instead, tap Continue here.'],
+  ['在这里继续', '在这里继续', '在這裡繼續', 'Continue here'],
+  ['游戏已从另一个窗口转到这里，进度没有丢失。', '游戏已从另一个窗口转到这里，进度没有丢失。', '遊戲已從另一個視窗轉到這裡，進度沒有遺失。', 'The game moved here from another window; no progress was lost.'],
+  ['存档未能写入', '存档未能写入', '存檔未能寫入', 'The game could not be saved'],
+  ['设备的存储空间拒绝了存档（可能已满），最新的进度可能无法保留。请清理设备的存储空间，或在「设置」页用「云存档」备份进度。', '设备的存储空间拒绝了存档（可能已满），最新的进度可能无法保留。请清理设备的存储空间，或在「设置」页用「云存档」备份进度。', '裝置的儲存空間拒絕了存檔（可能已滿），最新的進度可能無法保留。請清理裝置的儲存空間，或在「設置」頁用「雲存檔」備份進度。', 'The device\'s storage refused the save (it may be full), so your latest progress may not be kept. Free some storage space on the device, or back up your progress with Cloud Save on the Settings tab.'],
 
   // Party page and hero panels
   ['暂未开放', '暂未开放', '暫未開放', 'Coming soon'],

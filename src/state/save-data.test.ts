@@ -177,8 +177,11 @@ describe('SaveData.stringify', () => {
     const m = new SaveData();
     m.extraMembers.set('futureField', { b: 1, a: [2] });
     m.extraMembers.set('pwd', 'x');
+    // A copy's write stamp that an older game kept as an unknown member.
+    m.extraMembers.set('saveSeq', 5);
     const text = SaveData.textOf(m);
     expect(text.endsWith(',"futureField":{"b":1,"a":[2]}}')).toBe(true);
     expect(text).not.toContain('"pwd"');
+    expect(text).not.toContain('"saveSeq"');
   });
 });

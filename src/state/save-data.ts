@@ -17,8 +17,12 @@ import { readForParse, readSave, SaveReading, settlePassword } from './save-read
 import { TeamSlot } from './team-slot';
 import { TradeLogEntry } from './trade-log-entry';
 
-/** Fields that never reach the save text: the cloud password lives in the credential store. */
-const NEVER_WRITTEN: ReadonlySet<string> = new Set(['pwd']);
+/**
+ * Fields that never reach the save text: the cloud password lives in the credential store, and
+ * the write sequence is the stored copy's own stamp (file-service.ts), which an older game may
+ * have kept as an unknown member.
+ */
+const NEVER_WRITTEN: ReadonlySet<string> = new Set(['pwd', 'saveSeq']);
 
 /**
  * The player's whole game state, and the holder of the one current record `main`.

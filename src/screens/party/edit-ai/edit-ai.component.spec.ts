@@ -333,9 +333,12 @@ describe('EditAiComponent: groups, chain and palette', () => {
 
   it.each([
     [' -5', -5, null],
-    ['0x10', 16, null],
-    ['12.7', 12, null],
-    ['3abc', 3, null],
+    ['7', 7, null],
+    ['0x10', 0, '请填写整数'],
+    ['12.7', 0, '请填写整数'],
+    ['1.5', 0, '请填写整数'],
+    ['-1e308', 0, '请填写整数'],
+    ['3abc', 0, '请填写整数'],
     ['abc', 0, '请填写整数'],
     ['', 0, '请填写整数'],
   ])('the value %j gives %s', async (text, value, message) => {
