@@ -29,9 +29,9 @@ const MARK_WIDTH = 6;
 const marked = (mark, line) => `${mark.padEnd(MARK_WIDTH)} | ${line}\n`;
 
 /**
- * Whether each port can be listened on at 127.0.0.1 now: resolves with one answer a port, the port
- * (a free one for 0) or the reason it cannot be. They are held together until all are known, so that
- * two zeros get two ports.
+ * Whether each port can be listened on at 127.0.0.1 now: resolves with { port } for each free one
+ * (a free port for 0), or with { port, taken, error }. They are held together until all are known,
+ * so that two zeros get two ports.
  */
 export async function probePorts(ports) {
   const held = [];
