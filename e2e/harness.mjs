@@ -89,8 +89,9 @@ export function useApp({ build = 'app', page, alias, gameServer = false } = {}) 
 }
 
 /**
- * Sends every request that leaves the page's own server to the stand-in game server, or refuses
- * it; a refused load's console line is the harness's doing and is left out of `errors`.
+ * Sends every request that leaves the page's own server to the stand-in game server (only those to
+ * `gameServerOrigin` when the app names one), or refuses it; a refused load's console line is the
+ * harness's doing and is left out of `errors`, and its address is kept in `refused`.
  */
 async function routeOutside(app, context, refused) {
   const own = new URL(app.url).origin;
@@ -99,7 +100,7 @@ async function routeOutside(app, context, refused) {
     (url) => url.origin !== own && url.origin !== standIn,
     async (route) => {
       const url = new URL(route.request().url());
-      if (!standIn) {
+      if (!standIn || (app.gameServerOrigin !== undefined && url.origin !== app.gameServerOrigin)) {
         refused.add(url.href);
         return route.abort('connectionrefused');
       }
@@ -174,8 +175,8 @@ async function prepare(context, { save, clock, animated }) {
  * - `animated`: false to make overlays open and close at once;
  * - `touch`: a touch screen;
  * - `path`: loaded at once when given.
- * Resolves with the context, the page, its errors (page errors and console errors) and the
- * texts of the web view's own message boxes, which are accepted.
+ * Resolves with the context, the page, its errors (page errors and console errors), the
+ * texts of the web view's own message boxes, which are accepted, and the refused addresses.
  */
 async function openPage(app, { save, lang = 0, clock, animated = true, touch = false, path } = {}) {
   const context = await app.browser.newContext({
@@ -192,7 +193,18 @@ async function openPage(app, { save, lang = 0, clock, animated = true, touch = f
   if (clock?.paused) handClocks.add(page);
   const { errors, alerts } = watch(page, refused);
   if (path !== undefined) await page.goto(app.url + path);
-  return { context, page, errors, alerts };
+  return { context, page, errors, alerts, refused };
+}
+
+/**
+ * Pages of a game that the test itself serves some other way (its own `npm start`), opened as
+ * `useApp`'s are: requests to `gameServerOrigin`, where that build looks for the game server, go to
+ * `gameServerUrl`, and every other outside address is refused.
+ */
+export function servedApp({ url, gameServerOrigin, gameServerUrl, browser }) {
+  const app = { url, gameServer: { url: gameServerUrl }, gameServerOrigin, browser };
+  app.open = (options) => openPage(app, options);
+  return app;
 }
 
 /**

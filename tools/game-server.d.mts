@@ -39,10 +39,11 @@ export interface GameServer {
   close(): Promise<void>;
 }
 
-export declare const FIXTURES: string;
+export declare const DATA: string;
+export declare const DEVELOPMENT_PORT: number;
 export declare const CLOUD_TOKEN: string;
 export declare const CLOUD_STORED: string;
 export declare const CLOUD_NO_SAVE: string;
 export declare const CLOUD_WRONG_PASSWORD: string;
 export declare const CLOUD_BAD_TOKEN: string;
-export declare function startGameServer(options?: { port?: number; fixtures?: string }): Promise<GameServer>;
+export declare function startGameServer(options?: { port?: number; data?: string }): Promise<GameServer>;

@@ -1,7 +1,7 @@
 // A local stand-in for the game server (notice, mail, tower stage files, cloud save), for the tests and for
-// development. Run it beside `npm start` with:
+// development. `npm start` (tools/start.mjs) starts it beside the development build; alone it runs with:
 //
-//   node tools/game-server.mjs            (listens on 127.0.0.1:3001, the development address)
+//   node tools/game-server.mjs [port]     (127.0.0.1:3001, the development address, unless a port is given)
 //
 // It serves the files under tools/game-server-data/, records every request, answers CORS
 // (the app runs on another port) and can be told to misbehave, route by route.
@@ -9,6 +9,9 @@ import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+/** The port the development build talks to (src/environments/environment.development.ts). */
+export const DEVELOPMENT_PORT = 3001;
 
 export const DATA = fileURLToPath(new URL('./game-server-data/', import.meta.url));
 
@@ -267,18 +270,35 @@ export async function startGameServer({ port = 0, data = DATA } = {}) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.argv[2] ?? 3001);
-  startGameServer({ port }).then((s) => {
-    console.log(`game server double at ${s.url} (files: ${DATA})`);
-    const log = setInterval(() => {
-      while (s.requests.length) {
-        const r = s.requests.shift();
-        console.log(r.method, r.path);
-      }
-    }, 500);
-    process.on('SIGINT', () => {
-      clearInterval(log);
-      s.close().then(() => process.exit(0));
-    });
-  });
+  const given = process.argv[2] ?? String(DEVELOPMENT_PORT);
+  const port = /^\d{1,5}$/.test(given) ? Number(given) : NaN;
+  if (!(port <= 65535)) {
+    console.error(`game server: the port must be a number from 0 to 65535, not "${given}"`);
+    process.exit(2);
+  }
+  startGameServer({ port }).then(
+    (s) => {
+      console.log(`game server double at ${s.url} (files: ${DATA})`);
+      const log = setInterval(() => {
+        while (s.requests.length) {
+          const r = s.requests.shift();
+          console.log(r.method, r.path);
+        }
+      }, 500);
+      const stop = () => {
+        clearInterval(log);
+        s.close().then(() => process.exit(0));
+      };
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (err) => {
+      console.error(
+        err?.code === 'EADDRINUSE'
+          ? `game server: port ${port} on 127.0.0.1 is taken, by another game server or another program`
+          : `game server: cannot listen on 127.0.0.1:${port}: ${err?.message ?? err}`,
+      );
+      process.exit(1);
+    },
+  );
 }

@@ -1,8 +1,8 @@
 import { commonEnvironment } from './environment.common';
 
 /**
- * Settings of `npm start`: the game server is the local test double, started beside it with
- * `node tools/game-server.mjs`.
+ * Settings of `npm start`: the game server is the local stand-in (tools/game-server.mjs), which
+ * `npm start` starts beside the page on this port.
  */
 export const environment = {
   ...commonEnvironment,
