@@ -138,6 +138,8 @@ describe('fetching mail', () => {
     await vi.waitFor(() => expect(myConfirmations()).toHaveLength(1), LANDED);
     expect(myConfirmations()[0].ids).toEqual(['1', 'b', 'c']);
     expect(mine()[1].path.endsWith('/1|b|c')).toBe(true);
+    // The server holds the confirmation before its reply reaches the client: the log line follows.
+    await vi.waitFor(() => expect(game.log.texts('log')).toContain('mail_confirm ok'), LANDED);
     expect(game.log.texts('log')).toEqual(expect.arrayContaining([SaveData.main.id, 'mail_confirm ok', 'callsave:get mail']));
   });
 
