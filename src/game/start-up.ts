@@ -10,10 +10,8 @@ import { SaveData } from '../state/save-data';
 import { offerSpecialStages } from '../state/save-migrations';
 
 export const SAVE_FILE_NAME = 'savedata.data';
-// Where a save that could not be read is kept before the fresh record replaces it: the mirror's
-// text under this local-storage key, the file's stored bytes beside it as
-// "savedata.data.unreadable-<time>" (FileService.setAside).
-export const UNREADABLE_MIRROR_KEY = 'toriv_melk_save_unreadable';
+// A save that had to be repaired, or could not be read at all, is kept whole among the kept
+// copies beside the save file (KeptSaves) before anything replaces it.
 
 /** The operations of other areas that start-up calls. */
 export interface StartUpSteps {
@@ -31,10 +29,15 @@ export interface LoadOutcome {
   keptAside: boolean;
   /** The language the unreadable save was in, as far as its text tells. */
   lang: number;
+  /** The record read had damage repaired in place (its original text is kept aside). */
+  repaired?: boolean;
 }
 
 /** Start-up of the game: the save file service, the record, the language, the loop. */
 export class StartUp {
+  /** Set when the record read had damage repaired: the player is told once the game runs. */
+  private repaired = false;
+
   constructor(
     private readonly host: StartUpSteps,
     private readonly fileService: FileService,
@@ -57,10 +60,14 @@ export class StartUp {
       // first tick on, so its id survives a reload.
       offerSpecialStages(SaveData.main, this.clock.now());
       await this.host.callSaveData('new record');
+    } else if (outcome.repaired) {
+      // The repaired record replaces the damaged text, which is kept aside.
+      await this.host.callSaveData('repaired record');
     }
     this.run('getNotice', () => this.host.getNotice());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);
+    else if (this.repaired) await this.tellRepaired();
     if (!SaveData.main.langSelected) this.run('selectLanguage', () => this.host.selectLanguage());
   }
 
@@ -91,7 +98,7 @@ export class StartUp {
         fileFailed = true;
       }
       if (text !== '') {
-        loaded = await this.parse(text);
+        loaded = await this.parse(text, SAVE_FILE_NAME);
         fileFailed = !loaded;
       }
       // Neither copy could be read: set them aside before the fresh record is ever written. On a
@@ -100,29 +107,31 @@ export class StartUp {
     }
     this.pruneTactics();
     this.lh.load(SaveData.main.lang);
-    return outcome;
+    return loaded ? { ...outcome, repaired: this.repaired } : outcome;
   }
 
-  private async parse(text: string): Promise<boolean> {
+  /**
+   * Reads a stored text. A damaged one is repaired where it is, and its whole text kept aside
+   * before the repaired record can ever be written over it.
+   */
+  private async parse(text: string, source = 'mirror'): Promise<boolean> {
+    let repairs: readonly string[];
     try {
-      await SaveData.parse(text);
-      return true;
+      repairs = await SaveData.parse(text);
     } catch {
       this.log.error('storage error:', withoutPassword(text));
       return false;
     }
+    if (repairs.length > 0) {
+      this.repaired = true;
+      await this.fileService.kept.keep(text, `${source}, repaired in ${repairs.length} places`);
+    }
+    return true;
   }
 
   private async keepAside(mirror: string, fileFailed: boolean, fileText: string): Promise<Omit<LoadOutcome, 'loaded'>> {
     let kept = false;
-    if (mirror !== '') {
-      try {
-        this.keyValueStore.setItem(UNREADABLE_MIRROR_KEY, mirror);
-        kept = true;
-      } catch (err) {
-        this.log.error('storage error: the unreadable mirror could not be kept:', describe(err));
-      }
-    }
+    if (mirror !== '' && (await this.fileService.kept.keep(mirror, 'mirror, unreadable')) !== null) kept = true;
     if (fileFailed && (await this.fileService.setAside(SAVE_FILE_NAME)) !== null) kept = true;
     return { keptAside: kept, lang: languageOf(mirror) ?? languageOf(fileText) ?? 0 };
   }
@@ -133,6 +142,18 @@ export class StartUp {
         header: this.lh.gf('存档无法读取', lang),
         message: this.lh.gf('存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', lang),
         buttons: [this.lh.gf('确定', lang)],
+      });
+    } catch (err) {
+      this.log.error('start-up notice failed:', describe(err));
+    }
+  }
+
+  private async tellRepaired(): Promise<void> {
+    try {
+      await this.alertCtrl.alert({
+        header: this.lh.g('存档已修复'),
+        message: this.lh.g('存档有部分损坏，损坏之处已修复，其余进度都在。原存档已另外保存，没有被覆盖。'),
+        buttons: [this.lh.g('确定')],
       });
     } catch (err) {
       this.log.error('start-up notice failed:', describe(err));
