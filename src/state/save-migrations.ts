@@ -243,6 +243,9 @@ function fillEnchantments(m: SaveData, repairs: SaveRepairs): void {
       repairs.note(`${path}.additionalProps`, 'set to its default (missing)');
       item.additionalProps = new Map();
     }
+    // Counts and flags every item screen reads; older texts may lack them.
+    if (isMissing(item.enhanceLevel)) item.enhanceLevel = 0;
+    if (isMissing(item.lock)) item.lock = false;
   };
   m.equips.forEach((item, i) => fill(item, `equips[${i}]`));
   m.listShopItems.forEach((item, i) => {
