@@ -8,8 +8,33 @@ import { eventually, mirrorShows, NOW, record, SAVE_KEY, shot, tab, useApp } fro
 
 const app = useApp({ gameServer: true });
 
-const equip = (id, eid, props, lock = false) => ({ id, eid, enhanceLevel: 0, additionalProps: props, magicWord: '', magicProps: {}, lock, isPerfect: false });
-const hero = { majorId: '兰瑟', chips: 0, stars: 1, level: 10, exp: 0, autoDecide: true, autoBackPos: true, equips: [null, null, null, null, null], special: [''], like: false, listAI: [], listAI1: [], listAI2: [], aiIndex: 0, currentTalent: [] };
+const equip = (id, eid, props, lock = false) => ({
+  id,
+  eid,
+  enhanceLevel: 0,
+  additionalProps: props,
+  magicWord: '',
+  magicProps: {},
+  lock,
+  isPerfect: false,
+});
+const hero = {
+  majorId: '兰瑟',
+  chips: 0,
+  stars: 1,
+  level: 10,
+  exp: 0,
+  autoDecide: true,
+  autoBackPos: true,
+  equips: [null, null, null, null, null],
+  special: [''],
+  like: false,
+  listAI: [],
+  listAI1: [],
+  listAI2: [],
+  aiIndex: 0,
+  currentTalent: [],
+};
 
 /** A player with four stored items, one hero, one mail of their own; `damage` spoils parts of it. */
 function save(damage = () => {}, lang = 0) {
@@ -23,8 +48,15 @@ function save(damage = () => {}, lang = 0) {
     diamond: 500,
     heros: [structuredClone(hero)],
     teamData: [{ id: '兰瑟', pos: '前排' }, null, null, null, null],
-    equips: [equip('w20', '附魔木剑', {}), equip('g10', '刻花匕首', { 物攻: 1 }), equip('b10', '刻花木剑', { 物攻: 3, 魔攻: 2 }), equip('r19', '坚韧树枝', { 物攻: 1, 魔攻: 1, 暴击: 1, 暴伤: 1, 精准: 1 }, true)],
-    mailList: [{ id: 77, from: 'gm', to: '', subject: '老邮件', content: '', read: true, createTime: NOW, endTime: 0, attachment: {}, deleted: false }],
+    equips: [
+      equip('w20', '附魔木剑', {}),
+      equip('g10', '刻花匕首', { 物攻: 1 }),
+      equip('b10', '刻花木剑', { 物攻: 3, 魔攻: 2 }),
+      equip('r19', '坚韧树枝', { 物攻: 1, 魔攻: 1, 暴击: 1, 暴伤: 1, 精准: 1 }, true),
+    ],
+    mailList: [
+      { id: 77, from: 'gm', to: '', subject: '老邮件', content: '', read: true, createTime: NOW, endTime: 0, attachment: {}, deleted: false },
+    ],
   };
   damage(tree);
   return JSON.stringify(tree);
@@ -47,6 +79,18 @@ const keptCopies = (page) =>
   });
 
 const alertButton = (page, text) => page.locator('ion-alert button', { hasText: text });
+
+/** Moves a paused page clock on until the locator shows. */
+async function runUntilShown(page, locator) {
+  await eventually(async () => (await locator.isVisible()) || void (await page.clock.runFor(100)), { what: 'the overlay' });
+}
+
+/** The record as the game itself wrote it, with `change` made: a text every version would write. */
+async function writtenSave(page, id, change) {
+  const mine = await mirrorShows(page, (r) => r.id === id, 'the record written');
+  change(mine);
+  return JSON.stringify(mine);
+}
 const goldShown = (page) => page.locator('app-town-main [data-resource="gold"]');
 
 test('a save with a bad item, mail and hero field starts with everything else kept and its text kept aside; a second damaged start keeps both copies', async () => {
@@ -58,9 +102,10 @@ test('a save with a bad item, mail and hero field starts with everything else ke
   });
   // The clock stands still: no tick writes the record between the two starts.
   const { context, page, errors } = await app.open({ save: first, clock: { time: NOW, paused: true }, animated: false, path: '/tabs/town-main' });
-  await page.locator('ion-alert', { hasText: '存档已修复' }).waitFor();
+  await runUntilShown(page, page.locator('ion-alert', { hasText: '存档已修复' }));
   await shot(page, 'repaired-save-zh');
   await alertButton(page, '确定').click();
+  await page.clock.runFor(500);
   assert.equal((await goldShown(page).textContent()).trim(), '4321');
   assert.deepEqual(await keptCopies(page), [{ what: 'mirror, repaired in 3 places', text: first }]);
 
@@ -70,12 +115,14 @@ test('a save with a bad item, mail and hero field starts with everything else ke
   });
   await page.evaluate(([key, text]) => localStorage.setItem(key, text), [SAVE_KEY, second]);
   await page.reload();
-  await page.locator('ion-alert', { hasText: '存档已修复' }).waitFor();
+  await runUntilShown(page, page.locator('ion-alert', { hasText: '存档已修复' }));
   await alertButton(page, '确定').click();
+  await page.clock.runFor(500);
   assert.deepEqual(
     (await keptCopies(page)).map((c) => c.text),
     [second, first],
   );
+  await page.clock.resume();
   await tab(page, 'storage-main');
   const tiles = page.locator('app-storage-main .tile');
   await tiles.first().waitFor();
@@ -135,7 +182,7 @@ test('damaged cloud texts are refused, another player save is asked about, and t
   assert.equal((await record(page)).gold, 4321);
 
   // Another player's save, whose gold is damaged too: asked about, declined, then accepted.
-  const other = save((t) => {
+  const other = await writtenSave(page, 'e2e-damaged-0', (t) => {
     t.id = 'another-player';
     t.gold = 'lots';
     t.diamond = 999;
@@ -174,7 +221,18 @@ test('damaged cloud texts are refused, another player save is asked about, and t
 test('a mail of 1e308 gold and diamonds credits neither, and the rest of it still pays', async () => {
   app.gameServer.reset();
   const text = save();
-  app.gameServer.setMail('e2e-damaged-0', [{ id: 555, from: 'system', uid: 'e2e-damaged-0', subject: '巨额', content: '', createtime: NOW, endtime: 0, attach: { gold: 1e308, diamond: 1e308, wood: 40 } }]);
+  app.gameServer.setMail('e2e-damaged-0', [
+    {
+      id: 555,
+      from: 'system',
+      uid: 'e2e-damaged-0',
+      subject: '巨额',
+      content: '',
+      createtime: NOW,
+      endtime: 0,
+      attach: { gold: 1e308, diamond: 1e308, wood: 40 },
+    },
+  ]);
   const { context, page, errors } = await app.open({ save: text, path: '/tabs/town-main/mail-box' });
   const row = page.locator('app-mail-box ion-item', { hasText: '巨额' });
   await row.waitFor();
@@ -200,7 +258,7 @@ test('screenshots of the repaired-save notice and the cloud questions in traditi
     await notice.waitFor();
     await shot(page, `repaired-save-${['zh', 'zht', 'en'][lang]}`);
     await notice.locator('button').click();
-    app.gameServer.setCloudSave('ann', 'pw', save((t) => (t.id = 'another-player'), lang));
+    app.gameServer.setCloudSave('ann', 'pw', await writtenSave(page, 'e2e-damaged-' + lang, (t) => (t.id = 'another-player')));
     await page.locator('app-others-main .cloud').click();
     await page.locator('ion-alert input').first().fill('ann');
     await page.locator('ion-alert input').last().fill('pw');

@@ -319,7 +319,7 @@ describe('a real late save with one element damaged', () => {
           e.slot.path.join('.'),
         ).toEqual([]);
       }),
-      { numRuns: 60 },
+      { numRuns: Number(process.env.DAMAGE_RUNS ?? 60) },
     );
   }, 120_000);
 });

@@ -624,7 +624,7 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['云存档有损坏之处,读取时会修复:损坏的部分丢弃或恢复为默认值。损坏处数:', '云存档有损坏之处,读取时会修复:损坏的部分丢弃或恢复为默认值。损坏处数:', '雲存檔有損壞之處,讀取時會修復:損壞的部分丟棄或恢復為預設值。損壞處數:', 'The cloud save is damaged; loading repairs it by dropping the damaged parts or resetting them to defaults. Damaged places: '],
   ['读取后当前存档会被替换;当前存档会另外保存,可以在云存档里恢复。确定读取吗?', '读取后当前存档会被替换;当前存档会另外保存,可以在云存档里恢复。确定读取吗?', '讀取後當前存檔會被替換;當前存檔會另外保存,可以在雲存檔裡恢復。確定讀取嗎?', 'Loading replaces your current save; it is kept aside and can be restored from the cloud save dialog. Load anyway?'],
   ['无法另外保存当前存档,云存档没有读取,当前进度未改变', '无法另外保存当前存档,云存档没有读取,当前进度未改变', '無法另外保存當前存檔,雲存檔沒有讀取,當前進度未改變', 'Your current save could not be kept aside, so the cloud save was not loaded; your progress is unchanged'],
-  ['恢复云读档前的存档', '恢复云读档前的存档', '恢復雲讀檔前的存檔', 'Restore the save from before the cloud load'],
+  ['恢复云读档前的存档', '恢复云读档前的存档', '恢復雲讀檔前的存檔', 'Undo the cloud load'],
   ['要恢复云读档之前的存档吗?当前存档会被替换(它也会另外保存)。', '要恢复云读档之前的存档吗?当前存档会被替换(它也会另外保存)。', '要恢復雲讀檔之前的存檔嗎?當前存檔會被替換(它也會另外保存)。', 'Restore the save from before the cloud load? Your current save is replaced (and kept aside as well).'],
   ['已恢复云读档之前的存档', '已恢复云读档之前的存档', '已恢復雲讀檔之前的存檔', 'The save from before the cloud load has been restored'],
   ['云读档之前的存档无法读取,当前进度未改变', '云读档之前的存档无法读取,当前进度未改变', '雲讀檔之前的存檔無法讀取,當前進度未改變', 'The save from before the cloud load cannot be read; your progress is unchanged'],
