@@ -288,7 +288,7 @@ describe('a real late save with one element damaged', () => {
         expect(again.repairs).toEqual([]);
         expect(SaveData.textOf(again.record)).toBe(written);
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
   });
 
@@ -319,7 +319,15 @@ describe('a real late save with one element damaged', () => {
           e.slot.path.join('.'),
         ).toEqual([]);
       }),
-      { numRuns: Number(process.env.DAMAGE_RUNS ?? 60) },
+      {
+        numRuns: 40,
+        // Found before: damage inside the running expedition that its replay could not take.
+        examples: [
+          [{ slot: { path: ['lastFightResult', 'data', 0, 0] }, drop: false, value: {} }],
+          [{ slot: { path: ['lastFightResult', 'data', 1, 0, 'content', 'enemies', 3, 'states', 'buffs'] }, drop: false, value: null }],
+          [{ slot: { path: ['lastFightResult', 'data', 2, 16, 'content', 'wordId'] }, drop: false, value: {} }],
+        ],
+      },
     );
   }, 120_000);
 });

@@ -598,8 +598,8 @@ describe('a damaged save', () => {
   it('tells its caller what it repaired, and nothing for a sound text', () => {
     expect(SaveData.read(compactOldSaveText(), READ_TIME, log).repairs).toEqual([]);
     expect(SaveData.read(JSON.stringify({ id: TEST_ID, ...hero({ equips: null }), quests: {} }), READ_TIME, log).repairs).toEqual([
+      'heros[0].equips: set to its default (null)',
       'quests: kept its default (not a list)',
-      'heros[0].equips: set to its default (missing)',
     ]);
   });
 

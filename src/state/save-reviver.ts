@@ -75,7 +75,7 @@ function reviveRecord(value: unknown, shape: RecordShape, path: string, repairs:
     let item = value[key];
     const field = shape.fields.get(key);
     const kind = shape.scalars.get(key);
-    if (field) item = revive(item, field, `${path}.${key}`, repairs);
+    if (field) item = item === null && !shape.nullable.has(key) ? new Damaged('null') : revive(item, field, `${path}.${key}`, repairs);
     else if (kind && item !== null && typeof item !== kind) item = new Damaged(`not a ${kind}`);
     if (item instanceof Damaged) {
       const fallback = shape.defaults.get(key);
@@ -95,7 +95,10 @@ function reviveFightEvent(value: unknown, path: string, repairs: SaveRepairs): o
   const event = reviveRecord(value, FIGHT_EVENT_SHAPE, path, repairs);
   if (event instanceof Damaged) return event;
   const { event: kind, content } = event as { event?: unknown; content?: unknown };
-  if (typeof kind === 'string' && Object.hasOwn(FIGHT_EVENT_CONTENTS, kind) && content !== null && content !== undefined) {
+  if (typeof kind !== 'string') return new Damaged('no sound event');
+  if (Object.hasOwn(FIGHT_EVENT_CONTENTS, kind)) {
+    // The replay reads the content of every kind it knows.
+    if (content === null || content === undefined) return new Damaged('no content');
     const revived = reviveRecord(content, FIGHT_EVENT_CONTENTS[kind as keyof typeof FIGHT_EVENT_CONTENTS], `${path}.content`, repairs);
     if (revived instanceof Damaged) return revived;
     (event as { content?: unknown }).content = revived;
@@ -109,4 +112,5 @@ const FIGHT_EVENT_SHAPE: RecordShape = {
   defaults: new Map(),
   scalars: new Map(),
   required: new Map(),
+  nullable: new Set(),
 };

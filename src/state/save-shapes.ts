@@ -48,6 +48,8 @@ export interface RecordShape {
   readonly defaults: ReadonlyMap<string, () => unknown>;
   readonly scalars: ReadonlyMap<string, ScalarKind>;
   readonly required: ReadonlyMap<string, (value: unknown) => boolean>;
+  /** Container fields the writer may leave null; null in any other is damage. */
+  readonly nullable: ReadonlySet<string>;
 }
 
 export const RAW: Shape = { kind: 'raw' };
@@ -75,6 +77,8 @@ interface RecordOptions {
   defaults?: Record<string, () => unknown>;
   /** Fields that make the record: missing or of the wrong type, the record is dropped. */
   required?: Record<string, (value: unknown) => boolean>;
+  /** Container fields the writer may leave null. */
+  nullable?: string[];
 }
 
 function recordShape(cls: { prototype: object }, fields: Record<string, Shape> = {}, options: RecordOptions = {}): RecordShape {
@@ -85,11 +89,29 @@ function recordShape(cls: { prototype: object }, fields: Record<string, Shape> =
     defaults: new Map([...scalars.map(([k, v]) => [k, () => v] as const), ...Object.entries(options.defaults ?? {})]),
     scalars: new Map(scalars.map(([k, v]) => [k, typeof v as ScalarKind])),
     required: new Map(Object.entries(options.required ?? {})),
+    nullable: new Set(options.nullable ?? []),
   };
 }
 
 function record(cls: { prototype: object }, fields: Record<string, Shape> = {}, options: RecordOptions = {}): Shape {
   return { kind: 'record', record: recordShape(cls, fields, options) };
+}
+
+/**
+ * A record of the fight script: its numbers, texts and flags are those of a fresh instance, so a
+ * value of another type is damage (and the whole running expedition is reset).
+ */
+function scriptShape(make: () => object, fields: Record<string, Shape> = {}, options: RecordOptions = {}): RecordShape {
+  const fresh = make() as Record<string, unknown>;
+  const scalars: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(fresh)) {
+    if (!(key in fields) && (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean')) scalars[key] = value;
+  }
+  return recordShape({ prototype: Object.getPrototypeOf(fresh) as object }, fields, { ...options, scalars: { ...scalars, ...options.scalars } });
+}
+
+function scriptRecord(make: () => object, fields: Record<string, Shape> = {}, options: RecordOptions = {}): Shape {
+  return { kind: 'record', record: scriptShape(make, fields, options) };
 }
 
 const isText = (v: unknown): boolean => typeof v === 'string';
@@ -135,46 +157,64 @@ const EQUIP_PIECE = record(
   { words: listOf(RAW), props: mapOf(NUM), points: listOf(POINT, true) },
   { required: { id: isText }, scalars: { isBase: false, width: 0, height: 0, modTimes: 0 }, defaults: { words: emptyList, props: emptyMap } },
 );
-const FIGHT_REPORT = record(FightReport, { heroNames: listOf(RAW), dpsSum: mapOf() }, { defaults: { heroNames: emptyList, dpsSum: emptyMap } });
-const FIGHT_BUFF = record(FightBuff);
-const FIGHT_UNIT_STATE = record(FightUnitState, { skillCD: mapOf(), buffs: listOf(FIGHT_BUFF) });
-const FIGHT_UNIT = record(FightUnit, { states: FIGHT_UNIT_STATE, baseProps: mapOf(), words: listOf(RAW), skills: listOf(RAW) });
-const FIGHT_TEAM = record(FightTeam, { members: listOf(FIGHT_UNIT, true) });
+const FIGHT_REPORT = record(
+  FightReport,
+  { heroNames: listOf(RAW), dpsSum: mapOf() },
+  { defaults: { heroNames: emptyList, dpsSum: emptyMap }, nullable: ['dpsSum'] },
+);
+const FIGHT_BUFF = scriptRecord(() => new FightBuff('', 0, '', 0));
+const FIGHT_UNIT_STATE = scriptRecord(() => new FightUnitState(), { skillCD: mapOf(), buffs: listOf(FIGHT_BUFF) });
+const FIGHT_UNIT = scriptRecord(
+  () => new FightUnit(),
+  { states: FIGHT_UNIT_STATE, baseProps: mapOf(), words: listOf(RAW), skills: listOf(RAW) },
+  { nullable: ['states'] },
+);
+const FIGHT_TEAM = scriptRecord(() => new FightTeam(), { members: listOf(FIGHT_UNIT, true) });
+
+const REPORT_NULLABLE: RecordOptions = { nullable: ['report'] };
 
 /** The content record of each event kind, so that a replayed script has its maps and units back. */
 export const FIGHT_EVENT_CONTENTS: Readonly<Record<FightEventKind, RecordShape>> = {
-  'offline-reward': recordShape(contents.OfflineRewardContent, { equips: listOf(EQUIP_INFO, true), items: mapOf(), report: FIGHT_REPORT }),
-  'explore-start': recordShape(contents.ExploreStartContent, { playerUnits: listOf(FIGHT_UNIT, true) }),
-  'explore-finish': recordShape(contents.ExploreFinishContent, { pieces: listOf(EQUIP_PIECE), items: mapOf(), report: FIGHT_REPORT }),
-  'explore-fail': recordShape(contents.ExploreFailContent, { report: FIGHT_REPORT }),
-  'discard-equip': recordShape(contents.DiscardEquipContent),
-  die: recordShape(contents.DieContent, { dieLog: listOf(RAW, true) }),
-  'mine-start': recordShape(contents.MineStartContent),
-  'mine-dig': recordShape(contents.MineDigContent, { equipsLoot: listOf(EQUIP_INFO, true), itemsLoot: mapOf() }),
-  'mine-trap': recordShape(contents.MineTrapContent),
-  'mine-trap-damage': recordShape(contents.MineTrapDamageContent),
-  'mine-finish': recordShape(contents.MineFinishContent),
-  'fight-start': recordShape(contents.FightStartContent, { enemies: listOf(FIGHT_UNIT, true), startActionValue: mapOf() }),
-  'fight-action-increase': recordShape(contents.FightActionIncreaseContent),
-  'add-buff': recordShape(contents.AddBuffContent),
-  'remove-buff': recordShape(contents.RemoveBuffContent),
-  'buff-value-change': recordShape(contents.BuffValueChangeContent),
-  'buff-tick': recordShape(contents.BuffTickContent),
-  'fight-do-nothing': recordShape(contents.FightDoNothingContent),
-  'fight-fail': recordShape(contents.FightFailContent),
-  'fight-win': recordShape(contents.FightWinContent),
-  'skill-action-change': recordShape(contents.SkillActionChangeContent),
-  'skill-interrupt': recordShape(contents.SkillInterruptContent),
-  'fight-skill': recordShape(contents.FightSkillContent),
-  'fight-skill-cost': recordShape(contents.FightSkillCostContent),
-  recovery: recordShape(contents.RecoveryContent),
-  'fight-skill-damage': recordShape(contents.FightSkillDamageContent),
-  'fight-skill-heal': recordShape(contents.FightSkillHealContent),
-  'position-move': recordShape(contents.PositionMoveContent),
-  'casting-cancel': recordShape(contents.CastingCancelContent),
-  casting: recordShape(contents.CastingContent),
-  revive: recordShape(contents.ReviveContent),
-  'cast-turn-change': recordShape(contents.CastTurnChangeContent),
+  'offline-reward': scriptShape(
+    () => new contents.OfflineRewardContent(),
+    { equips: listOf(EQUIP_INFO, true), items: mapOf(), report: FIGHT_REPORT },
+    REPORT_NULLABLE,
+  ),
+  'explore-start': scriptShape(() => new contents.ExploreStartContent(), { playerUnits: listOf(FIGHT_UNIT, true) }),
+  'explore-finish': scriptShape(
+    () => new contents.ExploreFinishContent(),
+    { pieces: listOf(EQUIP_PIECE), items: mapOf(), report: FIGHT_REPORT },
+    REPORT_NULLABLE,
+  ),
+  'explore-fail': scriptShape(() => new contents.ExploreFailContent(), { report: FIGHT_REPORT }, REPORT_NULLABLE),
+  'discard-equip': scriptShape(() => new contents.DiscardEquipContent()),
+  die: scriptShape(() => new contents.DieContent(), { dieLog: listOf(RAW, true) }),
+  'mine-start': scriptShape(() => new contents.MineStartContent()),
+  'mine-dig': scriptShape(() => new contents.MineDigContent(), { equipsLoot: listOf(EQUIP_INFO, true), itemsLoot: mapOf() }),
+  'mine-trap': scriptShape(() => new contents.MineTrapContent()),
+  'mine-trap-damage': scriptShape(() => new contents.MineTrapDamageContent()),
+  'mine-finish': scriptShape(() => new contents.MineFinishContent()),
+  'fight-start': scriptShape(() => new contents.FightStartContent(), { enemies: listOf(FIGHT_UNIT, true), startActionValue: mapOf() }),
+  'fight-action-increase': scriptShape(() => new contents.FightActionIncreaseContent()),
+  'add-buff': scriptShape(() => new contents.AddBuffContent()),
+  'remove-buff': scriptShape(() => new contents.RemoveBuffContent()),
+  'buff-value-change': scriptShape(() => new contents.BuffValueChangeContent()),
+  'buff-tick': scriptShape(() => new contents.BuffTickContent()),
+  'fight-do-nothing': scriptShape(() => new contents.FightDoNothingContent()),
+  'fight-fail': scriptShape(() => new contents.FightFailContent()),
+  'fight-win': scriptShape(() => new contents.FightWinContent()),
+  'skill-action-change': scriptShape(() => new contents.SkillActionChangeContent()),
+  'skill-interrupt': scriptShape(() => new contents.SkillInterruptContent()),
+  'fight-skill': scriptShape(() => new contents.FightSkillContent()),
+  'fight-skill-cost': scriptShape(() => new contents.FightSkillCostContent()),
+  recovery: scriptShape(() => new contents.RecoveryContent()),
+  'fight-skill-damage': scriptShape(() => new contents.FightSkillDamageContent()),
+  'fight-skill-heal': scriptShape(() => new contents.FightSkillHealContent()),
+  'position-move': scriptShape(() => new contents.PositionMoveContent()),
+  'casting-cancel': scriptShape(() => new contents.CastingCancelContent()),
+  casting: scriptShape(() => new contents.CastingContent()),
+  revive: scriptShape(() => new contents.ReviveContent()),
+  'cast-turn-change': scriptShape(() => new contents.CastTurnChangeContent()),
 };
 
 export const FIGHT_EVENT_PROTO: object = FightEvent.prototype;
