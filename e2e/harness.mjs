@@ -28,6 +28,9 @@ export const LOCALES = ['zh-CN', 'zh-TW', 'en-US'];
 
 const { SAVE_MIRROR_KEY } = await loadTs('src/state/file-service.ts');
 const { SAVE_FILE_NAME } = await loadTs('src/game/start-up.ts');
+/** The player id of a record prepared as a value without one. */
+export const PREPARED_PLAYER_ID = '5e1ec7ed-0000-4000-8000-00000000e2e0';
+
 /** The game's own names of its record in local storage and in the save file. */
 export const SAVE_KEY = SAVE_MIRROR_KEY;
 export const SAVE_FILE = SAVE_FILE_NAME;
@@ -152,7 +155,8 @@ async function prepare(context, { save, clock, animated }) {
     });
   }
   if (save !== undefined) {
-    const text = typeof save === 'string' ? save : JSON.stringify(save);
+    // A record given as a value is a player's: it carries a player id, as every written save does.
+    const text = typeof save === 'string' ? save : JSON.stringify('id' in save ? save : { id: PREPARED_PLAYER_ID, ...save });
     // Only on the tab's first load: a reload must find what the game itself saved.
     await context.addInitScript(
       ([key, value]) => {

@@ -9,6 +9,11 @@ export const commonEnvironment = {
   saveFileIv: '9a333646a5f99624fb383b5506a26819',
   /** The `pd` header of both cloud-save requests: six letters the game server expects. */
   cloudToken: 'qvtmkr',
+  /**
+   * The most of one resource a server amount (a mail attachment) may credit; a larger amount is
+   * refused with a log line, the rest of the mail still pays.
+   */
+  serverAmountCap: 1e12,
   /** Joined to the Game Center player id before the Base64 that makes the iOS cloud password. */
   iosPasswordConstant: 'Tm7x',
 };

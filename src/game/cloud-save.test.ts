@@ -7,6 +7,9 @@ import { FakeDialogs } from '../platform/fakes/fake-dialogs';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeMessageBox } from '../platform/fakes/fake-message-box';
 import { MemoryCredentialStore } from '../platform/fakes/memory-credential-store';
+import { FakeClock } from '../platform/fakes/fake-clock';
+import { MemorySaveFileStore } from '../platform/fakes/memory-save-file-store';
+import { KeptSaves } from '../state/kept-saves';
 import { LanguageHelper } from '../state/language-helper';
 import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { HeroInfo } from '../state/records/hero-info';
@@ -41,6 +44,7 @@ let lh: LanguageHelper;
 let saves: string[];
 let cloud: CloudSave;
 let base: string;
+let files: MemorySaveFileStore;
 
 beforeAll(async () => {
   server = await startGameServer();
@@ -58,6 +62,7 @@ beforeEach(() => {
   lh = new LanguageHelper(log);
   lh.load(0);
   saves = [];
+  files = new MemorySaveFileStore();
   setAmbient({ credentials: store, log });
   SaveData.init();
   cloud = new CloudSave({
@@ -71,11 +76,18 @@ beforeEach(() => {
     saveService: () => base,
     token: CLOUD_TOKEN,
     callSaveData: async (reason = '') => void saves.push(reason),
+    kept: new KeptSaves(files, new FakeClock(1000), log),
   });
 });
 afterEach(() => resetAmbient());
 
 const account = (un: string, pwd: string) => (): CloudAccount => ({ un, pwd });
+
+/** The current player's own save as the cloud holds it: their id, gold 4242 and the hero below. */
+function ownSaveText(): string {
+  const id = SaveData.main.id;
+  return cloudSaveText().replace(/^\{"id":"[^"]*"/, `{"id":"${id}"`);
+}
 
 /** A save of another player: a hero with one known and one vanished skill in each plan. */
 function cloudSaveText(): string {
@@ -170,10 +182,11 @@ describe('the request', () => {
     ['[1,2,3,4,5,6,7,8,9]', false],
     ['123456789012345', false],
     ['"a text that is long enough"', false],
-    ['{"id":"x","heros":{},"equips":[]}', false],
     ['{"id":"","heros":[],"equips":[]}', false],
     ['<html>not json at all</html>', false],
-    ['{"id":"x","heros":[],"equips":[]}', true],
+    ['{"id":"x","heros":[],"equips":[]}', false],
+    ['{"id":"x","gold":1,"diamond":1,"heros":[],"teamData":[],"dictAi":{},"stageDone":1}', false],
+    ['{"id":"x","gold":1,"diamond":1,"heros":{},"teamData":null,"dictAi":{},"equips":[],"stageDone":1}', true],
   ])('%s looks like a save: %s', (text, expected) => {
     expect(looksLikeSave(text)).toBe(expected);
   });
@@ -291,7 +304,8 @@ describe('loading', () => {
     ['a long JSON error object', JSON.stringify({ error: 'x'.repeat(200), code: 17 }), '读取失败:服务器返回的不是存档,当前进度未改变'],
     ['a JSON list', JSON.stringify(Array.from({ length: 20 }, (_, i) => i)), '读取失败:服务器返回的不是存档,当前进度未改变'],
     ['a JSON number', '1234567890123456789', '读取失败:服务器返回的不是存档,当前进度未改变'],
-    ['a save-shaped text that cannot be read', '{"id":"x","heros":[null],"equips":[]}', '读取失败:服务器返回的不是存档,当前进度未改变'],
+    ['a near-empty text with an id', '{"id":"x","heros":[],"equips":[]}', '读取失败:服务器返回的不是存档,当前进度未改变'],
+    ['a save without its player id', cloudSaveText().replace(/"id":"[^"]*",/, ''), '读取失败:服务器返回的不是存档,当前进度未改变'],
   ])('%s leaves the record as it was', async (_case, reply, shown) => {
     server.misbehave('load', { kind: 'body', body: reply });
     const before = SaveData.main;
@@ -326,7 +340,7 @@ describe('loading', () => {
 
   it('puts a real save in place: account, password store, tactics, language and a save request', async () => {
     // The stored copy still holds an old password; it must not survive the load.
-    const text = cloudSaveText().replace(/^\{/, '{"pwd":"old-secret",').replace('"un":""', '"un":"someone"');
+    const text = ownSaveText().replace(/^\{/, '{"pwd":"old-secret",').replace('"un":""', '"un":"someone"');
     server.setCloudSave('ivy', 'pw-ivy', text);
     const outcome = await cloud.loadCloud('ivy', 'pw-ivy', account('ivy', 'pw-ivy'));
     expect(outcome).toBe('loaded');
@@ -341,6 +355,8 @@ describe('loading', () => {
     expect(lh.g('设置')).toBe('Settings');
     expect(saves).toEqual(['']);
     expect(box.texts).toEqual([lh.g('读取成功')]);
+    // The player's own save, sound: nothing to ask.
+    expect(dialogs.shown.filter((d) => d.kind === 'confirm')).toEqual([]);
     expect(SaveData.stringify()).not.toContain('old-secret');
   });
 
@@ -351,6 +367,65 @@ describe('loading', () => {
     SaveData.main.gold = 1;
     expect(await cloud.loadCloud('jay', 'pw', account('jay', 'pw'))).toBe('loaded');
     expect([SaveData.main.gold, SaveData.main.id]).toEqual([1000, id]);
+  });
+
+  it.each<[string, (text: string) => string, boolean, string[]]>([
+    ["another player's save", (t) => t, false, ['这个云存档属于另一位玩家,玩家ID:']],
+    ['a save whose gold is "lots"', (t) => t.replace('"gold":4242', '"gold":"lots"'), true, ['云存档有损坏之处']],
+    ['a save whose party is null', (t) => t.replace(/"teamData":\[[^\]]*\]/, '"teamData":null'), true, ['云存档有损坏之处']],
+    [
+      'a save with an item without its stats',
+      (t) => t.replace('"equips":[]', '"equips":[{"id":"bad","eid":"木剑","enhanceLevel":0}]'),
+      true,
+      ['云存档有损坏之处'],
+    ],
+  ])('%s is put in place only when the player says so', async (_case, change, own, asked) => {
+    const text = change(own ? ownSaveText() : cloudSaveText());
+    server.setCloudSave('kim', 'pw', text);
+    const before = SaveData.main;
+    before.gold = 5;
+    dialogs.reply(false);
+    expect(await cloud.loadCloud('kim', 'pw', account('kim', 'pw'))).toBe('declined');
+    expect(SaveData.main).toBe(before);
+    const questions = dialogs.shown.filter((d) => d.kind === 'confirm').map((d) => d.message ?? '');
+    expect(questions).toHaveLength(1);
+    for (const key of asked) expect(questions[0]).toContain(key);
+    expect(saves).toEqual([]);
+    dialogs.reply(true);
+    expect(await cloud.loadCloud('kim', 'pw', account('kim', 'pw'))).toBe('loaded');
+    expect(SaveData.main).not.toBe(before);
+    expect(SaveData.main.teamData).toHaveLength(5);
+    expect(SaveData.main.equips.every((e) => e.additionalProps instanceof Map)).toBe(true);
+  });
+
+  it('keeps the replaced record aside, and the restore puts it back and keeps the loaded one', async () => {
+    SaveData.main.gold = 77;
+    const mine = SaveData.main.id;
+    expect(await cloud.canRestore()).toBe(false);
+    server.setCloudSave('lee', 'pw', cloudSaveText());
+    dialogs.reply(true);
+    expect(await cloud.loadCloud('lee', 'pw', account('lee', 'pw'))).toBe('loaded');
+    expect(SaveData.main.gold).toBe(4242);
+    expect(await cloud.canRestore()).toBe(true);
+    const loaded = SaveData.stringify();
+    dialogs.reply(false);
+    expect(await cloud.restoreBeforeCloud()).toBe('declined');
+    expect(SaveData.main.gold).toBe(4242);
+    dialogs.reply(true);
+    expect(await cloud.restoreBeforeCloud()).toBe('restored');
+    expect([SaveData.main.id, SaveData.main.gold]).toEqual([mine, 77]);
+    expect(box.texts.at(-1)).toBe(lh.g('已恢复云读档之前的存档'));
+    expect(saves).toEqual(['', '']);
+    expect(await new KeptSaves(files, new FakeClock(0), log).newest('before restoring the save from before a cloud load')).toBe(loaded);
+  });
+
+  it('does not load when the current record cannot be kept aside', async () => {
+    server.setCloudSave('max', 'pw', ownSaveText());
+    const before = SaveData.main;
+    files.refuseWrite = new Error('disk full');
+    expect(await cloud.loadCloud('max', 'pw', account('max', 'pw'))).toBe('not-kept');
+    expect(SaveData.main).toBe(before);
+    expect(box.texts).toEqual([lh.g('无法另外保存当前存档,云存档没有读取,当前进度未改变')]);
   });
 });
 

@@ -3,9 +3,12 @@ import { Dialogs } from '../platform/dialogs';
 import { HttpClient } from '../platform/http-client';
 import { Log } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
+import { escapeText } from '../state/escape-text';
+import { KeptSaves } from '../state/kept-saves';
 import { HeroInfo } from '../state/records/hero-info';
 import { withoutPassword } from '../state/password-redaction';
 import { SaveData } from '../state/save-data';
+import { SaveReading } from '../state/save-reader';
 
 /** The one reply that means the save was stored. */
 export const CLOUD_STORED_REPLY = '保存成功';
@@ -25,7 +28,27 @@ export const CLOUD_KEYS = {
   failed: '连接失败',
   loaded: '读取成功',
   notASave: '读取失败:服务器返回的不是存档,当前进度未改变',
+  askHeader: '读取云存档',
+  otherPlayer: '这个云存档属于另一位玩家,玩家ID:',
+  repaired: '云存档有损坏之处,读取时会修复:损坏的部分丢弃或恢复为默认值。损坏处数:',
+  replaceNote: '读取后当前存档会被替换;当前存档会另外保存,可以在云存档里恢复。确定读取吗?',
+  notKept: '无法另外保存当前存档,云存档没有读取,当前进度未改变',
+  restore: '恢复云读档前的存档',
+  restoreAsk: '要恢复云读档之前的存档吗?当前存档会被替换(它也会另外保存)。',
+  restored: '已恢复云读档之前的存档',
+  restoreFailed: '云读档之前的存档无法读取,当前进度未改变',
 } as const;
+
+/** What the kept copy of the record a cloud load replaced is called among the kept saves. */
+export const BEFORE_CLOUD_LOAD = 'before a cloud load';
+/** The record a restore replaced is kept too, so that the restore can be undone by hand. */
+const BEFORE_RESTORE = 'before restoring the save from before a cloud load';
+
+/**
+ * Members every version of the game has written. A text with a player id that lacks them is a
+ * fragment, not a save: put in place of the record, it would be little more than defaults.
+ */
+export const CORE_SAVE_MEMBERS: readonly string[] = ['id', 'gold', 'diamond', 'heros', 'teamData', 'dictAi', 'equips', 'stageDone'];
 
 /** A request refused before anything is sent; `key` is the language key of the reason. */
 export class CloudRefusal extends Error {
@@ -72,7 +95,10 @@ export function readLoadReply(text: string): { kind: 'message' | 'save'; text: s
   return { kind: text.length < CLOUD_SAVE_MIN_LENGTH ? 'message' : 'save', text };
 }
 
-/** Only the JSON text of an object shaped like a save record may take the current record's place. */
+/**
+ * Only the JSON text of an object with a player id and every member a written save has may take
+ * the current record's place; what is damaged inside it the reader repairs.
+ */
 export function looksLikeSave(text: string): boolean {
   let raw: unknown;
   try {
@@ -82,7 +108,7 @@ export function looksLikeSave(text: string): boolean {
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return false;
   const record = raw as Record<string, unknown>;
-  return typeof record['id'] === 'string' && record['id'] !== '' && Array.isArray(record['heros']) && Array.isArray(record['equips']);
+  return typeof record['id'] === 'string' && record['id'] !== '' && CORE_SAVE_MEMBERS.every((key) => Object.hasOwn(record, key));
 }
 
 /** Standard Base64 of the text's UTF-8 bytes. */
@@ -177,9 +203,11 @@ export interface CloudSaveDeps {
   /** The `pd` header's value. */
   token: string;
   callSaveData(reason?: string): Promise<void>;
+  /** Where the record a load replaces is kept, for the player to take back. */
+  kept: KeptSaves;
 }
 
-export type CloudOutcome = 'refused' | 'stored' | 'message' | 'failed' | 'loaded' | 'not-a-save';
+export type CloudOutcome = 'refused' | 'stored' | 'message' | 'failed' | 'loaded' | 'not-a-save' | 'declined' | 'not-kept';
 
 /** Uploads the save record under an account, or puts the stored one in its place. */
 export class CloudSave {
@@ -223,23 +251,99 @@ export class CloudSave {
       return 'message';
     }
     if (!looksLikeSave(read.text)) return this.notASave();
+    let reading: SaveReading;
     try {
       // A password the stored copy still holds is stale: it must not reach the password store.
-      await SaveData.parse(withoutPassword(read.text));
+      reading = SaveData.readAside(withoutPassword(read.text));
     } catch (err) {
       this.deps.log.warn('cloud load unreadable:', errorName(err));
       return this.notASave();
     }
+    if (!(await this.acceptReading(reading))) return 'declined';
+    if (!(await this.keepCurrent(BEFORE_CLOUD_LOAD))) {
+      await this.show(this.deps.lh.g(CLOUD_KEYS.notKept));
+      return 'not-kept';
+    }
+    await SaveData.install(reading);
     const main = SaveData.main;
     const { un, pwd } = account();
     main.un = un;
     main.pwd = '';
     await this.storePassword(un, pwd);
+    await this.settleLoaded();
+    await this.show(this.deps.lh.g(CLOUD_KEYS.loaded));
+    return 'loaded';
+  }
+
+  /** Whether a record from before a cloud load is kept, for the dialog to offer it back. */
+  async canRestore(): Promise<boolean> {
+    return (await this.deps.kept.list()).some((e) => e.what === BEFORE_CLOUD_LOAD);
+  }
+
+  /**
+   * Puts the record from before the latest cloud load back, after asking; the record it replaces
+   * is kept too. The remembered account and password stay as they are.
+   */
+  async restoreBeforeCloud(): Promise<'restored' | 'declined' | 'failed'> {
+    const text = await this.deps.kept.newest(BEFORE_CLOUD_LOAD);
+    let reading: SaveReading | null = null;
+    try {
+      if (text !== null) reading = SaveData.readAside(text);
+    } catch (err) {
+      this.deps.log.warn('the save from before the cloud load is unreadable:', errorName(err));
+    }
+    if (reading === null) {
+      await this.show(this.deps.lh.g(CLOUD_KEYS.restoreFailed));
+      return 'failed';
+    }
+    if (!(await this.ask(this.deps.lh.g(CLOUD_KEYS.restoreAsk)))) return 'declined';
+    if (!(await this.keepCurrent(BEFORE_RESTORE))) {
+      await this.show(this.deps.lh.g(CLOUD_KEYS.notKept));
+      return 'failed';
+    }
+    await SaveData.install(reading);
+    await this.settleLoaded();
+    await this.show(this.deps.lh.g(CLOUD_KEYS.restored));
+    return 'restored';
+  }
+
+  /** What a loaded record needs before the game runs on it. */
+  private async settleLoaded(): Promise<void> {
+    const main = SaveData.main;
     keepKnownTactics(main.heros, (id) => this.deps.knowsSkill(id));
     this.deps.lh.load(main.lang);
     await this.deps.callSaveData('');
-    await this.show(this.deps.lh.g(CLOUD_KEYS.loaded));
-    return 'loaded';
+  }
+
+  /** Another player's save, or one the reader had to repair, is put in place only when the player says so. */
+  private async acceptReading(reading: SaveReading): Promise<boolean> {
+    const g = (key: string) => this.deps.lh.g(key);
+    const lines: string[] = [];
+    if (reading.record.id !== SaveData.main.id) lines.push(g(CLOUD_KEYS.otherPlayer) + escapeText(reading.record.id));
+    if (reading.repairs.length > 0) lines.push(g(CLOUD_KEYS.repaired) + reading.repairs.length);
+    if (lines.length === 0) return true;
+    lines.push(g(CLOUD_KEYS.replaceNote));
+    return this.ask(lines.join('<br>'));
+  }
+
+  private async ask(message: string): Promise<boolean> {
+    const g = (key: string) => this.deps.lh.g(key);
+    try {
+      return await this.deps.loadCtrl.confirm(message, g(CLOUD_KEYS.askHeader), { cancel: g('取消'), confirm: g('确定') });
+    } catch (err) {
+      this.deps.log.warn('cloud question failed:', errorName(err));
+      return false;
+    }
+  }
+
+  /** Keeps the current record among the kept saves; false when it could not be kept. */
+  private async keepCurrent(what: string): Promise<boolean> {
+    try {
+      return (await this.deps.kept.keep(SaveData.stringify(), what)) !== null;
+    } catch (err) {
+      this.deps.log.warn('the current save could not be kept:', errorName(err));
+      return false;
+    }
   }
 
   private async address(op: 'save' | 'load', user: string, password: string): Promise<string | null> {

@@ -61,21 +61,29 @@ export class EquipmentStock {
 
   /**
    * Sells the unlocked items of that rarity (-1 all; 5 also the merged ones above it) for a fifth
-   * of their price each and gives the gold total, which the caller adds to the record.
+   * of their price each and gives the gold total, which the caller adds to the record. The sale
+   * is worked out whole before any item leaves the storage, so nothing is removed unpaid; an item
+   * whose base the catalogue lacks is worth nothing and stays.
    */
   discardAllEquip(rarity: number): number {
     const equips = SaveData.main.equips;
+    const sold = new Set<EquipInfo>();
     let total = 0;
     for (let i = equips.length - 1; i >= 0; i--) {
       const item = equips[i];
-      if (item == null || item.lock) continue;
+      if (item == null || item.lock || !this.equipHelper.getEquipById(item.eid)) continue;
       const rare = this.equipHelper.getEquipRare(item);
-      const sold = rarity === ALL_RARITIES || rare === rarity || (rarity === TOP_RARITY && rare >= TOP_RARITY);
-      if (!sold) continue;
-      // An item whose base the catalogue lacks is removed but worth nothing.
-      if (this.equipHelper.getEquipById(item.eid)) total += Math.floor(this.getEquipPrice(item) / 5);
-      equips.splice(i, 1);
+      if (!(rarity === ALL_RARITIES || rare === rarity || (rarity === TOP_RARITY && rare >= TOP_RARITY))) continue;
+      const price = Math.floor(this.getEquipPrice(item) / 5);
+      if (!Number.isFinite(price) || price < 0) continue;
+      total += price;
+      sold.add(item);
     }
+    if (!Number.isFinite(total)) {
+      this.log.warn('discardAllEquip: a total that is not finite, nothing sold');
+      return 0;
+    }
+    for (let i = equips.length - 1; i >= 0; i--) if (sold.has(equips[i])) equips.splice(i, 1);
     return total;
   }
 

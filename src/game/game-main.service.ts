@@ -551,7 +551,7 @@ export class GameMainService {
   async receiveMailAttachment(id: number | string): Promise<[key: string, amount: number][]> {
     const mail = loaded()?.mailList.find((m) => sameMailId(m.id, id));
     if (!mail) return [];
-    const credited = creditMailAttachment(mail, (name, num) => this.storeItem(name, num));
+    const credited = creditMailAttachment(mail, (name, num) => this.storeItem(name, num), this.log);
     if (credited.length > 0) await this.callSaveData('receive mail');
     return credited;
   }

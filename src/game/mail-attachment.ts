@@ -1,5 +1,15 @@
+import { environment } from '../environments/environment';
+import { Log } from '../platform/log';
 import { MailInfo } from '../state/records/mail-info';
 import { SaveData } from '../state/save-data';
+
+/** The most of one resource a server amount may credit (a setting). */
+export const SERVER_AMOUNT_CAP: number = environment.serverAmountCap;
+
+/** An amount the server may send: finite, not negative and not above the cap. */
+export function withinServerCap(amount: number, cap: number = SERVER_AMOUNT_CAP): boolean {
+  return Number.isFinite(amount) && amount >= 0 && amount <= cap;
+}
 
 type ResourceField = 'gold' | 'expPool' | 'wood' | 'mine' | 'jumpTicket' | 'diamond';
 
@@ -22,14 +32,26 @@ function creditable(amount: unknown): amount is number {
 /**
  * Credits what a mail carries under the seven keys and removes each key once it is credited, so
  * the same mail can never pay twice. Gives the credited keys and amounts in the keys' order.
- * Zero amounts, other keys and amounts a damaged save holds (not finite, negative) stay as they are.
+ * Zero amounts, other keys and amounts a damaged save holds (not finite, negative) stay as they
+ * are; an amount above the server cap (a record kept from before the cap) is refused and removed,
+ * with a log line, while the rest of the mail still pays.
  */
-export function creditMailAttachment(mail: MailInfo, storeItem: (name: string, num: number) => boolean): [key: string, amount: number][] {
+export function creditMailAttachment(
+  mail: MailInfo,
+  storeItem: (name: string, num: number) => boolean,
+  log?: Log,
+  cap: number = SERVER_AMOUNT_CAP,
+): [key: string, amount: number][] {
   const main = SaveData.main;
   const credited: [string, number][] = [];
   for (const { key, field, item } of MAIL_ATTACHMENT_KEYS) {
     const amount = mail.attachment.get(key);
     if (!creditable(amount)) continue;
+    if (amount > cap) {
+      log?.warn('mail attachment refused, above the cap:', String(mail.id), key);
+      mail.attachment.delete(key);
+      continue;
+    }
     if (field) {
       const total = main[field] + amount;
       if (!Number.isFinite(total)) continue;

@@ -1,7 +1,7 @@
 import { MailInfo } from '../state/records/mail-info';
 import { CommonUtil } from '../state/common-util';
 import { SaveData } from '../state/save-data';
-import { MAIL_ATTACHMENT_KEYS } from './mail-attachment';
+import { MAIL_ATTACHMENT_KEYS, SERVER_AMOUNT_CAP } from './mail-attachment';
 import { sameMailId } from './server-mail';
 
 /** Beyond this much time left a mail shows the fixed "over 100 hours" text. */
@@ -14,9 +14,9 @@ type Lookup = (key: string) => string;
 // `main` is unset until start-up has made a record.
 const loaded = (): SaveData | undefined => SaveData.main as SaveData | undefined;
 
-/** An amount a mail really carries: finite and above zero. Everything else is neither shown nor credited. */
+/** An amount a mail really carries: finite, above zero and within the server cap. Everything else is neither shown nor credited. */
 export function isCarried(amount: unknown): amount is number {
-  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0;
+  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 && amount <= SERVER_AMOUNT_CAP;
 }
 
 /**

@@ -5,6 +5,7 @@ import { LoopbackClient } from './loopback-client.fixture';
 import { MailInfo } from '../state/records/mail-info';
 import { SaveData } from '../state/save-data';
 import { GameMainService } from './game-main.service';
+import { SERVER_AMOUNT_CAP } from './mail-attachment';
 import { fetchMail } from './server-mail';
 import { NOTICE_INTERVAL_MS, showNotice } from './server-notice';
 import { makeHeadlessGame, HeadlessGame } from './headless-game';
@@ -302,5 +303,34 @@ describe('mail attachments', () => {
     expect(await gameMain.receiveMailAttachment('nope')).toEqual([]);
     expect([SaveData.main.gold, SaveData.main.expPool, SaveData.main.mine, SaveData.main.jumpTicket]).toEqual([0, 0, 0, before + 2]);
     expect([...m.attachment.keys()]).toEqual(['gold', 'exp', 'mine']);
+  });
+
+  it.each([
+    ['1e308 gold and diamonds', { gold: 1e308, diamond: 1e308, wood: 40 }, [['wood', 40]]],
+    ['just above the cap', { gold: SERVER_AMOUNT_CAP + 1, jump: 3 }, [['jump', 3]]],
+    ['the cap itself', { gold: SERVER_AMOUNT_CAP }, [['gold', SERVER_AMOUNT_CAP]]],
+  ])('refuses an amount above the cap with a log line, and the rest of the mail still pays: %s', async (_case, attach, paid) => {
+    const before = { gold: SaveData.main.gold, diamond: SaveData.main.diamond };
+    server.setMail('*', [mail(7, attach)]);
+    await fetchMail(gameMain);
+    expect(await gameMain.receiveMailAttachment(7)).toEqual(paid);
+    const refused = Object.keys(attach).filter((key) => !paid.some(([k]) => k === key));
+    expect(game.log.texts('warn').filter((w) => w.startsWith('mail attachment refused, above the cap: 7'))).toHaveLength(refused.length);
+    if (refused.includes('gold')) expect(SaveData.main.gold).toBe(before.gold);
+    if (refused.includes('diamond')) expect(SaveData.main.diamond).toBe(before.diamond);
+  });
+
+  it('refuses an amount above the cap that a record held from before, once, and pays the rest', async () => {
+    const m = held('old');
+    m.attachment = new Map<string, number>([
+      ['gold', 1e308],
+      ['jump', 2],
+    ]);
+    SaveData.main.mailList.push(m);
+    const gold = SaveData.main.gold;
+    expect(await gameMain.receiveMailAttachment('old')).toEqual([['jump', 2]]);
+    expect(SaveData.main.gold).toBe(gold);
+    expect(m.attachment.size).toBe(0);
+    expect(game.log.texts('warn')).toContain('mail attachment refused, above the cap: old gold');
   });
 });

@@ -2,6 +2,7 @@ import { Log } from '../platform/log';
 import { MailInfo } from '../state/records/mail-info';
 import { SaveData } from '../state/save-data';
 import { GameServerContext, reasonOf } from './game-server-context';
+import { SERVER_AMOUNT_CAP } from './mail-attachment';
 
 // `main` is unset until start-up has made a record.
 const loaded = (): SaveData | undefined => SaveData.main as SaveData | undefined;
@@ -28,8 +29,9 @@ function time(raw: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0;
 }
 
-// Only finite, non-negative amounts are kept, so nothing later can credit NaN or take resources away.
-function attachment(raw: unknown, id: number | string, log: Log): Map<string, number> {
+// Only finite, non-negative amounts up to the cap are kept, so nothing later can credit NaN, an
+// amount no server should send, or take resources away.
+function attachment(raw: unknown, id: number | string, log: Log, cap: number): Map<string, number> {
   const kept = new Map<string, number>();
   if (raw === undefined || raw === null) return kept;
   if (!isRecord(raw)) {
@@ -37,14 +39,15 @@ function attachment(raw: unknown, id: number | string, log: Log): Map<string, nu
     return kept;
   }
   for (const [key, amount] of Object.entries(raw)) {
-    if (typeof amount === 'number' && Number.isFinite(amount) && amount >= 0) kept.set(key, amount);
-    else log.warn('mail attachment amount skipped:', String(id), key);
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) log.warn('mail attachment amount skipped:', String(id), key);
+    else if (amount > cap) log.warn('mail attachment refused, above the cap:', String(id), key);
+    else kept.set(key, amount);
   }
   return kept;
 }
 
 /** A mail of the record from one element of the server's list; null (with a console line) when it has no usable id. */
-export function readServerMail(raw: unknown, log: Log): MailInfo | null {
+export function readServerMail(raw: unknown, log: Log, cap: number = SERVER_AMOUNT_CAP): MailInfo | null {
   const id = isRecord(raw) ? mailId(raw['id']) : null;
   if (!isRecord(raw) || id === null) {
     log.warn('mail without id skipped');
@@ -59,7 +62,7 @@ export function readServerMail(raw: unknown, log: Log): MailInfo | null {
   mail.read = false;
   mail.createTime = time(raw['createtime']);
   mail.endTime = time(raw['endtime']);
-  mail.attachment = attachment(raw['attach'], id, log);
+  mail.attachment = attachment(raw['attach'], id, log, cap);
   return mail;
 }
 

@@ -14,9 +14,11 @@ import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { HeroInfo } from '../state/records/hero-info';
 import { SaveData } from '../state/save-data';
 import { LoopHost } from './game-loop';
-import { UNREADABLE_MIRROR_KEY } from './start-up';
 import { FakeProfile } from '../platform/fakes/fake-writer-lock';
 import { WriterLock } from '../platform/writer-lock';
+import { KEPT_SAVE_INDEX, KeptSave } from '../state/kept-saves';
+import { EquipInfo } from '../state/records/equip-info';
+import { MailInfo } from '../state/records/mail-info';
 import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 const T0 = Date.UTC(2026, 0, 5, 4, 0, 0);
@@ -43,9 +45,16 @@ function saveText(change: (main: SaveData) => void): string {
   return text;
 }
 
-/** The copy of the save file set aside, by its name "savedata.data.unreadable-<time>". */
+/** The kept copies, newest first: what each is and its text. */
+function keptCopies(files: MemorySaveFileStore): { what: string; text: string | undefined }[] {
+  const index = files.files.get(KEPT_SAVE_INDEX);
+  if (index === undefined) return [];
+  return (JSON.parse(index) as KeptSave[]).map((e) => ({ what: e.what, text: files.files.get(e.file) }));
+}
+
+/** The kept copy of the save file's bytes, set aside as unreadable. */
 function asideFile(files: MemorySaveFileStore): string | undefined {
-  return [...files.files].find(([name]) => name.startsWith('savedata.data.unreadable-'))?.[1];
+  return keptCopies(files).find((c) => c.what.startsWith('savedata.data as stored'))?.text;
 }
 
 async function settle(): Promise<void> {
@@ -210,7 +219,7 @@ describe('init', () => {
     const game = newGame({ keyValueStore, files });
     await game.gameMain.init();
     await settle();
-    expect(keyValueStore.getItem(UNREADABLE_MIRROR_KEY)).toBe(BROKEN);
+    expect(keptCopies(files).find((c) => c.what === 'mirror, unreadable')?.text).toBe(BROKEN);
     expect(asideFile(files)).toBe(BROKEN + 'file');
     expect(game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => d.header)).toEqual([game.engine.lh.gf('存档无法读取', 2)]);
     expect(log.texts().join('\n')).not.toContain('hunter2');
@@ -224,6 +233,76 @@ describe('init', () => {
     const again = newGame({ keyValueStore, files });
     await again.gameMain.init();
     expect(again.dialogs.shown.filter((d) => d.kind === 'alert')).toEqual([]);
+  });
+
+  /** A save of three stored items, one mail and one hero; `damage` spoils one element of it. */
+  function damagedText(damage: (tree: Record<string, unknown[]>) => void): string {
+    const text = saveText((m) => {
+      m.gold = 4321;
+      m.langSelected = true;
+      for (const id of ['a', 'b', 'c']) m.equips.push(new EquipInfo('木剑', 1, new Map([['力量', 2]]), id));
+      m.mailList.push(Object.assign(new MailInfo(), { id: 9, subject: 'hello' }));
+      m.heros.push(new HeroInfo('盗贼', 0, 1, 3, 0, [null, null, null, null, null]));
+    });
+    const tree = JSON.parse(text) as Record<string, unknown[]>;
+    damage(tree);
+    return JSON.stringify(tree);
+  }
+
+  it.each<[string, (tree: Record<string, unknown[]>) => void, (m: SaveData) => unknown, unknown]>([
+    [
+      'an item without its stats',
+      (t) => delete (t.equips[1] as Record<string, unknown>).additionalProps,
+      (m) => m.equips.map((e) => e.additionalProps.size),
+      [1, 0, 1],
+    ],
+    ['an item that is not one', (t) => (t.equips[1] = 'x'), (m) => m.equips.map((e) => e.id), ['a', 'c']],
+    ['a null mail', (t) => t.mailList.push(null), (m) => m.mailList.map((x) => x.id), [9]],
+    [
+      "a hero's equips: null",
+      (t) => ((t.heros[0] as Record<string, unknown>).equips = null),
+      (m) => m.heros[0].equips,
+      [null, null, null, null, null],
+    ],
+    ['dictItem a number', (t) => ((t as Record<string, unknown>).dictItem = 5), (m) => m.dictItem.size, 0],
+  ])('a save with %s starts with everything else kept, its text kept aside and the player told', async (_case, damage, part, expected) => {
+    const keyValueStore = new MemoryKeyValueStore();
+    const files = new MemorySaveFileStore();
+    const text = damagedText(damage);
+    keyValueStore.setItem(SAVE_MIRROR_KEY, text);
+    const game = newGame({ keyValueStore, files });
+    await game.gameMain.init();
+    await settle();
+    expect(part(SaveData.main)).toEqual(expected);
+    expect([SaveData.main.gold, SaveData.main.equips.length >= 2, SaveData.main.heros.length, SaveData.main.mailList.length]).toEqual([
+      4321,
+      true,
+      1,
+      1,
+    ]);
+    expect(keptCopies(files)).toEqual([{ what: expect.stringMatching(/^mirror, repaired in \d+ places$/), text }]);
+    expect(game.dialogs.shown.filter((d) => d.kind === 'alert').map((d) => d.header)).toEqual([game.engine.lh.g('存档已修复')]);
+    expect(log.texts('warn').some((line) => line.startsWith('parse: repaired '))).toBe(true);
+    // The repaired record replaces the damaged text at the next tick; the kept copy stays.
+    game.scheduler.advance(1000);
+    await settle();
+    expect(keyValueStore.getItem(SAVE_MIRROR_KEY)).not.toBe(text);
+    expect((await SaveData.read(keyValueStore.getItem(SAVE_MIRROR_KEY)!, T0, log)).repairs).toEqual([]);
+    expect(keptCopies(files)[0].text).toBe(text);
+  });
+
+  it('two successive damaged starts keep both copies', async () => {
+    const keyValueStore = new MemoryKeyValueStore();
+    const files = new MemorySaveFileStore();
+    const first = damagedText((t) => t.mailList.push(null));
+    const second = damagedText((t) => (t.equips[0] = 5));
+    for (const text of [first, second]) {
+      keyValueStore.setItem(SAVE_MIRROR_KEY, text);
+      clock.advance(60_000);
+      await newGame({ keyValueStore, files }).gameMain.init();
+      await settle();
+    }
+    expect(keptCopies(files).map((c) => c.text)).toEqual([second, first]);
   });
 
   it('a file that cannot be read at all (no mirror) is kept aside as stored', async () => {

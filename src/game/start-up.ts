@@ -11,10 +11,8 @@ import { SoleWriterLock, WriterLock } from '../platform/writer-lock';
 import { offerSpecialStages } from '../state/save-migrations';
 
 export const SAVE_FILE_NAME = 'savedata.data';
-// Where a save that could not be read is kept before the fresh record replaces it: the mirror's
-// text under this local-storage key, the file's stored bytes beside it as
-// "savedata.data.unreadable-<time>" (FileService.setAside).
-export const UNREADABLE_MIRROR_KEY = 'toriv_melk_save_unreadable';
+// A save that had to be repaired, or could not be read at all, is kept whole among the kept
+// copies beside the save file (KeptSaves) before anything replaces it.
 /** Long enough to read the sentence that says the game moved here. */
 const TOOK_OVER_TOAST_MS = 4000;
 
@@ -36,7 +34,12 @@ export interface LoadOutcome {
   keptAside: boolean;
   /** The language the unreadable save was in, as far as its text tells. */
   lang: number;
+  /** The record read had damage repaired in place (its original text is kept aside). */
+  repaired?: boolean;
 }
+
+/** How reading one stored copy went. */
+type Reading = 'failed' | 'read' | 'repaired';
 
 /** Start-up of the game: the save file service, the record, the language, the loop. */
 export class StartUp {
@@ -65,10 +68,14 @@ export class StartUp {
       // first tick on, so its id survives a reload.
       offerSpecialStages(SaveData.main, this.clock.now());
       await this.host.callSaveData('new record');
+    } else if (outcome.repaired) {
+      // The repaired record replaces the damaged text, which is kept aside.
+      await this.host.callSaveData('repaired record');
     }
     this.run('getNotice', () => this.host.getNotice());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);
+    else if (outcome.repaired) await this.tellRepaired();
     if (tookOver)
       this.run('tellTookOver', () => this.alertCtrl.toast(this.lh.g('游戏已从另一个窗口转到这里，进度没有丢失。'), TOOK_OVER_TOAST_MS, 'top'));
     if (!SaveData.main.langSelected) this.run('selectLanguage', () => this.host.selectLanguage());
@@ -90,8 +97,10 @@ export class StartUp {
     const mirror = this.fileService.readMirror();
     let mirrorFailed = false;
     let loaded = false;
+    let used: Reading = 'failed';
     if (mirror !== null && mirror.text !== 'null') {
-      loaded = await this.parse(mirror.text);
+      used = await this.parse(mirror.text, 'mirror');
+      loaded = used !== 'failed';
       mirrorFailed = !loaded;
     } else {
       this.log.log('no save storage');
@@ -101,7 +110,9 @@ export class StartUp {
     let fileUsed = false;
     if (file.copy.text !== '' && (!loaded || file.copy.seq > mirror!.seq)) {
       // A failed read leaves `main` as it was: the mirror's record, when it had one.
-      fileUsed = await this.parse(file.copy.text);
+      const reading = await this.parse(file.copy.text, SAVE_FILE_NAME);
+      fileUsed = reading !== 'failed';
+      if (fileUsed) used = reading;
       fileFailed = !fileUsed;
       loaded ||= fileUsed;
     }
@@ -118,29 +129,29 @@ export class StartUp {
     }
     this.pruneTactics();
     this.lh.load(SaveData.main.lang);
-    return outcome;
+    return loaded ? { ...outcome, repaired: used === 'repaired' } : outcome;
   }
 
-  private async parse(text: string): Promise<boolean> {
+  /**
+   * Reads a stored text. A damaged one is repaired where it is, and its whole text kept aside
+   * before the repaired record can ever be written over it.
+   */
+  private async parse(text: string, source: string): Promise<Reading> {
+    let repairs: readonly string[];
     try {
-      await SaveData.parse(text);
-      return true;
+      repairs = await SaveData.parse(text);
     } catch {
       this.log.error('storage error:', withoutPassword(text));
-      return false;
+      return 'failed';
     }
+    if (repairs.length === 0) return 'read';
+    await this.fileService.kept.keep(text, `${source}, repaired in ${repairs.length} places`);
+    return 'repaired';
   }
 
   private async keepAside(mirror: string, fileFailed: boolean, fileText: string): Promise<Omit<LoadOutcome, 'loaded'>> {
     let kept = false;
-    if (mirror !== '') {
-      try {
-        this.keyValueStore.setItem(UNREADABLE_MIRROR_KEY, mirror);
-        kept = true;
-      } catch (err) {
-        this.log.error('storage error: the unreadable mirror could not be kept:', describe(err));
-      }
-    }
+    if (mirror !== '' && (await this.fileService.kept.keep(mirror, 'mirror, unreadable')) !== null) kept = true;
     if (fileFailed && (await this.fileService.setAside(SAVE_FILE_NAME)) !== null) kept = true;
     return { keptAside: kept, lang: languageOf(mirror) ?? languageOf(fileText) ?? 0 };
   }
@@ -151,6 +162,18 @@ export class StartUp {
         header: this.lh.gf('存档无法读取', lang),
         message: this.lh.gf('存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', lang),
         buttons: [this.lh.gf('确定', lang)],
+      });
+    } catch (err) {
+      this.log.error('start-up notice failed:', describe(err));
+    }
+  }
+
+  private async tellRepaired(): Promise<void> {
+    try {
+      await this.alertCtrl.alert({
+        header: this.lh.g('存档已修复'),
+        message: this.lh.g('存档有部分损坏，损坏之处已修复，其余进度都在。原存档已另外保存，没有被覆盖。'),
+        buttons: [this.lh.g('确定')],
       });
     } catch (err) {
       this.log.error('start-up notice failed:', describe(err));

@@ -96,16 +96,27 @@ describe('selling', () => {
   it.each<[number, string[], number]>([
     [0, ['g0'], 840],
     [5, ['g5', 'g6'], 26880 + 53760],
-    [-1, ['g0', 'g5', 'g6', 'lost'], 840 + 26880 + 53760],
+    [-1, ['g0', 'g5', 'g6'], 840 + 26880 + 53760],
     [3, [], 0],
-  ])('selling rarity %i removes %j for %i gold, never the locked one', async (rarity, sold, gold) => {
+  ])('selling rarity %i removes %j for %i gold, never the locked one nor one worth nothing', async (rarity, sold, gold) => {
     const locked = item('附魔木剑', 5, 'locked');
     locked.lock = true;
     SaveData.main.equips = [item('附魔木剑', 0, 'g0'), locked, item('附魔木剑', 5, 'g5'), item('附魔木剑', 6, 'g6'), item('无此装备', 2, 'lost')];
     expect(await game.gameMain.discardAllEquip(rarity)).toBe(gold);
     const left = SaveData.main.equips.map((e) => e.id);
     expect(left).toContain('locked');
+    expect(left).toContain('lost');
     for (const id of sold) expect(left).not.toContain(id);
+    expect(left).toHaveLength(5 - sold.length);
+  });
+
+  it('selling all with an item that has no property map pays for the others and loses nothing else', async () => {
+    const bad = item('附魔木剑', 0, 'bad');
+    (bad as { additionalProps: unknown }).additionalProps = undefined;
+    SaveData.main.equips = [item('附魔木剑', 0, 'g0'), bad, item('附魔木剑', 5, 'g5')];
+    const gold = await game.gameMain.discardAllEquip(-1);
+    expect(gold).toBe(840 + 840 + 26880);
+    expect(SaveData.main.equips).toEqual([]);
   });
 
   it('maps the quick-sale buttons to their rarities', () => {

@@ -156,7 +156,7 @@ export async function loadInfinateStage(ctx: TowerContext): Promise<void> {
     throw dataFailed();
   }
   ctx.log.log('获取关卡:' + fileText);
-  const file = parseInfiniteStageFile(fileText);
+  const file = parseInfiniteStageFile(fileText, ctx.log);
   // An expiry the date parser cannot read would leave the set for ever or drop it at once.
   const expireTime = file ? Date.parse(file.expireDate) : NaN;
   if (!file || !Number.isFinite(expireTime)) throw dataFailed();

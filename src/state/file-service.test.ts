@@ -157,10 +157,10 @@ describe('FileService in a desktop browser', () => {
     await expect(service.load('savedata.data')).rejects.toBeInstanceOf(UnreadableSaveError);
     expect(log.texts('error')).toHaveLength(1);
     expect(files.files.get('savedata.data')).toBe(foreign);
-    expect(await service.setAside('savedata.data')).toBe('savedata.data.unreadable-1000');
+    expect(await service.setAside('savedata.data')).toBe('savedata.data.kept-1');
     await service.save('savedata.data', SAVE);
     expect(await service.load('savedata.data')).toBe(SAVE);
-    expect(files.files.get('savedata.data.unreadable-1000')).toBe(foreign);
+    expect(files.files.get('savedata.data.kept-1')).toBe(foreign);
   });
 
   it('fails the load of a file written under another key, and sets it aside byte for byte', async () => {

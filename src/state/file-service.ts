@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { PlatformInfo } from '../platform/platform-info';
 import { SaveFileStore } from '../platform/save-file-store';
+import { KeptSaves } from './kept-saves';
 
 /** The local-storage key of the save mirror, which always holds the plain text. */
 export const SAVE_MIRROR_KEY = 'toriv_melk_save';
@@ -70,6 +71,8 @@ export class FileService {
   private stamped: { text: string; stored: string } | null = null;
   /** Another window took over the profile: this one writes nothing more. */
   private stopped = false;
+  /** Copies of save texts set aside before the game replaced them. */
+  readonly kept: KeptSaves;
 
   constructor(
     platform: PlatformInfo,
@@ -80,6 +83,7 @@ export class FileService {
     private readonly clock: Clock,
   ) {
     this.enciphered = !platform.isPhone();
+    this.kept = new KeptSaves(fileStore, clock, log);
   }
 
   /** Opens the save folder; a refusal is logged, and later saves then fill only the mirror. */
@@ -178,19 +182,18 @@ export class FileService {
   }
 
   /**
-   * Copies the file, exactly as stored, to "<name>.unreadable-<time>" so that a later save can
-   * replace the original; resolves with the copy's name, or null (logged) when it cannot be copied.
+   * Copies the file, exactly as stored, among the kept copies so that a later save can replace
+   * the original; resolves with the copy's name, or null (logged) when it cannot be copied.
    */
   async setAside(name: string): Promise<string | null> {
-    const aside = `${name}.unreadable-${this.clock.now()}`;
+    let stored: string;
     try {
-      await this.fileStore.write(aside, await this.fileStore.read(name));
-      this.log.warn('save file set aside as', aside);
-      return aside;
+      stored = await this.fileStore.read(name);
     } catch (err) {
       this.errorHandler(err);
       return null;
     }
+    return this.kept.keep(stored, `${name} as stored, unreadable`);
   }
 
   encrypt(plain: string): Promise<string> {

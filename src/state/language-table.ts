@@ -600,6 +600,8 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
 
   // Start-up
   ['存档无法读取', '存档无法读取', '存檔無法讀取', 'The save could not be read'],
+  ['存档已修复', '存档已修复', '存檔已修復', 'The save was repaired'],
+  ['存档有部分损坏，损坏之处已修复，其余进度都在。原存档已另外保存，没有被覆盖。', '存档有部分损坏，损坏之处已修复，其余进度都在。原存档已另外保存，没有被覆盖。', '存檔有部分損壞，損壞之處已修復，其餘進度都在。原存檔已另外保存，沒有被覆蓋。', 'Part of the save was damaged and has been repaired; the rest of your progress is all there. The original save has been kept aside and is not overwritten.'],
   ['存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存档已损坏，游戏以新的存档开始。旧存档已另外保存，没有被覆盖。', '存檔已損壞，遊戲以新的存檔開始。舊存檔已另外保存，沒有被覆蓋。', 'The save is damaged, so the game starts anew. The old save has been kept aside and is not overwritten.'],
   ['游戏已在另一个窗口打开', '游戏已在另一个窗口打开', '遊戲已在另一個視窗開啟', 'The game is open in another window'],
   ['为免两个窗口互相覆盖进度，这个窗口已停止运行和保存，进度在另一个窗口里继续。要改在这里玩，请点「在这里继续」。', '为免两个窗口互相覆盖进度，这个窗口已停止运行和保存，进度在另一个窗口里继续。要改在这里玩，请点「在这里继续」。', '為免兩個視窗互相覆蓋進度，這個視窗已停止執行和保存，進度在另一個視窗裡繼續。要改在這裡玩，請點「在這裡繼續」。', 'So that two windows never overwrite each other\'s progress, this one has stopped playing and saving; your progress goes on in the other window. To play here instead, tap Continue here.'],
@@ -623,6 +625,15 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['用户名和密码不能是"."或".."', '用户名和密码不能是"."或".."', '用戶名和密碼不能是"."或".."', 'The user name and the password cannot be "." or ".."'],
   ['云存档地址不安全,未发送', '云存档地址不安全,未发送', '雲存檔地址不安全,未發送', 'The cloud save address is not secure; nothing was sent'],
   ['读取失败:服务器返回的不是存档,当前进度未改变', '读取失败:服务器返回的不是存档,当前进度未改变', '讀取失敗:伺服器返回的不是存檔,當前進度未改變', 'Load failed: the server sent no save; your progress is unchanged'],
+  ['读取云存档', '读取云存档', '讀取雲存檔', 'Load the cloud save'],
+  ['这个云存档属于另一位玩家,玩家ID:', '这个云存档属于另一位玩家,玩家ID:', '這個雲存檔屬於另一位玩家,玩家ID:', 'This cloud save belongs to another player, player ID: '],
+  ['云存档有损坏之处,读取时会修复:损坏的部分丢弃或恢复为默认值。损坏处数:', '云存档有损坏之处,读取时会修复:损坏的部分丢弃或恢复为默认值。损坏处数:', '雲存檔有損壞之處,讀取時會修復:損壞的部分丟棄或恢復為預設值。損壞處數:', 'The cloud save is damaged; loading repairs it by dropping the damaged parts or resetting them to defaults. Damaged places: '],
+  ['读取后当前存档会被替换;当前存档会另外保存,可以在云存档里恢复。确定读取吗?', '读取后当前存档会被替换;当前存档会另外保存,可以在云存档里恢复。确定读取吗?', '讀取後當前存檔會被替換;當前存檔會另外保存,可以在雲存檔裡恢復。確定讀取嗎?', 'Loading replaces your current save; it is kept aside and can be restored from the cloud save dialog. Load anyway?'],
+  ['无法另外保存当前存档,云存档没有读取,当前进度未改变', '无法另外保存当前存档,云存档没有读取,当前进度未改变', '無法另外保存當前存檔,雲存檔沒有讀取,當前進度未改變', 'Your current save could not be kept aside, so the cloud save was not loaded; your progress is unchanged'],
+  ['恢复云读档前的存档', '恢复云读档前的存档', '恢復雲讀檔前的存檔', 'Undo the cloud load'],
+  ['要恢复云读档之前的存档吗?当前存档会被替换(它也会另外保存)。', '要恢复云读档之前的存档吗?当前存档会被替换(它也会另外保存)。', '要恢復雲讀檔之前的存檔嗎?當前存檔會被替換(它也會另外保存)。', 'Restore the save from before the cloud load? Your current save is replaced (and kept aside as well).'],
+  ['已恢复云读档之前的存档', '已恢复云读档之前的存档', '已恢復雲讀檔之前的存檔', 'The save from before the cloud load has been restored'],
+  ['云读档之前的存档无法读取,当前进度未改变', '云读档之前的存档无法读取,当前进度未改变', '雲讀檔之前的存檔無法讀取,當前進度未改變', 'The save from before the cloud load cannot be read; your progress is unchanged'],
   // Hero equipment panel
   ['所选装备已不在仓库中，未作更换', '所选装备已不在仓库中，未作更换', '所選裝備已不在倉庫中，未作更換', 'The chosen item is no longer in storage; nothing was changed.'],
   ['没有可更换的装备', '没有可更换的装备', '沒有可更換的裝備', 'No stored item fits this slot'],

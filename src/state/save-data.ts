@@ -154,20 +154,35 @@ export class SaveData {
   }
 
   /**
-   * Replaces `main` by the record read from a save text and brought up to date (save-reader.ts).
-   * Rejects when the text cannot be read, and `main` is then untouched; resolves once the cloud
-   * password is settled with the credential store.
+   * Replaces `main` by the record read from a save text and brought up to date (save-reader.ts),
+   * damage repaired where it is. Rejects when the text is not a save at all, and `main` is then
+   * untouched; resolves, once the cloud password is settled with the credential store, with the
+   * repairs the read made (none for a sound text).
    */
-  static parse(text: string): Promise<void> {
-    const { log, clock, credentials } = ambient;
+  static parse(text: string): Promise<readonly string[]> {
     let reading: SaveReading;
     try {
-      reading = readForParse(text, new SaveData(), clock.now(), log);
+      reading = SaveData.readAside(text);
     } catch (err) {
       return Promise.reject(err);
     }
+    return SaveData.install(reading);
+  }
+
+  /**
+   * The read `parse` makes, logged like it, without making the record `main`: for a caller that
+   * asks the player before the record takes the place of the current one. Throws like `parse`.
+   */
+  static readAside(text: string): SaveReading {
+    const { log, clock } = ambient;
+    return readForParse(text, new SaveData(), clock.now(), log);
+  }
+
+  /** Makes a record read aside `main` and settles its password; resolves with its repairs. */
+  static install(reading: SaveReading): Promise<readonly string[]> {
+    const { log, credentials } = ambient;
     SaveData.main = reading.record;
-    return settlePassword(reading, credentials, log);
+    return settlePassword(reading, credentials, log).then(() => reading.repairs);
   }
 
   /** Reads a save text into a new record aside from `main`, for checks and copies. */

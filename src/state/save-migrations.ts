@@ -7,7 +7,7 @@ import { CERTIFICATE_REFUND_ROWS } from './certificate-refunds';
 import { EquipPiece, PiecePoint } from './equip-piece';
 import { EVENT_WINDOW_ROWS } from './event-windows';
 import type { SaveData } from './save-data';
-import { SaveReadError } from './save-read-error';
+import { SaveRepairs } from './save-repairs';
 
 /** Nested records read from a text may lack any field, or hold null in it. */
 type Loose<T> = { [K in keyof T]?: T[K] | null };
@@ -25,39 +25,45 @@ function isUnset(value: unknown): boolean {
   return isMissing(value) || value === 0 || value === false || value === '';
 }
 
-function requireList<T>(value: T[] | null | undefined, path: string): T[] {
-  if (!Array.isArray(value)) throw new SaveReadError(`${path} is not a list`);
-  return value;
+/**
+ * The list a step walks. The reviver has already repaired every list the text held; what is still
+ * not a list here was missing from a nested record, which the writer never leaves out: it is
+ * given its default, and the repair is noted.
+ */
+function listAt<T>(value: T[] | null | undefined, path: string, repairs: SaveRepairs, fallback: () => T[] = () => []): T[] {
+  if (Array.isArray(value)) return value;
+  repairs.note(path, 'set to its default (missing)');
+  return fallback();
 }
 
 /**
  * Brings a record copied from a save text up to date: every step, always in this order, since
- * later steps rely on earlier ones. `now` is the moment of reading. Throws a SaveReadError where
- * a value a step walks has the wrong shape.
+ * later steps rely on earlier ones. `now` is the moment of reading. A list a step walks that a
+ * nested record lacks is given its default, noted in `repairs`.
  */
-export function migrateSave(m: SaveData, now: number): void {
+export function migrateSave(m: SaveData, now: number, repairs: SaveRepairs): void {
   clipQuests(m);
   fillTacticTags(m);
   fillNewerFields(m, now);
   dropResourceItems(m);
   restoreScriptStart(m, now);
-  fillHeroBasics(m);
+  fillHeroBasics(m, repairs);
   raiseSmallStorage(m);
   offerSpecialStages(m, now);
   fillReportGains(m);
-  fillHeroPlans(m);
-  dropNullTacticUnits(m);
+  fillHeroPlans(m, repairs);
+  dropNullTacticUnits(m, repairs);
   // Repeated stage ids go, the first of each staying in its place.
   m.specialStageAvaliable = [...new Set(m.specialStageAvaliable)];
   refundCertificates(m);
   storageFromTechnology(m);
-  cleanBaseGrids(m);
+  cleanBaseGrids(m, repairs);
   keepUsedTags(m);
-  fillEnchantments(m);
+  fillEnchantments(m, repairs);
 }
 
 function clipQuests(m: SaveData): void {
-  for (const quest of requireList(m.quests, 'quests')) {
+  for (const quest of m.quests) {
     // Only numbers: min and round of anything else would make a NaN out of a value kept so far.
     if (typeof quest.requireRare === 'number') quest.requireRare = Math.min(5, quest.requireRare);
     if (typeof quest.requireNum === 'number') quest.requireNum = Math.round(quest.requireNum);
@@ -70,7 +76,7 @@ function fillTacticTags(m: SaveData): void {
 
 /** Fields of later versions. Top-level fields start from their defaults, so only the "also when 0" ones need a step. */
 function fillNewerFields(m: SaveData, now: number): void {
-  for (const piece of requireList(m.equipPieces, 'equipPieces') as Loose<EquipPiece>[]) if (isMissing(piece.modTimes)) piece.modTimes = 0;
+  for (const piece of m.equipPieces as Loose<EquipPiece>[]) if (isMissing(piece.modTimes)) piece.modTimes = 0;
   if (isUnset(m.tempGameSpeed)) m.tempGameSpeed = 1;
   if (isUnset(m.lastSaveDate)) m.lastSaveDate = now;
   if (isUnset(m.shopRefreshDiamond)) m.shopRefreshDiamond = 1;
@@ -96,15 +102,18 @@ export function toPointInTime(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-function fillHeroBasics(m: SaveData): void {
-  const heros = requireList(m.heros, 'heros') as Loose<HeroInfo>[];
+function fillHeroBasics(m: SaveData, repairs: SaveRepairs): void {
+  const heros = m.heros as Loose<HeroInfo>[];
   for (const hero of heros) if (isMissing(hero.autoBackPos)) hero.autoBackPos = true;
   heros.forEach((hero, i) => {
     const special: unknown = hero.special;
     if (isUnset(special)) hero.special = [''];
     // Older versions kept one special as a text.
     else if (typeof special === 'string') hero.special = [special];
-    else if (!Array.isArray(special)) throw new SaveReadError(`heros[${i}].special is not a list`);
+    else if (!Array.isArray(special) || !special.every((id) => typeof id === 'string')) {
+      repairs.note(`heros[${i}].special`, 'set to its default (not a list of texts)');
+      hero.special = [''];
+    }
   });
 }
 
@@ -117,7 +126,7 @@ function raiseSmallStorage(m: SaveData): void {
  * fresh record needs them too: without 10001 a new player could never pass the gate at 99.
  */
 export function offerSpecialStages(m: SaveData, now: number): void {
-  const list = requireList(m.specialStageAvaliable, 'specialStageAvaliable');
+  const list = m.specialStageAvaliable;
   if (list.length === 0) list.push(FIRST_SPECIAL_STAGE);
   applyEventWindows(list, now);
   for (const id of ALWAYS_OPEN_STAGES) if (!list.includes(id)) list.push(id);
@@ -142,30 +151,31 @@ function applyEventWindows(list: number[], now: number): void {
 }
 
 function fillReportGains(m: SaveData): void {
-  for (const report of requireList(m.fightHistory, 'fightHistory')) {
+  for (const report of m.fightHistory) {
     if (isUnset(report.woodGain)) report.woodGain = 0;
     if (isUnset(report.mineGain)) report.mineGain = 0;
   }
 }
 
-function fillHeroPlans(m: SaveData): void {
+function fillHeroPlans(m: SaveData, repairs: SaveRepairs): void {
   (m.heros as Loose<HeroInfo>[]).forEach((hero, i) => {
     if (isMissing(hero.aiIndex)) hero.aiIndex = 0;
     if (isMissing(hero.listAI1)) hero.listAI1 = [];
     if (isMissing(hero.listAI2)) hero.listAI2 = [];
     for (const plan of ['listAI', 'listAI1', 'listAI2'] as const) {
       // A pair whose rule was deleted keeps its skill and loses only the rule.
-      for (const pair of requireList(hero[plan], `heros[${i}].${plan}`)) if (!m.dictAi.has(pair.aiId)) pair.aiId = '';
+      const pairs = (hero[plan] = listAt(hero[plan], `heros[${i}].${plan}`, repairs));
+      for (const pair of pairs) if (!m.dictAi.has(pair.aiId)) pair.aiId = '';
     }
     if (isMissing(hero.currentTalent)) hero.currentTalent = [];
   });
 }
 
-function dropNullTacticUnits(m: SaveData): void {
+function dropNullTacticUnits(m: SaveData, repairs: SaveRepairs): void {
   for (const [id, tactic] of m.dictAi) {
-    const conditions = requireList(tactic.conditions, `dictAi.${id}.conditions`);
-    tactic.conditions = conditions.map((group, g) => withUnitBuffs(requireList(group, `dictAi.${id}.conditions[${g}]`)));
-    tactic.filters = withUnitBuffs(requireList(tactic.filters, `dictAi.${id}.filters`));
+    const conditions = listAt(tactic.conditions, `dictAi.${id}.conditions`, repairs);
+    tactic.conditions = conditions.map(withUnitBuffs);
+    tactic.filters = withUnitBuffs(listAt(tactic.filters, `dictAi.${id}.filters`, repairs));
   }
 }
 
@@ -202,10 +212,12 @@ function storageFromTechnology(m: SaveData): void {
   if (typeof level === 'number' && level !== 0) m.storageMax = 100 + 2 * level;
 }
 
-function cleanBaseGrids(m: SaveData): void {
+function cleanBaseGrids(m: SaveData, repairs: SaveRepairs): void {
   m.equipPieces = m.equipPieces.filter((piece, i) => {
     if (piece.isBase !== true) return true;
-    return !requireList(piece.points, `equipPieces[${i}].points`).includes(null as unknown as PiecePoint);
+    if (Array.isArray(piece.points)) return !piece.points.includes(null as unknown as PiecePoint);
+    repairs.note(`equipPieces[${i}]`, 'dropped (a base grid without points)');
+    return false;
   });
   for (const piece of m.equipPieces) {
     if (piece.isBase !== true) continue;
@@ -216,16 +228,34 @@ function cleanBaseGrids(m: SaveData): void {
 function keepUsedTags(m: SaveData): void {
   const used = new Set<unknown>();
   for (const tactic of m.dictAi.values()) used.add(tactic.tag);
-  m.listAiTag = requireList(m.listAiTag, 'listAiTag').filter((tag) => used.has(tag));
+  m.listAiTag = m.listAiTag.filter((tag) => used.has(tag));
 }
 
-function fillEnchantments(m: SaveData): void {
-  const fill = (item: Loose<EquipInfo> | null): void => {
-    if (item !== null && (isMissing(item.magicProps) || isMissing(item.magicWord))) {
+/** Also the item's own properties: every screen and sum walks them, and the writer never leaves them out. */
+function fillEnchantments(m: SaveData, repairs: SaveRepairs): void {
+  const fill = (item: Loose<EquipInfo> | null, path: string): void => {
+    if (item === null || item === undefined) return;
+    if (isMissing(item.magicProps) || isMissing(item.magicWord)) {
       item.magicProps = new Map();
       item.magicWord = '';
     }
+    if (!(item.additionalProps instanceof Map)) {
+      repairs.note(`${path}.additionalProps`, 'set to its default (missing)');
+      item.additionalProps = new Map();
+    }
+    // Counts and flags every item screen reads; older texts may lack them.
+    if (isMissing(item.enhanceLevel)) item.enhanceLevel = 0;
+    if (isMissing(item.lock)) item.lock = false;
   };
-  requireList(m.equips, 'equips').forEach(fill);
-  (m.heros as Loose<HeroInfo>[]).forEach((hero, i) => requireList(hero.equips, `heros[${i}].equips`).forEach(fill));
+  m.equips.forEach((item, i) => fill(item, `equips[${i}]`));
+  m.listShopItems.forEach((item, i) => {
+    if (item && !(item.additionalProps instanceof Map)) {
+      repairs.note(`listShopItems[${i}].additionalProps`, 'set to its default (missing)');
+      item.additionalProps = new Map();
+    }
+  });
+  (m.heros as Loose<HeroInfo>[]).forEach((hero, i) => {
+    const slots = (hero.equips = listAt(hero.equips, `heros[${i}].equips`, repairs, () => [null, null, null, null, null]));
+    slots.forEach((item, s) => fill(item, `heros[${i}].equips[${s}]`));
+  });
 }

@@ -25,7 +25,7 @@ import { JsonSyntaxError, readJson } from './ordered-json';
 import { compactOldSaveText, oldSaveText, READ_TIME } from './sample-save.fixture';
 import { SaveData } from './save-data';
 import { SaveReadError } from './save-read-error';
-import { NULL_FAILS, SAVE_FIELD_SHAPES } from './save-shapes';
+import { NULL_IS_DAMAGE, SAVE_FIELD_SHAPES } from './save-shapes';
 import { TeamSlot } from './team-slot';
 import { TradeLogEntry } from './trade-log-entry';
 
@@ -43,8 +43,22 @@ beforeEach(() => {
 });
 afterEach(() => resetAmbient());
 
+/** A text without a player id is not a save: the small texts below get one. */
+const TEST_ID = '0d9c1e2f-0000-4000-8000-00000000beef';
+
+function withId(text: string): string {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw) || 'id' in raw) return text;
+  return text.replace('{', Object.keys(raw).length === 0 ? `{"id":"${TEST_ID}"` : `{"id":"${TEST_ID}",`);
+}
+
 async function read(text: string): Promise<SaveData> {
-  await SaveData.parse(text);
+  await SaveData.parse(withId(text));
   return SaveData.main;
 }
 
@@ -260,7 +274,7 @@ describe('repairs', () => {
     [7, 2.5, 5, 3],
     [3, 2.4, 3, 2],
     [5, -2.5, 5, -2],
-    ['x', '2', 'x', '2'],
+    ['x', '2', 1, 0],
   ])('a quest asking for rarity %j and count %j reads as %j and %j', async (rare, num, expectedRare, expectedNum) => {
     const m = await read(JSON.stringify({ quests: [{ requireRare: rare, requireNum: num }] }));
     expect(m.quests[0]).toMatchObject({ requireRare: expectedRare, requireNum: expectedNum });
@@ -365,10 +379,9 @@ describe('members that are no field of the record', () => {
 describe('values of the wrong type', () => {
   it('keeps the default of a number, text or flag of the wrong type, and says so without the value', async () => {
     const m = await read(
-      '{"gold":"lots","showTips":1,"lang":[2],"nextStageId":5,"id":7,"nextAvailablePveTime":"soon","pwd":42,"infinateStageDone":"x","activeValue":{},"storageMax":true}',
+      '{"gold":"lots","showTips":1,"lang":[2],"nextStageId":5,"nextAvailablePveTime":"soon","pwd":42,"infinateStageDone":"x","activeValue":{},"storageMax":true}',
     );
     expect(m).toMatchObject({ gold: 0, showTips: true, lang: 0, nextStageId: '', pwd: '', infinateStageDone: -1, activeValue: 0, storageMax: 100 });
-    expect(m.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(m.nextAvailablePveTime.getTime()).toBe(READ_TIME);
     const warnings = log.texts('warn').join('\n');
     for (const field of ['gold', 'showTips', 'lang', 'nextStageId', 'nextAvailablePveTime', 'pwd']) expect(warnings).toContain(field);
@@ -390,9 +403,7 @@ describe('values of the wrong type', () => {
   });
 });
 
-describe('a text that cannot be read', () => {
-  const hero = (fields: Record<string, unknown>) => ({ heros: [{ majorId: '兰瑟', listAI: [], equips: [], ...fields }] });
-  const tactic = (fields: Record<string, unknown>) => ({ dictAi: { t: { id: 't', name: 't', conditions: [], filters: [], ...fields } } });
+describe('a text that is not a save', () => {
   const real = compactOldSaveText();
 
   it.each<[string, string]>([
@@ -403,53 +414,13 @@ describe('a text that cannot be read', () => {
     ['a boolean', 'true'],
     ['a text', '"{}"'],
     ['a list', '[{}]'],
+    ['an object without a player id', '{"gold":5,"heros":[]}'],
+    ['an object whose player id is a number', '{"id":7,"gold":5}'],
+    ['an object whose player id is empty', '{"id":"","gold":5}'],
     ['the real save cut short', real.slice(0, real.length >> 1)],
     ['the real save without its last brace', real.slice(0, -1)],
     ['the real save with trailing text', real + 'x'],
     ['nesting beyond any save', '['.repeat(100_000) + ']'.repeat(100_000)],
-    ...(
-      [
-        ['heros not a list', { heros: {} }],
-        ['heros null', { heros: null }],
-        ['a null hero', { heros: [null] }],
-        ['a hero that is a number', { heros: [5] }],
-        ['a hero without listAI', { heros: [{ majorId: 'x', equips: [] }] }],
-        ['a hero whose listAI2 is a text', hero({ listAI2: 'x' })],
-        ['a null plan pair', hero({ listAI: [null] })],
-        ['a hero whose equips are null', hero({ equips: null })],
-        ['a hero whose special is a number', hero({ special: 3 })],
-        ['a worn item that is a list', hero({ equips: [[]] })],
-        ['quests null', { quests: null }],
-        ['quests an object', { quests: {} }],
-        ['a null quest', { quests: [null] }],
-        ['equips an object', { equips: {} }],
-        ['an item whose stats are a list', { equips: [{ additionalProps: [1] }] }],
-        ['equipPieces null', { equipPieces: null }],
-        ['a base grid without points', { equipPieces: [{ isBase: true, width: 1, height: 1 }] }],
-        ['fightHistory a text', { fightHistory: 'none' }],
-        ['a report whose damage sums are a list', { fightHistory: [{ dpsSum: [] }] }],
-        ['dictAi a list', { dictAi: [] }],
-        ['dictAi null', { dictAi: null }],
-        ['a null tactic', { dictAi: { t: null } }],
-        ['a tactic without conditions', tactic({ conditions: null })],
-        ['a null condition group', tactic({ conditions: [null] })],
-        ['filters an object', tactic({ filters: {} })],
-        ['a rule unit that is a text', tactic({ filters: ['x'] })],
-        ['dictItem a list', { dictItem: [1] }],
-        ['dictTechLevel null', { dictTechLevel: null }],
-        ['specialStageAvaliable null', { specialStageAvaliable: null }],
-        ['specialStageAvaliable a number', { specialStageAvaliable: 10001 }],
-        ['teamData a lane that is a number', { teamData: [5] }],
-        ['tradeLog with a null entry', { tradeLog: [null] }],
-        ['mailList an object', { mailList: {} }],
-        ['lastFightResult a number', { lastFightResult: 5 }],
-        ['script frames an object', { lastFightResult: { data: {} } }],
-        ['an event content of a known kind that is a text', { lastFightResult: { data: [[{ event: 'die', content: 'x' }]] } }],
-        ['lastSnapShot a list', { lastSnapShot: [] }],
-        ['a team whose members are a number', { lastSnapShot: { playerTeam: { members: 1 } } }],
-        ['lootConfig an object', { lootConfig: {} }],
-      ] as [string, unknown][]
-    ).map(([name, value]): [string, string] => [name, JSON.stringify(value)]),
   ])('%s fails and leaves main untouched', async (_case, text) => {
     const before = SaveData.main;
     before.gold = 777;
@@ -462,6 +433,174 @@ describe('a text that cannot be read', () => {
     expect(failure instanceof SaveReadError || failure instanceof JsonSyntaxError).toBe(true);
     expect(SaveData.main).toBe(before);
     expect(SaveData.stringify()).toBe(written);
+  });
+});
+
+describe('a damaged save', () => {
+  const item = (id: string, fields: Record<string, unknown> = {}) => ({
+    id,
+    eid: '木剑',
+    enhanceLevel: 1,
+    additionalProps: { 力量: 2 },
+    magicWord: '',
+    magicProps: {},
+    ...fields,
+  });
+  const hero = (fields: Record<string, unknown>) => ({
+    heros: [{ majorId: '兰瑟', listAI: [], equips: [null, item('w'), null, null, null], ...fields }],
+  });
+  const tactic = (fields: Record<string, unknown>) => ({ dictAi: { t: { id: 't', name: 't', tag: '', conditions: [], filters: [], ...fields } } });
+  const unit = { id: 'u', name: 'u', tag: '', buff: '', needValue: false, cmp: '', value: 0, editAble: true };
+
+  it.each<[string, Record<string, unknown>, string, (m: SaveData) => unknown, unknown]>([
+    ['heros not a list', { heros: {} }, 'heros', (m) => m.heros, []],
+    ['heros null', { heros: null }, 'heros', (m) => m.heros, []],
+    ['a null hero beside a sound one', { heros: [null, hero({}).heros[0]] }, 'heros[0]', (m) => m.heros.map((h) => h.majorId), ['兰瑟']],
+    ['a hero that is a number', { heros: [5] }, 'heros[0]', (m) => m.heros, []],
+    ['a hero without a class', { heros: [{ level: 3, listAI: [], equips: [] }] }, 'heros[0]', (m) => m.heros, []],
+    ['a hero without listAI', { heros: [{ majorId: 'x', equips: [] }] }, 'heros[0].listAI', (m) => m.heros[0].listAI, []],
+    ['a hero whose listAI2 is a text', hero({ listAI2: 'x' }), 'heros[0].listAI2', (m) => m.heros[0].listAI2, []],
+    [
+      'a null plan pair',
+      hero({ listAI: [null, { skillId: '普攻', aiId: '', disable: false }] }),
+      'heros[0].listAI[0]',
+      (m) => m.heros[0].listAI.length,
+      1,
+    ],
+    ['a hero whose equips are null', hero({ equips: null }), 'heros[0].equips', (m) => m.heros[0].equips, [null, null, null, null, null]],
+    ['a hero whose special is a number', hero({ special: 3 }), 'heros[0].special', (m) => m.heros[0].special, ['']],
+    ['a hero whose level is a text', hero({ level: 'ten' }), 'heros[0].level', (m) => m.heros[0].level, 0],
+    [
+      'a worn item that is a list',
+      hero({ equips: [[], item('w')] }),
+      'heros[0].equips[0]',
+      (m) => m.heros[0].equips.map((e) => e?.id ?? null),
+      [null, 'w'],
+    ],
+    ['quests null', { quests: null }, 'quests', (m) => m.quests, []],
+    ['quests an object', { quests: {} }, 'quests', (m) => m.quests, []],
+    ['a null quest', { quests: [null] }, 'quests[0]', (m) => m.quests, []],
+    ['equips an object', { equips: {} }, 'equips', (m) => m.equips, []],
+    [
+      'an item without additionalProps',
+      { equips: [item('a'), item('b', { additionalProps: undefined })] },
+      'equips[1].additionalProps',
+      (m) => m.equips.map((e) => e.additionalProps.size),
+      [1, 0],
+    ],
+    [
+      'an item whose stats are a list',
+      { equips: [item('a', { additionalProps: [1] })] },
+      'equips[0].additionalProps',
+      (m) => m.equips[0].additionalProps,
+      new Map(),
+    ],
+    [
+      'an item whose stat is a text',
+      { equips: [item('a', { additionalProps: { 力量: 'x', 敏捷: 3 } })] },
+      'equips[0].additionalProps.力量',
+      (m) => [...m.equips[0].additionalProps],
+      [['敏捷', 3]],
+    ],
+    ['an item without a base', { equips: [item('a'), { id: 'b', additionalProps: {} }] }, 'equips[1]', (m) => m.equips.map((e) => e.id), ['a']],
+    ['equipPieces null', { equipPieces: null }, 'equipPieces', (m) => m.equipPieces, []],
+    ['a base grid without points', { equipPieces: [{ id: 'p', isBase: true, width: 1, height: 1 }] }, 'equipPieces[0]', (m) => m.equipPieces, []],
+    ['fightHistory a text', { fightHistory: 'none' }, 'fightHistory', (m) => m.fightHistory, []],
+    [
+      'a report whose damage sums are a list',
+      { fightHistory: [{ dpsSum: [] }] },
+      'fightHistory[0].dpsSum',
+      (m) => m.fightHistory[0].dpsSum,
+      new Map(),
+    ],
+    ['dictAi a list', { dictAi: [] }, 'dictAi', (m) => m.dictAi.size, 7],
+    ['dictAi null', { dictAi: null }, 'dictAi', (m) => m.dictAi.size, 7],
+    ['a null tactic', { dictAi: { t: null, s: tactic({}).dictAi.t } }, 'dictAi.t', (m) => [...m.dictAi.keys()], ['s']],
+    ['a tactic without conditions', tactic({ conditions: null }), 'dictAi.t.conditions', (m) => m.dictAi.get('t')!.conditions, []],
+    ['a rule with conditions 5', tactic({ conditions: 5 }), 'dictAi.t.conditions', (m) => m.dictAi.get('t')!.conditions, []],
+    ['a null condition group', tactic({ conditions: [null, [unit]] }), 'dictAi.t.conditions[0]', (m) => m.dictAi.get('t')!.conditions.length, 1],
+    ['filters an object', tactic({ filters: {} }), 'dictAi.t.filters', (m) => m.dictAi.get('t')!.filters, []],
+    ['a rule unit that is a text', tactic({ filters: ['x', unit] }), 'dictAi.t.filters[0]', (m) => m.dictAi.get('t')!.filters.length, 1],
+    ['dictItem a list', { dictItem: [1] }, 'dictItem', (m) => m.dictItem, new Map()],
+    ['dictItem a number', { dictItem: 5 }, 'dictItem', (m) => m.dictItem, new Map()],
+    ['an item count that is a text', { dictItem: { 启发之卷: 'x', 挑战币: 2 } }, 'dictItem.启发之卷', (m) => [...m.dictItem], [['挑战币', 2]]],
+    ['dictTechLevel null', { dictTechLevel: null }, 'dictTechLevel', (m) => m.dictTechLevel, new Map()],
+    ['specialStageAvaliable null', { specialStageAvaliable: null }, 'specialStageAvaliable', (m) => m.specialStageAvaliable.includes(10001), true],
+    [
+      'specialStageAvaliable a number',
+      { specialStageAvaliable: 10001 },
+      'specialStageAvaliable',
+      (m) => m.specialStageAvaliable.includes(10001),
+      true,
+    ],
+    ['teamData "abc"', { teamData: 'abc' }, 'teamData', (m) => m.teamData, [null, null, null, null, null]],
+    [
+      'teamData a lane that is a number',
+      { teamData: [{ id: '兰瑟', pos: '前排' }, 5] },
+      'teamData[1]',
+      (m) => m.teamData.map((t) => t?.id ?? null),
+      ['兰瑟', null],
+    ],
+    ['tradeLog with a null entry', { tradeLog: [null] }, 'tradeLog[0]', (m) => m.tradeLog, []],
+    ['mailList an object', { mailList: {} }, 'mailList', (m) => m.mailList, []],
+    [
+      'a null mail beside a sound one',
+      { mailList: [null, { id: 3, attachment: { gold: 5 } }] },
+      'mailList[0]',
+      (m) => m.mailList.map((x) => x.id),
+      [3],
+    ],
+    [
+      'a mail whose attachment is a text',
+      { mailList: [{ id: 3, attachment: 'x' }] },
+      'mailList[0].attachment',
+      (m) => m.mailList[0].attachment,
+      new Map(),
+    ],
+    ['lastFightResult a number', { lastFightResult: 5 }, 'lastFightResult', (m) => m.lastFightResult, null],
+    ['script frames an object', { lastFightResult: { data: {} } }, 'lastFightResult', (m) => m.lastFightResult, null],
+    [
+      'an event content of a known kind that is a text',
+      { lastFightResult: { data: [[{ event: 'die', content: 'x' }]] } },
+      'lastFightResult',
+      (m) => m.lastFightResult,
+      null,
+    ],
+    [
+      'lastSnapShot a list',
+      { lastSnapShot: [], lastFightResult: { data: [] } },
+      'lastFightResult',
+      (m) => [m.lastFightResult, m.lastSnapShot instanceof SnapShot],
+      [null, true],
+    ],
+    [
+      'a team whose members are a number',
+      { lastSnapShot: { playerTeam: { members: 1 } } },
+      'lastFightResult',
+      (m) => m.lastSnapShot.playerTeam.members.length,
+      0,
+    ],
+    ['lootConfig an object', { lootConfig: {} }, 'lootConfig', (m) => m.lootConfig, [true, true, true, true, true, true]],
+  ])('%s is repaired where it is, with a log line naming the place', async (_case, damage, path, part, expected) => {
+    const m = await read(JSON.stringify({ gold: 4242, ...damage }));
+    expect(part(m)).toEqual(expected);
+    expect(m.gold).toBe(4242);
+    const lines = log.texts('warn').filter((line) => line.startsWith('parse: repaired'));
+    expect(
+      lines.some((line) => line.startsWith(`parse: repaired ${path}:`)),
+      lines.join('\n'),
+    ).toBe(true);
+    const once = SaveData.stringify();
+    await SaveData.parse(once);
+    expect(SaveData.stringify()).toBe(once);
+  });
+
+  it('tells its caller what it repaired, and nothing for a sound text', () => {
+    expect(SaveData.read(compactOldSaveText(), READ_TIME, log).repairs).toEqual([]);
+    expect(SaveData.read(JSON.stringify({ id: TEST_ID, ...hero({ equips: null }), quests: {} }), READ_TIME, log).repairs).toEqual([
+      'heros[0].equips: set to its default (null)',
+      'quests: kept its default (not a list)',
+    ]);
   });
 
   it('logs a text it cannot read without its password', async () => {
@@ -515,7 +654,7 @@ describe('the field shapes', () => {
     const record = new SaveData() as unknown as Record<string, unknown>;
     const containers = Object.keys(record).filter((k) => record[k] === null || typeof record[k] === 'object');
     expect(containers.filter((k) => !SAVE_FIELD_SHAPES.has(k as keyof SaveData))).toEqual(['nextAvailablePveTime']);
-    for (const name of NULL_FAILS) expect(SAVE_FIELD_SHAPES.has(name)).toBe(true);
+    for (const name of NULL_IS_DAMAGE) expect(SAVE_FIELD_SHAPES.has(name)).toBe(true);
   });
 
   it('read a written new record back to the same text', async () => {

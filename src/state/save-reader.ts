@@ -2,29 +2,41 @@ import { CredentialStore } from '../platform/credential-store';
 import { Log } from '../platform/log';
 import { orderedKeys, readJson } from './ordered-json';
 import { withoutPassword } from './password-redaction';
+import { SnapShot } from './records/snap-shot';
 import type { SaveData } from './save-data';
 import { migrateSave, toPointInTime } from './save-migrations';
 import { SaveReadError } from './save-read-error';
-import { isJsonObject, revive } from './save-reviver';
-import { NULL_FAILS, SAVE_FIELD_SHAPES } from './save-shapes';
+import { SaveRepairs } from './save-repairs';
+import { Damaged, isJsonObject, revive } from './save-reviver';
+import { NULL_IS_DAMAGE, SAVE_FIELD_SHAPES } from './save-shapes';
 
-/** A record read from a save text, and the password the text still held, if any. */
+/**
+ * A record read from a save text, the password the text still held, if any, and the repairs the
+ * read made: when there are any, the record no longer writes the text it was read from.
+ */
 export interface SaveReading {
   record: SaveData;
   textPassword: string | null;
+  repairs: readonly string[];
 }
+
+/** The replay pair: the script and the point reached in it only make sense together. */
+const SCRIPT_FIELDS: ReadonlySet<keyof SaveData> = new Set<keyof SaveData>(['lastFightResult', 'lastSnapShot']);
 
 /**
  * Reads a save text into `record`, a new one kept aside from `main`: the record's defaults, the
- * text's members over them, then every migration. Throws (JsonSyntaxError, SaveReadError) when
- * the text is not a JSON object or a value has a shape no version ever wrote.
+ * text's members over them, then every migration. Damage is repaired where it is and noted in the
+ * reading's repairs. Throws (JsonSyntaxError, SaveReadError) only for a text that is not a save at
+ * all: not JSON, not an object, or without a player id.
  */
 export function readSave(text: string, record: SaveData, now: number, log: Log): SaveReading {
   const raw = readJson(text);
   if (!isJsonObject(raw)) throw new SaveReadError('the save text is not a JSON object');
-  const textPassword = copyMembers(record, raw, log);
-  migrateSave(record, now);
-  return { record, textPassword };
+  if (typeof raw['id'] !== 'string' || raw['id'] === '') throw new SaveReadError('the save text has no player id');
+  const repairs = new SaveRepairs(log);
+  const textPassword = copyMembers(record, raw, log, repairs);
+  migrateSave(record, now, repairs);
+  return { record, textPassword, repairs: repairs.lines };
 }
 
 /**
@@ -39,10 +51,11 @@ export function readForParse(text: string, record: SaveData, now: number, log: L
   return readSave(source, record, now, log);
 }
 
-function copyMembers(record: SaveData, raw: Record<string, unknown>, log: Log): string | null {
+function copyMembers(record: SaveData, raw: Record<string, unknown>, log: Log, repairs: SaveRepairs): string | null {
   const fields = record as unknown as Record<string, unknown>;
   const declared = new Set(Object.keys(record));
   let textPassword: string | null = null;
+  let scriptDamaged = false;
   for (const key of orderedKeys(raw)) {
     const value = raw[key];
     if (key === 'pwd') {
@@ -57,22 +70,35 @@ function copyMembers(record: SaveData, raw: Record<string, unknown>, log: Log): 
     }
     const name = key as keyof SaveData;
     if (value === null) {
-      if (NULL_FAILS.has(name)) throw new SaveReadError(`${key} is null`);
+      if (NULL_IS_DAMAGE.has(name)) repairs.note(key, 'kept its default (null)');
       continue;
     }
     const shape = SAVE_FIELD_SHAPES.get(name);
-    if (shape) {
-      fields[key] = revive(value, shape, key);
+    if (shape && SCRIPT_FIELDS.has(name)) {
+      // Any damage in the script or the point reached resets both: a half script could pay twice.
+      const inner = new SaveRepairs(log);
+      const revived = revive(value, shape, key, inner);
+      if (revived instanceof Damaged || inner.count > 0) scriptDamaged = true;
+      else fields[key] = revived;
+    } else if (shape) {
+      const revived = revive(value, shape, key, repairs);
+      if (revived instanceof Damaged) repairs.note(key, `kept its default (${revived.reason})`);
+      else fields[key] = revived;
     } else if (name === 'nextAvailablePveTime') {
       const time = toPointInTime(value);
       if (time) record.nextAvailablePveTime = time;
-      else log.warn('parse: kept the default of the unreadable', key);
+      else repairs.note(key, 'kept its default (not a point in time)');
     } else if (typeof value === typeof fields[key]) {
       fields[key] = value;
     } else {
       // A number, text or flag of the wrong type would spread through every later sum and test.
-      log.warn('parse: kept the default of', key, 'whose value has the wrong type');
+      repairs.note(key, `kept its default (not a ${typeof fields[key]})`);
     }
+  }
+  if (scriptDamaged) {
+    record.lastFightResult = null;
+    record.lastSnapShot = new SnapShot();
+    repairs.note('lastFightResult', 'reset with lastSnapShot (the running expedition was damaged)');
   }
   return textPassword;
 }

@@ -96,6 +96,7 @@ export class EquipHelper {
 
   /** The number of extra properties; may exceed 5, the highest named rarity. */
   getEquipRare(equip: EquipInfo | null | undefined): number {
-    return equip ? equip.additionalProps.size : 0;
+    // An item without its property map (only a damaged record holds one) counts as white.
+    return equip?.additionalProps instanceof Map ? equip.additionalProps.size : 0;
   }
 }

@@ -1,3 +1,5 @@
+import { environment } from '../../environments/environment';
+import { Log } from '../../platform/log';
 import { InfiniteStageEntry } from './infinite-stage-entry';
 
 /** The tower stage file the version file names, as the server sends it and local storage keeps it. */
@@ -16,7 +18,17 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function readEntry(raw: unknown): InfiniteStageEntry | null {
+/** A reward above the server cap (a setting) is refused: the stage stays, without that reward. */
+function cappedRewards(id: number, rewards: Record<string, unknown>, log: Log | undefined): Record<string, number> {
+  const kept: Record<string, number> = {};
+  for (const [key, amount] of Object.entries(rewards)) {
+    if ((amount as number) > environment.serverAmountCap) log?.warn('tower reward refused, above the cap:', id, key);
+    else kept[key] = amount as number;
+  }
+  return kept;
+}
+
+function readEntry(raw: unknown, log: Log | undefined): InfiniteStageEntry | null {
   if (!isRecord(raw) || !isNumber(raw['id']) || !isNumber(raw['level']) || !isText(raw['monsters'])) return null;
   const names = ['nameSimple', 'nameFull0', 'nameFull1', 'nameFull2'] as const;
   if (names.some((k) => raw[k] !== undefined && !isText(raw[k]))) return null;
@@ -33,7 +45,7 @@ function readEntry(raw: unknown): InfiniteStageEntry | null {
     nameFull2: (raw['nameFull2'] as string | undefined) ?? '',
     level: raw['level'],
     monsters: raw['monsters'],
-    rewards: rewards as Record<string, number>,
+    rewards: cappedRewards(raw['id'], rewards, log),
     playerBuffs,
     enemyBuffs,
   };
@@ -43,7 +55,7 @@ function readEntry(raw: unknown): InfiniteStageEntry | null {
  * Reads a stage file's text. Gives null when the text is not JSON or not of the file's shape,
  * so a damaged stored copy can never reach the caches; missing reward and buff lists read as empty.
  */
-export function parseInfiniteStageFile(text: string): InfiniteStageFile | null {
+export function parseInfiniteStageFile(text: string, log?: Log): InfiniteStageFile | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -57,7 +69,7 @@ export function parseInfiniteStageFile(text: string): InfiniteStageFile | null {
   if (banBuffs !== undefined && banBuffs !== null && (!isRecord(banBuffs) || !Object.values(banBuffs).every(isTextList))) return null;
   const data: InfiniteStageEntry[] = [];
   for (const item of raw['data']) {
-    const entry = readEntry(item);
+    const entry = readEntry(item, log);
     if (!entry) return null;
     data.push(entry);
   }

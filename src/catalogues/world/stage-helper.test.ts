@@ -334,6 +334,14 @@ describe('StageHelper tower stages', () => {
     expect(helper.getStageEnemyBuffs(50001)).toEqual([]);
   });
 
+  it('refuses a reward above the server cap with a log line, and keeps the stage and its other rewards', () => {
+    const { store } = counting(fileText({}, [entry(50001, { rewards: { 钻石: 1e308, 金币: 1e12 + 1, 挑战币: 4 } })]));
+    const { helper, log } = make({ store });
+    expect(helper.getStageData(50001)).not.toBeNull();
+    expect(helper.getStageReward(50001)).toEqual({ 挑战币: 4 });
+    expect(log.texts('warn').filter((w) => w.startsWith('tower reward refused, above the cap: 50001'))).toHaveLength(2);
+  });
+
   it('fills the caches straight from an entry for the tower download', () => {
     const { helper } = make();
     const stage = helper.cacheInfiniteStage(entry(50003));

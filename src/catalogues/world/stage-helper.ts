@@ -86,7 +86,7 @@ export class StageHelper {
       return null;
     }
     if (text === null) return null;
-    const file = parseInfiniteStageFile(text);
+    const file = parseInfiniteStageFile(text, this.log);
     // A damaged stored set must not disturb the tick: no stage, and the caches stay as they were.
     if (!file) {
       this.log.warn('infinate stage data unreadable');

@@ -207,15 +207,41 @@ describe('OthersMainPage', () => {
     const saved = SaveData.stringify().replace(/^\{/, '{"pwd":"stale",');
     SaveData.main = current;
     game.http.replies.set(`${game.gameMain.saveService}/load/erin/pw`, saved);
-    game.dialogs.reply({ role: 'load', values: { username: 'erin', password: 'pw' } }, { role: 'confirm' });
+    // Another player's save: asked about once more before it takes the record's place.
+    game.dialogs.reply({ role: 'load', values: { username: 'erin', password: 'pw' } }, { role: 'confirm' }, true);
     await page.openCloud();
     expect(game.dialogs.shown.filter((d) => d.kind === 'alert').at(-1)).toMatchObject({
       header: '读取',
       message: '真的要读档么,未保存的奖励都会丢失哦',
     });
+    expect(game.dialogs.shown.filter((d) => d.kind === 'confirm').at(-1)?.message).toContain('这个云存档属于另一位玩家,玩家ID:');
     expect([SaveData.main.gold, SaveData.main.un, SaveData.main.pwd]).toEqual([999, 'erin', '']);
     expect(store.passwords.get('erin')).toBe('pw');
     expect(box.texts).toEqual(['读取成功']);
+  });
+
+  it('offers the save from before a cloud load back only once there is one, and restores it', async () => {
+    await enter();
+    const roles = () =>
+      (game.dialogs.shown.filter((d) => d.kind === 'alert').at(-1)?.options?.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.role));
+    game.dialogs.reply({ role: 'cancel' });
+    await page.openCloud();
+    expect(roles()).toEqual(['save', 'load', 'cancel']);
+    const current = SaveData.main;
+    current.gold = 31;
+    SaveData.init();
+    SaveData.main.gold = 999;
+    const saved = SaveData.stringify();
+    SaveData.main = current;
+    game.http.replies.set(`${game.gameMain.saveService}/load/erin/pw`, saved);
+    game.dialogs.reply({ role: 'load', values: { username: 'erin', password: 'pw' } }, { role: 'confirm' }, true);
+    await page.openCloud();
+    expect(SaveData.main.gold).toBe(999);
+    game.dialogs.reply({ role: 'restore' }, true);
+    await page.openCloud();
+    expect(roles()).toEqual(['save', 'load', 'restore', 'cancel']);
+    expect([SaveData.main.id, SaveData.main.gold]).toEqual([current.id, 31]);
+    expect(box.texts.at(-1)).toBe('已恢复云读档之前的存档');
   });
 });
 

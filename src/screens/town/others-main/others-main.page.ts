@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
-import { accountRefusal, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
+import { accountRefusal, CLOUD_KEYS, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
 import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, writeDisplaySwitch } from '../../../game/display-switches';
 import { GameMainService } from '../../../game/game-main.service';
 import { Clipboard } from '../../../platform/clipboard';
@@ -24,6 +24,7 @@ import { SaveData } from '../../../state/save-data';
 
 const SAVE_ROLE = 'save';
 const LOAD_ROLE = 'load';
+const RESTORE_ROLE = 'restore';
 const CONFIRM_ROLE = 'confirm';
 const TOAST_MS = 2000;
 
@@ -54,6 +55,7 @@ export class OthersMainPage implements DoCheck {
     saveService: () => this.gameMain.saveService,
     token: environment.cloudToken,
     callSaveData: (reason) => this.gameMain.callSaveData(reason),
+    kept: this.gameMain.fileService.kept,
   });
   readonly switches = DISPLAY_SWITCHES;
 
@@ -149,8 +151,9 @@ export class OthersMainPage implements DoCheck {
       header: g('云存档'),
       message: remembered ? g('读取每日限1次,0点更新,当前账号:') + escapeText(this.un) : g('读取每日限1次,0点更新'),
       inputs: remembered ? [password] : [{ name: 'username', type: 'text', placeholder: g('用户名'), value: this.un }, password],
-      buttons: this.cloudButtons(),
+      buttons: await this.cloudButtons(),
     });
+    if (result.role === RESTORE_ROLE) return this.restoreBeforeCloud();
     if (result.role !== SAVE_ROLE && result.role !== LOAD_ROLE) return;
     const user = remembered ? this.un : (result.values?.['username'] ?? '');
     const pass = result.values?.['password'] ?? '';
@@ -188,8 +191,9 @@ export class OthersMainPage implements DoCheck {
       mode: 'ios',
       header: g('云存档'),
       message: g('读取每日限1次,0点更新'),
-      buttons: this.cloudButtons(),
+      buttons: await this.cloudButtons(),
     });
+    if (result.role === RESTORE_ROLE) return this.restoreBeforeCloud();
     const password = iosPassword(playerId, environment.iosPasswordConstant);
     if (result.role === SAVE_ROLE) await this.saveCloud(playerId, password);
     else if (result.role === LOAD_ROLE) await this.loadCloud(playerId, password);
@@ -201,6 +205,11 @@ export class OthersMainPage implements DoCheck {
 
   loadCloud(user: string, password: string): Promise<CloudOutcome> {
     return this.cloud.loadCloud(user, password, () => ({ un: this.un, pwd: this.pwd }));
+  }
+
+  /** Takes back the record a cloud load replaced; the page's copies follow the restored record. */
+  async restoreBeforeCloud(): Promise<void> {
+    if ((await this.cloud.restoreBeforeCloud()) === 'restored') await this.enter();
   }
 
   showLoading(text?: string): void {
@@ -239,11 +248,14 @@ export class OthersMainPage implements DoCheck {
     else this.log.warn('game center sign-in failed:', reason);
   }
 
-  private cloudButtons(): DialogButton[] {
+  /** Save, load and cancel; after a cloud load also the way back to the record it replaced. */
+  private async cloudButtons(): Promise<DialogButton[]> {
     const g = (key: string) => this.lh.g(key);
+    const restore: DialogButton[] = (await this.cloud.canRestore()) ? [{ text: g(CLOUD_KEYS.restore), role: RESTORE_ROLE }] : [];
     return [
       { text: g('保存'), role: SAVE_ROLE, cssClass: 'alert-button-danger' },
       { text: g('读取'), role: LOAD_ROLE, cssClass: 'alert-button-warning' },
+      ...restore,
       { text: g('取消'), role: 'cancel' },
     ];
   }

@@ -136,11 +136,12 @@ describe('StorageMainPage', () => {
 
   it.each<[string, string, string[], number]>([
     ['所有白装', 'sell:0', ['w20'], 840],
-    ['所有绿装', 'sell:1', ['lost'], 0],
+    // The green one's base is unknown: worth nothing, it stays rather than go unpaid.
+    ['所有绿装', 'sell:1', [], 0],
     ['所有蓝装', 'sell:2', ['b1'], 1760],
     ['所有金装', 'sell:4', [], 0],
     ['所有红装', 'sell:5', ['r5', 'r6'], 25600 + 28160],
-    ['所有装备', 'sell:-1', ['w20', 'b1', 'r5', 'r6', 'lost'], 840 + 1760 + 25600 + 28160],
+    ['所有装备', 'sell:-1', ['w20', 'b1', 'r5', 'r6'], 840 + 1760 + 25600 + 28160],
     ['所有紫装', 'sell:3', [], 0],
   ])('"%s" sells every unlocked item of it for the toasted total', async (label, role, sold, total) => {
     game.dialogs.reply({ role });
