@@ -653,6 +653,11 @@ export class GameMainService {
     return this.dialogs.selectLanguage();
   }
 
+  /** The first start's chooser: resolves once it is closed. */
+  chooseLanguage(): Promise<void> {
+    return this.dialogs.chooseLanguage();
+  }
+
   // The settings page's cloud save: the iOS sign-in of this run.
 
   /** The Game Center player id of this run's sign-in; empty until then, never saved. */

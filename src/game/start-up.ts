@@ -20,6 +20,8 @@ export interface StartUpSteps {
   listFightInfo: string[];
   getNotice(): void;
   selectLanguage(): Promise<void>;
+  /** The chooser of a first start, resolved once it is closed. */
+  chooseLanguage(): Promise<void>;
   resetSpeed(): Promise<void>;
   callSaveData(reason?: string): Promise<void>;
 }
@@ -58,10 +60,19 @@ export class StartUp {
       offerSpecialStages(SaveData.main, this.clock.now());
       await this.host.callSaveData('new record');
     }
-    this.run('getNotice', () => this.host.getNotice());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);
-    if (!SaveData.main.langSelected) this.run('selectLanguage', () => this.host.selectLanguage());
+    // Nothing may cover the chooser, whose first tap would only close what lies on top: the
+    // notice waits for it, and then speaks the chosen language.
+    if (SaveData.main.langSelected) this.run('getNotice', () => this.host.getNotice());
+    else {
+      this.run('chooseLanguage', () =>
+        this.host
+          .chooseLanguage()
+          .catch((err: unknown) => this.log.error('start-up step failed:', 'chooseLanguage', describe(err)))
+          .then(() => this.host.getNotice()),
+      );
+    }
   }
 
   /** The mirror first; the file only when the mirror is missing or unreadable. */
