@@ -59,7 +59,7 @@ import { showNotice } from './server-notice';
 import { loadInfinateStage, tickInfinateStageData } from './tower-download';
 import { ActiveRewardEntry } from './active-reward-entry';
 import { AdvService } from './adv-service';
-import { DailyActivity } from './daily-activity';
+import { ActivityClaim, DailyActivity } from './daily-activity';
 import { GameDialogs } from './game-dialogs';
 import { LocalCalendar } from './local-calendar';
 import { QuestBoard, QuestDrawError } from './quest-board';
@@ -629,8 +629,8 @@ export class GameMainService {
     return this.dailyActivity.getActiveReward();
   }
 
-  recieveActiveReward(): void {
-    this.dailyActivity.recieveActiveReward();
+  recieveActiveReward(): ActivityClaim {
+    return this.dailyActivity.recieveActiveReward();
   }
 
   confirm(header: string, message: string): Promise<boolean> {

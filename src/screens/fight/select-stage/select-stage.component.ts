@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Injector, OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
@@ -44,6 +44,8 @@ export class SelectStageComponent implements OnInit {
   private readonly majorHelper = inject(MajorHelper);
   private readonly wordHelper = inject(WordHelper);
   private readonly dialogs = inject(Dialogs);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   st: StageSegment = 'n';
   selectedStageId = '';
@@ -76,6 +78,8 @@ export class SelectStageComponent implements OnInit {
     // "-1" is how the record says that nothing is chosen.
     this.selectedStageId = stageNumber(next) === null ? '' : next;
     openChosenGroup(this.listSimple, this.selectedStageId);
+    // The open group is brought into view once drawn.
+    afterNextRender(() => this.host.nativeElement.querySelector('.bar.open')?.scrollIntoView?.({ block: 'start' }), { injector: this.injector });
     this.listStageSimpleSpecial = specialRows(SaveData.main.specialStageAvaliable, await this.gameMain.getAllSpecialStage());
   }
 

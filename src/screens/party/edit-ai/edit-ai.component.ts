@@ -11,6 +11,7 @@ import {
   newConditionGroup,
   RuleEntry,
   ruleList,
+  shownRuleName,
   savedRuleId,
   TagFilter,
   TagFilterEntry,
@@ -36,6 +37,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   @Input() aiId = '';
   selectedAiId = '';
   selectedAiName = '';
+  readonly shownRuleName = (name: string): string => shownRuleName(name, this.lh);
   selectedAiData: AiData | null = null;
   selectedAiTag: TagFilter = { kind: 'all' };
   listAiData: RuleEntry[] = [];
@@ -61,7 +63,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   // The rule list and the selection.
 
   load(): void {
-    this.listAiData = ruleList(this.aiHelper, this.selectedAiTag);
+    this.listAiData = ruleList(this.aiHelper, this.selectedAiTag, (name) => shownRuleName(name, this.lh));
   }
 
   refresh(): void {

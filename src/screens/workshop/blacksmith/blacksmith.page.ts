@@ -3,7 +3,10 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { Blacksmith } from '../../../game/blacksmith';
 import { getRareColor } from '../../../game/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
+
+const TOAST_MS = 2500;
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
 /** The blacksmith: enhances a stored or worn item for gold, one step per tap. */
@@ -18,6 +21,7 @@ export class BlacksmithPage extends Blacksmith {
 
   constructor() {
     const gameMain = inject(GameMainService);
+    const dialogs = inject(Dialogs);
     super({
       heroManager: gameMain.heroManager,
       majorHelper: gameMain.majorHelper,
@@ -26,6 +30,7 @@ export class BlacksmithPage extends Blacksmith {
       random: gameMain.random,
       getAllEquip: () => gameMain.getAllEquip(),
       enhanceEquip: (item) => gameMain.enhanceEquip(item),
+      toast: (message) => dialogs.toast(message, TOAST_MS, 'top'),
     });
     this.lh = gameMain.lh;
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, signal, ViewChild } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipMakerDiscardComponent } from './equip-maker-discard/equip-maker-discard.component';
@@ -34,7 +34,7 @@ export interface WorkshopTabButton {
   templateUrl: './equip-maker.page.html',
   styleUrl: './equip-maker.page.scss',
 })
-export class EquipMakerPage {
+export class EquipMakerPage implements AfterViewInit {
   readonly lh = inject(LanguageHelper);
   selectedMenu: WorkshopTab = 'normal';
 
@@ -45,7 +45,24 @@ export class EquipMakerPage {
     { key: 'discard', label: '分解合成', ready: true },
   ];
 
-  clickMenu(key: WorkshopTab): void {
-    if (this.menus.some((m) => m.key === key && m.ready)) this.selectedMenu = key;
+  // The tab strip scrolls sideways on a narrow phone: its edges say when more tabs lie beyond.
+  readonly moreLeft = signal(false);
+  readonly moreRight = signal(false);
+  @ViewChild('strip') private strip?: ElementRef<HTMLElement>;
+
+  ngAfterViewInit(): void {
+    if (this.strip) this.measure(this.strip.nativeElement);
+  }
+
+  measure(strip: HTMLElement): void {
+    this.moreLeft.set(strip.scrollLeft > 1);
+    this.moreRight.set(strip.scrollLeft + strip.clientWidth < strip.scrollWidth - 1);
+  }
+
+  clickMenu(key: WorkshopTab, event?: Event): void {
+    if (!this.menus.some((m) => m.key === key && m.ready)) return;
+    this.selectedMenu = key;
+    const tab = event?.currentTarget as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }
 }
