@@ -668,4 +668,7 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   ['今天的奖励都已领取', '今天的奖励都已领取', '今天的獎勵都已領取', "All of today's rewards are claimed"],
   ['任务完成，获得了：{0}', '任务完成，获得了：{0}', '任務完成，獲得了：{0}', 'Quest complete. You got: {0}'],
   ['强化成功：+{0}', '强化成功：+{0}', '強化成功：+{0}', 'Enhanced to +{0}'],
+  // Blank panes say what to pick
+  ['选择右侧的附魔查看套装效果', '选择右侧的附魔查看套装效果', '選擇右側的附魔查看套裝效果', 'Pick an enchantment on the right to see its set bonuses'],
+  ['点下方的装备查看并比较', '点下方的装备查看并比较', '點下方的裝備查看並比較', 'Tap an item below to see and compare it'],
 ];

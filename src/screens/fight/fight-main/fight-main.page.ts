@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, documentTextOutline, lockClosed, lockOpen, swapHorizontal } from 'ionicons/icons';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
@@ -36,7 +36,6 @@ const SLOTS = Array.from({ length: 10 }, (_, i) => i);
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
