@@ -54,7 +54,14 @@ test('a new player learns why a button refuses, and each paying operation confir
   await mirrorShows(page, (s) => s.gold === 1105, 'the quest reward');
 
   await go(page, '/blacksmith');
-  await page.locator('app-blacksmith .tile').first().click();
+  await page
+    .locator('app-blacksmith .tile')
+    .first()
+    .click({ timeout: 20_000 })
+    .catch(async (err) => {
+      await shot(page, 'feedback-blacksmith-failed');
+      throw err;
+    });
   await page.locator('app-blacksmith ion-button.enhance').click();
   await toastSays(page, 'Enhanced to +2');
   await mirrorShows(page, (s) => s.gold === 1005, 'the enhancement paid');

@@ -69,7 +69,10 @@ function inPage({ lang, simplified, allowed }) {
   const scrollsSideways = (el) => {
     for (let e = el.parentElement; e; e = e.parentElement) {
       const s = getComputedStyle(e);
-      if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth + 1) return e.hasAttribute('data-scroll-hint');
+      if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth + 1) {
+        // The strip's own sign that it scrolls (its edge arrows) must be showing.
+        return e.hasAttribute('data-scroll-hint') && [...(e.parentElement?.querySelectorAll('.hint') ?? [])].some(visible);
+      }
     }
     return false;
   };

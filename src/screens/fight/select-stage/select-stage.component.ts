@@ -79,8 +79,24 @@ export class SelectStageComponent implements OnInit {
     this.selectedStageId = stageNumber(next) === null ? '' : next;
     openChosenGroup(this.listSimple, this.selectedStageId);
     // The open group is brought into view once drawn.
-    afterNextRender(() => this.host.nativeElement.querySelector('.bar.open')?.scrollIntoView?.({ block: 'start' }), { injector: this.injector });
+    afterNextRender(() => void this.showOpenGroup(), { injector: this.injector });
     this.listStageSimpleSpecial = specialRows(SaveData.main.specialStageAvaliable, await this.gameMain.getAllSpecialStage());
+  }
+
+  /**
+   * Scrolls the list to the open group once the dialog's content can scroll: the modal lays its
+   * content out over a few frames after it is drawn.
+   */
+  private async showOpenGroup(frames = 30): Promise<void> {
+    const content = this.host.nativeElement.querySelector('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    const bar = this.host.nativeElement.querySelector<HTMLElement>('.bar.open');
+    if (!content?.getScrollElement || !bar) return;
+    const scroller = await content.getScrollElement();
+    const target = bar.offsetTop - 8;
+    scroller.scrollTop = target;
+    if (Math.abs(scroller.scrollTop - target) > 1 && frames > 0 && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => void this.showOpenGroup(frames - 1));
+    }
   }
 
   segmentChanged(value: unknown): void {

@@ -1,10 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Blacksmith } from '../../../game/blacksmith';
 import { getRareColor } from '../../../game/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
+import { currentRecord } from '../../../state/current-record';
 import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
 
 const TOAST_MS = 2500;
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
@@ -16,7 +18,7 @@ import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.com
   templateUrl: './blacksmith.page.html',
   styleUrls: ['../equip-lists.scss'],
 })
-export class BlacksmithPage extends Blacksmith {
+export class BlacksmithPage extends Blacksmith implements DoCheck {
   readonly lh: LanguageHelper;
 
   constructor() {
@@ -35,8 +37,21 @@ export class BlacksmithPage extends Blacksmith {
     this.lh = gameMain.lh;
   }
 
+  private loadedFrom?: SaveData;
+  private entered = false;
+
   ionViewWillEnter(): void {
+    this.entered = true;
+    this.loadedFrom = currentRecord();
     this.load();
+  }
+
+  /** A page entered before start-up had read the record takes its lists again from the new one. */
+  ngDoCheck(): void {
+    if (this.entered && currentRecord() !== this.loadedFrom) {
+      this.loadedFrom = currentRecord();
+      this.load();
+    }
   }
 
   rareColor(rare: number): string {

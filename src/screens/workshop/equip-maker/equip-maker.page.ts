@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, signal, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, ViewChild } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipMakerDiscardComponent } from './equip-maker-discard/equip-maker-discard.component';
@@ -34,7 +34,7 @@ export interface WorkshopTabButton {
   templateUrl: './equip-maker.page.html',
   styleUrl: './equip-maker.page.scss',
 })
-export class EquipMakerPage implements AfterViewInit {
+export class EquipMakerPage implements AfterViewInit, OnDestroy {
   readonly lh = inject(LanguageHelper);
   selectedMenu: WorkshopTab = 'normal';
 
@@ -50,8 +50,21 @@ export class EquipMakerPage implements AfterViewInit {
   readonly moreRight = signal(false);
   @ViewChild('strip') private strip?: ElementRef<HTMLElement>;
 
+  private resizes?: ResizeObserver;
+
   ngAfterViewInit(): void {
-    if (this.strip) this.measure(this.strip.nativeElement);
+    const strip = this.strip?.nativeElement;
+    if (!strip) return;
+    this.measure(strip);
+    // The tabs take their widths once their own components are drawn, after this view.
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => this.measure(strip));
+    this.resizes.observe(strip);
+    for (const tab of Array.from(strip.children)) this.resizes.observe(tab);
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
   }
 
   measure(strip: HTMLElement): void {
