@@ -102,6 +102,15 @@ const PLACES = [
     `app-party-main .menu-button >> nth=${i}`,
   ]),
   ['party tactics zoomed', '/tabs/party-main', HERO, 'app-party-main .menu-button >> nth=3', 'app-party-hero-ai ion-button.zoom'],
+  ['rule editor', '/tabs/party-main', HERO, 'app-party-main .menu-button >> nth=3', 'app-party-hero-ai button.rule >> nth=0'],
+  [
+    'rule options',
+    '/tabs/party-main',
+    HERO,
+    'app-party-main .menu-button >> nth=3',
+    'app-party-hero-ai button.rule >> nth=0',
+    'app-edit-ai .side.set',
+  ],
   ['party change equipment', '/tabs/party-main', HERO, 'app-party-main .menu-button >> nth=2', 'app-party-hero-equip button.row >> nth=0'],
   [
     'hero story',
