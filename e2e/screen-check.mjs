@@ -81,7 +81,8 @@ function inPage({ lang, simplified, allowed }) {
     const label = (el.innerText ?? '').trim();
     if (!label) continue;
     const inner = el.shadowRoot?.querySelector('.toolbar-title, .button-native') ?? null;
-    const boxes = [el, ...(inner ? [inner] : []), ...el.querySelectorAll('ion-label, span, div')];
+    // A flying number or skill name lives for a moment and may spill over by design.
+    const boxes = [el, ...(inner ? [inner] : []), ...el.querySelectorAll('ion-label, span, div')].filter((b) => !b.closest('[data-transient]'));
     const cut = boxes.some((b) => {
       const s = getComputedStyle(b);
       const clips = s.overflowX !== 'visible' || s.textOverflow === 'ellipsis';

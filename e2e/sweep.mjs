@@ -121,7 +121,7 @@ const PLACES = [
   ],
   ['fight', '/tabs/fight-main'],
   ['stage list', '/tabs/fight-main', 'app-fight-main ion-button.select'],
-  ['unit detail', '/tabs/fight-main', 'app-fight-unit-view >> nth=0'],
+  ['unit detail', '/tabs/fight-main', 'app-fight-unit-view button.cell >> nth=0'],
   ['fight summary', '/tabs/fight-main', 'app-fight-main ion-button.history'],
   ['storage', '/tabs/storage-main'],
   ['storage item', '/tabs/storage-main', 'app-storage-main button.tile >> nth=0'],

@@ -87,16 +87,16 @@ export class SelectStageComponent implements OnInit {
    * Scrolls the list to the open group once the dialog's content can scroll: the modal lays its
    * content out over a few frames after it is drawn.
    */
-  private async showOpenGroup(frames = 30): Promise<void> {
+  private async showOpenGroup(bar = this.host.nativeElement.querySelector<HTMLElement>('.bar.open'), frames = 30): Promise<void> {
     const content = this.host.nativeElement.querySelector('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    const bar = this.host.nativeElement.querySelector<HTMLElement>('.bar.open');
     if (!content?.getScrollElement || !bar) return;
     const scroller = await content.getScrollElement();
-    const target = bar.offsetTop - 8;
-    scroller.scrollTop = target;
-    if (Math.abs(scroller.scrollTop - target) > 1 && frames > 0 && typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => void this.showOpenGroup(frames - 1));
+    // Scrolled once, when the list first can scroll: a tap of the player's is never fought.
+    if (scroller.scrollHeight <= scroller.clientHeight + 1) {
+      if (frames > 0 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void this.showOpenGroup(bar, frames - 1));
+      return;
     }
+    scroller.scrollTop = bar.offsetTop - 8;
   }
 
   segmentChanged(value: unknown): void {
