@@ -91,7 +91,7 @@ test('the language chooser sets lang and every visible label changes language', 
 
   await page.evaluate(() => globalThis.dialogsHarness.selectLanguage());
   let sheet = await presented('ion-action-sheet');
-  assert.equal(await sheet.locator('.action-sheet-title').textContent(), '语言(lang)');
+  assert.equal(await sheet.locator('.action-sheet-title').textContent(), '语言 · 語言 · Language');
   await sheet.getByRole('button', { name: '关闭' }).click();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   assert.deepEqual(await page.evaluate(() => globalThis.dialogsHarness.record()), { lang: 0, langSelected: false, saveFlag: false });

@@ -51,7 +51,7 @@ test('the fight page follows the expedition and steers the loop', async () => {
     await play(page, 6);
     assert.ok((await fight(page).locator('.nodes .chip').count()) > 0);
     assert.ok((await fight(page).locator('.log-box .line').count()) > 0);
-    assert.match(await fight(page).locator('ion-title').innerText(), /^5-6 /);
+    assert.match(await fight(page).locator('.stage-title').innerText(), /^5-6 /);
     assert.equal(await fight(page).locator('ion-button.auto').getAttribute('color'), 'success');
     await shot(page, 'fight-mid-zh');
 

@@ -62,8 +62,8 @@ test('the guide in Chinese and English, and the glossary, open from the town', a
   await glossary.waitFor();
   // Its backdrop takes taps once its entry animation has ended.
   await settle(page);
-  // The glossary stays in simplified Chinese.
-  assert.match(await glossary.locator('p').first().textContent(), /^昏迷:/);
+  // The glossary reads in the player's language.
+  assert.match(await glossary.locator('p').first().textContent(), /^Stun:/);
   await shot(page, 'glossary-en');
   assert.deepEqual(errors, []);
   await context.close();

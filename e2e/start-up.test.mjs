@@ -34,7 +34,7 @@ test('a fresh profile starts on the town and keeps its new record after a reload
   // Start-up has read the record once it offers the language chooser (it opens on the page's
   // timers, so it is there before it shows); three ticks later any record it made instead would
   // be written.
-  await page.locator('ion-action-sheet').getByText('语言(lang)').waitFor({ state: 'attached' });
+  await page.locator('ion-action-sheet').getByText('语言 · 語言 · Language').waitFor({ state: 'attached' });
   await page.clock.runFor(3000);
   assert.equal(JSON.parse(await mirrorText(page)).id, first.id);
   assert.deepEqual(errors, []);
@@ -43,7 +43,7 @@ test('a fresh profile starts on the town and keeps its new record after a reload
 
 test('a fresh profile is offered the language chooser', async () => {
   const { context, page } = await app.open({ path: '/' });
-  await page.locator('ion-action-sheet').getByText('语言(lang)').waitFor();
+  await page.locator('ion-action-sheet').getByText('语言 · 語言 · Language').waitFor();
   await context.close();
 });
 

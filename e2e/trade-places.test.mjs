@@ -50,7 +50,7 @@ test('the places change the save by taps, and a reload keeps it (Chinese)', asyn
   await smith.locator('.tile', { hasText: '木剑+1' }).waitFor();
   await smith.locator('ion-button.enhance').click();
   await smith.locator('.tile', { hasText: '木剑+2' }).waitFor();
-  assert.equal(await smith.locator('.cost').innerText(), '200金币(800)');
+  assert.equal(await smith.locator('.cost').innerText(), '200 金币 (800)');
 
   // Enchanting room: the hero's worn sword gets the first enchantment.
   await go(page, PLACE.magicRoom, 'app-magic-room .owner');

@@ -255,7 +255,7 @@ for (const [lang, name] of [
     await snap('discard-bases');
     await discard.locator('.piece-tab').click();
     for (const size of ['2', '4', '15']) await discard.locator('.size', { hasText: new RegExp(`^${size}$`) }).click();
-    await discard.locator('.entry', { hasText: '暴伤' }).click();
+    await discard.locator('.entry', { hasText: lang === 0 ? '暴伤' : 'Crit Dmg' }).click();
     await snap('discard-pieces');
     await discard.locator('.discard').click();
     await page.locator('ion-alert').waitFor();

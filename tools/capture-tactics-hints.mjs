@@ -1,6 +1,6 @@
 // Captures the tactics tutorial's pictures from the real tactics screens, mounted on a scripted
 // save by the page in tools/tactics-harness/: simplified Chinese gives aihint1-13.png, English
-// aihint1_2-13_2.png, into public/assets/imgs/. With --review it also writes the screens to look
+// aihint1_2-13_2.png, traditional Chinese aihint1_1-13_1.png, into public/assets/imgs/. With --review it also writes the screens to look
 // over (plan panel, editor menus, option popover, word picker, tutorial top per language) into
 // out-tsc/screens/.
 // Usage: node tools/capture-tactics-hints.mjs [--review] [--skip-build]
@@ -17,6 +17,14 @@ const BUILT = join(ROOT, 'out-tsc', 'tactics-harness', 'browser');
 const PICTURES = join(ROOT, 'public', 'assets', 'imgs');
 const REVIEW = join(ROOT, 'out-tsc', 'screens');
 const review = process.argv.includes('--review');
+
+/** The rules the captures tap, by their shown names in each language. */
+const RULES = {
+  row: ['群攻一排', '群攻一排', 'row attack'],
+  mana: ['回蓝', '回魔', 'mana'],
+  interrupt: ['打断吟唱', '打斷吟唱', 'interrupt'],
+  heal: ['heal 治疗', 'heal 治療', 'heal'],
+};
 
 /** Opens the page of the tactics screens in one language at phone size. */
 async function openHarness(browser, url, lang) {
@@ -80,7 +88,7 @@ async function capture(lang, suffix, url, browser) {
   await panel.locator('.row').last().locator('.rule').click();
   await editor.waitFor();
   await shot(6);
-  await rule(lang === 2 ? 'row attack' : '群攻一排').click();
+  await rule(RULES.row[lang]).click();
   await editor.locator('.menu').first().click();
   await editor.locator('.group').first().click();
   await shot(7);
@@ -89,21 +97,21 @@ async function capture(lang, suffix, url, browser) {
   await shot(8);
   await look('editor-target');
 
-  await rule(lang === 2 ? 'mana' : '回蓝').click();
+  await rule(RULES.mana[lang]).click();
   await editor.locator('.zoom').click();
   await page.locator('app-edit-ai-detail app-ai-unit-row').first().waitFor();
   await shot(9, page, await zoomedChain(page));
   await page.locator('app-edit-ai-detail ion-buttons ion-button').click();
   await page.locator('app-edit-ai-detail').waitFor({ state: 'detached' });
-  await rule(lang === 2 ? 'interrupt' : '打断吟唱').click();
+  await rule(RULES.interrupt[lang]).click();
   await shot(10);
-  await rule('heal 治疗').click();
+  await rule(RULES.heal[lang]).click();
   await shot(11);
   await editor.locator('.tag').nth(1).click();
   await editor.locator('.palette .unit').nth(6).click();
   await shot(12);
 
-  await rule(lang === 2 ? 'row attack' : '群攻一排').click();
+  await rule(RULES.row[lang]).click();
   await editor.locator('.menu').first().click();
   await editor.locator('.group').first().click();
   await editor.locator('.zoom').click();
@@ -125,7 +133,7 @@ async function capture(lang, suffix, url, browser) {
     await editor
       .locator('app-ai-unit-row')
       .last()
-      .locator('button', { hasText: lang === 2 ? 'Status' : '状态' })
+      .locator('button', { hasText: ['状态', '狀態', 'Status'][lang] })
       .click();
     await page.locator('app-select-buff').waitFor();
     await look('word-picker');
@@ -161,6 +169,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     await capture(0, '', server.url, browser);
+    await capture(1, '_1', server.url, browser);
     await capture(2, '_2', server.url, browser);
     if (review) for (const lang of [0, 1, 2]) await tutorialTop(lang, server.url, browser);
   } finally {

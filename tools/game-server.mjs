@@ -6,7 +6,7 @@
 // It serves the files under tools/game-server-data/, records every request, answers CORS
 // (the app runs on another port) and can be told to misbehave, route by route.
 import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +35,13 @@ function readData(dir) {
   const text = (name) => readFileSync(join(dir, name), 'utf8');
   return {
     notice: text('notice.html'),
+    // The notice in another language, by its tag ("en", "zh-Hant"), asked for as /notice.html?lang=<tag>.
+    notices: new Map(
+      readdirSync(dir)
+        .map((name) => /^notice\.(.+)\.html$/.exec(name))
+        .filter(Boolean)
+        .map(([name, tag]) => [tag, text(name)]),
+    ),
     mail: text('mail.json'),
     version: text('infinate-version.json'),
     stageFiles: new Map([['/infinate-stage-3.json', text('infinate-stage-3.json')]]),
@@ -42,8 +49,8 @@ function readData(dir) {
 }
 
 /** Which route a path belongs to, with its decoded parts. */
-function route(path) {
-  if (path === '/notice.html') return { name: 'notice' };
+function route(path, query = new URLSearchParams()) {
+  if (path === '/notice.html') return { name: 'notice', lang: query.get('lang') ?? '' };
   let m = /^\/getUserMail\/([^/]*)$/.exec(path);
   if (m) return { name: 'mail', uid: decodeURIComponent(m[1]) };
   m = /^\/confirmMails\/([^/]*)\/(.*)$/.exec(path);
@@ -68,6 +75,7 @@ export async function startGameServer({ port = 0, data = DATA } = {}) {
   const files = readData(data);
   const state = {
     notice: files.notice,
+    notices: new Map(files.notices),
     /** uid -> mail list text; '*' answers every player. */
     mail: new Map([['*', files.mail]]),
     version: files.version,
@@ -110,7 +118,7 @@ export async function startGameServer({ port = 0, data = DATA } = {}) {
   function body(r, path) {
     switch (r.name) {
       case 'notice':
-        return state.notice;
+        return state.notices.get(r.lang) ?? state.notice;
       case 'mail':
         return state.mail.get(r.uid) ?? state.mail.get('*') ?? '';
       case 'confirm':
@@ -140,10 +148,10 @@ export async function startGameServer({ port = 0, data = DATA } = {}) {
       res.writeHead(204, CORS).end();
       return;
     }
-    const rawPath = (req.url ?? '/').split('?')[0];
+    const [rawPath, rawQuery = ''] = (req.url ?? '/').split('?');
     let r;
     try {
-      r = route(rawPath);
+      r = route(rawPath, new URLSearchParams(rawQuery));
     } catch {
       answer(res, 400, 'bad path');
       return;
@@ -225,8 +233,13 @@ export async function startGameServer({ port = 0, data = DATA } = {}) {
       if (routeName) misbehaviour.delete(routeName);
       else misbehaviour.clear();
     },
-    setNotice(text) {
-      state.notice = text;
+    /** The notice for every language, or for one language tag only. */
+    setNotice(text, lang) {
+      if (lang) state.notices.set(lang, text);
+      else {
+        state.notice = text;
+        state.notices.clear();
+      }
     },
     /** The mail list (a value to be sent as JSON, or a raw text) for one player, or '*' for all. */
     setMail(uid, list) {
@@ -256,6 +269,7 @@ export async function startGameServer({ port = 0, data = DATA } = {}) {
       confirmations.length = 0;
       misbehaviour.clear();
       state.notice = files.notice;
+      state.notices = new Map(files.notices);
       state.mail = new Map([['*', files.mail]]);
       state.version = files.version;
       state.stageFiles = new Map(files.stageFiles);

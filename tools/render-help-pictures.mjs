@@ -14,6 +14,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = join(ROOT, 'tools', 'help-pictures');
 const OUT = join(ROOT, 'public', 'assets', 'imgs');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans', sans-serif";
+const TC_FONT = "'Noto Sans CJK TC', 'Noto Sans', sans-serif";
 
 const esc = (t) => String(t).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -53,7 +54,7 @@ function tacticsCard(card) {
     chips(card.conditions, 36, top + 42, '#4a3d6b') +
     `<text x="36" y="${top + 104}" font-size="16" fill="#f0d264">${esc(card.filterLabel)}</text>` +
     chips(card.filters, 36, top + 116, '#2f5d50');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="${FONT}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="${card.font ?? FONT}">
 <rect width="${W}" height="${H}" rx="12" fill="#181818"/>
 <text x="24" y="42" font-size="22" font-weight="bold" fill="#fff">${esc(card.title)}</text>
 ${rows}
@@ -75,6 +76,19 @@ const CARDS = {
     filterLabel: '筛选',
     filters: ['所有合法目标', '我方', '存活的', '生命比例 < 70', '生命比例最低'],
     caption: '有队友生命低于70%时，治疗生命比例最低的队友',
+  },
+  guide_ai_zhiliao_1: {
+    font: TC_FONT,
+    title: '米歇爾 · 策略',
+    pairs: [
+      ['治療術', '治療受傷隊友'],
+      ['普攻-遠', 'attack 攻擊'],
+    ],
+    condLabel: '條件',
+    conditions: ['所有人', '人數 > 0'],
+    filterLabel: '篩選',
+    filters: ['所有合法目標', '我方', '存活的', '生命比例 < 70', '生命比例最低'],
+    caption: '有隊友生命低於70%時，治療生命比例最低的隊友',
   },
   guide_ai_zhiliao_2: {
     title: 'Michele · Tactics',
@@ -99,6 +113,19 @@ const CARDS = {
     filterLabel: '筛选',
     filters: ['所有合法目标', '自身'],
     caption: '我方前排没有存活的人时，自己走到前排',
+  },
+  guide_ai_qianjin_1: {
+    font: TC_FONT,
+    title: '近戰英雄 · 策略',
+    pairs: [
+      ['前進', '前排空了就補位'],
+      ['普攻-近', 'attack 攻擊'],
+    ],
+    condLabel: '條件',
+    conditions: ['所有人', '我方', '存活的', '絕對前排', '人數 = 0'],
+    filterLabel: '篩選',
+    filters: ['所有合法目標', '自身'],
+    caption: '我方前排沒有存活的人時，自己走到前排',
   },
   guide_ai_qianjin_2: {
     title: 'Melee hero · Tactics',

@@ -25,6 +25,7 @@ export class AppComponent {
   initializeApp(): void {
     // The game's chunk is fetched while the platform gets ready and the shell renders.
     void this.game.load();
+    this.game.expectStartUp();
     this.platform
       .ready()
       .then(async () => {
@@ -34,6 +35,9 @@ export class AppComponent {
         await platform.hideSplash().catch((err: unknown) => console.error('splash screen:', err));
         void gameMain.init();
       })
-      .catch((err: unknown) => console.error('start-up failed:', err));
+      .catch((err: unknown) => {
+        console.error('start-up failed:', err);
+        this.game.startUpFailed();
+      });
   }
 }

@@ -31,6 +31,28 @@ export class GameHandle {
     return (await this.load()).forward;
   }
 
+  /** Set by the root component, which runs the game's start-up: pages then wait for its read. */
+  private startingUp = false;
+  private startUpGivenUp?: () => void;
+  private readonly givenUp = new Promise<void>((done) => (this.startUpGivenUp = done));
+
+  /** The game's start-up is coming: pages wait for it to read the stored record. */
+  expectStartUp(): void {
+    this.startingUp = true;
+  }
+
+  /** The start-up could not run: pages stop waiting for it. */
+  startUpFailed(): void {
+    this.startUpGivenUp?.();
+  }
+
+  /** Settles once the game's start-up has read the stored record (at once where none runs). */
+  async recordRead(): Promise<void> {
+    if (!this.startingUp) return;
+    const game = await this.load();
+    await Promise.race([game.gameMain().recordRead, this.givenUp]);
+  }
+
   /** Starts loading the game's chunk, once; later calls share it. */
   load(): Promise<LoadedGame> {
     this.loading ??= Promise.all([import('./game-providers'), import('../game/game-main.service')]).then(
@@ -49,7 +71,8 @@ export class GameHandle {
 export function withGame(load: () => Promise<Routes>): LoadChildrenCallback {
   return async () => {
     const handle = inject(GameHandle);
-    const [forward, routes] = await Promise.all([handle.forwarding(), load()]);
+    // A page drawn before start-up has read the record would show an empty one, in the first language.
+    const [forward, routes] = await Promise.all([handle.forwarding(), load(), handle.recordRead()]);
     return [{ path: '', providers: forward, children: routes }];
   };
 }

@@ -218,7 +218,7 @@ export class BlackMarket {
       return { name: this.host.specialHelper.getHeroSpecialName(specialId) || specialId, count: 1 };
     }
     this.host.storeItem(info.item, info.itemNum);
-    return { name: info.item, count: info.itemNum };
+    return { name: this.host.lh.g(info.item), count: info.itemNum };
   }
 }
 

@@ -10,6 +10,7 @@ import { makeHeadlessGame, HeadlessGame } from './headless-game';
 let game: HeadlessGame;
 let random: FakeRandom;
 let smith: Blacksmith;
+let toasts: string[];
 
 function hero(id: string, level: number, equips: (EquipInfo | null)[] = [null, null, null, null, null]): HeroInfo {
   const h = new HeroInfo(id, 0, 1, level, 0, equips);
@@ -33,7 +34,9 @@ beforeEach(() => {
     random,
     getAllEquip: () => gm.getAllEquip(),
     enhanceEquip: (e) => gm.enhanceEquip(e),
+    toast: async (message) => void toasts.push(message),
   });
+  toasts = [];
 });
 
 describe('the owner list', () => {
@@ -81,7 +84,7 @@ describe('the owner list', () => {
     ]);
     smith.selectEquip(3);
     expect(smith.equipInfo).toBe(dagger);
-    expect(smith.enhanceWord).toBe('800金币(0)');
+    expect(smith.enhanceWord).toBe('800 金币 (0)');
     smith.selectHero(0);
     expect([smith.equipInfo, smith.selectedEquipIndex, smith.enhanceWord]).toEqual([null, -1, '-']);
   });
@@ -126,13 +129,18 @@ describe('the enhancement rule', () => {
     await smith.enhance();
     expect(SaveData.main.gold).toBe(0);
     expect(sword.enhanceLevel).toBe(11);
-    expect(smith.enhanceWord).toBe('9600金币(0)');
+    expect(smith.enhanceWord).toBe('9600 金币 (0)');
+    expect(toasts).toEqual(['强化成功：+11']);
     expect(smith.listEquipViews[0]).toEqual({ index: 0, name: '锋锐木剑+11', rare: 2 });
     expect(smith.equipInfo).toBe(sword);
     expect(smith.rand).toBe(0.25);
     expect(smith.canUp()).toBe(false);
     await smith.enhance();
     expect(sword.enhanceLevel).toBe(11);
+    // The button says what is missing and pays nothing.
+    await smith.tapEnhance();
+    expect(sword.enhanceLevel).toBe(11);
+    expect(toasts).toEqual(['强化成功：+11', '金币不够：需要9600，现有0']);
   });
 
   it('stops a base below level 15 at +10 and any item at +15', async () => {
@@ -144,8 +152,9 @@ describe('the enhancement rule', () => {
     for (const index of [0, 1]) {
       smith.selectEquip(index);
       expect(smith.canUp()).toBe(false);
-      await smith.enhance();
+      await smith.tapEnhance();
     }
     expect([low.enhanceLevel, top.enhanceLevel, SaveData.main.gold]).toEqual([10, 15, 1e9]);
+    expect(toasts).toEqual(['等级已达上限', '等级已达上限']);
   });
 });

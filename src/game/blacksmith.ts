@@ -9,6 +9,8 @@ export interface BlacksmithServices extends EquipOwnerServices {
   equipHelper: Pick<EquipHelper, 'getEquipName' | 'getEquipNameById' | 'getEquipRare' | 'getEquipById'>;
   random: Random;
   enhanceEquip(item: EquipInfo): Promise<boolean>;
+  /** A short message to the player: what a tap did, or why it did nothing. */
+  toast(message: string): Promise<void>;
 }
 
 /** The blacksmith: the owner and item lists, the cost line and one enhancement per tap. */
@@ -37,13 +39,33 @@ export class Blacksmith extends EquipOwnerLists {
       this.enhanceWord = '-';
       return;
     }
-    this.enhanceWord = getEnhanceEquipCost(step.baseLevel, step.enhanceLevel) + this.smith.lh.g('金币') + '(' + gold() + ')';
+    this.enhanceWord = getEnhanceEquipCost(step.baseLevel, step.enhanceLevel) + ' ' + this.smith.lh.g('金币') + ' (' + gold() + ')';
     this.updateSelectedTile();
   }
 
   canUp(): boolean {
     const step = this.nextStep();
     return !!step && canEnhance(step.baseLevel, step.enhanceLevel, gold());
+  }
+
+  /** Why the next step cannot be paid now, as the text to show; null when it can. */
+  refusal(): string | null {
+    const g = (key: string) => this.smith.lh.g(key);
+    const step = this.nextStep();
+    if (!step) return g('请选择装备');
+    if (this.canUp()) return null;
+    const cost = getEnhanceEquipCost(step.baseLevel, step.enhanceLevel);
+    if (Number.isFinite(cost) && gold() < cost && canEnhance(step.baseLevel, step.enhanceLevel, Number.MAX_SAFE_INTEGER)) {
+      return g('金币不够：需要{0}，现有{1}').replace('{0}', String(cost)).replace('{1}', String(gold()));
+    }
+    return g('等级已达上限');
+  }
+
+  /** The button: enhances when it can, and otherwise says why not. */
+  async tapEnhance(): Promise<void> {
+    const refusal = this.refusal();
+    if (refusal !== null) await this.smith.toast(refusal);
+    else await this.enhance();
   }
 
   /** Tested again right before paying, so a tap that no longer qualifies pays nothing. */
@@ -53,6 +75,7 @@ export class Blacksmith extends EquipOwnerLists {
     if (!(await this.smith.enhanceEquip(item))) return;
     if (this.equipInfo === item) this.calUp();
     this.rand = this.smith.random.next();
+    void this.smith.toast(this.smith.lh.g('强化成功：+{0}').replace('{0}', String(item.enhanceLevel)));
   }
 
   private nextStep(): { baseLevel: number; enhanceLevel: number } | null {

@@ -110,7 +110,15 @@ describe('the reward ladder', () => {
     const t = game();
     today(62 * 60);
     const before = { diamond: SaveData.main.diamond, jumpTicket: SaveData.main.jumpTicket };
-    t.gameMain.recieveActiveReward();
+    const claim = t.gameMain.recieveActiveReward();
+    // The claim says what it paid and when the next step comes, for the town page's message.
+    expect(claim).toEqual({
+      paid: t.gameMain
+        .getActiveReward()
+        .slice(0, 6)
+        .map((s) => s.text),
+      next: 75,
+    });
     expect(SaveData.main.activeReward).toBe(5);
     expect(saves(t, 'receive reward')).toBe(6);
     expect(SaveData.main).toMatchObject({
@@ -120,7 +128,7 @@ describe('the reward ladder', () => {
       jumpTicket: before.jumpTicket + 28,
     });
     expect(SaveData.main.dictItem.get('传说碎片')).toBe(10);
-    t.gameMain.recieveActiveReward();
+    expect(t.gameMain.recieveActiveReward()).toEqual({ paid: [], next: 75 });
     expect(saves(t, 'receive reward')).toBe(6);
   });
 

@@ -23,6 +23,12 @@ export interface ActivityHost {
 }
 
 /** Minutes of watched expeditions per local day, and the ladder of daily rewards they reach. */
+/** What a claim paid (the steps' texts, in order) and the minute of the next step, null when none is left. */
+export interface ActivityClaim {
+  paid: string[];
+  next: number | null;
+}
+
 export class DailyActivity {
   constructor(
     private readonly host: ActivityHost,
@@ -92,21 +98,24 @@ export class DailyActivity {
    * Pays every reached step not yet received, in ladder order, one save request per step. It runs
    * to its end at once, so a second tap finds the steps already marked received.
    */
-  recieveActiveReward(): void {
+  recieveActiveReward(): ActivityClaim {
     const main = SaveData.main;
     const ladder = this.getActiveReward();
     const minutes = this.getActiveValue();
     const first = Number.isInteger(main.activeReward) ? Math.max(-1, main.activeReward) + 1 : 0;
+    const paid: string[] = [];
     for (let t = first; t < ladder.length; t++) {
       const step = ladder[t];
-      if (step.minite > minutes) break;
+      if (step.minite > minutes) return { paid, next: step.minite };
       main.activeReward = t;
+      paid.push(step.text);
       for (const [key, amount] of step.data) {
         if (key === PIECE) this.payPiece();
         else this.host.storeItem(key, amount);
       }
       void this.host.callSaveData('receive reward');
     }
+    return { paid, next: null };
   }
 
   private payPiece(): void {

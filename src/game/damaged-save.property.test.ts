@@ -350,7 +350,7 @@ function openEveryScreen(game: HeadlessGame): void {
     random: game.random,
     getAllEquip: () => gm.getAllEquip(),
   };
-  const smith = new Blacksmith({ ...owners, enhanceEquip: (item) => gm.enhanceEquip(item) });
+  const smith = new Blacksmith({ ...owners, enhanceEquip: (item) => gm.enhanceEquip(item), toast: async () => undefined });
   const room = new MagicRoom({
     ...owners,
     suitHelper: engine.suitHelper,

@@ -103,12 +103,12 @@ describe('language chooser', () => {
     const game = makeHeadlessGame({ overlays: sheet });
     game.engine.lh.load(0);
     await game.gameMain.selectLanguage();
-    expect(sheet.header).toBe('语言(lang)');
+    expect(sheet.header).toBe('语言 · 語言 · Language');
     expect(sheet.buttons).toEqual([
       { text: '中文(简体)', data: 0 },
       { text: '中文(繁体)', data: 1 },
       { text: 'English', data: 2 },
-      { text: '关闭', icon: 'close', role: 'cancel' },
+      { text: '关闭 · 關閉 · Close', icon: 'close', role: 'cancel' },
     ]);
   });
 

@@ -10,7 +10,9 @@ export const DISMISS_CSS_CLASS = 'secondary';
 export const CONFIRM_ROLE = 'confirm';
 /** A loading overlay closes itself after this long at the latest. */
 export const LOADING_MAX_MS = 10_000;
-export const LANGUAGE_SHEET_HEADER = '语言(lang)';
+// The chooser is shown before the player has a language: its title and close button read in all three.
+export const LANGUAGE_SHEET_HEADER = '语言 · 語言 · Language';
+export const LANGUAGE_SHEET_CLOSE = '关闭 · 關閉 · Close';
 /** Each language named in itself, whatever the current language; the index is `lang`. */
 export const LANGUAGE_NAMES: readonly string[] = ['中文(简体)', '中文(繁体)', 'English'];
 
@@ -63,19 +65,26 @@ export class GameDialogs {
 
   /** Resolves once the chooser is shown; the choice takes effect when it is made. */
   async selectLanguage(): Promise<void> {
-    const buttons = [...LANGUAGE_NAMES.map((text, lang) => ({ text, data: lang })), { text: this.lh.g('关闭'), icon: 'close', role: 'cancel' }];
-    await new Promise<void>((shown) => {
-      this.actionCtrl
-        .actionSheet(LANGUAGE_SHEET_HEADER, buttons, { presented: shown })
-        .then((result) => {
-          if (result.role === 'cancel' || result.role === BACKDROP_ROLE) return;
-          if (typeof result.data === 'number' && Number.isInteger(result.data) && result.data in LANGUAGE_NAMES) {
-            this.setLanguage(result.data);
-          }
-        })
-        .catch((err: unknown) => this.log.warn('language chooser:', describe(err)))
-        .finally(shown);
-    });
+    await new Promise<void>((shown) => void this.offerLanguages(shown));
+  }
+
+  /** The chooser of a first start: resolves once it is closed and the choice has taken effect. */
+  chooseLanguage(): Promise<void> {
+    return this.offerLanguages(() => {});
+  }
+
+  private offerLanguages(shown: () => void): Promise<void> {
+    const buttons = [...LANGUAGE_NAMES.map((text, lang) => ({ text, data: lang })), { text: LANGUAGE_SHEET_CLOSE, icon: 'close', role: 'cancel' }];
+    return this.actionCtrl
+      .actionSheet(LANGUAGE_SHEET_HEADER, buttons, { presented: shown })
+      .then((result) => {
+        if (result.role === 'cancel' || result.role === BACKDROP_ROLE) return;
+        if (typeof result.data === 'number' && Number.isInteger(result.data) && result.data in LANGUAGE_NAMES) {
+          this.setLanguage(result.data);
+        }
+      })
+      .catch((err: unknown) => this.log.warn('language chooser:', describe(err)))
+      .finally(shown);
   }
 
   private setLanguage(lang: number): void {

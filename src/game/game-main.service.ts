@@ -59,7 +59,7 @@ import { showNotice } from './server-notice';
 import { loadInfinateStage, tickInfinateStageData } from './tower-download';
 import { ActiveRewardEntry } from './active-reward-entry';
 import { AdvService } from './adv-service';
-import { DailyActivity } from './daily-activity';
+import { ActivityClaim, DailyActivity } from './daily-activity';
 import { GameDialogs } from './game-dialogs';
 import { LocalCalendar } from './local-calendar';
 import { QuestBoard, QuestDrawError } from './quest-board';
@@ -138,6 +138,11 @@ export class GameMainService {
   /** A tick is pending on the timer (none while one runs). */
   get timer(): boolean {
     return this.loop.pending;
+  }
+
+  /** Settles once start-up has read the stored record: pages wait for it, so none shows the empty one. */
+  get recordRead(): Promise<void> {
+    return this.startUp.recordRead;
   }
 
   init(): Promise<void> {
@@ -648,8 +653,8 @@ export class GameMainService {
     return this.dailyActivity.getActiveReward();
   }
 
-  recieveActiveReward(): void {
-    this.dailyActivity.recieveActiveReward();
+  recieveActiveReward(): ActivityClaim {
+    return this.dailyActivity.recieveActiveReward();
   }
 
   confirm(header: string, message: string): Promise<boolean> {
@@ -670,6 +675,11 @@ export class GameMainService {
 
   selectLanguage(): Promise<void> {
     return this.dialogs.selectLanguage();
+  }
+
+  /** The first start's chooser: resolves once it is closed. */
+  chooseLanguage(): Promise<void> {
+    return this.dialogs.chooseLanguage();
   }
 
   // The settings page's cloud save: the iOS sign-in of this run.

@@ -1,5 +1,5 @@
 /**
- * The glossary of fight terms, in simplified Chinese whatever the language: ten status effects,
+ * The glossary of fight terms, keyed by their simplified-Chinese texts: ten status effects,
  * then the four values that weaken hitting, dodging and critical hits.
  */
 export const GLOSSARY_ENTRIES: readonly string[] = [

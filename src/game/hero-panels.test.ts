@@ -121,17 +121,21 @@ describe('information rows', () => {
 describe('back-story', () => {
   const story = new StoryHelper();
 
-  it('tells the story of 纯 in sixteen paragraphs and none for anyone else', () => {
-    const text = story.getStory('纯');
+  it.each([
+    [0, /[a-zA-Z]/],
+    [1, /[a-zA-Z]|[纯圣让们这]/],
+    [2, /\p{Script=Han}/u],
+  ])('tells the story of 纯 in language %i in sixteen paragraphs and none for anyone else', (lang, foreign) => {
+    const text = story.getStory('纯', lang);
     const paragraphs = text.match(/<p>[\s\S]*?<\/p>/g) ?? [];
     expect(paragraphs).toHaveLength(16);
     expect(paragraphs[0]).toMatch(/^<p><i>.+<\/i><\/p>$/);
-    expect(paragraphs[1]).toMatch(/^<p>(&nbsp;){24}——.+<\/p>$/);
+    expect(paragraphs[1]).toMatch(/^<p>(&nbsp;){24}(——|— ).+<\/p>$/);
     expect(paragraphs[2]).toBe('<p><br></p>');
     expect(paragraphs[10]).toBe('<p>……</p>');
     expect(paragraphs[14]).toMatch(/^<p><i>.+<\/i><\/p>$/);
-    expect(paragraphs[15]).toMatch(/^<p>(&nbsp;){24}——.+<\/p>$/);
-    expect(text.replace(/<[^>]+>|&nbsp;/g, '')).not.toMatch(/[a-zA-Z]/);
+    expect(paragraphs[15]).toMatch(/^<p>(&nbsp;){24}(——|— ).+<\/p>$/);
+    expect(text.replace(/<[^>]+>|&nbsp;/g, '')).not.toMatch(foreign);
     expect(story.getStory('伊莎')).toBe('');
     expect(story.getStory('')).toBe('');
   });

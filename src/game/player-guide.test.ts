@@ -35,7 +35,15 @@ describe('the guide', () => {
     expect(parts.map((p) => p.title.split('.')[0])).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(parts.map((p) => p.body)).toEqual([
       ['text', 'text'],
-      ['text', 'text', 'text', GUIDE_PICTURES.heal, 'text', GUIDE_PICTURES.forward, 'text'],
+      [
+        'text',
+        'text',
+        'text',
+        lang === 1 ? GUIDE_PICTURES.healZht : GUIDE_PICTURES.heal,
+        'text',
+        lang === 1 ? GUIDE_PICTURES.forwardZht : GUIDE_PICTURES.forward,
+        'text',
+      ],
       ['text'],
       ['text'],
       ['text'],

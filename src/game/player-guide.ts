@@ -22,6 +22,8 @@ export const GUIDE_PICTURES = {
   forward: 'assets/imgs/guide_ai_qianjin.png',
   healEn: 'assets/imgs/guide_ai_zhiliao_2.png',
   forwardEn: 'assets/imgs/guide_ai_qianjin_2.png',
+  healZht: 'assets/imgs/guide_ai_zhiliao_1.png',
+  forwardZht: 'assets/imgs/guide_ai_qianjin_1.png',
 } as const;
 
 const name = (text: string): GuideBlock => ({ kind: 'name', text });
@@ -123,11 +125,11 @@ const TRADITIONAL: GuideVersion = {
     text(
       '第一階段（第1章到第5章）：讓蘭瑟站前排承受傷害，蜜雪兒站後排治療。給蜜雪兒的「治療術」配一個AI：我方、存活的、生命比例小於70、生命比例最低。這樣她只在有人受傷時治療傷得最重的隊友，其餘時間用下面的組合普攻。',
     ),
-    picture(GUIDE_PICTURES.heal),
+    picture(GUIDE_PICTURES.healZht),
     text(
       '第二階段（第6章到第15章）：隊伍滿5人後，前排英雄倒下時，站在後排的近戰英雄夠不著敵人，只能乾等。給近戰英雄放一個「前進」組合，目標為自身，條件為：我方、存活的、絕對前排的人數等於0。前排一空，他就會自己走上去補位。',
     ),
-    picture(GUIDE_PICTURES.forward),
+    picture(GUIDE_PICTURES.forwardZht),
     text(
       '第三階段（第16章以後）：敵方施法者會吟唱強力技能，首領每回合出手兩次。用帶打斷效果的技能配合「吟唱中」的AI打斷敵人讀條，用昏迷和沉默控制對方施法者，並把護盾和治療放在首領出手之前。',
     ),

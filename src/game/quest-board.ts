@@ -23,7 +23,8 @@ const AD_REFUSALS_PER_DAY = 20;
  */
 const REPLACEMENT_TRIES = 40;
 
-const FULL_WEIGHTS: readonly [string, number][] = [
+/** The reward kinds a quest can give, with their weights. */
+export const FULL_WEIGHTS: readonly [string, number][] = [
   ['金币', 3],
   ['经验', 3],
   ['钻石', 1],

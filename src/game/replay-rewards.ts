@@ -250,7 +250,7 @@ export class ReplayRewards {
       }
       this.host.storeItem(key, gain(amount));
       const coin = coinNameKey(key);
-      line += coloured('plum', num(amount) + this.lines.g('个') + (coin ? this.lines.g(coin) : text(key))) + ' ';
+      line += coloured('plum', num(amount) + this.lines.g('个') + this.lines.g(coin ?? key)) + ' ';
     }
     return line;
   }

@@ -93,6 +93,16 @@ describe('the notice', () => {
     ]);
   });
 
+  it.each([
+    [0, '<font color="#ffcc00">欢迎来到测试服务器</font>'],
+    [1, '<font color="#ffcc00">歡迎來到測試伺服器</font>'],
+    [2, '<font color="#ffcc00">Welcome to the test server</font>'],
+  ])('in language %i asks for and shows the notice in that language where the server has one', async (lang, first) => {
+    SaveData.main.lang = lang;
+    await showNotice(gameMain);
+    expect(game.dialogs.messages('alert')[0].split('<br>')[0]).toBe(first);
+  });
+
   it('an empty notice still shows the alert', async () => {
     server.setNotice('');
     await showNotice(gameMain);

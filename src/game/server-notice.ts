@@ -3,6 +3,8 @@ import { GameServerContext, reasonOf } from './game-server-context';
 
 /** The notice is shown at most this often. */
 export const NOTICE_INTERVAL_MS = 43_200_000;
+/** The language tag the notice is asked in, by `lang`; a server with one notice ignores it. */
+export const NOTICE_LANGUAGES: readonly string[] = ['zh-Hans', 'zh-Hant', 'en'];
 
 /**
  * Asks for the server notice and shows it, at most once in 12 hours. The time is taken before
@@ -17,7 +19,7 @@ export async function showNotice(ctx: GameServerContext): Promise<void> {
   main.viewNoticeTime = now;
   let text: string;
   try {
-    text = await ctx.http.get(ctx.saveService + '/notice.html');
+    text = await ctx.http.get(ctx.saveService + '/notice.html?lang=' + (NOTICE_LANGUAGES[main.lang] ?? NOTICE_LANGUAGES[0]));
   } catch (err) {
     ctx.log.warn('notice failed:', reasonOf(err));
     return;

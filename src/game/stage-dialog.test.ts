@@ -61,13 +61,13 @@ describe('main-line groups', () => {
   });
 
   it.each([
-    ['', []],
-    ['-1', []],
+    ['', [3]],
+    ['-1', [3]],
     ['57', [2]],
     ['0', [0]],
-    ['10002', []],
-    ['50001', []],
-    ['999', []],
+    ['10002', [3]],
+    ['50001', [3]],
+    ['999', [3]],
   ])('nextStageId %j opens groups %j', async (next, open) => {
     SaveData.main.stageDone = 70;
     const list = await groups();
@@ -142,7 +142,7 @@ describe('tower', () => {
       {
         id: '50001',
         name: 'i-1 Tower 1',
-        rewardStr: '挑战币:1 钻石:2',
+        rewardStr: '<挑战币>:1 <钻石>:2',
         placeP: '<我方>:haste 迷之力 ',
         placeE: '<敌方>:regeneration ',
       },

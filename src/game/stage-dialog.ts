@@ -61,9 +61,10 @@ export function stageGroups(rows: readonly StageSelectEntry[]): StageGroupEntry[
 /** Opens the group of the chosen main-line stage; a special or tower id names none. */
 export function openChosenGroup(groups: StageGroupEntry[], chosen: string): void {
   const n = stageNumber(chosen);
-  if (n === null || n >= SPECIAL_STAGE_BASE) return;
-  const group = groups[Math.floor(n / GROUP_SIZE)];
-  if (group) group.col = false;
+  const group = n === null || n >= SPECIAL_STAGE_BASE ? undefined : groups[Math.floor(n / GROUP_SIZE)];
+  // With no normal stage chosen, the list opens on the furthest group reached, never all folded.
+  const shown = group ?? groups.at(-1);
+  if (shown) shown.col = false;
 }
 
 /** Opens group k alone; a tap on the open group keeps it open. */
@@ -132,7 +133,7 @@ export function towerList(c: TowerCatalogues, g: (key: string) => string): Tower
     const stage = c.stageHelper.getStageData(n);
     if (!stage) break;
     const rewards = Object.entries(c.stageHelper.getStageReward(n) ?? {})
-      .map(([key, amount]) => key + ':' + amount + ' ')
+      .map(([key, amount]) => g(key) + ':' + amount + ' ')
       .join('')
       .trim();
     rows.unshift({

@@ -186,13 +186,18 @@ describe('init', () => {
   ])('%s', async (_case, mirror, offered) => {
     const game = newGame();
     if (mirror) game.keyValueStore.setItem(SAVE_MIRROR_KEY, mirror);
-    const host = game.gameMain as typeof game.gameMain & LoopHost & { selectLanguage?: () => Promise<void>; getNotice?: () => void };
+    const host = game.gameMain as typeof game.gameMain & LoopHost & { chooseLanguage?: () => Promise<void>; getNotice?: () => void };
     const calls: string[] = [];
-    host.selectLanguage = async () => void calls.push('language');
+    let close = () => {};
+    host.chooseLanguage = () => (calls.push('language'), new Promise<void>((done) => (close = done)));
     host.getNotice = () => void calls.push('notice');
     host.getMail = async () => void calls.push('mail');
     await game.gameMain.init();
-    expect(calls).toEqual(offered ? ['notice', 'mail', 'language'] : ['notice', 'mail']);
+    // Nothing covers the chooser: the notice waits until it is closed.
+    expect(calls).toEqual(offered ? ['mail', 'language'] : ['mail', 'notice']);
+    close();
+    await settle();
+    expect(calls).toEqual(offered ? ['mail', 'language', 'notice'] : ['mail', 'notice']);
     // A new player's record is written by the first tick; a stored one only when it changes.
     expect(log.texts('log').includes('callsave:new record')).toBe(mirror === null);
     expect(SaveData.main.lang).toBe(0);
@@ -203,8 +208,8 @@ describe('init', () => {
 
   it('a first start opens the gate chain and the stages always open, as a read of a save would', async () => {
     const game = newGame();
-    const host = game.gameMain as typeof game.gameMain & { selectLanguage?: () => Promise<void>; getNotice?: () => void };
-    host.selectLanguage = async () => {};
+    const host = game.gameMain as typeof game.gameMain & { chooseLanguage?: () => Promise<void>; getNotice?: () => void };
+    host.chooseLanguage = async () => {};
     host.getNotice = () => {};
     await game.gameMain.init();
     expect(SaveData.main.specialStageAvaliable).toEqual(expect.arrayContaining([10001, 49999, 49998]));

@@ -21,6 +21,8 @@ export interface StartUpSteps {
   listFightInfo: string[];
   getNotice(): void;
   selectLanguage(): Promise<void>;
+  /** The chooser of a first start, resolved once it is closed. */
+  chooseLanguage(): Promise<void>;
   resetSpeed(): Promise<void>;
   callSaveData(reason?: string): Promise<void>;
   /** Ends the loop and every write; resolves once the last write under way has finished. */
@@ -53,16 +55,38 @@ export class StartUp {
     private readonly clock: Clock,
     private readonly log: Log,
     private readonly writerLock: WriterLock = new SoleWriterLock(),
-  ) {}
+  ) {
+    this.recordRead = new Promise<void>((done) => (this.markRecordRead = done));
+  }
+
+  /** Settles once the stored record is read (or found unreadable, or start-up failed before it). */
+  readonly recordRead: Promise<void>;
+  private markRecordRead: () => void = () => undefined;
 
   async init(): Promise<void> {
+    try {
+      await this.readRecord();
+    } finally {
+      this.markRecordRead();
+    }
+    await this.afterRead();
+  }
+
+  private outcome: LoadOutcome = { loaded: false, keptAside: false, lang: 0 };
+  private tookOver = false;
+
+  private async readRecord(): Promise<void> {
     this.host.listFightInfo = [];
     await this.fileService.init();
     // Before the save is read: a window that ran the game on this profile has stopped writing.
-    const tookOver = await this.writerLock.acquire(() => this.lose());
+    this.tookOver = await this.writerLock.acquire(() => this.lose());
     SaveData.init();
-    const outcome = await this.loadData();
+    this.outcome = await this.loadData();
     this.lh.load(SaveData.main.lang);
+  }
+
+  private async afterRead(): Promise<void> {
+    const { outcome, tookOver } = this;
     if (!outcome.loaded) {
       // A fresh record gets the stages a read would open; a new player's record is kept from the
       // first tick on, so its id survives a reload.
@@ -72,13 +96,22 @@ export class StartUp {
       // The repaired record replaces the damaged text, which is kept aside.
       await this.host.callSaveData('repaired record');
     }
-    this.run('getNotice', () => this.host.getNotice());
     this.run('resetSpeed', () => this.host.resetSpeed());
     if (outcome.keptAside) await this.tellKeptAside(outcome.lang);
     else if (outcome.repaired) await this.tellRepaired();
     if (tookOver)
       this.run('tellTookOver', () => this.alertCtrl.toast(this.lh.g('游戏已从另一个窗口转到这里，进度没有丢失。'), TOOK_OVER_TOAST_MS, 'top'));
-    if (!SaveData.main.langSelected) this.run('selectLanguage', () => this.host.selectLanguage());
+    // Nothing may cover the chooser, whose first tap would only close what lies on top: the
+    // notice waits for it, and then speaks the chosen language.
+    if (SaveData.main.langSelected) this.run('getNotice', () => this.host.getNotice());
+    else {
+      this.run('chooseLanguage', () =>
+        this.host
+          .chooseLanguage()
+          .catch((err: unknown) => this.log.error('start-up step failed:', 'chooseLanguage', describe(err)))
+          .then(() => this.host.getNotice()),
+      );
+    }
   }
 
   /**

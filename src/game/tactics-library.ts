@@ -1,6 +1,8 @@
 import { AiHelper } from '../battle/ai-helper';
 import { AiData } from '../state/records/ai-data';
 import { AiUnitData } from '../state/records/ai-unit-data';
+import { LanguageHelper } from '../state/language-helper';
+import { PRESET_TACTIC_ROWS } from '../state/preset-tactics';
 import { SaveData } from '../state/save-data';
 
 /** Which rules the editor's list shows: all, the untagged ones, or those of one tag. */
@@ -35,12 +37,19 @@ export function passesTagFilter(ai: AiData, filter: TagFilter): boolean {
   return ai.tag === filter.tag;
 }
 
+const PRESET_NAMES = new Set(PRESET_TACTIC_ROWS.map((row) => row.name));
+
+/** A preset rule's name in the player's language; a name the player gave stays as typed. */
+export function shownRuleName(name: string, lh: Pick<LanguageHelper, 'g'>): string {
+  return PRESET_NAMES.has(name) ? lh.g(name) : name;
+}
+
 /** The rule list as shown: the rules that pass the filter, in the library's order. */
-export function ruleList(aiHelper: AiHelper, filter: TagFilter): RuleEntry[] {
+export function ruleList(aiHelper: AiHelper, filter: TagFilter, shown: (name: string) => string = (name) => name): RuleEntry[] {
   const list: RuleEntry[] = [];
   for (const id of aiHelper.getAllAiId()) {
     const ai = aiHelper.getSavedAiData(id);
-    if (ai && passesTagFilter(ai, filter)) list.push({ id, name: ai.name });
+    if (ai && passesTagFilter(ai, filter)) list.push({ id, name: shown(ai.name) });
   }
   return list;
 }

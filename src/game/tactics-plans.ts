@@ -56,10 +56,15 @@ export function clearStaleRules(list: AiSkillPair[], aiHelper: AiHelper): void {
   for (const pair of list) if (pair.aiId !== '' && !aiHelper.getSavedAiData(pair.aiId)) pair.aiId = '';
 }
 
-export function planRows(list: AiSkillPair[], skillHelper: SkillHelper, aiHelper: AiHelper): AiPairView[] {
+export function planRows(
+  list: AiSkillPair[],
+  skillHelper: SkillHelper,
+  aiHelper: AiHelper,
+  shown: (name: string) => string = (name) => name,
+): AiPairView[] {
   return list.map((pair) => ({
     skillName: pair.skillId !== '' ? skillHelper.getSkillName(pair.skillId) : '',
-    aiName: pair.aiId !== '' ? (aiHelper.getSavedAiData(pair.aiId)?.name ?? '') : '',
+    aiName: pair.aiId !== '' ? shown(aiHelper.getSavedAiData(pair.aiId)?.name ?? '') : '',
     disable: pair.disable,
   }));
 }

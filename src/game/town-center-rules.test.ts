@@ -20,8 +20,8 @@ describe('the price of the town center', () => {
     expect(game.gameMain.getBuildingUpgradeCost('center', level)).toBe(cost);
   });
 
-  it("writes the cost line with the texts' own spacing", () => {
-    expect(centerCostLine(250, 300, g)).toBe('<升级需要>250/300<金币>');
+  it("writes the cost line with the texts' own spacing and a blank before the unit", () => {
+    expect(centerCostLine(250, 300, g)).toBe('<升级需要>250/300 <金币>');
   });
 });
 

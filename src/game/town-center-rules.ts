@@ -52,5 +52,6 @@ export function centerUpgradeRefusal(stages: Stages, level: number, stageDone: n
 
 /** The cost line under the level: held gold against the price, with the texts' own spacing. */
 export function centerCostLine(gold: number, cost: number, g: (key: string) => string): string {
-  return g('升级需要') + gold + '/' + cost + g('金币');
+  // A blank between the figure and its unit: "300 Gold", not "300Gold".
+  return g('升级需要') + gold + '/' + cost + ' ' + g('金币');
 }

@@ -97,7 +97,7 @@ export class TownQuests {
       return (this.host.majorHelper.getMajorName(quest.rewardId) || quest.rewardId) + this.g('碎片') + ' x ' + quest.rewardNumber;
     }
     if (quest.rewardType === '装备碎片') return this.g('装备碎片') + '(Lv.' + quest.rewardNumber + ') x 1';
-    return quest.rewardType + ' x ' + quest.rewardNumber;
+    return this.g(quest.rewardType) + ' x ' + quest.rewardNumber;
   }
 
   getQuestLeftTimeText(quest: QuestInfo): string {
@@ -142,6 +142,7 @@ export class TownQuests {
     if (!this.getQuests().includes(quest) || !this.showableFinish(quest) || this.paid.has(quest)) return;
     this.paid.add(quest);
     const piece = this.payReward(quest);
+    if (!piece) void this.host.toast(this.g('任务完成，获得了：{0}').replace('{0}', this.getRewardText(quest)), TOAST_MS, 'middle');
     if (piece) {
       try {
         await showPiece(piece);

@@ -69,7 +69,7 @@ describe('the places before a record', () => {
     await center.whenStable();
     await shop.whenStable();
     expect(center.componentInstance.level).toBe(7);
-    expect(center.componentInstance.word).toBe('升级需要0/2200金币');
+    expect(center.componentInstance.word).toBe('升级需要0/2200 金币');
     expect(shop.componentInstance.storageInfo).toBe('0/100');
     expect(shop.componentInstance.equipViews).toHaveLength(10);
   });

@@ -30,7 +30,7 @@ describe('the places before a record exists', () => {
     ['the blacksmith', BlacksmithPage, '.tiles', '暂无装备'],
     ['the enchanting room', MagicRoomPage, '.scrolls', '2/0'],
     ['the roll dialog', AddMagicComponent, '.scrolls', '魔力卷:2/0'],
-    ['the picker of enchantments', SelectMagicComponent, '.descs', ''],
+    ['the picker of enchantments', SelectMagicComponent, '.descs', '选择右侧的附魔查看套装效果'],
     ['the black market', BlackMarketPage, '.strip', '钻石0璀璨星尘0'],
     ['the chip exchange', ChangeHeroPieceComponent, '.rows', '没有6星以上的英雄'],
     ['the quest board', TownQuestPage, '.empty', '暂无任务'],

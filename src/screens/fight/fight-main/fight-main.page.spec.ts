@@ -60,7 +60,7 @@ function running(stageSimpleName: string, tickets: number): void {
 
 describe('FightMainPage', () => {
   it('on a new game shows no title, no cells and an empty node box, and skip and retreat open nothing', async () => {
-    expect(text('ion-title')).toBe('');
+    expect(text('.stage-title')).toBe('');
     expect(all('app-fight-unit-view')).toHaveLength(0);
     expect(text('.node-box')).toBe('');
     for (const selector of ['.jump', '.fab-jump', '.fab-fail']) await tap(selector);
@@ -91,7 +91,7 @@ describe('FightMainPage', () => {
     gameMain.enemyTeam = [cell('x'), null, null, null, null, null, null, null, null, null];
     gameMain.listFightNode = ['战|0', '木|1'];
     fixture.detectChanges();
-    expect(text('ion-title')).toBe('3-7 林间小道');
+    expect(text('.stage-title')).toBe('3-7 林间小道');
     expect(all('.player app-fight-unit-view')).toHaveLength(10);
     expect(all('.enemy app-fight-unit-view')).toHaveLength(0);
     expect(text('.node-box')).toBe('木材');

@@ -60,9 +60,10 @@ function towerCached(floors: number, done: number): void {
 describe('SelectStageComponent', () => {
   it.each([
     // stageDone, gate stage listed, nextStageId, group labels, open groups, orange rows
-    [-1, false, '', ['1-1 ~ 2-10'], [], []],
+    // With nothing chosen the list opens on the furthest group, never all folded.
+    [-1, false, '', ['1-1 ~ 2-10'], ['1-1 ~ 2-10'], ['1-1']],
     [44, false, '57', ['1-1 ~ 2-10', '3-1 ~ 4-10', '5-1 ~ 6-10'], ['5-1 ~ 6-10'], ['5-6']],
-    [99, false, '-1', ['1-1 ~ 2-10', '3-1 ~ 4-10', '5-1 ~ 6-10', '7-1 ~ 8-10', '9-1 ~ 10-10'], [], []],
+    [99, false, '-1', ['1-1 ~ 2-10', '3-1 ~ 4-10', '5-1 ~ 6-10', '7-1 ~ 8-10', '9-1 ~ 10-10'], ['9-1 ~ 10-10'], []],
     [99, true, '100', ['1-1 ~ 2-10', '3-1 ~ 4-10', '5-1 ~ 6-10', '7-1 ~ 8-10', '9-1 ~ 10-10', '11-1 ~ 12-10'], ['11-1 ~ 12-10'], ['11-1']],
   ])('stageDone %i (gate open %s), next %j: groups %j, open %j, orange %j', async (done, gateOpen, next, labels, openBars, orange) => {
     const main = SaveData.main;
@@ -86,7 +87,7 @@ describe('SelectStageComponent', () => {
     (root.querySelector('.bar') as HTMLElement).click();
     fixture.detectChanges();
     const cells = Array.from(root.querySelectorAll('.cell')) as HTMLElement[];
-    expect(texts(cells[3], '.rate')).toEqual(['经验140/分', '金币60/分']);
+    expect(texts(cells[3], '.rate')).toEqual(['经验 140/分', '金币 60/分']);
     cells[3].click();
     fixture.detectChanges();
     expect([dialog.selectedStageId, texts(root, '.cell.selected .name')]).toEqual(['3', ['1-4']]);
@@ -118,7 +119,7 @@ describe('SelectStageComponent', () => {
     const root = await open();
     expect(dialog.st).toBe(seg);
     expect(root.querySelectorAll('ion-segment-button')).toHaveLength(tower ? 3 : 2);
-    expect(texts(root, '.bar.open')).toEqual([]);
+    expect(texts(root, '.bar.open')).toHaveLength(seg === 'n' ? 1 : 0);
   });
 
   it('lists the special stages, one the catalogue lacks by its id', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Injector, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,6 +52,8 @@ export class SelectStageComponent implements OnInit {
   private readonly majorHelper = inject(MajorHelper);
   private readonly wordHelper = inject(WordHelper);
   private readonly dialogs = inject(Dialogs);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   st: StageSegment = 'n';
   selectedStageId = '';
@@ -84,7 +86,25 @@ export class SelectStageComponent implements OnInit {
     // "-1" is how the record says that nothing is chosen.
     this.selectedStageId = stageNumber(next) === null ? '' : next;
     openChosenGroup(this.listSimple, this.selectedStageId);
+    // The open group is brought into view once drawn.
+    afterNextRender(() => void this.showOpenGroup(), { injector: this.injector });
     this.listStageSimpleSpecial = specialRows(SaveData.main.specialStageAvaliable, await this.gameMain.getAllSpecialStage());
+  }
+
+  /**
+   * Scrolls the list to the open group once the dialog's content can scroll: the modal lays its
+   * content out over a few frames after it is drawn.
+   */
+  private async showOpenGroup(bar = this.host.nativeElement.querySelector<HTMLElement>('.bar.open'), frames = 30): Promise<void> {
+    const content = this.host.nativeElement.querySelector('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    if (!content?.getScrollElement || !bar) return;
+    const scroller = await content.getScrollElement();
+    // Scrolled once, when the list first can scroll: a tap of the player's is never fought.
+    if (scroller.scrollHeight <= scroller.clientHeight + 1) {
+      if (frames > 0 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void this.showOpenGroup(bar, frames - 1));
+      return;
+    }
+    scroller.scrollTop = bar.offsetTop - 8;
   }
 
   segmentChanged(value: unknown): void {

@@ -85,4 +85,4 @@ function variant(paragraphs: string[], suffix: string): HelpBlock[] {
 }
 
 /** By language: 0 simplified Chinese, 1 traditional Chinese, 2 English. */
-export const AI_HELP_VARIANTS: readonly (readonly HelpBlock[])[] = [variant(ZH_HANS, ''), variant(ZH_HANT, ''), variant(EN, '_2')];
+export const AI_HELP_VARIANTS: readonly (readonly HelpBlock[])[] = [variant(ZH_HANS, ''), variant(ZH_HANT, '_1'), variant(EN, '_2')];

@@ -8,7 +8,7 @@ let t: TacticsTest;
 describe('AiHelpComponent', () => {
   it.each([
     [0, '', 'AI编写教程', '关闭'],
-    [1, '', 'AI編寫教程', '關閉'],
+    [1, '_1', 'AI編寫教程', '關閉'],
     [2, '_2', 'AI Tutorial', 'Close'],
   ])('language %i shows 20 paragraphs and the pictures aihint1%s to aihint13%s', (lang, suffix, title, close) => {
     t = setUpTactics(lang);

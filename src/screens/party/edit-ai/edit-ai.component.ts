@@ -16,6 +16,7 @@ import {
   newConditionGroup,
   RuleEntry,
   ruleList,
+  shownRuleName,
   savedRuleId,
   TagFilter,
   TagFilterEntry,
@@ -41,6 +42,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   @Input() aiId = '';
   selectedAiId = '';
   selectedAiName = '';
+  readonly shownRuleName = (name: string): string => shownRuleName(name, this.lh);
   selectedAiData: AiData | null = null;
   selectedAiTag: TagFilter = { kind: 'all' };
   listAiData: RuleEntry[] = [];
@@ -66,7 +68,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   // The rule list and the selection.
 
   load(): void {
-    this.listAiData = ruleList(this.aiHelper, this.selectedAiTag);
+    this.listAiData = ruleList(this.aiHelper, this.selectedAiTag, (name) => shownRuleName(name, this.lh));
   }
 
   refresh(): void {

@@ -3,6 +3,7 @@ import { AiHelper } from '../../../battle/ai-helper';
 import { HeroManager } from '../../../battle/hero-manager';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { GameMainService } from '../../../game/game-main.service';
+import { shownRuleName } from '../../../game/tactics-library';
 import {
   activeSegment,
   addPair,
@@ -61,7 +62,7 @@ export abstract class HeroAiPlan {
 
   refresh(): void {
     clearStaleRules(this.aiList, this.aiHelper);
-    this.aiView = planRows(this.aiList, this.skillHelper, this.aiHelper);
+    this.aiView = planRows(this.aiList, this.skillHelper, this.aiHelper, (name) => shownRuleName(name, this.lh));
   }
 
   saveAI(): void {

@@ -2,12 +2,14 @@ import { Component, EventEmitter, inject, Input, OnChanges, Output, SimpleChange
 import { IonButton } from '@ionic/angular/ion-button';
 import { HeroManager } from '../../../battle/hero-manager';
 import { GameMainService } from '../../../game/game-main.service';
-import { amountText, belowCenterCap, covers } from '../../../game/hero-enhance';
+import { amountText, belowCenterCap, CHIP_REFUSAL, covers, fill, levelUpRefusal } from '../../../game/hero-enhance';
+import { Dialogs } from '../../../platform/dialogs';
 import { HeroInfo } from '../../../state/records/hero-info';
 import { LanguageHelper } from '../../../state/language-helper';
 import { StarIconComponent } from '../../shared/star-icon/star-icon.component';
 
 const MAX_STAR_ICONS = 6;
+const TOAST_MS = 2500;
 
 /** A hero's level and stars with the cost of the next step of each, and the buttons that pay them. */
 @Component({
@@ -20,6 +22,7 @@ export class PartyHeroEnhanceComponent implements OnChanges {
   readonly lh = inject(LanguageHelper);
   readonly gameMain = inject(GameMainService);
   private readonly heroManager = inject(HeroManager);
+  private readonly dialogs = inject(Dialogs);
 
   @Input() heroId = '';
   @Output() readonly enhanced = new EventEmitter<void>();
@@ -28,6 +31,8 @@ export class PartyHeroEnhanceComponent implements OnChanges {
   needExp = 0;
   needChips: number | undefined = undefined;
   canUpLevel = false;
+  /** The town center's level as last read; the cap's reason names it. */
+  centerLevel = 0;
   /** A level-up or star-up is being paid; further presses are ignored until it ends. */
   busy = false;
   private loads = 0;
@@ -50,7 +55,26 @@ export class PartyHeroEnhanceComponent implements OnChanges {
     this.needChips = this.gameMain.getUpChipNeed(this.heroInfo.stars);
     const center = await this.gameMain.getBuildingLevel('center');
     // A later load (another hero) owns the flag.
-    if (run === this.loads && this.heroInfo) this.canUpLevel = belowCenterCap(this.heroInfo.level, center);
+    if (run === this.loads && this.heroInfo) {
+      this.centerLevel = center;
+      this.canUpLevel = belowCenterCap(this.heroInfo.level, center);
+    }
+  }
+
+  /** Why "升级" refuses (the town center's cap first, then the experience), or null. */
+  levelRefusal(): string | null {
+    if (!this.heroInfo) return null;
+    // Until the town center's level is read, the cap is not known: the button waits without a reason.
+    if (this.centerLevel === 0) return '';
+    return levelUpRefusal(this.heroInfo.level, this.centerLevel, this.gameMain.getExpPool(), this.needExp, (k) => this.lh.g(k));
+  }
+
+  chipRefusal(): string {
+    return fill(this.lh.g(CHIP_REFUSAL), this.needChips ?? '-', this.heroInfo?.chips ?? 0);
+  }
+
+  explain(reason: string): void {
+    if (reason !== '') void this.dialogs.toast(reason, TOAST_MS, 'top');
   }
 
   expEnough(): boolean {
@@ -81,7 +105,10 @@ export class PartyHeroEnhanceComponent implements OnChanges {
     try {
       const hero = this.heroManager.getHeroInfo(this.heroId);
       const center = await this.gameMain.getBuildingLevel('center');
+      const before = hero?.level;
       if (hero && belowCenterCap(hero.level, center)) await this.gameMain.upLevel(this.heroId);
+      const after = this.heroManager.getHeroInfo(this.heroId)?.level;
+      if (after !== undefined && after !== before) void this.dialogs.toast(fill(this.lh.g('升到了lv.{0}'), after), TOAST_MS, 'top');
       this.enhanced.emit();
       await this.load();
     } finally {
@@ -93,7 +120,10 @@ export class PartyHeroEnhanceComponent implements OnChanges {
     if (this.busy) return;
     this.busy = true;
     try {
+      const before = this.heroManager.getHeroInfo(this.heroId)?.stars;
       await this.gameMain.upStar(this.heroId);
+      const after = this.heroManager.getHeroInfo(this.heroId)?.stars;
+      if (after !== undefined && after !== before) void this.dialogs.toast(fill(this.lh.g('升到了{0}星'), after), TOAST_MS, 'top');
       this.enhanced.emit();
       await this.load();
     } finally {

@@ -65,7 +65,8 @@ describe('PartyHeroInfoComponent', () => {
     await settle(fixture);
     // happy-dom's sanitizing drops a leading tag; Chromium counts the paragraphs in the browser test.
     expect(cmp.story.match(/<p>/g)).toHaveLength(16);
-    expect(root.querySelector('.story')!.textContent).toContain('纯出生在圣城外');
+    // In English the story is told in English.
+    expect(root.querySelector('.story')!.textContent).toContain('Chun was born in a mill outside the Holy City.');
     expect(root.querySelector('.prop')).toBeNull();
     fixture.componentRef.setInput('heroId', '伊莎');
     await settle(fixture);

@@ -8,6 +8,7 @@ import { StoryHelper } from '../../../catalogues/heroes/story-helper';
 import { GameMainService } from '../../../game/game-main.service';
 import { buildHeroProps, HeroPropEntry, makeSpecialPercent } from '../../../game/hero-props';
 import { HeroInfo } from '../../../state/records/hero-info';
+import { SaveData } from '../../../state/save-data';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MarkupPipe } from '../../../app/markup/markup';
 
@@ -50,7 +51,7 @@ export class PartyHeroInfoComponent implements OnChanges {
       g: (key) => this.lh.g(key),
     });
     this.props = rows ?? [];
-    this.story = rows ? this.storyHelper.getStory(this.heroId) : '';
+    this.story = rows ? this.storyHelper.getStory(this.heroId, SaveData.main.lang) : '';
   }
 
   getHeroInfo(): HeroInfo | null {

@@ -99,7 +99,7 @@ describe('OthersMainPage', () => {
       ['guide_word38', 'guide_word39', 'guide_word40', 'guide_word48', 'guide_word49', 'guide_word50'].map((k) => game.engine.lh.g(k)),
     );
     expect(toggles.map((t) => t.checked)).toEqual([true, true, true, true, false, true]);
-    expect(fixture.nativeElement.querySelector('.language').textContent.trim()).toBe('语言(語言)(language):中文(简体)');
+    expect(fixture.nativeElement.querySelector('.language').textContent.trim()).toBe('语言 · 語言 · Language: 中文(简体)');
   });
 
   it.each(FIELDS.map((field, n) => [n, field, REASONS[n]] as const))(

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { accountRefusal, CLOUD_KEYS, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
 import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, writeDisplaySwitch } from '../../../game/display-switches';
+import { LANGUAGE_SHEET_HEADER } from '../../../game/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import { Clipboard } from '../../../platform/clipboard';
 import { CredentialStore } from '../../../platform/credential-store';
@@ -38,6 +39,10 @@ const TOAST_MS = 2000;
 export class OthersMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
+  // Named in all three languages, so that a player who chose the wrong one still finds it.
+  get languageLabel(): string {
+    return LANGUAGE_SHEET_HEADER;
+  }
   private readonly credentials = inject(CredentialStore);
   private readonly clipboard = inject(Clipboard);
   private readonly messageBox = inject(MessageBox);

@@ -36,7 +36,7 @@ const all = (fixture: ComponentFixture<unknown>, selector: string) => Array.from
 describe('PlayerGuideComponent', () => {
   it.each<[number, string | null, number, string[]]>([
     [0, 'zhs', 7, ['assets/imgs/guide_ai_zhiliao.png', 'assets/imgs/guide_ai_qianjin.png']],
-    [1, 'zht', 7, ['assets/imgs/guide_ai_zhiliao.png', 'assets/imgs/guide_ai_qianjin.png']],
+    [1, 'zht', 7, ['assets/imgs/guide_ai_zhiliao_1.png', 'assets/imgs/guide_ai_qianjin_1.png']],
     [2, 'en', 5, ['assets/imgs/guide_ai_zhiliao_2.png', 'assets/imgs/guide_ai_qianjin_2.png']],
     [3, null, 0, []],
   ])('with lang %i shows version %s: %i section titles and its pictures', async (lang, id, titles, pictures) => {

@@ -106,7 +106,7 @@ export class ShopPage implements DoCheck {
     try {
       if (this.getGold() < view.price) {
         // Shown alike in every language.
-        await this.dialogs.alert({ message: '钱不够', buttons: ['OK'] });
+        await this.dialogs.alert({ message: this.lh.g('钱不够'), buttons: [this.lh.g('确定')] });
         return;
       }
       const g = (k: string) => this.lh.g(k);

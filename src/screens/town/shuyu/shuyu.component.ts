@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { GLOSSARY_ENTRIES } from '../../../game/glossary';
+import { LanguageHelper } from '../../../state/language-helper';
 
 /** The glossary of fight terms, a popover that closes with a tap outside it. */
 @Component({
@@ -8,5 +9,6 @@ import { GLOSSARY_ENTRIES } from '../../../game/glossary';
   styleUrl: './shuyu.component.scss',
 })
 export class ShuyuComponent {
+  readonly lh = inject(LanguageHelper);
   readonly entries = GLOSSARY_ENTRIES;
 }

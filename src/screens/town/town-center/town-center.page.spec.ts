@@ -32,12 +32,12 @@ beforeEach(() => {
 
 describe('TownCenterPage', () => {
   it.each([
-    [null, 100, 0, '升级需要 100/100金币', 'success'],
-    [1, 299, 1, '升级需要 299/300金币', 'danger'],
-    [4, 900, 4, '升级需要 900/900金币', 'success'],
-    [5, 900, 5, '升级需要 900/1600金币', 'danger'],
-    [10, 5000, 10, '升级需要 5000/4100金币', 'success'],
-    [79, 134400, 79, '升级需要 134400/134400金币', 'success'],
+    [null, 100, 0, '升级需要 100/100 金币', 'success'],
+    [1, 299, 1, '升级需要 299/300 金币', 'danger'],
+    [4, 900, 4, '升级需要 900/900 金币', 'success'],
+    [5, 900, 5, '升级需要 900/1600 金币', 'danger'],
+    [10, 5000, 10, '升级需要 5000/4100 金币', 'success'],
+    [79, 134400, 79, '升级需要 134400/134400 金币', 'success'],
   ])('at level %s with %i gold shows lv.%i, "%s" and a %s button', async (level, gold, shown, word, color) => {
     const { page, el } = await entered(level, gold);
     expect(page.level).toBe(shown);
@@ -61,7 +61,8 @@ describe('TownCenterPage', () => {
     const { page, fixture, el } = await entered(7, 1_000_000, 5);
     await page.upgrade();
     fixture.detectChanges();
-    expect(game.dialogs.shown).toEqual([]);
+    expect(game.dialogs.messages('alert')).toEqual([]);
+    expect(game.dialogs.messages('toast')).toEqual(['城镇中心 升到了lv.8']);
     expect(SaveData.main.dictBuildingLevels.get('center')).toBe(8);
     expect(SaveData.main.gold).toBe(1_000_000 - 2200);
     expect(el.textContent).toContain('lv.8');
@@ -81,7 +82,19 @@ describe('TownCenterPage', () => {
     expect(button(poor.el).color).toBe('danger');
     button(poor.el).click();
     await poor.fixture.whenStable();
-    expect(game.dialogs.shown).toEqual([]);
+    // The red button pays nothing and says why.
+    expect(game.dialogs.messages('alert')).toEqual([]);
+    expect(game.dialogs.messages('toast')).toEqual(['暂时满级为80 无法再升级']);
+    expect(SaveData.main.gold).toBe(10);
+  });
+
+  it('with too little gold the red button says how much is missing and pays nothing', async () => {
+    const { el, fixture } = await entered(5, 900, 500);
+    button(el).click();
+    await fixture.whenStable();
+    expect(game.dialogs.messages('toast')).toEqual(['金币不够：需要1600，现有900']);
+    expect(SaveData.main.dictBuildingLevels.get('center')).toBe(5);
+    expect(SaveData.main.gold).toBe(900);
   });
 
   it('pays once for a double tap', async () => {

@@ -8,12 +8,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { CENTER } from '../../../game/buildings';
+import { fill } from '../../../game/hero-enhance';
 import { GameMainService } from '../../../game/game-main.service';
 import { centerCostLine, centerUpgradeRefusal } from '../../../game/town-center-rules';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { currentRecord } from '../../../state/current-record';
 import { SaveData } from '../../../state/save-data';
+
+const TOAST_MS = 2500;
 
 /** The town center: its level, the price of the next one, and the upgrade within the stage limit. */
 @Component({
@@ -63,20 +66,31 @@ export class TownCenterPage implements DoCheck {
     if (this.busy || !main) return;
     const refusal = centerUpgradeRefusal(this.stageHelper, this.level, main.stageDone, (k) => this.lh.g(k));
     if (refusal !== null) {
-      await this.dialogs.alert({ message: refusal, buttons: ['OK'] });
+      await this.dialogs.alert({ message: refusal, buttons: [this.lh.g('确定')] });
       return;
     }
     this.busy = true;
     try {
+      const before = this.level;
       await this.gameMain.upgrade(CENTER);
       await this.load();
+      if (this.level !== before) void this.dialogs.toast(this.lh.g('城镇中心') + ' ' + fill(this.lh.g('升到了lv.{0}'), this.level), TOAST_MS, 'top');
     } finally {
       this.busy = false;
     }
   }
 
-  /** The red button is inert. */
+  /** The red button pays nothing and says what is missing. */
   tap(): void {
     if (this.canUpgrade) void this.upgrade();
+    else void this.dialogs.toast(this.shortfall(), TOAST_MS, 'top');
+  }
+
+  /** Why the red button pays nothing: the level or stage limit first, else the gold missing. */
+  shortfall(): string {
+    const main = currentRecord();
+    const limit = main ? centerUpgradeRefusal(this.stageHelper, this.level, main.stageDone, (k) => this.lh.g(k)) : null;
+    const cost = this.gameMain.getBuildingUpgradeCost(CENTER, this.level);
+    return limit ?? fill(this.lh.g('金币不够：需要{0}，现有{1}'), cost, this.gameMain.getGold());
   }
 }

@@ -178,12 +178,19 @@ describe('TownMainPage', () => {
     expect(page.getRewardState().map((t) => t.state)).toEqual(Array(12).fill('已领取'));
   });
 
-  it('claiming with nothing claimable changes nothing and shows nothing', () => {
+  it('claiming with nothing claimable changes nothing and says when the next reward comes', () => {
     SaveData.main.activeReward = 0;
     const { page } = open();
     page.receiveReward();
     expect([SaveData.main.activeReward, SaveData.main.diamond]).toEqual([0, 500]);
-    expect(game.dialogs.shown).toEqual([]);
+    expect(game.dialogs.messages()).toEqual(['还没有可领取的奖励，下一份在5分']);
+  });
+
+  it('claiming pays the first step and says what it paid', () => {
+    const { page } = open();
+    page.receiveReward();
+    expect([SaveData.main.activeReward, SaveData.main.diamond]).toEqual([0, 600]);
+    expect(game.dialogs.messages('toast')).toEqual(['领取了：钻石x100']);
   });
 
   it('offers its developer shortcuts to code alone: ads report in a plain alert, tips go to the clipboard', async () => {

@@ -21,6 +21,7 @@ import {
   mailOutline,
   waterOutline,
 } from 'ionicons/icons';
+import { fill } from '../../../game/hero-enhance';
 import { GameMainService } from '../../../game/game-main.service';
 import { ActiveRewardTile, activeWidth, hasFinishQuest, hasNewMail, rewardTiles, townHints, townUnlocks } from '../../../game/town-board';
 import { GameFightService } from '../../../battle/game-fight.service';
@@ -57,6 +58,8 @@ interface PlaceButton {
 }
 
 /** The town: today's activity, the resources, the places and the tutorial boxes. */
+const TOAST_MS = 2500;
+
 @Component({
   selector: 'app-town-main',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
@@ -67,6 +70,7 @@ export class TownMainPage {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
   private readonly router = inject(Router);
+  private readonly dialogs = inject(Dialogs);
   private readonly injector = inject(Injector);
   private tools?: TownDevTools;
 
@@ -131,9 +135,17 @@ export class TownMainPage {
     void this.gameMain.callSaveData('switch active detail');
   }
 
+  /** Claims what the activity has reached and says what it paid, or when the next step comes. */
   receiveReward(): void {
     if (!this.main) return;
-    void this.gameMain.recieveActiveReward();
+    const { paid, next } = this.gameMain.recieveActiveReward();
+    const text =
+      paid.length > 0
+        ? fill(this.lh.g('领取了：{0}'), paid.join(', '))
+        : next !== null
+          ? fill(this.lh.g('还没有可领取的奖励，下一份在{0}分'), next)
+          : this.lh.g('今天的奖励都已领取');
+    void this.dialogs.toast(text, TOAST_MS, 'top');
   }
 
   // The places.

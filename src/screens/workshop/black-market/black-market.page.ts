@@ -82,13 +82,13 @@ export class BlackMarketPage {
     return pickLang(SaveData.main.lang, info.displayName0, info.displayName1, info.displayName2);
   }
 
-  /** One cost a line: the coin's name (or the key itself), " x ", the amount. */
+  /** One cost a line: the coin's or item's name in the player's language, " x ", the amount. */
   getExchangeInfo(row: TradeListEntry): string {
     return row.tradeInfo.itemEx.map((key, i) => this.getTradeItemName(key) + ' x ' + row.tradeInfo.itemNumEx[i]).join('\n');
   }
 
   getTradeItemName(key: string): string {
-    return COIN_NAMES.has(key) ? this.lh.g(getTradeItemName(key)) : key;
+    return this.lh.g(COIN_NAMES.has(key) ? getTradeItemName(key) : key);
   }
 
   canTrade(tradeId: string, leftNum: number): boolean {

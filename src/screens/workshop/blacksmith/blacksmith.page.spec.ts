@@ -94,12 +94,12 @@ describe('BlacksmithPage', () => {
   });
 
   it.each([
-    ['base 14 at +10', '试炼短剑', 10, 1e6, 'danger', '7200金币(1000000)'],
-    ['base 15 at +10', '锋锐木剑', 10, 1e6, 'success', '9600金币(1000000)'],
-    ['base 15 at +15', '锋锐木剑', 15, 1e6, 'danger', '12800金币(1000000)'],
-    ['gold equal to the cost', '锋锐木剑', 14, 12800, 'success', '12800金币(12800)'],
-    ['gold one short', '锋锐木剑', 14, 12799, 'danger', '12800金币(12799)'],
-  ])('%s: the button is %s and the cost line reads %s', async (_case, eid, level, gold, colour, line) => {
+    ['base 14 at +10', '试炼短剑', 10, 1e6, 'danger', '7200 金币 (1000000)', '等级已达上限'],
+    ['base 15 at +10', '锋锐木剑', 10, 1e6, 'success', '9600 金币 (1000000)', '强化成功：+11'],
+    ['base 15 at +15', '锋锐木剑', 15, 1e6, 'danger', '12800 金币 (1000000)', '等级已达上限'],
+    ['gold equal to the cost', '锋锐木剑', 14, 12800, 'success', '12800 金币 (12800)', '强化成功：+15'],
+    ['gold one short', '锋锐木剑', 14, 12799, 'danger', '12800 金币 (12799)', '金币不够：需要12800，现有12799'],
+  ])('%s: the button is %s, the cost line reads %s and a tap says %s', async (_case, eid, level, gold, colour, line, told) => {
     const item = new EquipInfo(eid, level, new Map([['物攻', 1]]));
     SaveData.main.equips.push(item);
     SaveData.main.gold = gold;
@@ -110,7 +110,8 @@ describe('BlacksmithPage', () => {
     random.push(0, 0.99, 0.9, 0, 0.5);
     await tap(el('ion-button.enhance'));
     expect(item.enhanceLevel).toBe(colour === 'success' ? level + 1 : level);
-    expect(SaveData.main.gold).toBe(colour === 'success' ? gold - Number(line.split('金币')[0]) : gold);
+    expect(SaveData.main.gold).toBe(colour === 'success' ? gold - Number(line.split(' 金币')[0]) : gold);
+    expect(bed.game.dialogs.messages('toast')).toEqual([told]);
   });
 
   it('after an enhancement shows the next cost, the new level, the new colour, and keeps the item chosen', async () => {
@@ -125,7 +126,7 @@ describe('BlacksmithPage', () => {
     await tap(el('ion-button.enhance'));
     expect(SaveData.main.heros[0].equips[0]).toBe(item);
     expect([item.enhanceLevel, [...item.additionalProps]]).toEqual([2, [['物攻', 1]]]);
-    expect(textOf(el('.cost'))).toBe('200金币(0)');
+    expect(textOf(el('.cost'))).toBe('200 金币 (0)');
     expect(textOf(all('.tile')[0])).toBe('木剑+2');
     expect(all('.tile')[0].style.color).toBe('#96ec96');
     expect(textOf(el('app-equip-detail .name'))).toBe('木剑+2');

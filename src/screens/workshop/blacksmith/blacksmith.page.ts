@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +9,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Blacksmith } from '../../../game/blacksmith';
 import { getRareColor } from '../../../game/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
+import { Dialogs } from '../../../platform/dialogs';
+import { currentRecord } from '../../../state/current-record';
 import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
+
+const TOAST_MS = 2500;
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
 /** The blacksmith: enhances a stored or worn item for gold, one step per tap. */
@@ -19,11 +24,12 @@ import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.com
   templateUrl: './blacksmith.page.html',
   styleUrls: ['../equip-lists.scss'],
 })
-export class BlacksmithPage extends Blacksmith {
+export class BlacksmithPage extends Blacksmith implements DoCheck {
   readonly lh: LanguageHelper;
 
   constructor() {
     const gameMain = inject(GameMainService);
+    const dialogs = inject(Dialogs);
     super({
       heroManager: gameMain.heroManager,
       majorHelper: gameMain.majorHelper,
@@ -32,12 +38,26 @@ export class BlacksmithPage extends Blacksmith {
       random: gameMain.random,
       getAllEquip: () => gameMain.getAllEquip(),
       enhanceEquip: (item) => gameMain.enhanceEquip(item),
+      toast: (message) => dialogs.toast(message, TOAST_MS, 'top'),
     });
     this.lh = gameMain.lh;
   }
 
+  private loadedFrom?: SaveData;
+  private entered = false;
+
   ionViewWillEnter(): void {
+    this.entered = true;
+    this.loadedFrom = currentRecord();
     this.load();
+  }
+
+  /** A page entered before start-up had read the record takes its lists again from the new one. */
+  ngDoCheck(): void {
+    if (this.entered && currentRecord() !== this.loadedFrom) {
+      this.loadedFrom = currentRecord();
+      this.load();
+    }
   }
 
   rareColor(rare: number): string {

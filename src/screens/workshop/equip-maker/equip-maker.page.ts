@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, OnDestroy, signal, ViewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,7 +40,7 @@ export interface WorkshopTabButton {
   templateUrl: './equip-maker.page.html',
   styleUrl: './equip-maker.page.scss',
 })
-export class EquipMakerPage {
+export class EquipMakerPage implements AfterViewInit, OnDestroy {
   readonly lh = inject(LanguageHelper);
   selectedMenu: WorkshopTab = 'normal';
 
@@ -51,7 +51,37 @@ export class EquipMakerPage {
     { key: 'discard', label: '分解合成', ready: true },
   ];
 
-  clickMenu(key: WorkshopTab): void {
-    if (this.menus.some((m) => m.key === key && m.ready)) this.selectedMenu = key;
+  // The tab strip scrolls sideways on a narrow phone: its edges say when more tabs lie beyond.
+  readonly moreLeft = signal(false);
+  readonly moreRight = signal(false);
+  @ViewChild('strip') private strip?: ElementRef<HTMLElement>;
+
+  private resizes?: ResizeObserver;
+
+  ngAfterViewInit(): void {
+    const strip = this.strip?.nativeElement;
+    if (!strip) return;
+    this.measure(strip);
+    // The tabs take their widths once their own components are drawn, after this view.
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => this.measure(strip));
+    this.resizes.observe(strip);
+    for (const tab of Array.from(strip.children)) this.resizes.observe(tab);
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+  }
+
+  measure(strip: HTMLElement): void {
+    this.moreLeft.set(strip.scrollLeft > 1);
+    this.moreRight.set(strip.scrollLeft + strip.clientWidth < strip.scrollWidth - 1);
+  }
+
+  clickMenu(key: WorkshopTab, event?: Event): void {
+    if (!this.menus.some((m) => m.key === key && m.ready)) return;
+    this.selectedMenu = key;
+    const tab = event?.currentTarget as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }
 }

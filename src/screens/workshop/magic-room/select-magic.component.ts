@@ -25,6 +25,8 @@ export interface SuitEntry {
         <div class="descs">
           @for (line of getSuitDesc(); track $index) {
             <div class="desc">{{ line }}</div>
+          } @empty {
+            <div class="desc blank">{{ lh.g('选择右侧的附魔查看套装效果') }}</div>
           }
         </div>
         <div class="suits">
@@ -78,6 +80,9 @@ export interface SuitEntry {
       min-height: 40px;
       background: #1f1f1f;
       font-size: 13px;
+    }
+    .desc.blank {
+      color: #aaa;
     }
     .suit.selected {
       border-color: greenyellow;
