@@ -43,6 +43,14 @@ const SURPLUS_MAKINGS = 60;
 const MAKES_PER_VISIT = 4;
 /** Levels below the strongest five at which a hero is still trained on the bench, not fielded. */
 const READY_GAP = 8;
+/** Hours between two trials of the bench on the stage at the front, and sooner after the front held the party back. */
+const TRIAL_EVERY_HOURS = 12;
+const TRIAL_AFTER_FAIL_HOURS = 3;
+/** Runs of each party tried, and the bench heroes of most promise tried in a member's place. */
+const TRIAL_RUNS = 6;
+const TRIAL_CANDIDATES = 8;
+/** How much better a tried party must do (in clears plus the share of fights won, per run) to take the place. */
+const TRIAL_MARGIN = 0.15;
 const TANKS: ReadonlySet<string> = new Set(['防卫者', '守护骑士']);
 const HEALERS: ReadonlySet<string> = new Set(['牧师', '恢复德鲁伊']);
 const SUPPORTS: ReadonlySet<string> = new Set(['吟游诗人', '指挥官']);
@@ -142,6 +150,9 @@ export class AutoPlayer {
   readonly days: DayRecord[] = [];
   /** Every hero that stood in the party at some hour. */
   readonly everInParty = new Set<string>();
+  /** Trials on the front run, and those that put a bench hero in a member's place. */
+  trials = 0;
+  trialSwaps = 0;
   /** The simulated day each main-line stage was first cleared on (fractional). */
   readonly clearedAt = new Map<number, number>();
   private readonly ops: string[] = [];
@@ -159,6 +170,11 @@ export class AutoPlayer {
   private readonly recent = new Map<number, boolean[]>();
   /** Bench heroes of a role the party lacks, levelled while their levels cost less than the party's. */
   private trainees: HeroInfo[] = [];
+  /** The party the last trial on the front chose, in lane order; null until one chose. */
+  private trialParty: string[] | null = null;
+  private lastTrialHour = -Infinity;
+  /** The front held the party back since the last trial. */
+  private failedSinceTrial = false;
 
   /** A save text to start from instead of a fresh record (one the player wrote at the end of a day). */
   private readonly from: string | null;
@@ -320,7 +336,10 @@ export class AutoPlayer {
       this.failed++;
       this.failedAt.set(report.stageId, (this.failedAt.get(report.stageId) ?? 0) + 1);
       // A failure at the front of the main line, or at the gate stage it waits for.
-      if (report.stageId === main.stageDone + 1 || (report.stageId >= 10000 && report.stageId < 11000)) this.frontFails++;
+      if (report.stageId === main.stageDone + 1 || (report.stageId >= 10000 && report.stageId < 11000)) {
+        this.frontFails++;
+        this.failedSinceTrial = true;
+      }
     } else if (report.stageId >= 10000 && report.stageId < 50000) {
       this.specials++;
     }
@@ -438,6 +457,28 @@ export class AutoPlayer {
     take((h) => !TANKS.has(classOf(h)) && !HEALERS.has(classOf(h)) && (!SUPPORTS.has(classOf(h)) || singers() === 0), 2);
     take(() => true, 5);
     for (const h of ranked) if (chosen.length < 5 && !chosen.includes(h)) chosen.push(h);
+    // What the heroes do at the front outweighs what their stars and levels promise: a party a
+    // trial chose stays while its heroes are still ready, and the bench is tried again from time to time.
+    const tried = this.trialParty?.map((id) => SaveData.main.heros.find((h) => h.majorId === id));
+    if (tried && tried.length === chosen.length && tried.every((h): h is HeroInfo => !!h && ready(h))) chosen.splice(0, chosen.length, ...tried);
+    else this.trialParty = null;
+    const due = this.hour - this.lastTrialHour >= (this.failedSinceTrial ? TRIAL_AFTER_FAIL_HOURS : TRIAL_EVERY_HOURS);
+    if (due && chosen.length === 5) {
+      this.lastTrialHour = this.hour;
+      this.failedSinceTrial = false;
+      const bench = ranked.filter((h) => !chosen.includes(h) && ready(h)).slice(0, TRIAL_CANDIDATES);
+      const better = await this.trialAtFront(chosen, bench);
+      this.trials++;
+      if (better) {
+        this.trialSwaps++;
+        // The newcomer takes over the gear of the member it replaces.
+        const leaving = chosen.filter((h) => !better.includes(h));
+        better.filter((h) => !chosen.includes(h)).forEach((h, i) => leaving[i] && this.lendGear(leaving[i], h));
+        chosen.splice(0, chosen.length, ...better);
+        this.trialParty = better.map((h) => h.majorId);
+        await gm.callSaveData('change equip');
+      }
+    }
     const lanes = [0, 1, 2, 3, 4].map((i) => {
       const hero = chosen[i];
       if (!hero) return null;
@@ -449,6 +490,96 @@ export class AutoPlayer {
       await gm.SaveTeam(lanes);
     }
     for (const hero of chosen) this.everInParty.add(hero.majorId);
+  }
+
+  /** The stage at the front: the gate the main line waits for, or the next main-line stage. */
+  private async frontStage(): Promise<number | null> {
+    const gm = this.game.gameMain;
+    if (gm.needSpecial()) {
+      const gate = (await gm.getAllSpecialStage())
+        .map((s) => Number(s.id))
+        .filter((id) => id < 11000)
+        .sort((a, b) => b - a)[0];
+      if (gate !== undefined) return gate;
+    }
+    const next = SaveData.main.stageDone + 1;
+    return this.game.engine.stageHelper.getStageData(next) ? next : null;
+  }
+
+  /**
+   * Tries each bench hero in the place of each member of its row on the stage at the front, with
+   * the member's gear where the slots match, as a player tries a newcomer; gives the best party
+   * when it does clearly better than `party`, else null. The record is left as it was.
+   */
+  private async trialAtFront(party: HeroInfo[], bench: HeroInfo[]): Promise<HeroInfo[] | null> {
+    if (bench.length === 0) return null;
+    const stageId = await this.frontStage();
+    if (stageId === null) return null;
+    const gm = this.game.gameMain;
+    const engine = this.game.engine;
+    const mh = engine.majorHelper;
+    const main = SaveData.main;
+    const rowOf = (h: HeroInfo) => (mh.getMajorData(h.majorId)?.preferPos === '后排' ? '后排' : '前排');
+    const nodes = engine.stageHelper.getStageData(stageId)?.data.filter((n) => n.type === 'fight').length ?? 0;
+    const team = main.teamData;
+    const offlineFrom = main.nextAvailablePveTime;
+    // A newcomer fights with the plan a player would give it.
+    for (const hero of bench) await this.planTactics(hero);
+    const score = async (heroes: HeroInfo[]): Promise<number> => {
+      main.teamData = heroes.map((h) => new TeamSlot(h.majorId, rowOf(h)));
+      let total = 0;
+      for (let r = 0; r < TRIAL_RUNS; r++) {
+        const result = await engine.gameFight.makePveFight(stageId);
+        const events = result?.data.flat() ?? [];
+        const won = events.some((e) => e.event === 'explore-finish');
+        const fights = events.filter((e) => e.event === 'fight-win').length;
+        total += (won ? 1 : 0) + (nodes > 0 ? fights / nodes : 0);
+      }
+      return total / TRIAL_RUNS;
+    };
+    try {
+      const base = await score(party);
+      let best: { score: number; party: HeroInfo[] } | null = null;
+      for (const newcomer of bench) {
+        const sameRow = party.some((m) => rowOf(m) === rowOf(newcomer));
+        for (let k = 0; k < party.length; k++) {
+          const member = party[k];
+          if (sameRow && rowOf(member) !== rowOf(newcomer)) continue;
+          const lent = this.lendGear(member, newcomer);
+          try {
+            const s = await score(party.map((h, j) => (j === k ? newcomer : h)));
+            if (s > base + TRIAL_MARGIN && (!best || s > best.score)) best = { score: s, party: party.map((h, j) => (j === k ? newcomer : h)) };
+          } finally {
+            lent();
+          }
+        }
+      }
+      if (best) this.op(`trial on ${stageId}: ${base.toFixed(2)} → ${best.score.toFixed(2)} with ${best.party.map((h) => h.majorId).join(',')}`);
+      return best?.party ?? null;
+    } finally {
+      main.teamData = team;
+      main.nextAvailablePveTime = offlineFrom;
+      await gm.callSaveData('trial');
+    }
+  }
+
+  /** Puts the member's items on the newcomer where their slots match; gives the way to take them back. */
+  private lendGear(member: HeroInfo, newcomer: HeroInfo): () => void {
+    const mh = this.game.engine.majorHelper;
+    const from = mh.getMajorData(member.majorId)?.slots ?? [];
+    const to = mh.getMajorData(newcomer.majorId)?.slots ?? [];
+    const own = [...newcomer.equips];
+    const theirs = [...member.equips];
+    for (let i = 0; i < to.length; i++) {
+      if (from[i] === to[i] && member.equips[i]) {
+        newcomer.equips[i] = member.equips[i];
+        member.equips[i] = null;
+      }
+    }
+    return () => {
+      newcomer.equips.splice(0, newcomer.equips.length, ...own);
+      member.equips.splice(0, member.equips.length, ...theirs);
+    };
   }
 
   private partyHeroes(): HeroInfo[] {
@@ -499,14 +630,16 @@ export class AutoPlayer {
   }
 
   private async tactics(): Promise<void> {
-    const gm = this.game.gameMain;
-    for (const hero of this.partyHeroes()) {
-      const skills = this.game.engine.heroManager.getSkillsByHeroId(hero.majorId).join(',') + '|' + hero.currentTalent.join(',');
-      if (this.tacticsKey.get(hero.majorId) === skills) continue;
-      this.tacticsKey.set(hero.majorId, skills);
-      this.op('SaveAI ' + hero.majorId);
-      await gm.SaveAI(hero.majorId, tacticsFor(this.game.engine, hero));
-    }
+    for (const hero of this.partyHeroes()) await this.planTactics(hero);
+  }
+
+  /** The hero's tactics plan for its skills and talents, stored again when they changed. */
+  private async planTactics(hero: HeroInfo): Promise<void> {
+    const skills = this.game.engine.heroManager.getSkillsByHeroId(hero.majorId).join(',') + '|' + hero.currentTalent.join(',');
+    if (this.tacticsKey.get(hero.majorId) === skills) return;
+    this.tacticsKey.set(hero.majorId, skills);
+    this.op('SaveAI ' + hero.majorId);
+    await this.game.gameMain.SaveAI(hero.majorId, tacticsFor(this.game.engine, hero));
   }
 
   private itemLevel(item: EquipInfo): number {
