@@ -47,8 +47,14 @@ const READY_GAP = 8;
 const TRIAL_EVERY_HOURS = 12;
 const TRIAL_AFTER_FAIL_HOURS = 3;
 /** Runs of each party tried, and the bench heroes of most promise tried in a member's place. */
-const TRIAL_RUNS = 6;
+const TRIAL_RUNS = 4;
 const TRIAL_CANDIDATES = 8;
+/**
+ * The best few swaps are run again, this many times beside the party as it is: the best of a
+ * score of short trials is better by luck alone.
+ */
+const TRIAL_FINALISTS = 2;
+const TRIAL_CONFIRM_RUNS = 16;
 /** How much better a tried party must do (in clears plus the share of fights won, per run) to take the place. */
 const TRIAL_MARGIN = 0.15;
 const TANKS: ReadonlySet<string> = new Set(['防卫者', '守护骑士']);
@@ -525,36 +531,50 @@ export class AutoPlayer {
     const offlineFrom = main.nextAvailablePveTime;
     // A newcomer fights with the plan a player would give it.
     for (const hero of bench) await this.planTactics(hero);
-    const score = async (heroes: HeroInfo[]): Promise<number> => {
+    const score = async (heroes: HeroInfo[], runs: number): Promise<number> => {
       main.teamData = heroes.map((h) => new TeamSlot(h.majorId, rowOf(h)));
       let total = 0;
-      for (let r = 0; r < TRIAL_RUNS; r++) {
+      for (let r = 0; r < runs; r++) {
         const result = await engine.gameFight.makePveFight(stageId);
         const events = result?.data.flat() ?? [];
         const won = events.some((e) => e.event === 'explore-finish');
         const fights = events.filter((e) => e.event === 'fight-win').length;
         total += (won ? 1 : 0) + (nodes > 0 ? fights / nodes : 0);
       }
-      return total / TRIAL_RUNS;
+      return total / runs;
+    };
+    /** The party with the newcomer in the member's place, scored with the member's gear on it. */
+    const swapped = async (k: number, newcomer: HeroInfo, runs: number): Promise<number> => {
+      const lent = this.lendGear(party[k], newcomer);
+      try {
+        return await score(
+          party.map((h, j) => (j === k ? newcomer : h)),
+          runs,
+        );
+      } finally {
+        lent();
+      }
     };
     try {
-      const base = await score(party);
-      let best: { score: number; party: HeroInfo[] } | null = null;
+      const base = await score(party, TRIAL_RUNS);
+      const swaps: { k: number; newcomer: HeroInfo; score: number }[] = [];
       for (const newcomer of bench) {
         const sameRow = party.some((m) => rowOf(m) === rowOf(newcomer));
         for (let k = 0; k < party.length; k++) {
-          const member = party[k];
-          if (sameRow && rowOf(member) !== rowOf(newcomer)) continue;
-          const lent = this.lendGear(member, newcomer);
-          try {
-            const s = await score(party.map((h, j) => (j === k ? newcomer : h)));
-            if (s > base + TRIAL_MARGIN && (!best || s > best.score)) best = { score: s, party: party.map((h, j) => (j === k ? newcomer : h)) };
-          } finally {
-            lent();
-          }
+          if (sameRow && rowOf(party[k]) !== rowOf(newcomer)) continue;
+          const s = await swapped(k, newcomer, TRIAL_RUNS);
+          if (s > base) swaps.push({ k, newcomer, score: s });
         }
       }
-      if (best) this.op(`trial on ${stageId}: ${base.toFixed(2)} → ${best.score.toFixed(2)} with ${best.party.map((h) => h.majorId).join(',')}`);
+      swaps.sort((a, b) => b.score - a.score);
+      let best: { score: number; party: HeroInfo[] } | null = null;
+      const finalists = swaps.slice(0, TRIAL_FINALISTS);
+      const again = finalists.length > 0 ? await score(party, TRIAL_CONFIRM_RUNS) : 0;
+      for (const { k, newcomer } of finalists) {
+        const s = await swapped(k, newcomer, TRIAL_CONFIRM_RUNS);
+        if (s > again + TRIAL_MARGIN && (!best || s > best.score)) best = { score: s, party: party.map((h, j) => (j === k ? newcomer : h)) };
+      }
+      if (best) this.op(`trial on ${stageId}: ${again.toFixed(2)} → ${best.score.toFixed(2)} with ${best.party.map((h) => h.majorId).join(',')}`);
       return best?.party ?? null;
     } finally {
       main.teamData = team;

@@ -21,6 +21,30 @@ describe('the headless player', () => {
     expect(player.everInParty.size).toBeGreaterThanOrEqual(5);
     // The tower set the stand-in server serves opens with the first gate and is climbed.
     expect(second.towerDone).toBeGreaterThan(50000);
+    expect(player.trials).toBeGreaterThan(0);
+  }, 120_000);
+
+  it('tries bench heroes on the front with the gear of the member they stand in for, and leaves the record as it was', async () => {
+    const player = new AutoPlayer(3);
+    await player.start();
+    await player.playDays(1);
+    const main = SaveData.main;
+    const state = () => ({
+      team: main.teamData.map((s) => (s ? s.id + s.pos : '-')).join(),
+      offlineFrom: main.nextAvailablePveTime.getTime(),
+      gear: main.heros.map((h) => h.majorId + ':' + h.equips.map((e) => e?.id ?? '-').join()).join('|'),
+    });
+    const before = state();
+    const ids = main.teamData.map((s) => s?.id);
+    const party = main.heros.filter((h) => ids.includes(h.majorId));
+    const bench = main.heros.filter((h) => !party.includes(h)).slice(0, 2);
+    expect(bench.length).toBeGreaterThan(0);
+    const tried = await (player as unknown as { trialAtFront(p: typeof party, b: typeof bench): Promise<typeof party | null> }).trialAtFront(
+      party,
+      bench,
+    );
+    expect(state()).toEqual(before);
+    if (tried) expect(tried.filter((h) => bench.includes(h))).toHaveLength(1);
   }, 120_000);
 
   it.each([
