@@ -122,10 +122,15 @@ export function mainRowsAfter(rnd) {
 // Gate chain 10001-10010: one theme each, two levels above the main-line stage it guards
 // (gate n is cleared to pass stage 50n + 49; the last one guards none and follows the line's end).
 // Past chapter 41 a party runs six to eight levels under the main line, and a gate of elite
-// phantoms held it for a week: those gates stand six levels under the stage they guard, and
-// never under the gate before.
-const gateLevel = (i) =>
-  i === 0 ? levelOf(99) + 2 : Math.max(gateLevel(i - 1), levelOf(Math.min(99 + 50 * i, MAIN_END)) + (99 + 50 * i > 409 ? -6 : 2));
+// phantoms held it for a week: those gates stand six levels under the stage they guard. The
+// gates before never stand under the one before them; the ghost barracks, which that rule put
+// two levels over the line's, held the front four to five days.
+const gateLevel = (i) => {
+  if (i === 0) return levelOf(99) + 2;
+  const guarded = 99 + 50 * i;
+  const level = levelOf(Math.min(guarded, MAIN_END)) + (guarded > 409 ? -6 : 2);
+  return guarded > 409 ? level : Math.max(gateLevel(i - 1), level);
+};
 const GATES = [
   [
     '哥布林要塞',
