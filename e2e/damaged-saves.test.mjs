@@ -4,20 +4,10 @@
 // above the cap is refused. The game server's addresses go to the stand-in game server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, mirrorShows, NOW, record, SAVE_KEY, shot, tab, useApp } from './harness.mjs';
+import { equip, eventually, mirrorShows, NOW, record, SAVE_KEY, shot, tab, useApp } from './harness.mjs';
 
 const app = useApp({ gameServer: true });
 
-const equip = (id, eid, props, lock = false) => ({
-  id,
-  eid,
-  enhanceLevel: 0,
-  additionalProps: props,
-  magicWord: '',
-  magicProps: {},
-  lock,
-  isPerfect: false,
-});
 const hero = {
   majorId: '兰瑟',
   chips: 0,

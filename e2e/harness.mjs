@@ -260,6 +260,18 @@ async function alive(pid) {
 }
 
 /** The record the mirror holds now, or null. */
+/** A stored item as the game writes one: `props` its stats, unenhanced and unenchanted. */
+export const equip = (id, eid, props, lock = false) => ({
+  id,
+  eid,
+  enhanceLevel: 0,
+  additionalProps: props,
+  magicWord: '',
+  magicProps: {},
+  lock,
+  isPerfect: false,
+});
+
 export const record = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVE_KEY);
 
 /** The mirror's text now, or null. */

@@ -4,20 +4,9 @@
 // Screenshots of each view, in Chinese and English, go to out-tsc/screens/.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, mirrorShows, NOW, record, shot, tab, useApp } from './harness.mjs';
+import { equip, eventually, mirrorShows, NOW, record, shot, tab, useApp } from './harness.mjs';
 
 const app = useApp({ gameServer: true });
-
-const equip = (id, eid, props, lock = false) => ({
-  id,
-  eid,
-  enhanceLevel: 0,
-  additionalProps: props,
-  magicWord: '',
-  magicProps: {},
-  lock,
-  isPerfect: false,
-});
 
 /** A player who chose a language, with five stored items and no party. */
 const preparedSave = (lang = 0) => ({
