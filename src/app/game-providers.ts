@@ -63,6 +63,8 @@ import { WindowMessageBox } from './platform/window-message-box';
 import { WebLocksWriterLock } from './platform/web-locks-writer-lock';
 import { WriterLock } from '../platform/writer-lock';
 
+/** Past the first screen's coming on a slow phone. */
+const EXPEDITION_WORKER_AFTER_MS = 5000;
 /** About 8 ms of the replay's work on a phone at a quarter of this machine's speed. */
 const CATCH_UP_FRAMES_PER_TASK = 40;
 
@@ -168,13 +170,14 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CatchUpPace, useValue: new CatchUpPace(CATCH_UP_FRAMES_PER_TASK) },
   // One window of a profile writes the save: the browser's Web Locks, where it has them.
   { provide: WriterLock, useClass: WebLocksWriterLock, deps: [] },
-  // The loop's expeditions run on a worker thread, started at once so that its engine is built
-  // while the first screen comes; the engine itself steps in when no worker can be had.
+  // The loop's expeditions run on a worker thread, started once the first screen has come (or by
+  // the first expedition asked for), so that its script does not compete with the first screen's;
+  // the engine itself steps in when no worker can be had.
   {
     provide: ExpeditionSource,
     useFactory: (inPlace: GameFightService, store: KeyValueStore, clock: Clock, scheduler: Scheduler, log: Log) => {
       const source = new WorkerExpeditionSource(inPlace, store, clock, scheduler, log);
-      source.start();
+      scheduler.after(EXPEDITION_WORKER_AFTER_MS, () => source.start());
       return source;
     },
     deps: [GameFightService, KeyValueStore, Clock, Scheduler, Log],
