@@ -33,7 +33,7 @@ export class GameHandle {
 
   /** Set by the root component, which runs the game's start-up: pages then wait for its read. */
   private startingUp = false;
-  private startUpGivenUp?: () => void;
+  private startUpGivenUp: () => void = () => undefined;
   private readonly givenUp = new Promise<void>((done) => (this.startUpGivenUp = done));
 
   /** The game's start-up is coming: pages wait for it to read the stored record. */
@@ -43,7 +43,7 @@ export class GameHandle {
 
   /** The start-up could not run: pages stop waiting for it. */
   startUpFailed(): void {
-    this.startUpGivenUp?.();
+    this.startUpGivenUp();
   }
 
   /** Settles once the game's start-up has read the stored record (at once where none runs). */

@@ -121,7 +121,7 @@ export class GameMainService {
     this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
     this.pieces = new WorkshopPieces(equipHelper, random, log);
     this.loop = new GameLoop(this, expeditions, clock, scheduler, log, pace);
-    this.startUp = new StartUp(this, fileService, keyValueStore, skillHelper, lh, alertCtrl, clock, log, writerLock);
+    this.startUp = new StartUp(this, fileService, skillHelper, lh, alertCtrl, clock, log, writerLock);
     this.refusals = new SaveRefusalNotice(alertCtrl, lh, log);
   }
 

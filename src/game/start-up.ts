@@ -1,7 +1,6 @@
 import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { Clock } from '../platform/clock';
 import { Dialogs } from '../platform/dialogs';
-import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { FileService, UnreadableSaveError } from '../state/file-service';
 import { LanguageHelper } from '../state/language-helper';
@@ -48,7 +47,6 @@ export class StartUp {
   constructor(
     private readonly host: StartUpSteps,
     private readonly fileService: FileService,
-    private readonly keyValueStore: KeyValueStore,
     private readonly skillHelper: SkillHelper,
     private readonly lh: LanguageHelper,
     private readonly alertCtrl: Dialogs,
@@ -64,29 +62,27 @@ export class StartUp {
   private markRecordRead: () => void = () => undefined;
 
   async init(): Promise<void> {
+    let read: { outcome: LoadOutcome; tookOver: boolean };
     try {
-      await this.readRecord();
+      read = await this.readRecord();
     } finally {
       this.markRecordRead();
     }
-    await this.afterRead();
+    await this.afterRead(read.outcome, read.tookOver);
   }
 
-  private outcome: LoadOutcome = { loaded: false, keptAside: false, lang: 0 };
-  private tookOver = false;
-
-  private async readRecord(): Promise<void> {
+  private async readRecord(): Promise<{ outcome: LoadOutcome; tookOver: boolean }> {
     this.host.listFightInfo = [];
     await this.fileService.init();
     // Before the save is read: a window that ran the game on this profile has stopped writing.
-    this.tookOver = await this.writerLock.acquire(() => this.lose());
+    const tookOver = await this.writerLock.acquire(() => this.lose());
     SaveData.init();
-    this.outcome = await this.loadData();
+    const outcome = await this.loadData();
     this.lh.load(SaveData.main.lang);
+    return { outcome, tookOver };
   }
 
-  private async afterRead(): Promise<void> {
-    const { outcome, tookOver } = this;
+  private async afterRead(outcome: LoadOutcome, tookOver: boolean): Promise<void> {
     if (!outcome.loaded) {
       // A fresh record gets the stages a read would open; a new player's record is kept from the
       // first tick on, so its id survives a reload.
