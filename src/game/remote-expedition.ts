@@ -2,14 +2,13 @@
 // other side runs it on an engine of its own, and how the reply is put back. Both sides are here,
 // framework-free, so that a test runs them side by side with the engine in place.
 import { RealEngine } from '../battle/engine-graph';
-import { INFINITE_STAGE_FILE_KEY } from '../catalogues/world/infinite-storage-keys';
+import { INFINITE_STAGE_FILE_KEY, TOWER_KEYS } from '../catalogues/world/infinite-storage-keys';
 import { Clock } from '../platform/clock';
 import { MemoryKeyValueStore } from '../platform/fakes/memory-key-value-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FightResult } from '../state/records/fight-result';
 import { settleAs, writeJson } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
-import { clearTowerCaches, TOWER_KEYS } from './tower-download';
 
 /** One expedition to simulate, as it crosses to the other thread (structured clone). */
 export interface ExpeditionRequest {
@@ -76,7 +75,7 @@ export class ExpeditionRunner {
     }
     const file = request.tower[INFINITE_STAGE_FILE_KEY] ?? null;
     if (file !== this.towerFile) {
-      clearTowerCaches(this.engine.stageHelper);
+      this.engine.stageHelper.clearTowerCaches();
       this.towerFile = file;
     }
     // The record as it crossed: every field is a plain value, a map, a date or a field bag.

@@ -1,5 +1,5 @@
 import { InfiniteStageFile, parseInfiniteStageFile } from '../catalogues/world/infinite-stage-file';
-import { INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY, INFINITE_VERSION_KEY } from '../catalogues/world/infinite-storage-keys';
+import { INFINITE_STAGE_FILE_KEY, INFINITE_VERSION_KEY, TOWER_KEYS } from '../catalogues/world/infinite-storage-keys';
 import { InfiniteVersionFile } from '../catalogues/world/infinite-version-file';
 import { INFINITE_STAGE_BASE, StageHelper } from '../catalogues/world/stage-helper';
 import { Clock } from '../platform/clock';
@@ -12,8 +12,6 @@ import { reasonOf } from './game-server-context';
 
 /** The version file is asked at most this often. */
 export const TOWER_REQUEST_INTERVAL_MS = 60_000;
-
-export const TOWER_KEYS = [INFINITE_VERSION_KEY, INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY];
 
 /** What the tower download needs of the game service; `GameMainService` is one. */
 export interface TowerContext {
@@ -95,16 +93,6 @@ function storeSet(ctx: TowerContext, version: string, file: InfiniteStageFile): 
   }
 }
 
-/** Forgets every tower stage built so far: the next look reads the stored set again. */
-export function clearTowerCaches(stageHelper: StageHelper): void {
-  stageHelper.tempInfinateStageData.clear();
-  stageHelper.tempInfinateStageReward.clear();
-  stageHelper.tempInfinateStagePlayerBuff.clear();
-  stageHelper.tempInfinateStageEnemyBuff.clear();
-  stageHelper.tempInfinateBanLevel = 999;
-  stageHelper.tempInfinateBanBuffs = {};
-}
-
 /**
  * Makes the tower set current: asks the version file (at most once a minute), starts a new
  * season when `bigversion` changed, and downloads the stage file unless the stored one is of the
@@ -182,7 +170,7 @@ export function tickInfinateStageData(ctx: TowerContext): void {
     removeStored(ctx);
     main.infinateExpireTime = -1;
     main.infinateStageDone = -1;
-    clearTowerCaches(ctx.stageHelper);
+    ctx.stageHelper.clearTowerCaches();
     if (parseInt(main.nextStageId, 10) >= INFINITE_STAGE_BASE) main.nextStageId = String(Math.max(main.stageDone, 0));
   } catch (err) {
     ctx.log.error('infinate expiry failed:', reasonOf(err));

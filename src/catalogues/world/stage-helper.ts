@@ -178,6 +178,16 @@ export class StageHelper {
     // A mark no rank knows fights as a normal enemy, as it would anyway.
     return new EnemySlot(pos, monsterId, isEliteMark(mark) ? mark : NORMAL);
   }
+
+  /** Forgets every tower stage built so far: the next look reads the stored set again. */
+  clearTowerCaches(): void {
+    this.tempInfinateStageData.clear();
+    this.tempInfinateStageReward.clear();
+    this.tempInfinateStagePlayerBuff.clear();
+    this.tempInfinateStageEnemyBuff.clear();
+    this.tempInfinateBanLevel = 999;
+    this.tempInfinateBanBuffs = {};
+  }
 }
 
 /**
