@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { eventually, loadTs, NOW, record, settle, shot, useApp } from './harness.mjs';
 
-const { iosPassword } = await loadTs('src/game/cloud-save.ts');
+const { iosPassword } = await loadTs('src/game/server/cloud-save.ts');
 const { environment } = await loadTs('src/environments/environment.ts');
 const { SIGN_IN_TIMEOUT_MS } = await loadTs('src/app/platform/native-game-center.ts');
 

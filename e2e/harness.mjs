@@ -27,7 +27,7 @@ export const NOW = Date.parse('2026-01-05T12:00:00+08:00');
 export const LOCALES = ['zh-CN', 'zh-TW', 'en-US'];
 
 const { SAVE_MIRROR_KEY } = await loadTs('src/state/file-service.ts');
-const { SAVE_FILE_NAME } = await loadTs('src/game/start-up.ts');
+const { SAVE_FILE_NAME } = await loadTs('src/game/loop/start-up.ts');
 /** The player id of a record prepared as a value without one. */
 export const PREPARED_PLAYER_ID = '5e1ec7ed-0000-4000-8000-00000000e2e0';
 

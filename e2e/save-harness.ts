@@ -8,7 +8,7 @@ import { environment } from '../src/environments/environment';
 import { AesCbcCipher } from '../src/platform/aes-cbc-cipher';
 import { PlatformInfo } from '../src/platform/platform-info';
 import { FileService } from '../src/state/file-service';
-import { SAVE_FILE_NAME as SAVE_FILE } from '../src/game/start-up';
+import { SAVE_FILE_NAME as SAVE_FILE } from '../src/game/loop/start-up';
 import { SaveData } from '../src/state/save-data';
 
 class DesktopBrowser extends PlatformInfo {

@@ -14,8 +14,8 @@ import { readBack, ReadBackAside } from './autoplay-readback';
 import { SaveData } from '../src/state/save-data';
 import { TeamSlot } from '../src/state/team-slot';
 import { makeHeadlessGame, HeadlessGame } from '../src/game/headless-game';
-import { nextTowerFloor } from '../src/game/stage-dialog';
-import { stageFileUrl } from '../src/game/tower-download';
+import { nextTowerFloor } from '../src/game/views/fight/stage-dialog';
+import { stageFileUrl } from '../src/game/server/tower-download';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

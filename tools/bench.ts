@@ -14,15 +14,15 @@ import { writeJson } from '../src/state/ordered-json';
 import { SaveData } from '../src/state/save-data';
 import { SnapShot } from '../src/state/records/snap-shot';
 import { SystemScheduler } from '../src/app/platform/system-scheduler';
-import { EquipmentStock } from '../src/game/equipment-stock';
-import { FightLog } from '../src/game/fight-log';
-import { FightLogLines } from '../src/game/fight-log-lines';
-import { FightReplay } from '../src/game/fight-replay';
-import { FightView } from '../src/game/fight-view';
-import { ItemStock } from '../src/game/item-stock';
-import { ReplayHost } from '../src/game/replay-host';
-import { ReplayRewards } from '../src/game/replay-rewards';
-import { UnitAnimators } from '../src/game/unit-animators';
+import { EquipmentStock } from '../src/game/economy/equipment-stock';
+import { FightLog } from '../src/game/replay/fight-log';
+import { FightLogLines } from '../src/game/replay/fight-log-lines';
+import { FightReplay } from '../src/game/replay/fight-replay';
+import { FightView } from '../src/game/replay/fight-view';
+import { ItemStock } from '../src/game/economy/item-stock';
+import { ReplayHost } from '../src/game/replay/replay-host';
+import { ReplayRewards } from '../src/game/replay/replay-rewards';
+import { UnitAnimators } from '../src/game/replay/unit-animators';
 import { makeHeadlessGame } from '../src/game/headless-game';
 
 /** Counts the engine's console lines instead of printing them inside the timed loop. */

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeHeadlessGame } from '../src/game/headless-game';
-import { GUIDE_PICTURES } from '../src/game/player-guide';
+import { GUIDE_PICTURES } from '../src/game/views/town/player-guide';
 import { PICTURE_DIR, PICTURE_SOURCES, pictureSources } from './render-help-pictures.mjs';
 
 describe('the help pictures', () => {

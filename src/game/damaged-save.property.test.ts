@@ -13,17 +13,17 @@ import { SeededRandom } from '../platform/fakes/seeded-random';
 import { SAVE_MIRROR_KEY } from '../state/file-service';
 import { readJson, writeJson } from '../state/ordered-json';
 import { SaveData } from '../state/save-data';
-import { Blacksmith } from './blacksmith';
-import { MagicRoom } from './enchantment';
-import { EquipCardBuilder } from './equip-card';
+import { Blacksmith } from './views/workshop/blacksmith';
+import { MagicRoom } from './views/workshop/enchantment';
+import { EquipCardBuilder } from './views/workshop/equip-card';
 import { makeHeadlessGame, HeadlessGame } from './headless-game';
-import { buildEquipRows, buildSuitBox } from './hero-equip';
-import { buildHeroProps } from './hero-props';
-import { buildHeroSkillView } from './hero-skill-view';
-import { getAttachWord, visibleMails } from './mail-box';
-import { getHeroList, loadTeamCells } from './party-roster';
-import { StorageShelf } from './storage-shelf';
-import { townHints } from './town-board';
+import { buildEquipRows, buildSuitBox } from './views/party/hero-equip';
+import { buildHeroProps } from './views/party/hero-props';
+import { buildHeroSkillView } from './views/party/hero-skill-view';
+import { getAttachWord, visibleMails } from './views/town/mail-box';
+import { getHeroList, loadTeamCells } from './views/party/party-roster';
+import { StorageShelf } from './views/town/storage-shelf';
+import { townHints } from './views/town/activity-board';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
 

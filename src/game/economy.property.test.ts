@@ -12,7 +12,7 @@ import { compactOldSaveText, READ_TIME } from '../state/sample-save.fixture';
 import { SaveData } from '../state/save-data';
 import { TeamSlot } from '../state/team-slot';
 import { GameMainService } from './game-main.service';
-import { SHOP_REFRESH_PERIOD_MS } from './equipment-shop';
+import { SHOP_REFRESH_PERIOD_MS } from './economy/equipment-shop';
 import { makeHeadlessGame } from './headless-game';
 
 /** Draws from a seed chosen per run, so that one service graph serves every run. */

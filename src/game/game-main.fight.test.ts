@@ -3,7 +3,7 @@ import { makeUnit } from '../battle/fight-unit.fixture';
 import * as C from '../state/records/fight-event-contents';
 import { FightReport } from '../state/records/fight-report';
 import { SaveData } from '../state/save-data';
-import { ev, startScript } from './fight-replay.fixture';
+import { ev, startScript } from './replay/fight-replay.fixture';
 import { makeHeadlessGame, HeadlessGame } from './headless-game';
 
 let game: HeadlessGame;

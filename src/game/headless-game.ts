@@ -19,8 +19,8 @@ import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
 import { WriterLock } from '../platform/writer-lock';
-import { AdvService } from './adv-service';
-import { CatchUpPace } from './game-loop';
+import { AdvService } from './loop/adv-service';
+import { CatchUpPace } from './loop/game-loop';
 import { GameMainService } from './game-main.service';
 
 export interface HeadlessGame {

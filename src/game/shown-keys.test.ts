@@ -5,10 +5,10 @@ import { EQUIP_ROWS } from '../catalogues/world/equip-table';
 import { TRADE_ROWS } from '../catalogues/world/trade-table';
 import { LANGUAGE_ROWS } from '../state/language-table';
 import { PRESET_TACTIC_ROWS } from '../state/preset-tactics';
-import { COIN_NAMES, getTradeItemName } from './black-market';
-import { GLOSSARY_ENTRIES } from './glossary';
-import { ALL_PIECE_PROP } from './merge-board';
-import { FULL_WEIGHTS } from './quest-board';
+import { COIN_NAMES, getTradeItemName } from './views/workshop/black-market';
+import { GLOSSARY_ENTRIES } from './views/town/glossary';
+import { ALL_PIECE_PROP } from './views/workshop/merge-board';
+import { FULL_WEIGHTS } from './economy/quest-board';
 
 const keys = new Set(LANGUAGE_ROWS.map(([key]) => key));
 

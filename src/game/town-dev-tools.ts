@@ -13,7 +13,7 @@ import { CommonUtil } from '../state/common-util';
 import { EquipInfo } from '../state/records/equip-info';
 import { MailInfo } from '../state/records/mail-info';
 import { SaveData } from '../state/save-data';
-import { roundHalfUp } from './amount';
+import { roundHalfUp } from './economy/amount';
 import { GameMainService } from './game-main.service';
 
 /** The properties a test item may roll, with their weights; a sixth outcome rolls nothing. */

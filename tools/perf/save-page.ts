@@ -5,7 +5,7 @@ import { ConsoleLog } from '../../src/app/platform/console-log';
 import { cipherFor, saveFileStoreFor } from '../../src/app/platform/device-adapters';
 import { LocalStorageKeyValueStore } from '../../src/app/platform/local-storage-key-value-store';
 import { SystemClock } from '../../src/app/platform/system-clock';
-import { SAVE_FILE_NAME } from '../../src/game/start-up';
+import { SAVE_FILE_NAME } from '../../src/game/loop/start-up';
 import { PlatformInfo } from '../../src/platform/platform-info';
 import { FileService } from '../../src/state/file-service';
 import { SaveData } from '../../src/state/save-data';

@@ -2,7 +2,7 @@
 // and a library holding the tutorial's example rules, named in the page's language.
 import { AiHelper } from '../../src/battle/ai-helper';
 import { HeroManager } from '../../src/battle/hero-manager';
-import { createRule } from '../../src/game/tactics-library';
+import { createRule } from '../../src/game/views/party/tactics-library';
 import { AiData } from '../../src/state/records/ai-data';
 import { AiSkillPair } from '../../src/state/records/ai-skill-pair';
 import { SaveData } from '../../src/state/save-data';

@@ -1,5 +1,5 @@
-import { ExpeditionSource } from '../../game/expedition-source';
-import { applyExpeditionReply, ExpeditionReply, expeditionRequest } from '../../game/remote-expedition';
+import { ExpeditionSource } from '../../game/loop/expedition-source';
+import { applyExpeditionReply, ExpeditionReply, expeditionRequest } from '../../game/loop/remote-expedition';
 import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';

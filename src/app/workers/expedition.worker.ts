@@ -3,7 +3,7 @@
 // catalogues, built once when the thread starts, and one expedition per request, off the thread
 // that draws the screens.
 import { makeRealEngine } from '../../battle/engine-graph';
-import { ExpeditionRequest, ExpeditionRunner, RequestClock } from '../../game/remote-expedition';
+import { ExpeditionRequest, ExpeditionRunner, RequestClock } from '../../game/loop/remote-expedition';
 import { setAmbient } from '../../platform/ambient';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';
 import { ConsoleLog } from '../platform/console-log';

@@ -11,7 +11,7 @@ import { Dialogs } from '../../platform/dialogs';
 import { FakeRandom } from '../../platform/fakes/fake-random';
 import { GameMainService } from '../../game/game-main.service';
 import { makeHeadlessGame, HeadlessGame } from '../../game/headless-game';
-import { TipHelper } from '../../game/tip-helper';
+import { TipHelper } from '../../game/views/fight/tip-helper';
 import { LanguageHelper } from '../../state/language-helper';
 
 export interface FightScreens {

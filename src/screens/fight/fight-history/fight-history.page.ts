@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barChartOutline, documentTextOutline } from 'ionicons/icons';
 import { GameMainService } from '../../../game/game-main.service';
-import { HistoryLogEntry, historyLogs } from '../../../game/fight-history';
+import { HistoryLogEntry, historyLogs } from '../../../game/views/fight/fight-history';
 import { Dialogs } from '../../../platform/dialogs';
 import { FightReport } from '../../../state/records/fight-report';
 import { LanguageHelper } from '../../../state/language-helper';

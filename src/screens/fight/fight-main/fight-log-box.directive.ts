@@ -1,6 +1,6 @@
 import { Directive, DoCheck, ElementRef, inject, Input, Renderer2 } from '@angular/core';
 import { sanitizeMarkup } from '../../../app/markup/markup';
-import { FightLogLine } from '../../../game/fight-log';
+import { FightLogLine } from '../../../game/replay/fight-log';
 
 /**
  * Draws the fight log's lines, newest first, into the element it sits on. The log only grows at

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FightUnitView } from '../../../game/fight-unit-view';
+import { FightUnitView } from '../../../game/replay/fight-unit-view';
 import { FightResult } from '../../../state/records/fight-result';
 import { SnapShot } from '../../../state/records/snap-shot';
 import { SaveData } from '../../../state/save-data';

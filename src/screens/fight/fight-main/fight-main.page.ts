@@ -21,11 +21,11 @@ import {
   importantTip,
   noStageChosen,
   requestSkip,
-} from '../../../game/fight-page';
-import { FightLogLine } from '../../../game/fight-log';
-import { DIALOG_CSS_CLASS, DISMISS_CSS_CLASS } from '../../../game/game-dialogs';
+} from '../../../game/views/fight/fight-page';
+import { FightLogLine } from '../../../game/replay/fight-log';
+import { DIALOG_CSS_CLASS, DISMISS_CSS_CLASS } from '../../../game/loop/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
-import { TipHelper } from '../../../game/tip-helper';
+import { TipHelper } from '../../../game/views/fight/tip-helper';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FightUnitView } from '../../../game/fight-unit-view';
+import { FightUnitView } from '../../../game/replay/fight-unit-view';
 import { SaveData } from '../../../state/save-data';
 import { FightScreens, makeFightScreens, opened, settle } from '../fight-screens.fixture';
 import { UnitDetailComponent } from '../unit-detail/unit-detail.component';

@@ -16,10 +16,10 @@ import {
   getSimpleName,
   splitTitle,
   StripMark,
-} from '../../../game/fight-cell';
-import { FightUnitView } from '../../../game/fight-unit-view';
+} from '../../../game/views/fight/fight-cell';
+import { FightUnitView } from '../../../game/replay/fight-unit-view';
 import { GameMainService } from '../../../game/game-main.service';
-import { UnitAnimatorEntry } from '../../../game/unit-animators';
+import { UnitAnimatorEntry } from '../../../game/replay/unit-animators';
 import { Dialogs } from '../../../platform/dialogs';
 import { SaveData } from '../../../state/save-data';
 import { UnitDetailComponent } from '../unit-detail/unit-detail.component';

@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { DpsShareEntry, dpsShares } from '../../../game/fight-history';
+import { DpsShareEntry, dpsShares } from '../../../game/views/fight/fight-history';
 import { LanguageHelper } from '../../../state/language-helper';
 
 export type { DpsShareEntry };

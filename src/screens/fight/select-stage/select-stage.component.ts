@@ -30,8 +30,8 @@ import {
   TOWER_HERO_LEVEL,
   TowerStageEntry,
   towerList,
-} from '../../../game/stage-dialog';
-import { SpecialStageEntry, StageSelectEntry } from '../../../game/stage-select';
+} from '../../../game/views/fight/stage-dialog';
+import { SpecialStageEntry, StageSelectEntry } from '../../../game/economy/stage-select';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
-import { getExt, getSimple, makeRes, MonsterEntry, MonsterRole, readWhole, StageMaker, stepField } from '../../../game/stage-maker';
+import { getExt, getSimple, makeRes, MonsterEntry, MonsterRole, readWhole, StageMaker, stepField } from '../../../game/views/fight/stage-maker';
 import { Clipboard } from '../../../platform/clipboard';
 import { Log } from '../../../platform/log';
 import { Random } from '../../../platform/random';

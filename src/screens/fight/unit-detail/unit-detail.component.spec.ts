@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { makeTeam, makeUnit } from '../../../battle/fight-unit.fixture';
-import { FightUnitView } from '../../../game/fight-unit-view';
+import { FightUnitView } from '../../../game/replay/fight-unit-view';
 import { FightUnit } from '../../../state/records/fight-unit';
 import { SnapShot } from '../../../state/records/snap-shot';
 import { SaveData } from '../../../state/save-data';

@@ -5,8 +5,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { BUFF_COLORS } from '../../../game/fight-cell';
-import { FightUnitView } from '../../../game/fight-unit-view';
+import { BUFF_COLORS } from '../../../game/views/fight/fight-cell';
+import { FightUnitView } from '../../../game/replay/fight-unit-view';
 import { GameMainService } from '../../../game/game-main.service';
 import {
   bindUnit,
@@ -18,7 +18,7 @@ import {
   UnitPropEntry,
   UnitSkillEntry,
   UnitWordEntry,
-} from '../../../game/unit-detail';
+} from '../../../game/views/fight/unit-detail';
 import { FightUnit } from '../../../state/records/fight-unit';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';

@@ -7,7 +7,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { AiHelper } from '../../../battle/ai-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { applyTag, copySourceEntries } from '../../../game/tactics-library';
+import { applyTag, copySourceEntries } from '../../../game/views/party/tactics-library';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { AiHelper } from '../../../battle/ai-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { TAG_COLOURS, unitControls, UnitControls, unitText } from '../../../game/tactics-chain';
+import { TAG_COLOURS, unitControls, UnitControls, unitText } from '../../../game/views/party/tactics-chain';
 import { AiUnitData } from '../../../state/records/ai-unit-data';
 import { LanguageHelper } from '../../../state/language-helper';
 

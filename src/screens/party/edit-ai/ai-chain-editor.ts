@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/dialog-answers';
+import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/loop/dialog-answers';
 import { GameMainService } from '../../../game/game-main.service';
 import {
   ChainMenu,
@@ -12,7 +12,7 @@ import {
   removeUnit,
   statusWordList,
   wordNameOf,
-} from '../../../game/tactics-chain';
+} from '../../../game/views/party/tactics-chain';
 import { DialogChoice, Dialogs } from '../../../platform/dialogs';
 import { AiUnitData } from '../../../state/records/ai-unit-data';
 import { LanguageHelper } from '../../../state/language-helper';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ChainMenu } from '../../../game/tactics-chain';
+import { ChainMenu } from '../../../game/views/party/tactics-chain';
 import { DialogChoice } from '../../../platform/dialogs';
 import { AiData } from '../../../state/records/ai-data';
 import { AiUnitData } from '../../../state/records/ai-unit-data';

@@ -7,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AiHelper } from '../../../battle/ai-helper';
 import { AiUnitInfo } from '../../../battle/ai-unit-info';
-import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/dialog-answers';
-import { insertUnit, PALETTE_TAGS, TAG_COLOURS } from '../../../game/tactics-chain';
+import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/loop/dialog-answers';
+import { insertUnit, PALETTE_TAGS, TAG_COLOURS } from '../../../game/views/party/tactics-chain';
 import {
   copyRuleInto,
   createRule,
@@ -21,7 +21,7 @@ import {
   TagFilter,
   TagFilterEntry,
   tagFilterEntries,
-} from '../../../game/tactics-library';
+} from '../../../game/views/party/tactics-library';
 import { DialogChoice } from '../../../platform/dialogs';
 import { Log } from '../../../platform/log';
 import { AiData } from '../../../state/records/ai-data';

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeroSpecialData } from '../../../catalogues/heroes/hero-special-data';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
-import { SpecialSwapResult, specialCandidates, toggleChoice } from '../../../game/hero-equip';
+import { SpecialSwapResult, specialCandidates, toggleChoice } from '../../../game/views/party/hero-equip';
 import { Dialogs } from '../../../platform/dialogs';
 import { pickLang } from '../../../state/lang-text';
 import { LanguageHelper } from '../../../state/language-helper';

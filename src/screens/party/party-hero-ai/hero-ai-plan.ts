@@ -3,7 +3,7 @@ import { AiHelper } from '../../../battle/ai-helper';
 import { HeroManager } from '../../../battle/hero-manager';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { shownRuleName } from '../../../game/tactics-library';
+import { shownRuleName } from '../../../game/views/party/tactics-library';
 import {
   activeSegment,
   addPair,
@@ -20,7 +20,7 @@ import {
   switchPlan,
   togglePair,
   workingPlan,
-} from '../../../game/tactics-plans';
+} from '../../../game/views/party/tactics-plans';
 import { Dialogs } from '../../../platform/dialogs';
 import { AiSkillPair } from '../../../state/records/ai-skill-pair';
 import { HeroInfo } from '../../../state/records/hero-info';

@@ -2,7 +2,7 @@ import { Component, EventEmitter, inject, Input, OnChanges, Output, SimpleChange
 import { IonButton } from '@ionic/angular/ion-button';
 import { HeroManager } from '../../../battle/hero-manager';
 import { GameMainService } from '../../../game/game-main.service';
-import { amountText, belowCenterCap, CHIP_REFUSAL, covers, fill, levelUpRefusal } from '../../../game/hero-enhance';
+import { amountText, belowCenterCap, CHIP_REFUSAL, covers, fill, levelUpRefusal } from '../../../game/views/party/hero-enhance';
 import { Dialogs } from '../../../platform/dialogs';
 import { HeroInfo } from '../../../state/records/hero-info';
 import { LanguageHelper } from '../../../state/language-helper';

@@ -19,7 +19,7 @@ import {
   SpecialSwapResult,
   SuitBoxEntry,
   takeOffAllEquips,
-} from '../../../game/hero-equip';
+} from '../../../game/views/party/hero-equip';
 import { Dialogs } from '../../../platform/dialogs';
 import { HeroInfo } from '../../../state/records/hero-info';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -27,7 +27,7 @@ import { SaveData } from '../../../state/save-data';
 import { PartyChangeEquipComponent } from '../party-change-equip/party-change-equip.component';
 import { PartyChangeSpecialComponent } from '../party-change-special/party-change-special.component';
 
-export type { EquipSlotRow, SuitBoxEntry, SuitTierLine } from '../../../game/hero-equip';
+export type { EquipSlotRow, SuitBoxEntry, SuitTierLine } from '../../../game/views/party/hero-equip';
 
 /** One hero's five slots and special; a tap opens the swap modal of that row. */
 @Component({

@@ -6,13 +6,13 @@ import { HeroManager } from '../../../battle/hero-manager';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { StoryHelper } from '../../../catalogues/heroes/story-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { buildHeroProps, HeroPropEntry, makeSpecialPercent } from '../../../game/hero-props';
+import { buildHeroProps, HeroPropEntry, makeSpecialPercent } from '../../../game/views/party/hero-props';
 import { HeroInfo } from '../../../state/records/hero-info';
 import { SaveData } from '../../../state/save-data';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MarkupPipe } from '../../../app/markup/markup';
 
-export type { HeroPropEntry } from '../../../game/hero-props';
+export type { HeroPropEntry } from '../../../game/views/party/hero-props';
 
 /** A hero's factions, class and properties, its favourite mark and, for some, its back-story. */
 @Component({

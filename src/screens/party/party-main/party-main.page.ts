@@ -21,8 +21,8 @@ import {
   orderHeroList,
   TeamCells,
   teamCellsToLanes,
-} from '../../../game/party-roster';
-import { PARTY_MENU } from '../../../game/party-menu';
+} from '../../../game/views/party/party-roster';
+import { PARTY_MENU } from '../../../game/views/party/party-menu';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { currentRecord } from '../../../state/current-record';
@@ -37,7 +37,7 @@ import { PartyHeroAiComponent } from '../party-hero-ai/party-hero-ai.component';
 import { PartyHeroTalentComponent } from '../party-hero-talent/party-hero-talent.component';
 import { PartyHeroEquipComponent } from '../party-hero-equip/party-hero-equip.component';
 
-export type { HeroListEntry, TeamCellEntry } from '../../../game/party-roster';
+export type { HeroListEntry, TeamCellEntry } from '../../../game/views/party/party-roster';
 
 /** The roster, the five-lane party and the panels of the selected hero. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { pickedAnswer } from '../../../game/tactics-chain';
+import { pickedAnswer } from '../../../game/views/party/tactics-chain';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 

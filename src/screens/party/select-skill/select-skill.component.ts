@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { SkillPickEntry, skillPickEntries } from '../../../game/tactics-plans';
+import { SkillPickEntry, skillPickEntries } from '../../../game/views/party/tactics-plans';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MarkupPipe } from '../../../app/markup/markup';

@@ -25,13 +25,13 @@ import {
   TalentOptionEntry,
   talentOptions,
   talentPreviewHeader,
-} from '../../../game/hero-talents';
+} from '../../../game/views/party/hero-talents';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { MarkupPipe } from '../../../app/markup/markup';
 
-export type { LearnedSkillEntry, TalentOptionEntry } from '../../../game/hero-talents';
+export type { LearnedSkillEntry, TalentOptionEntry } from '../../../game/views/party/hero-talents';
 
 /** The talent picker of one tier: choose, pay scrolls and save; a preview shows all six tiers. */
 @Component({

@@ -2,12 +2,12 @@ import { Component, Input, OnChanges, OnInit, inject } from '@angular/core';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
-import { ADDITIONAL_PROP_FACTORS, EquipCardBuilder, PropLine, WordLine, getRareColor, propMaxText } from '../../../game/equip-card';
+import { ADDITIONAL_PROP_FACTORS, EquipCardBuilder, PropLine, WordLine, getRareColor, propMaxText } from '../../../game/views/workshop/equip-card';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MarkupPipe } from '../../../app/markup/markup';
 
-export type { PropLine, WordLine } from '../../../game/equip-card';
+export type { PropLine, WordLine } from '../../../game/views/workshop/equip-card';
 
 /**
  * The card of one stored equipment item, embedded by every screen that shows an item. It only

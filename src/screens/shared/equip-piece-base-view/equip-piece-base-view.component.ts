@@ -1,8 +1,8 @@
 import { Component, Input, OnChanges, OnInit } from '@angular/core';
-import { buildPieceGrid, PieceViewCell } from '../../../game/piece-view';
+import { buildPieceGrid, PieceViewCell } from '../../../game/views/workshop/piece-view';
 import { EquipPiece } from '../../../state/equip-piece';
 
-export type { PieceViewCell } from '../../../game/piece-view';
+export type { PieceViewCell } from '../../../game/views/workshop/piece-view';
 
 /** The square picture of a stat piece or a base grid, cell by cell; it has no controls. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { heroStarMark } from '../../../game/party-roster';
+import { heroStarMark } from '../../../game/views/party/party-roster';
 import { StarIconComponent } from '../star-icon/star-icon.component';
 
 /** A hero's star grade in a list: silver stars below six, the class title or one gold star above. */

@@ -9,13 +9,13 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { buildPickGroups, FACTION_GROUPS, HERO_PICK_TYPES, HeroPickEntry, ROLE_GROUPS } from '../../../game/hero-pick-groups';
+import { buildPickGroups, FACTION_GROUPS, HERO_PICK_TYPES, HeroPickEntry, ROLE_GROUPS } from '../../../game/views/party/hero-pick-groups';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { HeroStarMarkComponent } from '../hero-star-mark/hero-star-mark.component';
 
-export type { HeroPickEntry } from '../../../game/hero-pick-groups';
+export type { HeroPickEntry } from '../../../game/views/party/hero-pick-groups';
 
 /** What the picker hands back: the tapped hero, or "" for a cancel. */
 export interface HeroPickResult {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
-import { getLevelList, LevelEntry } from '../../../game/workshop-pickers';
+import { getLevelList, LevelEntry } from '../../../game/views/workshop/workshop-pickers';
 
 /** Popover of the bases of one slot up to the highest hero level; hands back the base id tapped. */
 @Component({

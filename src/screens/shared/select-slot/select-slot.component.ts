@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
-import { getSlotList } from '../../../game/workshop-pickers';
+import { getSlotList } from '../../../game/views/workshop/workshop-pickers';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 

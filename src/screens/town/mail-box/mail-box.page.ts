@@ -11,7 +11,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { attach } from 'ionicons/icons';
-import { dropExpiredMails, getLeftTime, hasAttach, visibleMails } from '../../../game/mail-box';
+import { dropExpiredMails, getLeftTime, hasAttach, visibleMails } from '../../../game/views/town/mail-box';
 import { GameMainService } from '../../../game/game-main.service';
 import { Clock } from '../../../platform/clock';
 import { Log } from '../../../platform/log';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GameMainService } from '../../../game/game-main.service';
-import { creditedWord, findMail, getAttachWord, markDeleted } from '../../../game/mail-box';
+import { creditedWord, findMail, getAttachWord, markDeleted } from '../../../game/views/town/mail-box';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MailInfo } from '../../../state/records/mail-info';
 

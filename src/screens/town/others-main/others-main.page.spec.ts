@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../environments/environment';
-import { iosPassword } from '../../../game/cloud-save';
+import { iosPassword } from '../../../game/server/cloud-save';
 import { GameMainService } from '../../../game/game-main.service';
 import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
 import { Clipboard } from '../../../platform/clipboard';

@@ -8,9 +8,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
-import { accountRefusal, CLOUD_KEYS, CloudOutcome, CloudSave, iosPassword } from '../../../game/cloud-save';
-import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, writeDisplaySwitch } from '../../../game/display-switches';
-import { LANGUAGE_SHEET_HEADER } from '../../../game/game-dialogs';
+import { accountRefusal, CLOUD_KEYS, CloudOutcome, CloudSave, iosPassword } from '../../../game/server/cloud-save';
+import {
+  DISPLAY_SWITCHES,
+  DisplaySwitchField,
+  languageName,
+  readDisplaySwitches,
+  writeDisplaySwitch,
+} from '../../../game/views/town/display-switches';
+import { LANGUAGE_SHEET_HEADER } from '../../../game/loop/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import { Clipboard } from '../../../platform/clipboard';
 import { CredentialStore } from '../../../platform/credential-store';

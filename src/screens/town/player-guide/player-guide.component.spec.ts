@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Dialogs } from '../../../platform/dialogs';
 import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
-import { GLOSSARY_ENTRIES } from '../../../game/glossary';
+import { GLOSSARY_ENTRIES } from '../../../game/views/town/glossary';
 import { FakeLog } from '../../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 import { GameMainService } from '../../../game/game-main.service';
-import { rarityColor, shopLeft } from '../../../game/shop-view';
+import { rarityColor, shopLeft } from '../../../game/views/town/shop-view';
 import { Clock } from '../../../platform/clock';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { GLOSSARY_ENTRIES } from '../../../game/glossary';
+import { GLOSSARY_ENTRIES } from '../../../game/views/town/glossary';
 import { LanguageHelper } from '../../../state/language-helper';
 
 /** The glossary of fight terms, a popover that closes with a tap outside it. */

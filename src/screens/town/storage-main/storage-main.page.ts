@@ -17,7 +17,7 @@ import {
   quickSaleRole,
   rarityColor,
   StorageShelf,
-} from '../../../game/storage-shelf';
+} from '../../../game/views/town/storage-shelf';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TechHelper } from '../../../catalogues/world/tech-helper';
 import { TechInfo } from '../../../catalogues/world/tech-info';
 import { GameMainService } from '../../../game/game-main.service';
-import { canUpgradeTech, TechCostRow, techCostRows } from '../../../game/tech-cost-rows';
+import { canUpgradeTech, TechCostRow, techCostRows } from '../../../game/views/town/tech-cost-rows';
 import { currentRecord } from '../../../state/current-record';
 import { LanguageHelper } from '../../../state/language-helper';
 

@@ -6,7 +6,7 @@ import { FakeAdBridge } from '../../../platform/fakes/fake-ad-bridge';
 import { FakeClipboard } from '../../../platform/fakes/fake-clipboard';
 import { AdBridge } from '../../../platform/ad-bridge';
 import { Clipboard } from '../../../platform/clipboard';
-import { TipHelper } from '../../../game/tip-helper';
+import { TipHelper } from '../../../game/views/fight/tip-helper';
 import { MailInfo } from '../../../state/records/mail-info';
 import { QuestInfo } from '../../../state/records/quest-info';
 import { SaveData } from '../../../state/save-data';

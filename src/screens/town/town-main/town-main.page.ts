@@ -21,9 +21,17 @@ import {
   mailOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { fill } from '../../../game/hero-enhance';
+import { fill } from '../../../game/views/party/hero-enhance';
 import { GameMainService } from '../../../game/game-main.service';
-import { ActiveRewardTile, activeWidth, hasFinishQuest, hasNewMail, rewardTiles, townHints, townUnlocks } from '../../../game/town-board';
+import {
+  ActiveRewardTile,
+  activeWidth,
+  hasFinishQuest,
+  hasNewMail,
+  rewardTiles,
+  townHints,
+  townUnlocks,
+} from '../../../game/views/town/activity-board';
 import { GameFightService } from '../../../battle/game-fight.service';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
@@ -34,7 +42,7 @@ import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { TownDevTools } from '../../../game/town-dev-tools';
 import { AdBridge } from '../../../platform/ad-bridge';
 import { Clipboard } from '../../../platform/clipboard';
-import { TipHelper } from '../../../game/tip-helper';
+import { TipHelper } from '../../../game/views/fight/tip-helper';
 import { Clock } from '../../../platform/clock';
 import { Dialogs } from '../../../platform/dialogs';
 import { KeyValueStore } from '../../../platform/key-value-store';

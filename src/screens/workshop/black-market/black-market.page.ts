@@ -12,9 +12,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
 import { TradeHelper } from '../../../catalogues/world/trade-helper';
 import { TradeInfo } from '../../../catalogues/world/trade-info';
-import { BlackMarket, CERTIFICATE_HEROES, COIN_NAMES, getTradeItemName, isCertificate, SEGMENT_RESOURCES } from '../../../game/black-market';
+import {
+  BlackMarket,
+  CERTIFICATE_HEROES,
+  COIN_NAMES,
+  getTradeItemName,
+  isCertificate,
+  SEGMENT_RESOURCES,
+} from '../../../game/views/workshop/black-market';
 import { GameMainService } from '../../../game/game-main.service';
-import { TradeListEntry } from '../../../game/trade-list';
+import { TradeListEntry } from '../../../game/economy/trade-list';
 import { Dialogs } from '../../../platform/dialogs';
 import { pickLang } from '../../../state/lang-text';
 import { LanguageHelper } from '../../../state/language-helper';

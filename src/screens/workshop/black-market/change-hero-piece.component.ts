@@ -11,7 +11,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
-import { changeHeroChips, chipExchangeAmount, CHIP_SHARDS, exchangeHero, ExchangeRow, listExchangeHeroes } from '../../../game/black-market';
+import {
+  changeHeroChips,
+  chipExchangeAmount,
+  CHIP_SHARDS,
+  exchangeHero,
+  ExchangeRow,
+  listExchangeHeroes,
+} from '../../../game/views/workshop/black-market';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';

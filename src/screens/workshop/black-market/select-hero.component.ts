@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { HERO_CHOICE_PREFIX } from '../../../game/black-market';
+import { HERO_CHOICE_PREFIX } from '../../../game/views/workshop/black-market';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
-import { DIALOG_CSS_CLASS } from '../../../game/game-dialogs';
+import { DIALOG_CSS_CLASS } from '../../../game/loop/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import {
   EXP_STEP_FACTOR,
@@ -15,7 +15,7 @@ import {
   makeWithInvestment,
   stepDown,
   stepUp,
-} from '../../../game/workshop-investment';
+} from '../../../game/views/workshop/making-tab';
 import { Dialogs } from '../../../platform/dialogs';
 import { EquipPiece } from '../../../state/equip-piece';
 import { EquipInfo } from '../../../state/records/equip-info';

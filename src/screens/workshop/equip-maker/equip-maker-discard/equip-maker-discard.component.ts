@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { EquipHelper } from '../../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../../game/game-main.service';
-import { MakeRes } from '../../../../game/workshop-making';
+import { MakeRes } from '../../../../game/economy/workshop-making';
 import {
   calculateDiscardRes,
   checkReroll,
@@ -18,7 +18,7 @@ import {
   RerollCheck,
   selectAllOf,
   toggleSelect,
-} from '../../../../game/workshop-recycling';
+} from '../../../../game/economy/workshop-recycling';
 import { escapeText } from '../../../../state/escape-text';
 import { EquipPiece } from '../../../../state/equip-piece';
 import { LanguageHelper } from '../../../../state/language-helper';

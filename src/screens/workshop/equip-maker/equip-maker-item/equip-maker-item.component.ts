@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, inject, Input, NgZone, OnDestroy, Output } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { Gesture, GestureDetail } from '@ionic/core/components';
-import { DragReport, TopLeft, turnedView, ViewCell } from '../../../../game/merge-board';
+import { DragReport, TopLeft, turnedView, ViewCell } from '../../../../game/views/workshop/merge-board';
 import { EquipPiece } from '../../../../state/equip-piece';
 
 /** A stat piece lying on the merge board: dragged by a finger, turned by the board, reporting where it lies. */

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { EquipHelper } from '../../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../../game/game-main.service';
-import { boardGeometry, DragReport, turnedView } from '../../../../game/merge-board';
+import { boardGeometry, DragReport, turnedView } from '../../../../game/views/workshop/merge-board';
 import { makeHeadlessGame, HeadlessGame } from '../../../../game/headless-game';
 import { Dialogs } from '../../../../platform/dialogs';
 import { EquipPiece } from '../../../../state/equip-piece';

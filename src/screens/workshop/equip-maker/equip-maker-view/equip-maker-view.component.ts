@@ -23,8 +23,8 @@ import {
   layoutGrids,
   PlacedPiece,
   tooBigFor,
-} from '../../../../game/merge-board';
-import { getPieceProp, getPiecePropValue } from '../../../../game/workshop-recycling';
+} from '../../../../game/views/workshop/merge-board';
+import { getPieceProp, getPiecePropValue } from '../../../../game/economy/workshop-recycling';
 import { Dialogs } from '../../../../platform/dialogs';
 import { EquipPiece } from '../../../../state/equip-piece';
 import { LanguageHelper } from '../../../../state/language-helper';
