@@ -1,7 +1,8 @@
-// Four checks, each failing with file:line: no framework import in the framework-free core (the
-// type check cannot see side-effect or dynamic imports), layers that point down only, test
-// support kept to the tests (only the browser tests import from e2e/, and only tests and their
-// support import a fixture), and Ionic reached by its single-component entries, never its index.
+// Five checks, each failing with file:line: no framework import in the framework-free core (the
+// type check cannot see side-effect or dynamic imports), layers that point down only, the game's
+// wings kept apart (see GROUND_WINGS), test support kept to the tests (only the browser tests
+// import from e2e/, and only tests and their support import a fixture), and Ionic reached by its
+// single-component entries, never its index.
 // Usage: node tools/check-core-imports.mjs
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -20,6 +21,13 @@ export const LAYERS = [
   ['src/game'],
   ['src/app', 'src/screens'],
 ];
+
+/**
+ * The game's ground floor: none of these imports another. The screens' models in src/game/views/<page>
+ * stand on them (and on nothing of another page); the facade and the headless game, the files of
+ * src/game itself, stand on everything and nothing in a wing imports them. Tests may cross.
+ */
+export const GROUND_WINGS = ['loop', 'economy', 'server', 'replay'];
 
 // `from './x'` (imports and re-exports), `import('./x')` and a bare `import './x'`.
 const RELATIVE_IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)['"](\.{1,2}\/[^'"]*)['"]/g;
@@ -95,7 +103,34 @@ export function check(root = process.cwd()) {
       if (layerOf(imported) > own) upward.push(`${file}:${line}: imports ${imported.split(sep).join('/')}, above ${LAYERS[own].join(', ')}`);
     }
   }
-  return { framework, upward, testSupport: testSupportImports(root), ionicIndex: ionicIndexImports(root) };
+  return { framework, upward, wings: wingImports(root), testSupport: testSupportImports(root), ionicIndex: ionicIndexImports(root) };
+}
+
+/** The wing of a path under src/game: "loop", "views/fight", … or "" for the files of src/game itself. */
+function wingOf(rel) {
+  const parts = rel.slice('src/game/'.length).split('/');
+  if (parts.length === 1) return '';
+  return parts[0] === 'views' && parts.length > 2 ? `views/${parts[1]}` : parts[0];
+}
+
+/** "file:line: …" for every import of a wing's file into another wing it must not reach. */
+function wingImports(root) {
+  const found = [];
+  for (const path of files(join(root, 'src/game'))) {
+    const file = posix(relative(root, path));
+    if (isTestSupport(file)) continue;
+    const own = wingOf(file);
+    if (own === '') continue;
+    for (const { target, line } of relativeImports(readFileSync(path, 'utf8'))) {
+      const imported = posix(relative(root, resolve(dirname(path), target)));
+      if (!imported.startsWith('src/game/')) continue;
+      const theirs = wingOf(imported);
+      if (theirs === own) continue;
+      const allowed = own.startsWith('views/') && GROUND_WINGS.includes(theirs);
+      if (!allowed) found.push(`${file}:${line}: imports ${imported}, ${theirs === '' ? 'the facade above the wings' : `of the wing ${theirs}`}`);
+    }
+  }
+  return found;
 }
 
 const IONIC_INDEX = /from\s+['"]@ionic\/angular['"]/;
@@ -114,13 +149,16 @@ function ionicIndexImports(root) {
 }
 
 function main() {
-  const { framework, upward, testSupport, ionicIndex } = check();
+  const { framework, upward, wings, testSupport, ionicIndex } = check();
   if (framework.length) console.error('framework imports in the framework-free core:\n' + framework.join('\n'));
   if (upward.length) console.error('imports that point up the layers:\n' + upward.join('\n'));
+  if (wings.length) console.error("imports across the game's wings:\n" + wings.join('\n'));
   if (testSupport.length) console.error('test support imported outside the tests:\n' + testSupport.join('\n'));
   if (ionicIndex.length) console.error("imports of Ionic's index (import each component from its own entry):\n" + ionicIndex.join('\n'));
-  if (framework.length || upward.length || testSupport.length || ionicIndex.length) process.exit(1);
-  console.log("core imports: no framework imports, no upward imports, no test support outside the tests, no import of Ionic's index");
+  if (framework.length || upward.length || wings.length || testSupport.length || ionicIndex.length) process.exit(1);
+  console.log(
+    "core imports: no framework imports, no upward imports, the game's wings apart, no test support outside the tests, no import of Ionic's index",
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

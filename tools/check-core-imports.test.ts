@@ -47,7 +47,7 @@ describe('check', () => {
       'src/screens/page.ts': "import { P } from '../app/providers';\n",
       'tools/bench.ts': "import { P } from '../src/app/providers';\n",
     });
-    expect(check(dir)).toEqual({ framework: [], upward: [], testSupport: [], ionicIndex: [] });
+    expect(check(dir)).toEqual({ framework: [], upward: [], wings: [], testSupport: [], ionicIndex: [] });
   });
 
   it('names the file and line of every upward import, tests included, and of framework imports in the core', () => {
@@ -68,6 +68,25 @@ describe('check', () => {
       'src/state/save.ts:2',
     ]);
     expect(upward).toContain('src/state/save.ts:2: imports src/catalogues/heroes/unit, above src/state');
+  });
+
+  it("keeps the game's ground-floor wings apart and the facade above every wing; tests may cross", () => {
+    const dir = tree({
+      'src/game/game-main.service.ts': "import { L } from './loop/game-loop';\nimport { V } from './views/town/shop';\n",
+      'src/game/loop/game-loop.ts': "import { R } from '../replay/fight-replay';\nimport { S } from './start-up';\n",
+      'src/game/loop/start-up.ts': '',
+      'src/game/replay/fight-replay.ts': "import { G } from '../game-main.service';\n",
+      'src/game/replay/fight-replay.test.ts': "import { E } from '../economy/amount';\n",
+      'src/game/economy/amount.ts': '',
+      'src/game/views/town/shop.ts': "import { A } from '../../economy/amount';\nimport { P } from '../party/roster';\n",
+      'src/game/views/party/roster.ts': "import { T } from '../town/shop';\n",
+    });
+    expect(check(dir).wings.sort()).toEqual([
+      'src/game/loop/game-loop.ts:1: imports src/game/replay/fight-replay, of the wing replay',
+      'src/game/replay/fight-replay.ts:1: imports src/game/game-main.service, the facade above the wings',
+      'src/game/views/party/roster.ts:1: imports src/game/views/town/shop, of the wing views/town',
+      'src/game/views/town/shop.ts:2: imports src/game/views/party/roster, of the wing views/party',
+    ]);
   });
 
   it('keeps e2e/ to the browser tests and fixtures to the tests and their support', () => {
