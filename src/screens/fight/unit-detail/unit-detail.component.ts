@@ -22,7 +22,7 @@ import {
 import { FightUnit } from '../../../state/records/fight-unit';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
-import { MarkupPipe } from '../../../app/markup/markup';
+import { MarkupPipe } from '../../shared/markup/markup';
 
 export type { UnitBuffEntry, UnitPropEntry, UnitSkillEntry, UnitWordEntry };
 

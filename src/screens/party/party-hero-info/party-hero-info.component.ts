@@ -10,7 +10,7 @@ import { buildHeroProps, HeroPropEntry, makeSpecialPercent } from '../../../game
 import { HeroInfo } from '../../../state/records/hero-info';
 import { SaveData } from '../../../state/save-data';
 import { LanguageHelper } from '../../../state/language-helper';
-import { MarkupPipe } from '../../../app/markup/markup';
+import { MarkupPipe } from '../../shared/markup/markup';
 
 export type { HeroPropEntry } from '../../../game/views/party/hero-props';
 

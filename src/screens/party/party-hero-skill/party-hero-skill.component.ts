@@ -9,7 +9,7 @@ import { buildHeroSkillView, SkillViewEntry, TraitViewEntry, WordViewEntry } fro
 import { HeroInfo } from '../../../state/records/hero-info';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
-import { MarkupPipe } from '../../../app/markup/markup';
+import { MarkupPipe } from '../../shared/markup/markup';
 
 export type { SkillViewEntry, TraitViewEntry, WordViewEntry } from '../../../game/views/party/hero-skill-view';
 

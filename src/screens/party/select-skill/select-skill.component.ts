@@ -9,7 +9,7 @@ import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { SkillPickEntry, skillPickEntries } from '../../../game/views/party/tactics-plans';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { MarkupPipe } from '../../../app/markup/markup';
+import { MarkupPipe } from '../../shared/markup/markup';
 
 /** Picks one of the offered skills for a plan row; hands back {skillId}, "" for none. */
 @Component({

@@ -29,7 +29,7 @@ import {
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
-import { MarkupPipe } from '../../../app/markup/markup';
+import { MarkupPipe } from '../../shared/markup/markup';
 
 export type { LearnedSkillEntry, TalentOptionEntry } from '../../../game/views/party/hero-talents';
 

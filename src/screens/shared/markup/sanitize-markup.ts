@@ -69,4 +69,4 @@ export function sanitizeMarkup(markup: string): string {
 }
 
 // The core builds markup too (the fight log), so the escape lives below the app.
-export { escapeText } from '../../state/escape-text';
+export { escapeText } from '../../../state/escape-text';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { SHELL_PROVIDERS } from '../../../app/shell-providers';
-import { LanguageHelper } from '../../../state/language-helper';
+import { SHELL_PROVIDERS } from '../shell-providers';
+import { LanguageHelper } from '../../state/language-helper';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

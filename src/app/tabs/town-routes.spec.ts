@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from '../../../app/app.routes';
-import { SHELL_PROVIDERS } from '../../../app/shell-providers';
+import { routes } from '../app.routes';
+import { SHELL_PROVIDERS } from '../shell-providers';
 
 // Every address of the tab bar, the town tab and the top level, and where it ends.
 const PLACES: [child: string, top: string, selector: string][] = [
