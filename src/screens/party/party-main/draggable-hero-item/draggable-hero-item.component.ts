@@ -1,6 +1,6 @@
 import { Component, EventEmitter, inject, Input, OnChanges, Output } from '@angular/core';
-import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { heroName } from '../../../game/views/party/party-roster';
+import { MajorHelper } from '../../../../catalogues/heroes/major-helper';
+import { heroName } from '../../../../game/views/party/party-roster';
 
 /** The box of the selected hero beside the party grid. */
 @Component({

@@ -4,15 +4,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EquipHelper } from '../../../catalogues/world/equip-helper';
-import { GameMainService } from '../../../game/game-main.service';
-import { candidateColor, EquipCandidateView, EquipSwapResult, toggleChoice } from '../../../game/views/party/hero-equip';
-import { Dialogs } from '../../../platform/dialogs';
-import { EquipInfo } from '../../../state/records/equip-info';
-import { LanguageHelper } from '../../../state/language-helper';
-import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
+import { EquipHelper } from '../../../../catalogues/world/equip-helper';
+import { GameMainService } from '../../../../game/game-main.service';
+import { candidateColor, EquipCandidateView, EquipSwapResult, toggleChoice } from '../../../../game/views/party/hero-equip';
+import { Dialogs } from '../../../../platform/dialogs';
+import { EquipInfo } from '../../../../state/records/equip-info';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { EquipDetailComponent } from '../../../shared/equip-detail/equip-detail.component';
 
-export type { EquipCandidateView } from '../../../game/views/party/hero-equip';
+export type { EquipCandidateView } from '../../../../game/views/party/hero-equip';
 
 /** Offers the stored items of one slot beside the present one; changes nothing, hands back the choice. */
 @Component({

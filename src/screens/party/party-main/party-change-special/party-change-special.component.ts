@@ -4,13 +4,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HeroSpecialData } from '../../../catalogues/heroes/hero-special-data';
-import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
-import { SpecialSwapResult, specialCandidates, toggleChoice } from '../../../game/views/party/hero-equip';
-import { Dialogs } from '../../../platform/dialogs';
-import { pickLang } from '../../../state/lang-text';
-import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { HeroSpecialData } from '../../../../catalogues/heroes/hero-special-data';
+import { SpecialHelper } from '../../../../catalogues/heroes/special-helper';
+import { SpecialSwapResult, specialCandidates, toggleChoice } from '../../../../game/views/party/hero-equip';
+import { Dialogs } from '../../../../platform/dialogs';
+import { pickLang } from '../../../../state/lang-text';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { SaveData } from '../../../../state/save-data';
 
 /** Offers the hero's unlocked specials beside the equipped one; changes nothing, hands back the choice. */
 @Component({

@@ -1,9 +1,9 @@
 import { Directive, Input, inject } from '@angular/core';
-import { AiHelper } from '../../../battle/ai-helper';
-import { HeroManager } from '../../../battle/hero-manager';
-import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { GameMainService } from '../../../game/game-main.service';
-import { shownRuleName } from '../../../game/views/party/tactics-library';
+import { AiHelper } from '../../../../battle/ai-helper';
+import { HeroManager } from '../../../../battle/hero-manager';
+import { SkillHelper } from '../../../../catalogues/heroes/skill-helper';
+import { GameMainService } from '../../../../game/game-main.service';
+import { shownRuleName } from '../../../../game/views/party/tactics-library';
 import {
   activeSegment,
   addPair,
@@ -20,12 +20,12 @@ import {
   switchPlan,
   togglePair,
   workingPlan,
-} from '../../../game/views/party/tactics-plans';
-import { Dialogs } from '../../../platform/dialogs';
-import { AiSkillPair } from '../../../state/records/ai-skill-pair';
-import { HeroInfo } from '../../../state/records/hero-info';
-import { LanguageHelper } from '../../../state/language-helper';
-import { EditAiComponent } from '../edit-ai/edit-ai.component';
+} from '../../../../game/views/party/tactics-plans';
+import { Dialogs } from '../../../../platform/dialogs';
+import { AiSkillPair } from '../../../../state/records/ai-skill-pair';
+import { HeroInfo } from '../../../../state/records/hero-info';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { EditAiComponent } from '../../edit-ai/edit-ai.component';
 import { SelectSkillComponent } from '../select-skill/select-skill.component';
 
 /** The tactics plans of one hero: the panel and its zoomed view share all of this. */

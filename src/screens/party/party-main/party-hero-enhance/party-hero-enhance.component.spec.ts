@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SaveData } from '../../../state/save-data';
-import { addHero, setUpPartyScreens, settle, texts } from '../party-screens.fixture';
+import { SaveData } from '../../../../state/save-data';
+import { addHero, setUpPartyScreens, settle, texts } from '../../party-screens.fixture';
 import { PartyHeroEnhanceComponent } from './party-hero-enhance.component';
 
 async function open(heroId: string) {

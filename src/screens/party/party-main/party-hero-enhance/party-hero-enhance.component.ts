@@ -1,12 +1,12 @@
 import { Component, EventEmitter, inject, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { HeroManager } from '../../../battle/hero-manager';
-import { GameMainService } from '../../../game/game-main.service';
-import { amountText, belowCenterCap, CHIP_REFUSAL, covers, fill, levelUpRefusal } from '../../../game/views/party/hero-enhance';
-import { Dialogs } from '../../../platform/dialogs';
-import { HeroInfo } from '../../../state/records/hero-info';
-import { LanguageHelper } from '../../../state/language-helper';
-import { StarIconComponent } from '../../shared/star-icon/star-icon.component';
+import { HeroManager } from '../../../../battle/hero-manager';
+import { GameMainService } from '../../../../game/game-main.service';
+import { amountText, belowCenterCap, CHIP_REFUSAL, covers, fill, levelUpRefusal } from '../../../../game/views/party/hero-enhance';
+import { Dialogs } from '../../../../platform/dialogs';
+import { HeroInfo } from '../../../../state/records/hero-info';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { StarIconComponent } from '../../../shared/star-icon/star-icon.component';
 
 const MAX_STAR_ICONS = 6;
 const TOAST_MS = 2500;

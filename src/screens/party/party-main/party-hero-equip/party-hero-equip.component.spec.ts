@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { EquipInfo } from '../../../state/records/equip-info';
-import { SaveData } from '../../../state/save-data';
+import { EquipInfo } from '../../../../state/records/equip-info';
+import { SaveData } from '../../../../state/save-data';
 import { PartyChangeEquipComponent } from '../party-change-equip/party-change-equip.component';
 import { PartyChangeSpecialComponent } from '../party-change-special/party-change-special.component';
-import { addHero, setUpPartyScreens, settle, texts } from '../party-screens.fixture';
+import { addHero, setUpPartyScreens, settle, texts } from '../../party-screens.fixture';
 import { PartyHeroEquipComponent } from './party-hero-equip.component';
 
 const staff = (id: string, eid = '木杖', props = 0) => new EquipInfo(eid, 0, new Map(Array.from({ length: props }, (_, i) => ['p' + i, 1])), id);

@@ -1,11 +1,11 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { HeroManager } from '../../../battle/hero-manager';
-import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
-import { EquipHelper } from '../../../catalogues/world/equip-helper';
-import { SuitHelper } from '../../../catalogues/world/suit-helper';
-import { GameMainService } from '../../../game/game-main.service';
+import { HeroManager } from '../../../../battle/hero-manager';
+import { MajorHelper } from '../../../../catalogues/heroes/major-helper';
+import { SpecialHelper } from '../../../../catalogues/heroes/special-helper';
+import { EquipHelper } from '../../../../catalogues/world/equip-helper';
+import { SuitHelper } from '../../../../catalogues/world/suit-helper';
+import { GameMainService } from '../../../../game/game-main.service';
 import {
   applyEquipSwap,
   applySpecialSwap,
@@ -19,15 +19,15 @@ import {
   SpecialSwapResult,
   SuitBoxEntry,
   takeOffAllEquips,
-} from '../../../game/views/party/hero-equip';
-import { Dialogs } from '../../../platform/dialogs';
-import { HeroInfo } from '../../../state/records/hero-info';
-import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+} from '../../../../game/views/party/hero-equip';
+import { Dialogs } from '../../../../platform/dialogs';
+import { HeroInfo } from '../../../../state/records/hero-info';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { SaveData } from '../../../../state/save-data';
 import { PartyChangeEquipComponent } from '../party-change-equip/party-change-equip.component';
 import { PartyChangeSpecialComponent } from '../party-change-special/party-change-special.component';
 
-export type { EquipSlotRow, SuitBoxEntry, SuitTierLine } from '../../../game/views/party/hero-equip';
+export type { EquipSlotRow, SuitBoxEntry, SuitTierLine } from '../../../../game/views/party/hero-equip';
 
 /** One hero's five slots and special; a tap opens the swap modal of that row. */
 @Component({

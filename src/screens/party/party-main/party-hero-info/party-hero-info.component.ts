@@ -2,17 +2,17 @@ import { Component, EventEmitter, inject, Input, OnChanges, Output, SimpleChange
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { HeroManager } from '../../../battle/hero-manager';
-import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { StoryHelper } from '../../../catalogues/heroes/story-helper';
-import { GameMainService } from '../../../game/game-main.service';
-import { buildHeroProps, HeroPropEntry, makeSpecialPercent } from '../../../game/views/party/hero-props';
-import { HeroInfo } from '../../../state/records/hero-info';
-import { SaveData } from '../../../state/save-data';
-import { LanguageHelper } from '../../../state/language-helper';
-import { MarkupPipe } from '../../shared/markup/markup';
+import { HeroManager } from '../../../../battle/hero-manager';
+import { MajorHelper } from '../../../../catalogues/heroes/major-helper';
+import { StoryHelper } from '../../../../catalogues/heroes/story-helper';
+import { GameMainService } from '../../../../game/game-main.service';
+import { buildHeroProps, HeroPropEntry, makeSpecialPercent } from '../../../../game/views/party/hero-props';
+import { HeroInfo } from '../../../../state/records/hero-info';
+import { SaveData } from '../../../../state/save-data';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { MarkupPipe } from '../../../shared/markup/markup';
 
-export type { HeroPropEntry } from '../../../game/views/party/hero-props';
+export type { HeroPropEntry } from '../../../../game/views/party/hero-props';
 
 /** A hero's factions, class and properties, its favourite mark and, for some, its back-story. */
 @Component({

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { addHero, setUpPartyScreens, settle, texts } from '../party-screens.fixture';
+import { addHero, setUpPartyScreens, settle, texts } from '../../party-screens.fixture';
 import { PartyHeroSkillComponent } from './party-hero-skill.component';
 
 async function open(heroId: string) {

@@ -1,17 +1,17 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
-import { HeroManager } from '../../../battle/hero-manager';
-import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
-import { TalentHelper } from '../../../catalogues/heroes/talent-helper';
-import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { buildHeroSkillView, SkillViewEntry, TraitViewEntry, WordViewEntry } from '../../../game/views/party/hero-skill-view';
-import { HeroInfo } from '../../../state/records/hero-info';
-import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
-import { MarkupPipe } from '../../shared/markup/markup';
+import { HeroManager } from '../../../../battle/hero-manager';
+import { MajorHelper } from '../../../../catalogues/heroes/major-helper';
+import { SkillHelper } from '../../../../catalogues/heroes/skill-helper';
+import { SpecialHelper } from '../../../../catalogues/heroes/special-helper';
+import { TalentHelper } from '../../../../catalogues/heroes/talent-helper';
+import { WordHelper } from '../../../../catalogues/heroes/word-helper';
+import { buildHeroSkillView, SkillViewEntry, TraitViewEntry, WordViewEntry } from '../../../../game/views/party/hero-skill-view';
+import { HeroInfo } from '../../../../state/records/hero-info';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { SaveData } from '../../../../state/save-data';
+import { MarkupPipe } from '../../../shared/markup/markup';
 
-export type { SkillViewEntry, TraitViewEntry, WordViewEntry } from '../../../game/views/party/hero-skill-view';
+export type { SkillViewEntry, TraitViewEntry, WordViewEntry } from '../../../../game/views/party/hero-skill-view';
 
 /** What a hero can do in a fight: traits, skills after replacement, and passives. */
 @Component({

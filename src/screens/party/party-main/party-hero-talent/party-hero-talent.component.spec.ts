@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SaveData } from '../../../state/save-data';
-import { addHero, PartyTestBed, setUpPartyScreens, settle, texts } from '../party-screens.fixture';
+import { SaveData } from '../../../../state/save-data';
+import { addHero, PartyTestBed, setUpPartyScreens, settle, texts } from '../../party-screens.fixture';
 import { SelectTalentComponent } from '../select-talent/select-talent.component';
 import { PartyHeroTalentComponent } from './party-hero-talent.component';
 

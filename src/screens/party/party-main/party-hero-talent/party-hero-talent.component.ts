@@ -1,12 +1,12 @@
 import { Component, inject, Input } from '@angular/core';
-import { HeroManager } from '../../../battle/hero-manager';
-import { TalentHelper } from '../../../catalogues/heroes/talent-helper';
-import { getTalentTierView, isTierEditable, TalentTierEntry } from '../../../game/views/party/hero-talents';
-import { Dialogs } from '../../../platform/dialogs';
-import { LanguageHelper } from '../../../state/language-helper';
+import { HeroManager } from '../../../../battle/hero-manager';
+import { TalentHelper } from '../../../../catalogues/heroes/talent-helper';
+import { getTalentTierView, isTierEditable, TalentTierEntry } from '../../../../game/views/party/hero-talents';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
 import { SelectTalentComponent } from '../select-talent/select-talent.component';
 
-export type { TalentTierEntry } from '../../../game/views/party/hero-talents';
+export type { TalentTierEntry } from '../../../../game/views/party/hero-talents';
 
 /** The six talent tiers of a hero; a press opens the picker of that tier. */
 @Component({

@@ -5,11 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { SkillPickEntry, skillPickEntries } from '../../../game/views/party/tactics-plans';
-import { Dialogs } from '../../../platform/dialogs';
-import { LanguageHelper } from '../../../state/language-helper';
-import { MarkupPipe } from '../../shared/markup/markup';
+import { SkillHelper } from '../../../../catalogues/heroes/skill-helper';
+import { SkillPickEntry, skillPickEntries } from '../../../../game/views/party/tactics-plans';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { MarkupPipe } from '../../../shared/markup/markup';
 
 /** Picks one of the offered skills for a plan row; hands back {skillId}, "" for none. */
 @Component({

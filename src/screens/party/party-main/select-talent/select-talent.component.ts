@@ -9,10 +9,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HeroManager } from '../../../battle/hero-manager';
-import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { TalentHelper } from '../../../catalogues/heroes/talent-helper';
-import { GameMainService } from '../../../game/game-main.service';
+import { HeroManager } from '../../../../battle/hero-manager';
+import { SkillHelper } from '../../../../catalogues/heroes/skill-helper';
+import { TalentHelper } from '../../../../catalogues/heroes/talent-helper';
+import { GameMainService } from '../../../../game/game-main.service';
 import {
   chosenTalentIndex,
   getFirstCost,
@@ -25,13 +25,13 @@ import {
   TalentOptionEntry,
   talentOptions,
   talentPreviewHeader,
-} from '../../../game/views/party/hero-talents';
-import { Dialogs } from '../../../platform/dialogs';
-import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
-import { MarkupPipe } from '../../shared/markup/markup';
+} from '../../../../game/views/party/hero-talents';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { SaveData } from '../../../../state/save-data';
+import { MarkupPipe } from '../../../shared/markup/markup';
 
-export type { LearnedSkillEntry, TalentOptionEntry } from '../../../game/views/party/hero-talents';
+export type { LearnedSkillEntry, TalentOptionEntry } from '../../../../game/views/party/hero-talents';
 
 /** The talent picker of one tier: choose, pay scrolls and save; a preview shows all six tiers. */
 @Component({
