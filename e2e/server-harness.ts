@@ -10,7 +10,7 @@ import { IonicDialogs } from '../src/app/platform/ionic-dialogs';
 import { LocalStorageKeyValueStore } from '../src/app/platform/local-storage-key-value-store';
 import { SystemClock } from '../src/app/platform/system-clock';
 import { IONIC_CONFIG } from '../src/app/ionic-config';
-import { sanitizeMarkup } from '../src/app/markup/sanitize-markup';
+import { sanitizeMarkup } from '../src/screens/shared/markup/sanitize-markup';
 import { environment } from '../src/environments/environment';
 import { GameServerContext } from '../src/game/server/game-server-context';
 import { ItemStock } from '../src/game/economy/item-stock';

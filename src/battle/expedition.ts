@@ -27,23 +27,22 @@ import { FightReport } from '../state/records/fight-report';
 import { FightResult } from '../state/records/fight-result';
 import { FightUnit } from '../state/records/fight-unit';
 import { copyMembers } from './fight-unit-copy';
-import type { GameFightService } from './game-fight.service';
+import { EquipPiece } from '../state/equip-piece';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 import { addTowerSpeed, lifeRate } from './tower-rules';
 
 /** What an expedition needs of the battle engine service: its run fields, units and loot. */
-export type ExpeditionHost = Pick<
-  GameFightService,
-  | 'stageId'
-  | 'dpsSum'
-  | 'dictHeroIdName'
-  | 'infinateHpRate'
-  | 'infinateHpRateStage'
-  | 'createFightUnitByHero'
-  | 'initFightUnitState'
-  | 'getRandomEquip'
-  | 'genPiece'
->;
+export interface ExpeditionHost {
+  stageId: number;
+  dpsSum: Map<string, number>;
+  dictHeroIdName: Map<string, string>;
+  readonly infinateHpRate: number;
+  readonly infinateHpRateStage: number;
+  createFightUnitByHero(heroId: string, index: number, hpRate?: number): FightUnit | null;
+  initFightUnitState(unit: FightUnit): void;
+  getRandomEquip(level: number): EquipInfo | null;
+  genPiece(level: number): EquipPiece;
+}
 
 const EVENT_STAGE = 11000;
 /** The gate stages that pay no boss diamonds and a tenth of the finish experience. */

@@ -23,32 +23,33 @@ import { FightEvent } from '../state/records/fight-event';
 import { FightTeam } from '../state/records/fight-team';
 import { FightMembers, FightUnit } from '../state/records/fight-unit';
 import { copyMembers } from './fight-unit-copy';
-import type { GameFightService } from './game-fight.service';
+import type { ActionDecision } from './action-choice';
+import type { CastRequest } from './cast-context';
+import type { TalentCall } from './talent-effects';
 import { HeroManager } from './hero-manager';
 import { parseStageBuff } from './buff-entries';
 import { addBuffEvent, positionMoveEvent, recoveryEvent } from './fight-events';
 import { FightUnitCalc, FightTeamCalc } from './fight-unit-calc';
 import { addTowerSpeed, lifeRate } from './tower-rules';
-import { BOSS } from '../state/records/fight-vocabulary';
+import { BOSS, EliteMark } from '../state/records/fight-vocabulary';
 
 /** What a fight needs of the battle engine service. */
-export type FightNodeHost = Pick<
-  GameFightService,
-  | 'infinateHpRate'
-  | 'infinateHpRateStage'
-  | 'createFightUnitByMonster'
-  | 'initFightUnitState'
-  | 'addBuff'
-  | 'tickBeforeBuffs'
-  | 'tickAfterBuffs'
-  | 'decideAction'
-  | 'getSkillAvailableTargets'
-  | 'canCastSkill'
-  | 'castSkill'
-  | 'calTalent'
-  | 'getDropGoldByLevel'
-  | 'getDropExpByLevel'
->;
+export interface FightNodeHost {
+  readonly infinateHpRate: number;
+  readonly infinateHpRateStage: number;
+  createFightUnitByMonster(monsterId: string, index: number, level: number, elite?: EliteMark, hpRate?: number): FightUnit | null;
+  initFightUnitState(unit: FightUnit): void;
+  addBuff(caster: FightUnit, owner: FightUnit, buff: FightBuff, own?: FightMembers, other?: FightMembers): boolean;
+  tickBeforeBuffs(unit: FightUnit, first: FightTeam, second: FightTeam): FightEvent[];
+  tickAfterBuffs(unit: FightUnit, first: FightTeam, second: FightTeam): FightEvent[];
+  decideAction(unit: FightUnit, first: FightTeam, second: FightTeam, turns: number): ActionDecision | null;
+  getSkillAvailableTargets(unit: FightUnit, skillId: string, own: FightTeam, other: FightTeam): FightUnit[];
+  canCastSkill(unit: FightUnit, own: FightTeam, other: FightTeam, skillId: string, channelCheck?: boolean): boolean;
+  castSkill(request: CastRequest): FightEvent[][];
+  calTalent(call: TalentCall): FightEvent[];
+  getDropGoldByLevel(level: number, elite: EliteMark | ''): number;
+  getDropExpByLevel(level: number, elite: EliteMark | ''): number;
+}
 
 /** Fights of special stages last longer, and there elite ranks other than the boss act twice. */
 const TURN_LIMIT = 300;

@@ -15,10 +15,10 @@ import { ActionChoice, ActionDecision } from './action-choice';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
 import { absorbByShields, capByUnyielding, creditOverTime, healByBuff, healedPercent, heavyPoisonBonus, removeBuffAt } from './buff-rules';
-import { Expedition } from './expedition';
+import { Expedition, ExpeditionHost } from './expedition';
 import { FightBuff } from '../state/records/fight-buff';
 import { FightEvent } from '../state/records/fight-event';
-import { FightNode } from './fight-node';
+import { FightNode, FightNodeHost } from './fight-node';
 import { FightResult } from '../state/records/fight-result';
 import { FightTeam } from '../state/records/fight-team';
 import { FightMembers, FightUnit } from '../state/records/fight-unit';
@@ -26,9 +26,9 @@ import { FightUnitState } from '../state/records/fight-unit-state';
 import { HeroManager } from './hero-manager';
 import { Loot } from './loot';
 import { MonsterAiHelper } from './monster-ai-helper';
-import type { CastRequest } from './cast-context';
+import type { CastHost, CastRequest } from './cast-context';
 import { SkillCast } from './skill-cast';
-import { TalentCall, TalentEffects } from './talent-effects';
+import { TalentCall, TalentEffects, TalentHost } from './talent-effects';
 import { UnitFactory } from './unit-factory';
 import { buffTickEvent } from './fight-events';
 import { FightUnitCalc } from './fight-unit-calc';
@@ -53,7 +53,7 @@ const OVER_TIME_KINDS: readonly (readonly [word: string, resistance: string, vul
 const NO_MEMBERS: FightMembers = [];
 
 /** The battle engine: the state of the current run, unit set-up and buffs. */
-export class GameFightService {
+export class GameFightService implements ExpeditionHost, FightNodeHost, TalentHost, CastHost {
   /** Multiplies every unit's maximum life in stages above `infinateHpRateStage`. */
   infinateHpRate = 1;
   infinateHpRateStage = 50919;

@@ -7,6 +7,7 @@ import { TechHelper } from '../catalogues/world/tech-helper';
 import { Log } from '../platform/log';
 import { SaveData } from '../state/save-data';
 import { HeroInfo } from '../state/records/hero-info';
+import { GRADE_STEPS } from '../catalogues/world/grade-steps';
 
 /** The factions research can favour; a class in none of them counts as `NO_FACTION`. */
 const RESEARCH_FACTIONS: readonly string[] = ['森多法尔', '圣教军', '苍龙骑士团', '帝国精锐', '王国联盟', '东方国度'];
@@ -55,18 +56,9 @@ function softenedSpeed(own: number, added: number): number {
 /** The hero roster, and the property tables, words and skills that heroes and monsters fight with. */
 export class HeroManager {
   /** Grade letter to its step from the standard grade "B". */
-  readonly dictPropLevel: Readonly<Record<string, number>> = {
-    SSS: 4,
-    SS: 3,
-    S: 2,
-    A: 1,
-    B: 0,
-    C: -1,
-    D: -2,
-    E: -3,
-    F: -4,
-    G: -5,
-  };
+  get dictPropLevel(): Readonly<Record<string, number>> {
+    return GRADE_STEPS;
+  }
   /** Weight of each class stat. */
   readonly dictPropStand: Readonly<Record<string, number>> = {
     物攻: 1,

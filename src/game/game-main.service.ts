@@ -23,6 +23,7 @@ import { AiSkillPair } from '../state/records/ai-skill-pair';
 import { EquipInfo } from '../state/records/equip-info';
 import { QuestInfo } from '../state/records/quest-info';
 import { SaveData } from '../state/save-data';
+import { currentRecord as loaded } from '../state/current-record';
 import { TeamSlot } from '../state/team-slot';
 import { EquipmentEnhancement, getEnhanceEquipCost } from './economy/equipment-enhancement';
 import { EquipmentShop } from './economy/equipment-shop';
@@ -65,6 +66,7 @@ import { LocalCalendar } from './economy/local-calendar';
 import { QuestBoard, QuestDrawError } from './economy/quest-board';
 import { SaveRefusalNotice } from './loop/save-refusal-notice';
 import { SoleWriterLock, WriterLock } from '../platform/writer-lock';
+import { errorText } from '../state/error-text';
 
 const MILESTONE_TOAST_MS = 2000;
 
@@ -335,7 +337,7 @@ export class GameMainService {
     try {
       await this.toastCtrl.toast(text, MILESTONE_TOAST_MS, 'top');
     } catch (err) {
-      this.log.warn('toast failed:', err instanceof Error ? err.message : String(err));
+      this.log.warn('toast failed:', errorText(err));
     }
   }
 
@@ -709,7 +711,7 @@ export class GameMainService {
       try {
         this.refusals.note(await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason));
       } catch (err) {
-        this.log.error('save failed:', reason, err instanceof Error ? err.message : String(err));
+        this.log.error('save failed:', reason, errorText(err));
       }
     });
     this.lastWrite = write;
@@ -949,9 +951,4 @@ export class GameMainService {
   showDetailLog(): boolean {
     return this.fight.replay.showDetailLog();
   }
-}
-
-// `main` is unset until start-up has made a record.
-function loaded(): SaveData | undefined {
-  return SaveData.main as SaveData | undefined;
 }

@@ -1,6 +1,7 @@
 import { Clock } from '../platform/clock';
 import { Log } from '../platform/log';
 import { SaveFileStore } from '../platform/save-file-store';
+import { errorText } from './error-text';
 
 /** How many copies are kept; the sixth replaces the oldest. */
 export const KEPT_SAVE_SLOTS = 5;
@@ -44,7 +45,7 @@ export class KeptSaves {
           typeof e === 'object' && e !== null && typeof e.file === 'string' && typeof e.time === 'number' && typeof e.what === 'string',
       );
     } catch (err) {
-      this.log.warn('kept saves: the list cannot be read:', describe(err));
+      this.log.warn('kept saves: the list cannot be read:', errorText(err));
       return [];
     }
   }
@@ -56,7 +57,7 @@ export class KeptSaves {
     try {
       return await this.fileStore.read(entry.file);
     } catch (err) {
-      this.log.warn('kept saves: the copy cannot be read:', describe(err));
+      this.log.warn('kept saves: the copy cannot be read:', errorText(err));
       return null;
     }
   }
@@ -68,7 +69,7 @@ export class KeptSaves {
     try {
       await this.fileStore.write(file, text);
     } catch (err) {
-      this.log.error('kept saves: the copy cannot be written:', describe(err));
+      this.log.error('kept saves: the copy cannot be written:', errorText(err));
       return null;
     }
     const entry: KeptSave = { file, time: this.clock.now(), what };
@@ -77,7 +78,7 @@ export class KeptSaves {
       await this.fileStore.write(KEPT_SAVE_INDEX, JSON.stringify(list));
     } catch (err) {
       // The copy is there all the same; only its place in the order is lost.
-      this.log.error('kept saves: the list cannot be written:', describe(err));
+      this.log.error('kept saves: the list cannot be written:', errorText(err));
     }
     this.log.warn('save kept aside as', file, what);
     return file;
@@ -99,13 +100,5 @@ export class KeptSaves {
     } catch {
       return false;
     }
-  }
-}
-
-function describe(value: unknown): string {
-  try {
-    return value instanceof Error ? value.message : String(value);
-  } catch {
-    return typeof value;
   }
 }

@@ -9,6 +9,7 @@ import { SaveReadError } from './save-read-error';
 import { SaveRepairs } from './save-repairs';
 import { Damaged, isJsonObject, revive } from './save-reviver';
 import { NULL_IS_DAMAGE, SAVE_FIELD_SHAPES } from './save-shapes';
+import { errorName } from './error-text';
 
 /**
  * A record read from a save text, the password the text still held, if any, and the repairs the
@@ -124,9 +125,4 @@ export async function settlePassword(reading: SaveReading, store: CredentialStor
   } catch (err) {
     log.warn('parse: the password could not be read:', errorName(err));
   }
-}
-
-// Only the name: a platform's message is not known to be free of what it was given.
-function errorName(err: unknown): string {
-  return err instanceof Error ? err.name : typeof err;
 }

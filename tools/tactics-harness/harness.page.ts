@@ -5,7 +5,7 @@ import { AiHelper } from '../../src/battle/ai-helper';
 import { HeroManager } from '../../src/battle/hero-manager';
 import { LanguageHelper } from '../../src/state/language-helper';
 import { SaveData } from '../../src/state/save-data';
-import { PartyHeroAiComponent } from '../../src/screens/party/party-hero-ai/party-hero-ai.component';
+import { PartyHeroAiComponent } from '../../src/screens/party/party-main/party-hero-ai/party-hero-ai.component';
 import { HARNESS_HERO, makeScriptedSave } from './scripted-save';
 
 /** Mounts the real tactics panel on the scripted save; `?lang=0|1|2` picks the language. */

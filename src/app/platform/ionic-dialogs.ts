@@ -9,7 +9,7 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { close } from 'ionicons/icons';
 import { AlertOptions, DialogButton, DialogResult, Dialogs, LoadingOptions, PopoverOptions } from '../../platform/dialogs';
-import { sanitizeMarkup } from '../markup/sanitize-markup';
+import { sanitizeMarkup } from '../../screens/shared/markup/sanitize-markup';
 
 /** The game's alerts carry one style class; their dismissing button is "secondary". */
 export const ALERT_CSS_CLASS = 'my-custom-class';

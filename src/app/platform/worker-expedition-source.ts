@@ -6,6 +6,7 @@ import { Log } from '../../platform/log';
 import { Scheduler, TimerHandle } from '../../platform/scheduler';
 import { FightEvent } from '../../state/records/fight-event';
 import { FightResult } from '../../state/records/fight-result';
+import { errorText } from '../../state/error-text';
 
 /** Far longer than any expedition takes on a slow phone: past it the worker is given up. */
 const REPLY_MS = 60_000;
@@ -49,7 +50,7 @@ export class WorkerExpeditionSource extends ExpeditionSource {
       worker.addEventListener('error', (event) => this.giveUp(event.message || 'the worker failed'));
       this.worker = worker;
     } catch (err) {
-      this.giveUp(err instanceof Error ? err.message : String(err));
+      this.giveUp(errorText(err));
     }
   }
 
@@ -72,7 +73,7 @@ export class WorkerExpeditionSource extends ExpeditionSource {
       try {
         worker.postMessage({ id, request: expeditionRequest(stageId, this.clock.now(), this.store) });
       } catch (err) {
-        this.answered({ id, error: err instanceof Error ? err.message : String(err) });
+        this.answered({ id, error: errorText(err) });
       }
     });
   }

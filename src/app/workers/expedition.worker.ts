@@ -8,6 +8,7 @@ import { setAmbient } from '../../platform/ambient';
 import { MemoryKeyValueStore } from '../../platform/fakes/memory-key-value-store';
 import { ConsoleLog } from '../platform/console-log';
 import { SystemRandom } from '../platform/system-random';
+import { errorText } from '../../state/error-text';
 
 const clock = new RequestClock();
 const random = new SystemRandom();
@@ -28,5 +29,5 @@ addEventListener('message', (event: MessageEvent<{ id: number; request: Expediti
       for (let at = 0; at < frames.length; at += FRAMES_PER_PART) postMessage({ id, frames: frames.slice(at, at + FRAMES_PER_PART) });
       postMessage({ id, reply: reply.result ? { ...reply, result: { ...reply.result, data: [] } } : reply });
     })
-    .catch((err: unknown) => postMessage({ id, error: err instanceof Error ? err.message : String(err) }));
+    .catch((err: unknown) => postMessage({ id, error: errorText(err) }));
 });

@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { AesCbcCipher } from '../../platform/aes-cbc-cipher';
 import { OpfsSaveFileStore } from '../platform/opfs-save-file-store';
 import { SaveCall } from '../platform/worker-save-file';
+import { errorText } from '../../state/error-text';
 
 const cipher = new AesCbcCipher(environment.saveFileKey, environment.saveFileIv);
 const files = new OpfsSaveFileStore();
@@ -30,6 +31,6 @@ addEventListener('message', (event: MessageEvent<{ id: number; call: SaveCall }>
   const { id, call } = event.data;
   run(call).then(
     (value) => postMessage({ id, value }),
-    (err: unknown) => postMessage({ id, error: err instanceof Error ? err.message : String(err) }),
+    (err: unknown) => postMessage({ id, error: errorText(err) }),
   );
 });

@@ -2,24 +2,16 @@ import { EquipInfo } from '../../state/records/equip-info';
 import { SaveData } from '../../state/save-data';
 import { pickLang } from '../../state/lang-text';
 import { EquipData } from './equip-data';
+import { GRADE_STEPS } from './grade-steps';
 import { EQUIP_ROWS } from './equip-table';
 import { SuitHelper } from './suit-helper';
 
 /** The equipment bases: what can be made, found or bought, and the value of its base grades. */
 export class EquipHelper {
   /** Grade letter to its step from the standard grade "B". */
-  readonly dictPropLevel: Readonly<Record<string, number>> = {
-    SSS: 4,
-    SS: 3,
-    S: 2,
-    A: 1,
-    B: 0,
-    C: -1,
-    D: -2,
-    E: -3,
-    F: -4,
-    G: -5,
-  };
+  get dictPropLevel(): Readonly<Record<string, number>> {
+    return GRADE_STEPS;
+  }
   /** The value per level of grade "B"; only these properties can be base properties. */
   readonly dictPropStand: Readonly<Record<string, number>> = {
     物攻: 1,

@@ -3,6 +3,7 @@ import { Random } from '../../platform/random';
 import { EquipPiece } from '../../state/equip-piece';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
+import { currentRecord } from '../../state/current-record';
 import { ActiveRewardEntry } from './active-reward-entry';
 import { LocalCalendar } from './local-calendar';
 
@@ -39,7 +40,7 @@ export class DailyActivity {
   ) {}
 
   getActiveValue(): number {
-    const main = SaveData.main as SaveData | undefined;
+    const main = currentRecord();
     const value = main?.activeValue;
     if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
     return Math.max(0, Math.min(Math.floor(value / 60), MAX_MINUTES));

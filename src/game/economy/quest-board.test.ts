@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeRandom } from '../../platform/fakes/fake-random';
-import { HeroInfo } from '../../state/records/hero-info';
 import { QuestInfo } from '../../state/records/quest-info';
 import { SaveData } from '../../state/save-data';
 import { makeHeadlessGame, HeadlessGame } from '../headless-game';
+import { hero } from '../../state/records/hero-roster.fixture';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0); // 12:00 in Shanghai
 const SIX_HOURS = 21_600_000;
@@ -25,10 +25,6 @@ const HAND_IN = 0.9;
 
 function game(draws: number[], fallback?: number): HeadlessGame {
   return makeHeadlessGame({ now: NOW, random: new FakeRandom(draws, fallback) });
-}
-
-function hero(id: string, level: number): HeroInfo {
-  return new HeroInfo(id, 0, 1, level, 0, [null, null, null, null, null]);
 }
 
 function quest(fields: Partial<QuestInfo>): QuestInfo {

@@ -2,6 +2,7 @@ import { BACKDROP_ROLE, Dialogs } from '../../platform/dialogs';
 import { Log } from '../../platform/log';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
+import { errorText } from '../../state/error-text';
 
 /** Every alert of the game carries this style class. */
 export const DIALOG_CSS_CLASS = 'my-custom-class';
@@ -59,7 +60,7 @@ export class GameDialogs {
   /** Overlays still being opened are not reached; they close on their own timer. */
   async hideLoading(): Promise<void> {
     for (const overlay of this.shownLoadings.splice(0)) {
-      overlay.dismiss().catch((err: unknown) => this.log.warn('hide loading:', describe(err)));
+      overlay.dismiss().catch((err: unknown) => this.log.warn('hide loading:', errorText(err)));
     }
   }
 
@@ -83,7 +84,7 @@ export class GameDialogs {
           this.setLanguage(result.data);
         }
       })
-      .catch((err: unknown) => this.log.warn('language chooser:', describe(err)))
+      .catch((err: unknown) => this.log.warn('language chooser:', errorText(err)))
       .finally(shown);
   }
 
@@ -94,8 +95,4 @@ export class GameDialogs {
     this.lh.load(lang);
     void this.callSaveData('lang change');
   }
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -5,6 +5,7 @@ import { FightResult, settleFrames } from '../../state/records/fight-result';
 import { SnapShot } from '../../state/records/snap-shot';
 import { SaveData } from '../../state/save-data';
 import { ExpeditionSource } from './expedition-source';
+import { errorText } from '../../state/error-text';
 
 /** The speed every new script is stamped with. */
 const SCRIPT_SPEED = 1.5;
@@ -107,7 +108,7 @@ export class GameLoop {
     try {
       await this.steps();
     } catch (err) {
-      this.log.error('tick failed:', describe(err));
+      this.log.error('tick failed:', errorText(err));
     } finally {
       this.running = false;
       this.arm();
@@ -179,7 +180,7 @@ export class GameLoop {
     try {
       result = await this.expeditions.makePveFight(parseInt(main.nextStageId, 10));
     } catch (err) {
-      this.log.error('request failed:', main.nextStageId, describe(err));
+      this.log.error('request failed:', main.nextStageId, errorText(err));
     }
     if (!result) return false;
     main.gameSpeed = result.fightSpeed;
@@ -211,9 +212,9 @@ export class GameLoop {
   private step(name: string, run: () => unknown): void {
     try {
       const out = run();
-      if (out instanceof Promise) out.catch((err: unknown) => this.log.error('tick step failed:', name, describe(err)));
+      if (out instanceof Promise) out.catch((err: unknown) => this.log.error('tick step failed:', name, errorText(err)));
     } catch (err) {
-      this.log.error('tick step failed:', name, describe(err));
+      this.log.error('tick step failed:', name, errorText(err));
     }
   }
 
@@ -221,16 +222,7 @@ export class GameLoop {
     try {
       await run();
     } catch (err) {
-      this.log.error('tick step failed:', name, describe(err));
+      this.log.error('tick step failed:', name, errorText(err));
     }
-  }
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  try {
-    return String(value);
-  } catch {
-    return typeof value;
   }
 }

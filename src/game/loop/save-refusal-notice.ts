@@ -2,7 +2,8 @@ import { Dialogs } from '../../platform/dialogs';
 import { Log } from '../../platform/log';
 import { SaveOutcome } from '../../state/file-service';
 import { LanguageHelper } from '../../state/language-helper';
-import { SaveData } from '../../state/save-data';
+import { currentRecord } from '../../state/current-record';
+import { errorText } from '../../state/error-text';
 
 /**
  * Tells the player, once a session, that a store refused the save and what to do about it: a
@@ -20,7 +21,7 @@ export class SaveRefusalNotice {
   note(outcome: SaveOutcome | void): void {
     if (!outcome || outcome.refused.length === 0 || this.told) return;
     this.told = true;
-    const lang = (SaveData.main as SaveData | undefined)?.lang ?? 0;
+    const lang = currentRecord()?.lang ?? 0;
     this.log.warn('the player is told that the save was refused:', outcome.refused.join(', '));
     this.alertCtrl
       .alert({
@@ -31,6 +32,6 @@ export class SaveRefusalNotice {
         ),
         buttons: [this.lh.gf('确定', lang)],
       })
-      .catch((err: unknown) => this.log.error('save refusal notice failed:', err instanceof Error ? err.message : String(err)));
+      .catch((err: unknown) => this.log.error('save refusal notice failed:', errorText(err)));
   }
 }

@@ -8,6 +8,7 @@ import { withoutPassword } from '../../state/password-redaction';
 import { SaveData } from '../../state/save-data';
 import { SoleWriterLock, WriterLock } from '../../platform/writer-lock';
 import { offerSpecialStages } from '../../state/save-migrations';
+import { errorText } from '../../state/error-text';
 
 export const SAVE_FILE_NAME = 'savedata.data';
 // A save that had to be repaired, or could not be read at all, is kept whole among the kept
@@ -104,7 +105,7 @@ export class StartUp {
       this.run('chooseLanguage', () =>
         this.host
           .chooseLanguage()
-          .catch((err: unknown) => this.log.error('start-up step failed:', 'chooseLanguage', describe(err)))
+          .catch((err: unknown) => this.log.error('start-up step failed:', 'chooseLanguage', errorText(err)))
           .then(() => this.host.getNotice()),
       );
     }
@@ -193,7 +194,7 @@ export class StartUp {
         buttons: [this.lh.gf('确定', lang)],
       });
     } catch (err) {
-      this.log.error('start-up notice failed:', describe(err));
+      this.log.error('start-up notice failed:', errorText(err));
     }
   }
 
@@ -205,7 +206,7 @@ export class StartUp {
         buttons: [this.lh.g('确定')],
       });
     } catch (err) {
-      this.log.error('start-up notice failed:', describe(err));
+      this.log.error('start-up notice failed:', errorText(err));
     }
   }
 
@@ -236,9 +237,9 @@ export class StartUp {
   private run(name: string, call: () => unknown): void {
     try {
       const out = call();
-      if (out instanceof Promise) out.catch((err: unknown) => this.log.error('start-up step failed:', name, describe(err)));
+      if (out instanceof Promise) out.catch((err: unknown) => this.log.error('start-up step failed:', name, errorText(err)));
     } catch (err) {
-      this.log.error('start-up step failed:', name, describe(err));
+      this.log.error('start-up step failed:', name, errorText(err));
     }
   }
 }
@@ -247,13 +248,4 @@ export class StartUp {
 function languageOf(text: string): number | null {
   const match = /"lang"\s*:\s*([0-2])\b/.exec(text);
   return match ? Number(match[1]) : null;
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  try {
-    return String(value);
-  } catch {
-    return typeof value;
-  }
 }

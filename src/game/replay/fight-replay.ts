@@ -18,6 +18,7 @@ import { FightLogLines } from './fight-log-lines';
 import { withoutBrackets } from './fight-markup';
 import { ReplayHost } from './replay-host';
 import { ReplayRewards } from './replay-rewards';
+import { errorText } from '../../state/error-text';
 
 /** Kinds whose lines are shown only in the detailed log. */
 const DETAIL_ONLY: ReadonlySet<string> = new Set(['add-buff', 'remove-buff', 'skill-action-change', 'recovery']);
@@ -214,7 +215,7 @@ export class FightReplay {
       line = this.effect(s, kind, content, frames);
     } catch (err) {
       // A content of the wrong shape from an old or broken save: skipped, the rest goes on.
-      this.reportOnce('failed:' + kind, 'replay of', kind, 'failed:', err instanceof Error ? err.message : String(err));
+      this.reportOnce('failed:' + kind, 'replay of', kind, 'failed:', errorText(err));
       return;
     }
     if (!line) return;

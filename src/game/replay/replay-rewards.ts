@@ -19,6 +19,7 @@ import { SaveData } from '../../state/save-data';
 import { FightLogLines } from './fight-log-lines';
 import { coinNameKey, coloured, num, text } from './fight-markup';
 import { ReplayHost } from './replay-host';
+import { errorText } from '../../state/error-text';
 
 /** The most reports the fight history keeps. */
 export const FIGHT_HISTORY_CAP = 30;
@@ -280,7 +281,7 @@ export class ReplayRewards {
   /** An operation the replay does not wait for still has its failure written down. */
   private settle(result: Promise<void> | void, what: string): void {
     if (result && typeof result.then === 'function') {
-      result.catch((err: unknown) => this.log.error('replay:', what, 'failed:', err instanceof Error ? err.message : String(err)));
+      result.catch((err: unknown) => this.log.error('replay:', what, 'failed:', errorText(err)));
     }
   }
 }

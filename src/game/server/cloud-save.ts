@@ -9,6 +9,7 @@ import { HeroInfo } from '../../state/records/hero-info';
 import { withoutPassword } from '../../state/password-redaction';
 import { SaveData } from '../../state/save-data';
 import { SaveReading } from '../../state/save-reader';
+import { errorName } from '../../state/error-text';
 
 /** The one reply that means the save was stored. */
 export const CLOUD_STORED_REPLY = '保存成功';
@@ -400,9 +401,4 @@ export class CloudSave {
       this.deps.log.warn('message box failed:', errorName(err));
     }
   }
-}
-
-// Only the name: an error's message may hold the address, and with it the password.
-function errorName(err: unknown): string {
-  return err instanceof Error ? err.name : typeof err;
 }

@@ -17,8 +17,3 @@ export interface GameServerContext {
   readonly keyService: string;
   callSaveData(reason?: string): Promise<void>;
 }
-
-/** A failure's message for a console line, whatever was thrown. */
-export function reasonOf(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}

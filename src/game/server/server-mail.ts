@@ -1,11 +1,10 @@
 import { Log } from '../../platform/log';
 import { MailInfo } from '../../state/records/mail-info';
 import { SaveData } from '../../state/save-data';
-import { GameServerContext, reasonOf } from './game-server-context';
+import { currentRecord as loaded } from '../../state/current-record';
+import { GameServerContext } from './game-server-context';
 import { SERVER_AMOUNT_CAP } from './mail-attachment';
-
-// `main` is unset until start-up has made a record.
-const loaded = (): SaveData | undefined => SaveData.main as SaveData | undefined;
+import { errorText } from '../../state/error-text';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -79,7 +78,7 @@ export async function fetchMail(ctx: GameServerContext): Promise<void> {
   try {
     reply = await ctx.http.get(ctx.keyService + '/getUserMail/' + encodeURIComponent(playerId));
   } catch (err) {
-    ctx.log.warn('mail failed:', reasonOf(err));
+    ctx.log.warn('mail failed:', errorText(err));
     return;
   }
   if (reply === '') return;
@@ -119,6 +118,6 @@ export async function confirmMails(ctx: GameServerContext): Promise<void> {
     const reply = await ctx.http.get(ctx.keyService + '/confirmMails/' + encodeURIComponent(main.id) + '/' + ids);
     ctx.log.log('mail_confirm', reply);
   } catch (err) {
-    ctx.log.warn('mail_confirm failed:', reasonOf(err));
+    ctx.log.warn('mail_confirm failed:', errorText(err));
   }
 }

@@ -1,5 +1,6 @@
-import { SaveData } from '../../state/save-data';
-import { GameServerContext, reasonOf } from './game-server-context';
+import { currentRecord } from '../../state/current-record';
+import { GameServerContext } from './game-server-context';
+import { errorText } from '../../state/error-text';
 
 /** The notice is shown at most this often. */
 export const NOTICE_INTERVAL_MS = 43_200_000;
@@ -12,7 +13,7 @@ export const NOTICE_LANGUAGES: readonly string[] = ['zh-Hans', 'zh-Hant', 'en'];
  * never rejects.
  */
 export async function showNotice(ctx: GameServerContext): Promise<void> {
-  const main = SaveData.main as SaveData | undefined;
+  const main = currentRecord();
   if (!main) return;
   const now = ctx.clock.now();
   if (now - main.viewNoticeTime < NOTICE_INTERVAL_MS) return;
@@ -21,7 +22,7 @@ export async function showNotice(ctx: GameServerContext): Promise<void> {
   try {
     text = await ctx.http.get(ctx.saveService + '/notice.html?lang=' + (NOTICE_LANGUAGES[main.lang] ?? NOTICE_LANGUAGES[0]));
   } catch (err) {
-    ctx.log.warn('notice failed:', reasonOf(err));
+    ctx.log.warn('notice failed:', errorText(err));
     return;
   }
   try {
@@ -33,6 +34,6 @@ export async function showNotice(ctx: GameServerContext): Promise<void> {
       buttons: [{ text: ctx.lh.g('确定'), role: 'cancel', cssClass: 'secondary' }],
     });
   } catch (err) {
-    ctx.log.warn('notice not shown:', reasonOf(err));
+    ctx.log.warn('notice not shown:', errorText(err));
   }
 }

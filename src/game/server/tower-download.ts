@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
-import { reasonOf } from './game-server-context';
+import { errorText } from '../../state/error-text';
 
 /** The version file is asked at most this often. */
 export const TOWER_REQUEST_INTERVAL_MS = 60_000;
@@ -65,7 +65,7 @@ function readStored(ctx: TowerContext, key: string): string | null {
   try {
     return ctx.keyValueStore.getItem(key);
   } catch (err) {
-    ctx.log.warn('infinate storage read failed:', reasonOf(err));
+    ctx.log.warn('infinate storage read failed:', errorText(err));
     return null;
   }
 }
@@ -75,7 +75,7 @@ function removeStored(ctx: TowerContext): void {
     try {
       ctx.keyValueStore.removeItem(key);
     } catch (err) {
-      ctx.log.warn('infinate storage remove failed:', reasonOf(err));
+      ctx.log.warn('infinate storage remove failed:', errorText(err));
     }
   }
 }
@@ -87,7 +87,7 @@ function storeSet(ctx: TowerContext, version: string, file: InfiniteStageFile): 
     ctx.keyValueStore.setItem(INFINITE_STAGE_FILE_KEY, JSON.stringify(file));
     return true;
   } catch (err) {
-    ctx.log.warn('infinate storage write failed:', reasonOf(err));
+    ctx.log.warn('infinate storage write failed:', errorText(err));
     removeStored(ctx);
     return false;
   }
@@ -108,7 +108,7 @@ export async function loadInfinateStage(ctx: TowerContext): Promise<void> {
   try {
     versionText = await ctx.http.get(ctx.stageService + '/infinate-version.json');
   } catch (err) {
-    ctx.log.warn('infinate version failed:', reasonOf(err));
+    ctx.log.warn('infinate version failed:', errorText(err));
     throw versionFailed();
   }
   const main = SaveData.main;
@@ -140,7 +140,7 @@ export async function loadInfinateStage(ctx: TowerContext): Promise<void> {
   try {
     fileText = await ctx.http.get(url);
   } catch (err) {
-    ctx.log.warn('infinate stage failed:', reasonOf(err));
+    ctx.log.warn('infinate stage failed:', errorText(err));
     throw dataFailed();
   }
   ctx.log.log('获取关卡:' + fileText);
@@ -173,6 +173,6 @@ export function tickInfinateStageData(ctx: TowerContext): void {
     ctx.stageHelper.clearTowerCaches();
     if (parseInt(main.nextStageId, 10) >= INFINITE_STAGE_BASE) main.nextStageId = String(Math.max(main.stageDone, 0));
   } catch (err) {
-    ctx.log.error('infinate expiry failed:', reasonOf(err));
+    ctx.log.error('infinate expiry failed:', errorText(err));
   }
 }

@@ -16,7 +16,6 @@ import { EquipHelper } from '../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../catalogues/world/suit-helper';
 import { GameMainService } from '../../game/game-main.service';
 import { makeHeadlessGame, HeadlessGame } from '../../game/headless-game';
-import { HeroInfo } from '../../state/records/hero-info';
 import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
 
@@ -88,11 +87,7 @@ export function setUpPartyScreens(lang = 0): PartyTestBed {
   return { game, modals };
 }
 
-export function addHero(id: string, level: number, extra: Partial<HeroInfo> = {}): HeroInfo {
-  const hero = Object.assign(new HeroInfo(id, 0, 1, level, 0, [null, null, null, null, null]), extra);
-  SaveData.main.heros.push(hero);
-  return hero;
-}
+export { addHero } from '../../state/records/hero-roster.fixture';
 
 /** Lets promises and the view settle. */
 export async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {

@@ -1,7 +1,7 @@
 // How one fight cell draws its record: colours, the name, the buff strips, the shield, the
 // flying text, the focus mark and the text of an empty slot.
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { FightUnitView, FightUnitViewBuff } from '../../replay/fight-unit-view';
 import { UnitAnimatorEntry } from '../../replay/unit-animators';
 
@@ -124,7 +124,7 @@ export function animSeconds(gameSpeed: number): number {
 
 /** An empty slot shows, lane by lane, diamonds, the experience pool, gold and the player id in two parts. */
 export function getBlank(index: number): string {
-  const main = SaveData.main as SaveData | undefined;
+  const main = currentRecord();
   if (!main) return '';
   const lane = ((Math.floor(index / 2) % 5) + 5) % 5;
   const id = typeof main.id === 'string' ? main.id : '';
@@ -147,7 +147,7 @@ export function getBlank(index: number): string {
  * record is made afresh on every tick, so its identity says nothing.
  */
 export function cellSignature(view: FightUnitView | null | undefined, entry: UnitAnimatorEntry | undefined, index: number): string {
-  const main = SaveData.main as SaveData | undefined;
+  const main = currentRecord();
   const settings = main ? [main.lang, main.showStatus, main.showBlinkAni, main.showTextAni, main.showTargetAni, main.gameSpeed].join(',') : '';
   if (!view) return 'empty|' + getBlank(index);
   const buffs = (view.buffs ?? []).map((b) => b.type + b.left).join(' ');

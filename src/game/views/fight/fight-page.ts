@@ -1,6 +1,6 @@
 // What the fight page decides before it calls the loop: chips, the current node, tips, skipping
 // and auto-advance. The page only shows what these return.
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { SPECIAL_STAGE_BASE } from '../../economy/stage-select';
 
 /** The item spent on a skip. */
@@ -72,7 +72,7 @@ export function jumpCost(stageSimpleName: string | null | undefined): number {
 
 /** Frames of the script on show that the replay has not applied yet. */
 export function framesLeft(): number {
-  const main = SaveData.main as SaveData | undefined;
+  const main = currentRecord();
   const frames = main?.lastFightResult?.data;
   if (!Array.isArray(frames) || frames.length === 0) return 0;
   const shown = main?.lastSnapShot?.frame;

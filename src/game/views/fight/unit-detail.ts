@@ -3,7 +3,7 @@ import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { FightUnitCalc } from '../../../battle/fight-unit-calc';
 import { FightUnit } from '../../../state/records/fight-unit';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { buffKind, FightUnitView, FightUnitViewBuff } from '../../replay/fight-unit-view';
 
 export interface UnitBuffEntry {
@@ -41,7 +41,7 @@ export interface DetailSource {
 export function bindUnit(source: DetailSource, team: string, index: number): { unitView: FightUnitView | null; fightUnit: FightUnit | null } {
   if ((team !== 'player' && team !== 'enemy') || !Number.isInteger(index) || index < 0) return { unitView: null, fightUnit: null };
   const cells = team === 'player' ? source.playerTeam : source.enemyTeam;
-  const snap = (SaveData.main as SaveData | undefined)?.lastSnapShot;
+  const snap = currentRecord()?.lastSnapShot;
   const members = (team === 'player' ? snap?.playerTeam : snap?.enemyTeam)?.members;
   const lane = Math.floor(index / 2);
   return { unitView: cells?.[index] ?? null, fightUnit: (Array.isArray(members) ? members[lane] : null) ?? null };

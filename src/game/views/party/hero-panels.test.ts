@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StoryHelper } from '../../../catalogues/heroes/story-helper';
-import { HeroInfo } from '../../../state/records/hero-info';
 import { SaveData } from '../../../state/save-data';
 import { amountText, belowCenterCap, covers } from './hero-enhance';
 import { buildHeroProps, makeSpecialPercent } from './hero-props';
 import { buildHeroSkillView, HeroSkillSources } from './hero-skill-view';
 import { makeHeadlessGame } from '../../headless-game';
+import { hero } from '../../../state/records/hero-roster.fixture';
 
 const { engine } = makeHeadlessGame();
-
-function hero(id: string, level: number, extra: Partial<HeroInfo> = {}): HeroInfo {
-  return Object.assign(new HeroInfo(id, 0, 1, level, 0, [null, null, null, null, null]), extra);
-}
 
 const realSkillSources: HeroSkillSources = {
   getMajorData: (id) => engine.majorHelper.getMajorData(id),

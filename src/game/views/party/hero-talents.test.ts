@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HeroInfo } from '../../../state/records/hero-info';
 import { SaveData } from '../../../state/save-data';
 import { buildPickGroups, PickSources } from './hero-pick-groups';
 import {
@@ -13,6 +12,7 @@ import {
   talentPreviewHeader,
 } from './hero-talents';
 import { makeHeadlessGame } from '../../headless-game';
+import { hero } from '../../../state/records/hero-roster.fixture';
 
 const { engine } = makeHeadlessGame();
 const names = {
@@ -20,10 +20,6 @@ const names = {
   getTalentDesc: (id: string) => engine.talentHelper.getTalentDesc(id),
   g: (key: string) => engine.lh.g(key),
 };
-
-function hero(id: string, level: number, extra: Partial<HeroInfo> = {}): HeroInfo {
-  return Object.assign(new HeroInfo(id, 0, 1, level, 0, [null, null, null, null, null]), extra);
-}
 
 beforeEach(() => {
   SaveData.init();

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../platform/fakes/seeded-random';
-import { HeroInfo } from '../../../state/records/hero-info';
 import { SaveData } from '../../../state/save-data';
 import { ExploreStartContent } from '../../../state/records/fight-event-contents';
 import { TeamSlot } from '../../../state/team-slot';
@@ -18,6 +17,7 @@ import {
   TeamCells,
   teamCellsToLanes,
 } from './party-roster';
+import { hero } from '../../../state/records/hero-roster.fixture';
 
 // Seeded draws: the expedition test below fights for real.
 const game = makeHeadlessGame({ random: new SeededRandom(21) });
@@ -27,10 +27,6 @@ const names = {
   getMajorData: (id: string) => engine.majorHelper.getMajorData(id),
   g: (key: string) => engine.lh.g(key),
 };
-
-function hero(id: string, level: number, extra: Partial<HeroInfo> = {}): HeroInfo {
-  return Object.assign(new HeroInfo(id, 0, 1, level, 0, [null, null, null, null, null]), extra);
-}
 
 function cellIds(cells: TeamCells): string[] {
   return cells.map((c) => c?.id ?? '');

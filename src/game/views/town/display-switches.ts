@@ -1,4 +1,4 @@
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { LANGUAGE_NAMES } from '../../loop/game-dialogs';
 
 export type DisplaySwitchField = 'showTips' | 'showTargetAni' | 'showTextAni' | 'showBlinkAni' | 'showStatus' | 'showTitle';
@@ -15,7 +15,7 @@ export const DISPLAY_SWITCHES: readonly { label: string; field: DisplaySwitchFie
 
 /** The record's six flags; a record not yet made reads all true, its defaults. */
 export function readDisplaySwitches(): Record<DisplaySwitchField, boolean> {
-  const main = SaveData.main as SaveData | undefined;
+  const main = currentRecord();
   const out = {} as Record<DisplaySwitchField, boolean>;
   for (const { field } of DISPLAY_SWITCHES) out[field] = main ? main[field] !== false : true;
   return out;
@@ -24,7 +24,7 @@ export function readDisplaySwitches(): Record<DisplaySwitchField, boolean> {
 /** Writes switch n into the record and gives the save's reason; null for a row that does not exist. */
 export function writeDisplaySwitch(n: number, on: boolean): string | null {
   const row = DISPLAY_SWITCHES[n];
-  const main = SaveData.main as SaveData | undefined;
+  const main = currentRecord();
   if (!row || !main) return null;
   main[row.field] = on === true;
   return row.reason;

@@ -1,6 +1,6 @@
 import { MailInfo } from '../../../state/records/mail-info';
 import { CommonUtil } from '../../../state/common-util';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord as loaded } from '../../../state/current-record';
 import { MAIL_ATTACHMENT_KEYS, SERVER_AMOUNT_CAP } from '../../server/mail-attachment';
 import { sameMailId } from '../../server/server-mail';
 
@@ -10,9 +10,6 @@ export const MAIL_LONG_TIME_KEY = '100小时以上';
 const TIME_UP = '00:00:00';
 
 type Lookup = (key: string) => string;
-
-// `main` is unset until start-up has made a record.
-const loaded = (): SaveData | undefined => SaveData.main as SaveData | undefined;
 
 /** An amount a mail really carries: finite, above zero and within the server cap. Everything else is neither shown nor credited. */
 export function isCarried(amount: unknown): amount is number {

@@ -1,9 +1,6 @@
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
-import { SaveData } from '../../../state/save-data';
-
-// `main` is unset until start-up has made a record.
-const loaded = (): SaveData | undefined => SaveData.main as SaveData | undefined;
+import { currentRecord as loaded } from '../../../state/current-record';
 
 /** One tile of the storage list. */
 export interface EquipView {

@@ -6,6 +6,7 @@ import { TradeInfo } from '../../../catalogues/world/trade-info';
 import { Clock } from '../../../platform/clock';
 import { Log } from '../../../platform/log';
 import { SaveData } from '../../../state/save-data';
+import { currentRecord as loaded } from '../../../state/current-record';
 import { TradeLogEntry } from '../../../state/trade-log-entry';
 import { roundHalfUp } from '../../economy/amount';
 import { TradeListEntry } from '../../economy/trade-list';
@@ -286,8 +287,4 @@ export async function changeHeroChips(heroId: string, seg: string, percent: numb
   services.storeItem(shard, n);
   await services.callSaveData('change hero chips');
   return true;
-}
-
-function loaded(): SaveData | undefined {
-  return SaveData.main as SaveData | undefined;
 }

@@ -1,7 +1,7 @@
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { Random } from '../../../platform/random';
 import { EquipInfo } from '../../../state/records/equip-info';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { canEnhance, getEnhanceEquipCost } from '../../economy/equipment-enhancement';
 import { EquipOwnerLists, EquipOwnerServices } from './equip-owner-lists';
 
@@ -88,6 +88,6 @@ export class Blacksmith extends EquipOwnerLists {
 }
 
 function gold(): number {
-  const main = SaveData.main as SaveData | undefined;
+  const main = currentRecord();
   return main && Number.isFinite(main.gold) ? main.gold : 0;
 }

@@ -1,7 +1,7 @@
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { Random } from '../../../platform/random';
 import { EquipInfo } from '../../../state/records/equip-info';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord as loaded } from '../../../state/current-record';
 import { EquipOwnerLists, EquipOwnerServices } from './equip-owner-lists';
 
 export const MAGIC_SCROLL = '魔力卷';
@@ -112,10 +112,6 @@ export class MagicRoom extends EquipOwnerLists {
     this.selectEquip(at);
     return true;
   }
-}
-
-function loaded(): SaveData | undefined {
-  return SaveData.main as SaveData | undefined;
 }
 
 export interface MagicRollServices {

@@ -3,7 +3,7 @@ import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord as loaded } from '../../../state/current-record';
 
 /** One owner of equipment: the storage (empty id) or a hero by unit id. */
 export interface EquipOwnerEntry {
@@ -101,8 +101,4 @@ export class EquipOwnerLists {
     tile.name = equipTileName(this.owners.equipHelper, this.equipInfo);
     tile.rare = this.owners.equipHelper.getEquipRare(this.equipInfo);
   }
-}
-
-function loaded(): SaveData | undefined {
-  return SaveData.main as SaveData | undefined;
 }

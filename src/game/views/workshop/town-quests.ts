@@ -10,7 +10,9 @@ import { EquipPiece } from '../../../state/equip-piece';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { QuestInfo } from '../../../state/records/quest-info';
 import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { QUEST_CLEAR, QUEST_HAND_IN, QUEST_KILL } from '../../economy/quest-board';
+import { errorText } from '../../../state/error-text';
 
 const HINT_STAGES = 5;
 /** Stage ids from here on are special stages, never hinted. */
@@ -68,7 +70,7 @@ export class TownQuests {
   }
 
   getQuests(): QuestInfo[] {
-    return (SaveData.main as SaveData | undefined)?.quests ?? [];
+    return currentRecord()?.quests ?? [];
   }
 
   needQuestHint(quest: QuestInfo): boolean {
@@ -107,7 +109,7 @@ export class TownQuests {
   /** Up to five stages up to the next uncleared one that hold the monster, most slots first, ties by id. */
   getQuestHint(quest: QuestInfo): string {
     if (quest.questType !== QUEST_KILL) return '';
-    const main = SaveData.main as SaveData | undefined;
+    const main = currentRecord();
     const stageDone = main && Number.isFinite(main.stageDone) ? main.stageDone : -1;
     const ids = [...this.host.stageHelper.dictData.keys()].filter((id) => id < SPECIAL_STAGE_FROM && id <= stageDone + 1).sort((a, b) => a - b);
     const listed: { name: string; count: number }[] = [];
@@ -147,7 +149,7 @@ export class TownQuests {
       try {
         await showPiece(piece);
       } catch (err) {
-        this.host.log.warn('piece view:', err instanceof Error ? err.message : String(err));
+        this.host.log.warn('piece view:', errorText(err));
       }
     }
     const index = this.getQuests().indexOf(quest);

@@ -13,7 +13,7 @@ import { HistoryLogEntry, historyLogs } from '../../../game/views/fight/fight-hi
 import { Dialogs } from '../../../platform/dialogs';
 import { FightReport } from '../../../state/records/fight-report';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { HistoryDpsComponent } from '../history-dps/history-dps.component';
 
 export type { HistoryLogEntry };
@@ -47,7 +47,7 @@ export class FightHistoryPage implements OnInit {
   }
 
   load(): void {
-    const main = SaveData.main as SaveData | undefined;
+    const main = currentRecord();
     this.reports = main?.fightHistory ?? [];
     this.logs = main ? historyLogs(this.reports, this.gameMain.clock.now(), main, (key) => this.lh.g(key)) : [];
   }

@@ -1,5 +1,5 @@
 import { Directive, DoCheck, ElementRef, inject, Input, Renderer2 } from '@angular/core';
-import { sanitizeMarkup } from '../../../app/markup/markup';
+import { sanitizeMarkup } from '../../shared/markup/markup';
 import { FightLogLine } from '../../../game/replay/fight-log';
 
 /**

@@ -28,7 +28,7 @@ import { GameMainService } from '../../../game/game-main.service';
 import { TipHelper } from '../../../game/views/fight/tip-helper';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord as loaded } from '../../../state/current-record';
 import { FightHistoryPage } from '../fight-history/fight-history.page';
 import { FightUnitViewComponent } from '../fight-unit-view/fight-unit-view.component';
 import { FightLogBoxDirective } from './fight-log-box.directive';
@@ -192,8 +192,4 @@ export class FightMainPage {
   unlock(): void {
     this.locked = false;
   }
-}
-
-function loaded(): SaveData | undefined {
-  return SaveData.main as SaveData | undefined;
 }

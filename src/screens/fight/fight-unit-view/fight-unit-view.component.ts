@@ -21,7 +21,7 @@ import { FightUnitView } from '../../../game/replay/fight-unit-view';
 import { GameMainService } from '../../../game/game-main.service';
 import { UnitAnimatorEntry } from '../../../game/replay/unit-animators';
 import { Dialogs } from '../../../platform/dialogs';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord as main } from '../../../state/current-record';
 import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
 
 /**
@@ -210,8 +210,4 @@ const EMPTY_DRAWING: CellDrawing = {
 /** Seconds between two ticks at the speed. */
 function tickSeconds(speed: number): number {
   return Math.round(1000 / (Number.isFinite(speed) && speed > 0 ? speed : 1)) / 1000;
-}
-
-function main(): SaveData | undefined {
-  return SaveData.main as SaveData | undefined;
 }

@@ -19,6 +19,7 @@ import { Clipboard } from '../../../platform/clipboard';
 import { Log } from '../../../platform/log';
 import { Random } from '../../../platform/random';
 import { LanguageHelper } from '../../../state/language-helper';
+import { errorText } from '../../../state/error-text';
 
 const ROLE_COLORS: Record<MonsterRole, string> = { healer: 'lawngreen', tank: 'skyblue', dps: 'darksalmon' };
 
@@ -192,7 +193,7 @@ export class StageMakerPage {
       await this.clipboard.write(text);
       this.say(this.lh.g('复制成功'), true);
     } catch (err) {
-      this.log.warn('clipboard write failed', err instanceof Error ? err.message : String(err));
+      this.log.warn('clipboard write failed', errorText(err));
       this.say(this.lh.g('复制失败'), false);
     }
   }

@@ -21,8 +21,8 @@ import {
 } from '../../../game/views/fight/unit-detail';
 import { FightUnit } from '../../../state/records/fight-unit';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
-import { MarkupPipe } from '../../../app/markup/markup';
+import { currentRecord } from '../../../state/current-record';
+import { MarkupPipe } from '../../shared/markup/markup';
 
 export type { UnitBuffEntry, UnitPropEntry, UnitSkillEntry, UnitWordEntry };
 
@@ -77,6 +77,6 @@ export class UnitDetailComponent implements OnInit {
   }
 
   getListWord(): UnitWordEntry[] {
-    return getListWord(this.unitView, this.fightUnit, this.wordHelper, (SaveData.main as SaveData | undefined)?.lang ?? 0);
+    return getListWord(this.unitView, this.fightUnit, this.wordHelper, currentRecord()?.lang ?? 0);
   }
 }

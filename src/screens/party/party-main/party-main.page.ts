@@ -29,13 +29,13 @@ import { currentRecord } from '../../../state/current-record';
 import { SaveData } from '../../../state/save-data';
 import { HeroStarMarkComponent } from '../../shared/hero-star-mark/hero-star-mark.component';
 import { HeroPickResult, SelectHeroFilterComponent } from '../../shared/select-hero-filter/select-hero-filter.component';
-import { DraggableHeroItemComponent } from '../draggable-hero-item/draggable-hero-item.component';
-import { PartyHeroEnhanceComponent } from '../party-hero-enhance/party-hero-enhance.component';
-import { PartyHeroInfoComponent } from '../party-hero-info/party-hero-info.component';
-import { PartyHeroSkillComponent } from '../party-hero-skill/party-hero-skill.component';
-import { PartyHeroAiComponent } from '../party-hero-ai/party-hero-ai.component';
-import { PartyHeroTalentComponent } from '../party-hero-talent/party-hero-talent.component';
-import { PartyHeroEquipComponent } from '../party-hero-equip/party-hero-equip.component';
+import { DraggableHeroItemComponent } from './draggable-hero-item/draggable-hero-item.component';
+import { PartyHeroEnhanceComponent } from './party-hero-enhance/party-hero-enhance.component';
+import { PartyHeroInfoComponent } from './party-hero-info/party-hero-info.component';
+import { PartyHeroSkillComponent } from './party-hero-skill/party-hero-skill.component';
+import { PartyHeroAiComponent } from './party-hero-ai/party-hero-ai.component';
+import { PartyHeroTalentComponent } from './party-hero-talent/party-hero-talent.component';
+import { PartyHeroEquipComponent } from './party-hero-equip/party-hero-equip.component';
 
 export type { HeroListEntry, TeamCellEntry } from '../../../game/views/party/party-roster';
 

@@ -5,7 +5,7 @@ import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { ADDITIONAL_PROP_FACTORS, EquipCardBuilder, PropLine, WordLine, getRareColor, propMaxText } from '../../../game/views/workshop/equip-card';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { LanguageHelper } from '../../../state/language-helper';
-import { MarkupPipe } from '../../../app/markup/markup';
+import { MarkupPipe } from '../markup/markup';
 
 export type { PropLine, WordLine } from '../../../game/views/workshop/equip-card';
 

@@ -12,7 +12,7 @@ import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 import { buildPickGroups, FACTION_GROUPS, HERO_PICK_TYPES, HeroPickEntry, ROLE_GROUPS } from '../../../game/views/party/hero-pick-groups';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { HeroStarMarkComponent } from '../hero-star-mark/hero-star-mark.component';
 
 export type { HeroPickEntry } from '../../../game/views/party/hero-pick-groups';
@@ -46,7 +46,7 @@ export class SelectHeroFilterComponent implements OnInit {
   }
 
   refresh(): void {
-    const heros = (SaveData.main as SaveData | undefined)?.heros;
+    const heros = currentRecord()?.heros;
     if (!Array.isArray(heros)) return;
     this.dd = buildPickGroups(heros, this.seg, this.majorHelper);
     this.ddnTemp = this.seg === 0 ? this.ddn : this.ddnf;

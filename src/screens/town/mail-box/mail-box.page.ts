@@ -18,6 +18,7 @@ import { Log } from '../../../platform/log';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MailInfo } from '../../../state/records/mail-info';
 import { MailDetailComponent } from './mail-detail.component';
+import { errorText } from '../../../state/error-text';
 
 /** The mail box: the live mails with their time left; a tap opens the mail. */
 @Component({
@@ -52,7 +53,7 @@ export class MailBoxPage {
   /** Opens the mail; the list does not wait for it to close. */
   showMailDetail(id: number | string): void {
     this.gameMain.alertCtrl.modal(MailDetailComponent, { id }).catch((err: unknown) => {
-      this.log.warn('mail detail failed:', err instanceof Error ? err.message : String(err));
+      this.log.warn('mail detail failed:', errorText(err));
     });
   }
 }

@@ -28,6 +28,8 @@ import { PlatformInfo } from '../../../platform/platform-info';
 import { escapeText } from '../../../state/escape-text';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
+import { errorName } from '../../../state/error-text';
 
 const SAVE_ROLE = 'save';
 const LOAD_ROLE = 'load';
@@ -99,7 +101,7 @@ export class OthersMainPage implements DoCheck {
 
   /** Takes the account and the switches afresh from the record and the password store. */
   async enter(): Promise<void> {
-    const main = SaveData.main as SaveData | undefined;
+    const main = currentRecord();
     this.enteredRecord = main;
     this.un = main?.un ?? '';
     this.pwd = await this.storedPassword(this.un);
@@ -128,7 +130,7 @@ export class OthersMainPage implements DoCheck {
   }
 
   getMyId(): string {
-    return (SaveData.main as SaveData | undefined)?.id ?? '';
+    return currentRecord()?.id ?? '';
   }
 
   /** Copies the id as JSON text; a refused clipboard shows the id to copy by hand. */
@@ -137,7 +139,7 @@ export class OthersMainPage implements DoCheck {
     try {
       await this.clipboard.write(JSON.stringify(id));
     } catch (err) {
-      this.log.warn('copy id failed:', err instanceof Error ? err.name : typeof err);
+      this.log.warn('copy id failed:', errorName(err));
       await this.gameMain.alert(this.lh.g('复制失败'), escapeText(id));
       return;
     }
@@ -149,7 +151,7 @@ export class OthersMainPage implements DoCheck {
   }
 
   getLang(): string {
-    return languageName((SaveData.main as SaveData | undefined)?.lang ?? 0);
+    return languageName(currentRecord()?.lang ?? 0);
   }
 
   async openCloud(): Promise<void> {
@@ -254,7 +256,7 @@ export class OthersMainPage implements DoCheck {
 
   /** The player's own cancel is no fault; anything else is worth a warning. */
   private logRefusal(err: unknown): void {
-    const reason = err instanceof GameCenterRefusal ? err.reason : err instanceof Error ? err.name : typeof err;
+    const reason = err instanceof GameCenterRefusal ? err.reason : errorName(err);
     if (reason === 'cancelled') this.log.log('game center sign-in cancelled');
     else this.log.warn('game center sign-in failed:', reason);
   }
@@ -290,7 +292,7 @@ export class OthersMainPage implements DoCheck {
       const stored: unknown = await this.credentials.get(user);
       return typeof stored === 'string' ? stored : '';
     } catch (err) {
-      this.log.warn('cloud password not read:', err instanceof Error ? err.name : typeof err);
+      this.log.warn('cloud password not read:', errorName(err));
       return '';
     }
   }

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../../platform/dialogs';
 import { GuideVersion, guideVersion } from '../../../game/views/town/player-guide';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 
 /** The beginner's guide, a modal in the version of the record's language. */
 @Component({
@@ -22,7 +22,7 @@ export class PlayerGuideComponent {
   readonly lh = inject(LanguageHelper);
 
   getLang(): number {
-    return (SaveData.main as SaveData | undefined)?.lang ?? 0;
+    return currentRecord()?.lang ?? 0;
   }
 
   /** Picked again at every redraw, so a change of language shows at the next opening. */

@@ -21,6 +21,7 @@ import {
 import { EquipInfo } from '../../../state/records/equip-info';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
 const TOAST_MS = 2000;
@@ -58,7 +59,7 @@ export class StorageMainPage implements DoCheck {
   }
 
   async load(): Promise<void> {
-    this.listedRecord = SaveData.main as SaveData | undefined;
+    this.listedRecord = currentRecord();
     this.selectedIndex = -1;
     this.equipInfo = null;
     this.equipInfos = this.shelf.sortedEquips();

@@ -26,6 +26,7 @@ import { Dialogs } from '../../../platform/dialogs';
 import { pickLang } from '../../../state/lang-text';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
+import { currentRecord as loaded } from '../../../state/current-record';
 import { ChangeHeroPieceComponent } from './change-hero-piece.component';
 import { SelectHeroComponent } from './select-hero.component';
 import { TradeItemDetailComponent } from './trade-item-detail.component';
@@ -143,8 +144,4 @@ export class BlackMarketPage {
   async changePiece(): Promise<void> {
     await this.dialogs.modal(ChangeHeroPieceComponent);
   }
-}
-
-function loaded(): SaveData | undefined {
-  return SaveData.main as SaveData | undefined;
 }

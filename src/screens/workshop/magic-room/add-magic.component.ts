@@ -10,7 +10,7 @@ import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, MAGIC_WEIGHTS, p
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 
 type Props = Map<string, number> | Record<string, number> | null | undefined;
 
@@ -66,7 +66,7 @@ export class AddMagicComponent {
   }
 
   getMagicNumText(): string {
-    const held = (SaveData.main as SaveData | undefined) ? this.gameMain.getItemNum(MAGIC_SCROLL) : 0;
+    const held = currentRecord() ? this.gameMain.getItemNum(MAGIC_SCROLL) : 0;
     return getMagicCost(this.levelType) + '/' + held;
   }
 

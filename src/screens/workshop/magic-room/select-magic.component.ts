@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 
 export interface SuitEntry {
   id: string;
@@ -101,7 +101,7 @@ export class SelectMagicComponent implements OnInit {
   ngOnInit(): void {
     this.selectedSuitId = this.suitId ?? '';
     // The names follow the record's language; without a record there is nothing to pick.
-    if (!(SaveData.main as SaveData | undefined)) return;
+    if (!currentRecord()) return;
     this.listSuit = [...this.suitHelper.dictData.keys()].map((id) => ({
       id,
       name: this.suitHelper.getMagicName(id),
@@ -111,7 +111,7 @@ export class SelectMagicComponent implements OnInit {
 
   /** The set bonuses of the highlighted enchantment, fewest items first. */
   getSuitDesc(): string[] {
-    if (!this.selectedSuitId || !(SaveData.main as SaveData | undefined)) return [];
+    if (!this.selectedSuitId || !currentRecord()) return [];
     return [...this.suitHelper.getSuitDescs(this.selectedSuitId)].map(([count, desc]) => desc + '(' + count + this.lh.g('件') + ')');
   }
 

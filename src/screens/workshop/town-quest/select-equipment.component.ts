@@ -13,7 +13,7 @@ import { pickHandInItems } from '../../../game/views/workshop/town-quests';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
-import { SaveData } from '../../../state/save-data';
+import { currentRecord } from '../../../state/current-record';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
 export interface EquipPickRow {
@@ -52,7 +52,7 @@ export class SelectEquipmentComponent implements OnInit {
 
   load(): void {
     this.selectedIndexes = [];
-    const stock = (SaveData.main as SaveData | undefined) ? this.gameMainService.getAllEquipBySlotAndLevel(this.slot, this.level) : [];
+    const stock = currentRecord() ? this.gameMainService.getAllEquipBySlotAndLevel(this.slot, this.level) : [];
     this.equipInfos = pickHandInItems(stock, this.equipId ?? '', this.rare, this.equipHelper);
     this.equipViews = this.equipInfos.map((item, index) => ({
       index,
