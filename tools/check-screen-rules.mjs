@@ -23,7 +23,7 @@ const RECORD_MUTATION = new RegExp(
   String.raw`\bmain${CHAIN}+\s*\.\s*(?:push|pop|shift|unshift|splice|sort|reverse|fill|copyWithin|set|delete|clear)\s*\(`,
 );
 /** The one form of wiring that mentions the request: a host's member that forwards it as it is. */
-const HANDOVER = /^\s*callSaveData\s*:\s*\(\s*([\w$]+)\s*\)\s*=>\s*[\w$.]+\.callSaveData\(\s*\1\s*\)\s*,?\s*$/;
+const HANDOVER = /^\s*callSaveData\s*:\s*\(\s*([\w$]+)\s*(?:\??\s*:\s*[\w$]+\s*)?\)\s*=>\s*[\w$.]+\.callSaveData\(\s*\1\s*\)\s*,?\s*$/;
 
 /** Tests, specs, fixtures and the testing folders may prepare records and saves freely. */
 const isTestSupport = (path) => /\.(test|spec|fixture)\.[^/]*$/.test(path) || /(^|\/)testing\//.test(path);

@@ -14,6 +14,7 @@ describe('breach', () => {
     ["await this.fileService.save('savedata.data', text, 'x');", 'requests a save'],
     ['callSaveData: (reason) => { log(reason); return gm.callSaveData(reason); },', 'requests a save'],
     ["callSaveData: () => gm.callSaveData('x'),", 'requests a save'],
+    ['callSaveData: (reason: string) => gm.callSaveData(other),', 'requests a save'],
     ['SaveData.main.showHint5 = false;', 'writes the record'],
     ['SaveData.main!.heros[0].like = true;', 'writes the record'],
     ['SaveData.main = record;', 'writes the record'],
@@ -33,6 +34,7 @@ describe('breach', () => {
   it.each([
     'callSaveData: (reason) => gm.callSaveData(reason),',
     '    callSaveData: (r) => this.gameMain.callSaveData(r)',
+    'callSaveData: (reason?: string) => gm.callSaveData(reason),',
     'if (SaveData.main.showHint5 === true) return;',
     'const on = main.showDetail == null || main.showDetail !== false;',
     'const lines = main.mailList.filter((m) => m.read);',
