@@ -29,6 +29,7 @@ function nodeTestSummary(text) {
 
 const steps = [
   { name: 'core imports and layers', level: 'checks', cmd: node, args: ['tools/check-core-imports.mjs'] },
+  { name: 'pages hold no save', level: 'checks', cmd: node, args: ['tools/check-screen-rules.mjs'] },
   { name: 'language keys', level: 'checks', cmd: node, args: ['tools/check-language-keys.mjs'] },
   { name: 'format', level: 'checks', cmd: 'npx', args: ['prettier', '--check', '.'] },
   { name: 'core type check', level: 'checks', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.core.json'] },

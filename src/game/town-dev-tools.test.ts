@@ -88,6 +88,12 @@ describe('the developer shortcuts of the town', () => {
     expect(saves()).toEqual(saved);
   });
 
+  it('saves the record as it is on request', async () => {
+    await tools.save();
+    expect(saves()).toEqual(['callsave:']);
+    expect(game.gameMain.saveFlag).toBe(true);
+  });
+
   it('checks the talents with the fixed warning texts only', () => {
     tools.checkTalent();
     const prefixes = ['dunplite talent :', 'no td of :', 'hero has no skill:', 'level warn talent:', 'no skill data :', 'no word data :'];

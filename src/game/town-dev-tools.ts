@@ -182,4 +182,9 @@ export class TownDevTools {
     this.gameMain.storeItem('魔力卷', 50);
     await this.gameMain.callSaveData('');
   }
+
+  /** Asks for the save of the record as it is. */
+  save(): Promise<void> {
+    return this.gameMain.callSaveData();
+  }
 }

@@ -86,6 +86,18 @@ export function discardSelection(selectList: readonly string[], equipHelper: Pic
   return res;
 }
 
+/** Where recycling and rerolling ask for the save of what they changed. */
+export interface RecyclingSaves {
+  callSaveData(reason?: string): Promise<void>;
+}
+
+/** `discardSelection`, then the save. */
+export function recycleSelection(saves: RecyclingSaves, selectList: readonly string[], equipHelper: Pick<EquipHelper, 'getEquipById'>): MakeRes {
+  const res = discardSelection(selectList, equipHelper);
+  void saves.callSaveData('');
+  return res;
+}
+
 /** A selection with the id added at the end, or taken out when it is there. */
 export function toggleSelect(selectList: readonly string[], id: string): string[] {
   return selectList.includes(id) ? selectList.filter((s) => s !== id) : [...selectList, id];
@@ -151,6 +163,17 @@ export function doReroll(
   for (const id of check.ids) services.removePiece(id);
   const piece = services.genPieceByNum(rerollSize(check.cells, random.next()));
   main.equipPieces.push(piece);
+  return piece;
+}
+
+/** `doReroll`, then the save. */
+export function rerollPieces(
+  check: Extract<RerollCheck, { ok: true }>,
+  random: Random,
+  services: RecyclingSaves & { removePiece(id: string): void; genPieceByNum(cells: number): EquipPiece },
+): EquipPiece {
+  const piece = doReroll(check, random, services);
+  void services.callSaveData('reroll pieces');
   return piece;
 }
 

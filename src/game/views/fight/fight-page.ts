@@ -2,6 +2,7 @@
 // and auto-advance. The page only shows what these return.
 import { currentRecord } from '../../../state/current-record';
 import { SPECIAL_STAGE_BASE } from '../../economy/stage-select';
+import { SaveRequester } from '../../loop/save-request';
 
 /** The item spent on a skip. */
 export const JUMP_TICKET = '跳跳券';
@@ -114,4 +115,28 @@ export function autoAdvanceStage(stageDone: number, hasStage: (id: number) => bo
   if (!hasStage(n)) return null;
   if (n < SPECIAL_STAGE_BASE && needSpecial) return null;
   return String(n);
+}
+
+/** Switches the log between the detailed and the brief lines; the new setting, or null before a record exists. */
+export function switchLogDetail(saves: SaveRequester): boolean | null {
+  const main = currentRecord();
+  if (!main) return null;
+  main.showDetail = !main.showDetail;
+  void saves.callSaveData('set log detail or simple');
+  return main.showDetail;
+}
+
+/** The service's switch of auto-advance, which saves what it changed. */
+export interface AutoAdvanceSwitch {
+  needSpecial(): boolean;
+  setInfiniteKaihuang(on: boolean): Promise<void>;
+}
+
+/** Points the next stage as `autoAdvanceStage` says, then switches auto-advance; nothing before a record exists. */
+export async function switchAutoAdvance(game: AutoAdvanceSwitch, hasStage: (id: number) => boolean, on: boolean): Promise<void> {
+  const main = currentRecord();
+  if (!main) return;
+  const next = autoAdvanceStage(main.stageDone, hasStage, game.needSpecial());
+  if (next !== null) main.nextStageId = next;
+  await game.setInfiniteKaihuang(on);
 }

@@ -1,4 +1,5 @@
 import { HeroInfo } from '../../../state/records/hero-info';
+import { SaveRequester } from '../../loop/save-request';
 
 /** One shown property line of the information panel; `l` marks a wide row. */
 export interface HeroPropEntry {
@@ -70,4 +71,12 @@ export function buildHeroProps(hero: HeroInfo | null, sources: HeroPropSources):
     rows.push({ name: sources.g(prop), value: makeSpecialPercent(sources.getHeroProp(id, prop), hero.level), l: true });
   }
   return rows;
+}
+
+/** Marks or unmarks the hero as a favourite; false, asking nothing, when it already is so. */
+export function setHeroLike(saves: SaveRequester, hero: HeroInfo, like: boolean): boolean {
+  if (hero.like === like) return false;
+  hero.like = like;
+  void saves.callSaveData('like change');
+  return true;
 }

@@ -1,4 +1,5 @@
 import { HeroInfo } from '../../../state/records/hero-info';
+import { SaveRequester } from '../../loop/save-request';
 
 /** The hero level that unlocks each of the six tiers. */
 export const TALENT_UNLOCK_LEVELS: readonly number[] = [15, 30, 45, 60, 70, 80];
@@ -117,4 +118,10 @@ export function getLearnedSkills(talentId: string, sources: LearnedSkillSources)
     const data = sources.skillData(id);
     return { name: sources.getSkillName(id) || id, desc: data?.getDesc() ?? '', cost: data?.mpCost ?? 0 };
   });
+}
+
+/** `switchTalent` of a paid change, then the save. */
+export function changeTalent(saves: SaveRequester, hero: HeroInfo, oldId: string | null, newId: string): void {
+  switchTalent(hero, oldId, newId);
+  void saves.callSaveData('switch talent');
 }

@@ -1,6 +1,8 @@
 import { HeroInfo } from '../../../state/records/hero-info';
+import { SaveData } from '../../../state/save-data';
 import { TeamSlot } from '../../../state/team-slot';
 import { getUpChipNeed } from '../../economy/hero-growth';
+import { SaveRequester } from '../../loop/save-request';
 
 /** Ten grid cells: lane n holds cell 2n (back row) and 2n+1 (front row). */
 export const TEAM_CELL_COUNT = 10;
@@ -152,4 +154,20 @@ export function heroStarMark(stars: number, title: string): HeroStarMark {
 
 function validCell(i: number): boolean {
   return Number.isInteger(i) && i >= 0 && i < TEAM_CELL_COUNT;
+}
+
+/** Where the party grid is stored: the service's own store of the five lanes, which saves. */
+export interface TeamStore {
+  SaveTeam(lanes: (TeamSlot | null)[]): Promise<boolean>;
+}
+
+/** Stores the grid as it stands now as the party. */
+export function storeTeam(store: TeamStore, cells: TeamCells): Promise<boolean> {
+  return store.SaveTeam(teamCellsToLanes(cells));
+}
+
+/** The party page's hint, once closed, stays closed. */
+export function hideHint5(saves: SaveRequester): void {
+  SaveData.main.showHint5 = false;
+  void saves.callSaveData('hide hint5');
 }

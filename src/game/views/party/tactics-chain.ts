@@ -1,6 +1,7 @@
 import { AiHelper } from '../../../battle/ai-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { AiUnitData } from '../../../state/records/ai-unit-data';
+import { SaveRequester } from '../../loop/save-request';
 
 /** Which chain the rule editor's right pane shows. */
 export type ChainMenu = 'target' | 'condition';
@@ -136,4 +137,50 @@ export function parseUnitValue(text: unknown): number | null {
   const value = Number(text);
   if (!Number.isSafeInteger(value)) return null;
   return value === 0 ? 0 : value;
+}
+
+// The edits of a chain as the editor makes them: each one that changed the rule asks for the save
+// at once, so that an edit is not lost should the app stop before the next save.
+
+export function deleteChainUnit(saves: SaveRequester, chain: AiUnitData[], i: number): boolean {
+  if (!removeUnit(chain, i)) return false;
+  void saves.callSaveData('delete ai filter');
+  return true;
+}
+
+export function raiseChainUnit(saves: SaveRequester, menu: ChainMenu, chain: AiUnitData[], i: number): boolean {
+  if (!moveUnitUp(menu, chain, i)) return false;
+  void saves.callSaveData('ai target filter move up');
+  return true;
+}
+
+export function lowerChainUnit(saves: SaveRequester, menu: ChainMenu, chain: AiUnitData[], i: number): boolean {
+  if (!moveUnitDown(menu, chain, i)) return false;
+  void saves.callSaveData('ai target filter move down');
+  return true;
+}
+
+/** Puts a palette unit into the chain as `insertUnit` does; the save is asked for either way. */
+export function addChainUnit(saves: SaveRequester, menu: ChainMenu, chain: AiUnitData[], groupSelected: boolean, unit: AiUnitData): boolean {
+  const added = insertUnit(menu, chain, groupSelected, unit);
+  void saves.callSaveData('add ai unit');
+  return added;
+}
+
+export function setUnitBuff(saves: SaveRequester, unit: AiUnitData, word: string): void {
+  unit.buff = word;
+  void saves.callSaveData('set ai filter buff');
+}
+
+/** False, changing nothing, for a comparison not in the chooser's list. */
+export function setUnitCmp(saves: SaveRequester, unit: AiUnitData, cmp: string): boolean {
+  if (!(COMPARISONS as readonly string[]).includes(cmp)) return false;
+  unit.cmp = cmp;
+  void saves.callSaveData('change ai filter symble');
+  return true;
+}
+
+export function setUnitValue(saves: SaveRequester, unit: AiUnitData, value: number): void {
+  unit.value = value;
+  void saves.callSaveData('change ai filter value');
 }

@@ -4,6 +4,8 @@ import { AiUnitData } from '../../../state/records/ai-unit-data';
 import { LanguageHelper } from '../../../state/language-helper';
 import { PRESET_TACTIC_ROWS } from '../../../state/preset-tactics';
 import { SaveData } from '../../../state/save-data';
+import { SaveRequester } from '../../loop/save-request';
+import { ChainMenu } from './tactics-chain';
 
 /** Which rules the editor's list shows: all, the untagged ones, or those of one tag. */
 export type TagFilter = { kind: 'all' } | { kind: 'untagged' } | { kind: 'tag'; tag: string };
@@ -125,4 +127,67 @@ export function savedRuleId(id: unknown, aiHelper: AiHelper): string {
 /** The copy page's cells: every rule in the library's order, the rule itself included. */
 export function copySourceEntries(aiHelper: AiHelper): { id: string; text: string }[] {
   return aiHelper.getAllAiId().map((id) => ({ id, text: aiHelper.getSavedAiData(id)?.name ?? '' }));
+}
+
+// The library's edits as the editor makes them, each asking for the save of what it changed.
+
+/**
+ * The chain the editor's right pane edits: the chosen group's, the target chain, or none. Asks
+ * for the save ("set ai target filter") as the editor always has on a change of pane.
+ */
+export function editedChain(saves: SaveRequester, ai: AiData | null, menu: ChainMenu, groupIndex: number): AiUnitData[] {
+  let chain: AiUnitData[] = [];
+  if (ai && menu === 'condition' && groupIndex !== -1) chain = ai.conditions[groupIndex] ?? [];
+  else if (ai && menu === 'target') chain = ai.filters;
+  void saves.callSaveData('set ai target filter');
+  return chain;
+}
+
+/** Makes, stores and puts first a new rule of a checked name. */
+export function addRule(saves: SaveRequester, name: string, aiHelper: AiHelper): AiData {
+  const ai = createRule(name, aiHelper);
+  void saves.callSaveData('creat ai');
+  return ai;
+}
+
+export function renameRule(saves: SaveRequester, id: string, name: string, aiHelper: AiHelper): void {
+  aiHelper.renameAiData(id, name);
+  void saves.callSaveData('change ai name');
+}
+
+/** Moves the rule one place up the library's order. */
+export function raiseRule(saves: SaveRequester, id: string, aiHelper: AiHelper): void {
+  aiHelper.moveUp(id);
+  void saves.callSaveData('order ai');
+}
+
+/** Removes the rule and every plan row that named it. */
+export function removeRule(saves: SaveRequester, id: string, aiHelper: AiHelper): void {
+  aiHelper.removeAiData(id);
+  void saves.callSaveData('delete ai');
+}
+
+/** `copyRuleInto`, saved when it copied. */
+export function copyRule(saves: SaveRequester, targetId: string, sourceId: string, aiHelper: AiHelper): boolean {
+  if (!copyRuleInto(targetId, sourceId, aiHelper)) return false;
+  void saves.callSaveData('copy ai');
+  return true;
+}
+
+/** Appends a new condition group and gives its index. */
+export function addConditionGroup(saves: SaveRequester, ai: AiData, aiHelper: AiHelper): number {
+  ai.conditions.push(newConditionGroup(aiHelper));
+  void saves.callSaveData('add ai condition');
+  return ai.conditions.length - 1;
+}
+
+export function deleteConditionGroup(saves: SaveRequester, ai: AiData, index: number): void {
+  ai.conditions.splice(index, 1);
+  void saves.callSaveData('delete ai condition');
+}
+
+/** `applyTag`, then the save. */
+export function tagRule(saves: SaveRequester, ai: AiData, text: string): void {
+  applyTag(ai, text);
+  void saves.callSaveData('save ai tag');
 }

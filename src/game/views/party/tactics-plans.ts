@@ -2,6 +2,7 @@ import { AiHelper } from '../../../battle/ai-helper';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { AiSkillPair } from '../../../state/records/ai-skill-pair';
 import { HeroInfo } from '../../../state/records/hero-info';
+import { SaveRequester } from '../../loop/save-request';
 
 /** Segment values of the three plans; fixed texts, never translated. */
 export const PLAN_SEGMENTS = ['方案1', '方案2', '方案3'] as const;
@@ -133,4 +134,37 @@ export function skillPickEntries(skills: string[], skillHelper: SkillHelper): Sk
     mpCost: skillHelper.getSkillData(id)?.mpCost ?? 0,
     desc: skillHelper.getSkillDesc(id),
   }));
+}
+
+// The plan edits as the hero's tactics panel makes them, each asking for the save of what it changed.
+
+/** Where an edited working list is stored: the service's own store of a plan, which saves. */
+export interface PlanStore {
+  SaveAI(heroId: string, pairs: AiSkillPair[]): Promise<boolean>;
+}
+
+/** Stores a copy of the working list, rules that are gone cleared, into the hero's active plan. */
+export function keepPlan(store: PlanStore, heroId: string, list: AiSkillPair[], aiHelper: AiHelper): Promise<boolean> {
+  clearStaleRules(list, aiHelper);
+  return store.SaveAI(heroId, [...list]);
+}
+
+/** `switchPlan`, saved when it switched. */
+export function choosePlan(saves: SaveRequester, hero: HeroInfo, seg: string): boolean {
+  if (!switchPlan(hero, seg)) return false;
+  void saves.callSaveData('change aiindex');
+  return true;
+}
+
+/** `copyPlanInto`, saved when it copied. */
+export function copyPlan(saves: SaveRequester, hero: HeroInfo, seg: string, source: number): boolean {
+  if (!copyPlanInto(hero, seg, source)) return false;
+  void saves.callSaveData('copy ai');
+  return true;
+}
+
+/** One of the hero's two fight switches. */
+export function setPlanSwitch(saves: SaveRequester, hero: HeroInfo, field: 'autoDecide' | 'autoBackPos', on: boolean): void {
+  hero[field] = on;
+  void saves.callSaveData('');
 }

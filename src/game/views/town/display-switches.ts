@@ -1,5 +1,6 @@
 import { currentRecord } from '../../../state/current-record';
 import { LANGUAGE_NAMES } from '../../loop/game-dialogs';
+import { SaveRequester } from '../../loop/save-request';
 
 export type DisplaySwitchField = 'showTips' | 'showTargetAni' | 'showTextAni' | 'showBlinkAni' | 'showStatus' | 'showTitle';
 
@@ -28,6 +29,13 @@ export function writeDisplaySwitch(n: number, on: boolean): string | null {
   if (!row || !main) return null;
   main[row.field] = on === true;
   return row.reason;
+}
+
+/** Writes switch n into the record and asks for the save under the row's reason; false for a row that does not exist. */
+export function switchDisplay(saves: SaveRequester, n: number, on: boolean): boolean {
+  const reason = writeDisplaySwitch(n, on);
+  if (reason) void saves.callSaveData(reason);
+  return reason !== null;
 }
 
 /** The language button's name of the current language, in that language; empty for an unknown one. */

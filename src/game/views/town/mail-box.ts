@@ -3,6 +3,7 @@ import { CommonUtil } from '../../../state/common-util';
 import { currentRecord as loaded } from '../../../state/current-record';
 import { MAIL_ATTACHMENT_KEYS, SERVER_AMOUNT_CAP } from '../../server/mail-attachment';
 import { sameMailId } from '../../server/server-mail';
+import { SaveRequester } from '../../loop/save-request';
 
 /** Beyond this much time left a mail shows the fixed "over 100 hours" text. */
 export const MAIL_LEFT_TIME_CAP_MS = 360_000_000;
@@ -68,4 +69,18 @@ export function findMail(id: number | string): MailInfo | null {
 /** Marks every mail of that id deleted; the caller checks that nothing is left to receive. */
 export function markDeleted(id: number | string): void {
   for (const mail of loaded()?.mailList ?? []) if (sameMailId(mail.id, id)) mail.deleted = true;
+}
+
+/** The mail of that id, marked read; the save is asked for even when no such mail is left. */
+export function openMail(saves: SaveRequester, id: number | string): MailInfo | null {
+  const mail = findMail(id);
+  if (mail) mail.read = true;
+  void saves.callSaveData('mark read mail');
+  return mail;
+}
+
+/** `markDeleted`, then the save; the caller checks that nothing is left to receive. */
+export function deleteMail(saves: SaveRequester, id: number | string): void {
+  markDeleted(id);
+  void saves.callSaveData('delete mail');
 }

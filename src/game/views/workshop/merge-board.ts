@@ -1,5 +1,6 @@
 import { EquipPiece, PiecePoint } from '../../../state/equip-piece';
 import { SaveData } from '../../../state/save-data';
+import { SaveRequester } from '../../loop/save-request';
 
 /** One cell of the chosen base as drawn on the board. */
 export interface BaseCell {
@@ -249,4 +250,11 @@ export function applyDig(base: EquipPiece, point: PiecePoint, wasHole: boolean, 
   base.points = wasHole ? points.filter((p) => !(p?.x === point.x && p?.y === point.y)) : [...points, { x: point.x, y: point.y }];
   base.modTimes = modTimes + 1;
   return { kind: 'changed', price, dug: !wasHole };
+}
+
+/** `applyDig`, saved when the base changed. */
+export function digOrFill(saves: SaveRequester, base: EquipPiece, point: PiecePoint, wasHole: boolean, modTimes: number): DigOutcome {
+  const outcome = applyDig(base, point, wasHole, modTimes);
+  if (outcome.kind === 'changed') void saves.callSaveData('dig or fill equipbase');
+  return outcome;
 }

@@ -12,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, documentTextOutline, lockClosed, lockOpen, swapHorizontal } from 'ionicons/icons';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import {
-  autoAdvanceStage,
   emptyTeamsHint,
   getCurrentNode,
   getNodeColor,
@@ -21,6 +20,8 @@ import {
   importantTip,
   noStageChosen,
   requestSkip,
+  switchAutoAdvance,
+  switchLogDetail,
 } from '../../../game/views/fight/fight-page';
 import { FightLogLine } from '../../../game/replay/fight-log';
 import { DIALOG_CSS_CLASS, DISMISS_CSS_CLASS } from '../../../game/loop/game-dialogs';
@@ -102,12 +103,10 @@ export class FightMainPage {
   }
 
   showDetail(): void {
-    const main = loaded();
-    if (!main) return;
-    main.showDetail = !main.showDetail;
-    const text = this.lh.g(main.showDetail ? '现在显示详细战斗记录' : '现在显示简要战斗记录');
+    const detail = switchLogDetail(this.gameMain);
+    if (detail === null) return;
+    const text = this.lh.g(detail ? '现在显示详细战斗记录' : '现在显示简要战斗记录');
     void this.gameMain.toastCtrl.toast(text, TOAST_MS, 'top');
-    void this.gameMain.callSaveData('set log detail or simple');
   }
 
   getNodeText(entry: string): string {
@@ -131,11 +130,7 @@ export class FightMainPage {
   }
 
   infiniteKaihuang(on: boolean): void {
-    const main = loaded();
-    if (!main) return;
-    const next = autoAdvanceStage(main.stageDone, (id) => this.stageHelper.getStageData(id) !== null, this.gameMain.needSpecial());
-    if (next !== null) main.nextStageId = next;
-    void this.gameMain.setInfiniteKaihuang(on);
+    void switchAutoAdvance(this.gameMain, (id) => this.stageHelper.getStageData(id) !== null, on);
   }
 
   async fail(): Promise<void> {

@@ -7,7 +7,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { AiHelper } from '../../../battle/ai-helper';
 import { GameMainService } from '../../../game/game-main.service';
-import { applyTag, copySourceEntries } from '../../../game/views/party/tactics-library';
+import { copySourceEntries, tagRule } from '../../../game/views/party/tactics-library';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
@@ -62,9 +62,8 @@ export class AiOptionComponent implements OnInit {
   confirmTag(): void {
     const ai = this.aiHelper.getSavedAiData(this.aiId);
     if (!ai) return;
-    applyTag(ai, String(this.currentTag ?? ''));
+    tagRule(this.gameMain, ai, String(this.currentTag ?? ''));
     this.currentTag = ai.tag;
-    void this.gameMain.callSaveData('save ai tag');
   }
 
   getAllAiPair(): { id: string; text: string }[] {

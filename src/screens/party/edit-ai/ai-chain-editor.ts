@@ -5,11 +5,14 @@ import { GameMainService } from '../../../game/game-main.service';
 import {
   ChainMenu,
   COMPARISONS,
-  moveUnitDown,
-  moveUnitUp,
+  deleteChainUnit,
+  lowerChainUnit,
   parseUnitValue,
   pickedWord,
-  removeUnit,
+  raiseChainUnit,
+  setUnitBuff,
+  setUnitCmp,
+  setUnitValue,
   statusWordList,
   wordNameOf,
 } from '../../../game/views/party/tactics-chain';
@@ -39,8 +42,7 @@ export abstract class AiChainEditor {
   }
 
   filterDel(i: number): void {
-    // Saved at once, so that a removal is not lost should the app stop before the next save.
-    if (removeUnit(this.filter, i)) void this.gameMain.callSaveData('delete ai filter');
+    deleteChainUnit(this.gameMain, this.filter, i);
   }
 
   filterBuff(i: number): Promise<void> {
@@ -50,8 +52,7 @@ export abstract class AiChainEditor {
       const answer = await this.dialogs.popover<string>(SelectBuffComponent, { list: statusWordList(this.wordHelper) });
       const word = pickedWord(answer);
       if (word === null) return;
-      unit.buff = word;
-      void this.gameMain.callSaveData('set ai filter buff');
+      setUnitBuff(this.gameMain, unit, word);
     });
   }
 
@@ -68,9 +69,7 @@ export abstract class AiChainEditor {
         ],
       });
       const cmp = acceptedChoice(result);
-      if (cmp === null || !(COMPARISONS as readonly string[]).includes(cmp)) return;
-      unit.cmp = cmp;
-      void this.gameMain.callSaveData('change ai filter symble');
+      if (cmp !== null) setUnitCmp(this.gameMain, unit, cmp);
     });
   }
 
@@ -93,17 +92,16 @@ export abstract class AiChainEditor {
         await this.message('请填写整数');
         return;
       }
-      unit.value = value;
-      void this.gameMain.callSaveData('change ai filter value');
+      setUnitValue(this.gameMain, unit, value);
     });
   }
 
   filterMoveUp(i: number): void {
-    if (moveUnitUp(this.menu, this.filter, i)) void this.gameMain.callSaveData('ai target filter move up');
+    raiseChainUnit(this.gameMain, this.menu, this.filter, i);
   }
 
   filterMoveDown(i: number): void {
-    if (moveUnitDown(this.menu, this.filter, i)) void this.gameMain.callSaveData('ai target filter move down');
+    lowerChainUnit(this.gameMain, this.menu, this.filter, i);
   }
 
   getWordName(id: string): string {

@@ -8,12 +8,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AiHelper } from '../../../battle/ai-helper';
 import { AiUnitInfo } from '../../../battle/ai-unit-info';
 import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/loop/dialog-answers';
-import { insertUnit, PALETTE_TAGS, TAG_COLOURS } from '../../../game/views/party/tactics-chain';
+import { addChainUnit, PALETTE_TAGS, TAG_COLOURS } from '../../../game/views/party/tactics-chain';
 import {
-  copyRuleInto,
-  createRule,
+  addConditionGroup,
+  addRule,
+  copyRule,
+  deleteConditionGroup,
+  editedChain,
   nameRefusal,
-  newConditionGroup,
+  raiseRule,
+  removeRule,
+  renameRule,
   RuleEntry,
   ruleList,
   shownRuleName,
@@ -80,15 +85,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   }
 
   setFilter(): void {
-    const ai = this.selectedAiData;
-    if (ai && this.selectedMenu === 'condition' && this.selectedConditionIndex !== -1) {
-      this.filter = ai.conditions[this.selectedConditionIndex] ?? [];
-    } else if (ai && this.selectedMenu === 'target') {
-      this.filter = ai.filters;
-    } else {
-      this.filter = [];
-    }
-    void this.gameMain.callSaveData('set ai target filter');
+    this.filter = editedChain(this.gameMain, this.selectedAiData, this.selectedMenu, this.selectedConditionIndex);
   }
 
   getFilters(): TagFilterEntry[] {
@@ -107,8 +104,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
 
   moveUp(): void {
     if (this.selectedAiId === '') return;
-    this.aiHelper.moveUp(this.selectedAiId);
-    void this.gameMain.callSaveData('order ai');
+    raiseRule(this.gameMain, this.selectedAiId, this.aiHelper);
     this.load();
   }
 
@@ -147,8 +143,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
         await this.message(refusal);
         return;
       }
-      const ai = createRule(name, this.aiHelper);
-      void this.gameMain.callSaveData('creat ai');
+      const ai = addRule(this.gameMain, name, this.aiHelper);
       this.load();
       this.selectAI(ai.id);
     });
@@ -166,8 +161,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
         await this.message(refusal);
         return;
       }
-      this.aiHelper.renameAiData(id, name);
-      void this.gameMain.callSaveData('change ai name');
+      renameRule(this.gameMain, id, name, this.aiHelper);
       this.load();
       this.refresh();
     });
@@ -211,19 +205,16 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   addCondition(): void {
     const ai = this.selectedAiData;
     if (!ai) return;
-    ai.conditions.push(newConditionGroup(this.aiHelper));
-    this.selectedConditionIndex = ai.conditions.length - 1;
+    this.selectedConditionIndex = addConditionGroup(this.gameMain, ai, this.aiHelper);
     this.setFilter();
-    void this.gameMain.callSaveData('add ai condition');
   }
 
   deleteCondition(): void {
     const ai = this.selectedAiData;
     if (!ai || this.selectedConditionIndex === -1) return;
-    ai.conditions.splice(this.selectedConditionIndex, 1);
+    deleteConditionGroup(this.gameMain, ai, this.selectedConditionIndex);
     this.selectedConditionIndex = -1;
     this.setFilter();
-    void this.gameMain.callSaveData('delete ai condition');
   }
 
   zoom(): Promise<void> {
@@ -237,8 +228,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
     if (this.selectedAiUnitId === '') return;
     const unit = this.aiHelper.createAiUnitData(this.selectedAiUnitId);
     if (!unit) return;
-    insertUnit(this.selectedMenu, this.filter, this.selectedConditionIndex !== -1, unit);
-    void this.gameMain.callSaveData('add ai unit');
+    addChainUnit(this.gameMain, this.selectedMenu, this.filter, this.selectedConditionIndex !== -1, unit);
   }
 
   selectTag(tag: string): void {
@@ -271,17 +261,15 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
       ],
     });
     if (result.role !== ACCEPT_ROLE) return;
-    this.aiHelper.removeAiData(id);
+    removeRule(this.gameMain, id, this.aiHelper);
     this.selectedAiId = '';
-    void this.gameMain.callSaveData('delete ai');
     this.load();
     this.refresh();
   }
 
   private async copyRule(id: string, sourceId: string): Promise<void> {
     const yes = await this.gameMain.confirm(this.lh.g('警告'), this.lh.g('该操作将覆盖当前选中AI'));
-    if (!yes || !copyRuleInto(id, sourceId, this.aiHelper)) return;
-    void this.gameMain.callSaveData('copy ai');
+    if (!yes || !copyRule(this.gameMain, id, sourceId, this.aiHelper)) return;
     this.load();
     this.refresh();
   }

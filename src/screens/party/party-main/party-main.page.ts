@@ -20,7 +20,8 @@ import {
   moveToCell,
   orderHeroList,
   TeamCells,
-  teamCellsToLanes,
+  hideHint5,
+  storeTeam,
 } from '../../../game/views/party/party-roster';
 import { PARTY_MENU } from '../../../game/views/party/party-menu';
 import { Dialogs } from '../../../platform/dialogs';
@@ -121,7 +122,7 @@ export class PartyMainPage implements ViewWillEnter {
   }
 
   saveTeam(): void {
-    void this.gameMain.SaveTeam(teamCellsToLanes(this.teamDisplay));
+    void storeTeam(this.gameMain, this.teamDisplay);
   }
 
   clickMenu(menu: string): void {
@@ -177,8 +178,7 @@ export class PartyMainPage implements ViewWillEnter {
   }
 
   hideHint5(): void {
-    SaveData.main.showHint5 = false;
-    void this.gameMain.callSaveData('hide hint5');
+    hideHint5(this.gameMain);
   }
 
   /** New levels and stars show in the list and the grid; the selection stays. */

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GameMainService } from '../../../game/game-main.service';
-import { creditedWord, findMail, getAttachWord, markDeleted } from '../../../game/views/town/mail-box';
+import { creditedWord, deleteMail, getAttachWord, openMail } from '../../../game/views/town/mail-box';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MailInfo } from '../../../state/records/mail-info';
 
@@ -39,14 +39,12 @@ export class MailDetailComponent implements OnInit {
     this.strSub = '';
     this.strContent = '';
     this.strAttach = '';
-    this.mail = findMail(this.id);
+    this.mail = openMail(this.gameMain, this.id);
     if (this.mail) {
-      this.mail.read = true;
       this.strSub = this.mail.subject;
       this.strContent = this.mail.content;
       this.strAttach = this.getAttachWord(this.mail.attachment);
     }
-    void this.gameMain.callSaveData('mark read mail');
   }
 
   getAttachWord(attachment: Map<string, number>): string {
@@ -73,10 +71,7 @@ export class MailDetailComponent implements OnInit {
       await this.gameMain.toastCtrl.toast(this.lh.g('无法删除含有附件的邮件'), TOAST_MS, 'middle');
       return;
     }
-    if (this.mail) {
-      markDeleted(this.id);
-      void this.gameMain.callSaveData('delete mail');
-    }
+    if (this.mail) deleteMail(this.gameMain, this.id);
     await this.cancel();
   }
 

@@ -9,13 +9,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { accountRefusal, CLOUD_KEYS, CloudOutcome, CloudSave, iosPassword } from '../../../game/server/cloud-save';
-import {
-  DISPLAY_SWITCHES,
-  DisplaySwitchField,
-  languageName,
-  readDisplaySwitches,
-  writeDisplaySwitch,
-} from '../../../game/views/town/display-switches';
+import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, switchDisplay } from '../../../game/views/town/display-switches';
 import { LANGUAGE_SHEET_HEADER } from '../../../game/loop/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import { Clipboard } from '../../../platform/clipboard';
@@ -125,8 +119,7 @@ export class OthersMainPage implements DoCheck {
     if (!this.loadDone) return;
     const row = DISPLAY_SWITCHES[n];
     if (!row) return;
-    const reason = writeDisplaySwitch(n, this[row.field]);
-    if (reason) void this.gameMain.callSaveData(reason);
+    switchDisplay(this.gameMain, n, this[row.field]);
   }
 
   getMyId(): string {

@@ -40,6 +40,7 @@ import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { TownDevTools } from '../../../game/town-dev-tools';
+import { hideTownHint, switchActiveDetail, TownHint } from '../../../game/views/town/town-hints';
 import { AdBridge } from '../../../platform/ad-bridge';
 import { Clipboard } from '../../../platform/clipboard';
 import { TipHelper } from '../../../game/views/fight/tip-helper';
@@ -137,10 +138,7 @@ export class TownMainPage {
   }
 
   switchActiveDetail(): void {
-    const main = this.main;
-    if (!main) return;
-    main.showActiveDetail = !main.showActiveDetail;
-    void this.gameMain.callSaveData('switch active detail');
+    switchActiveDetail(this.gameMain);
   }
 
   /** Claims what the activity has reached and says what it paid, or when the next step comes. */
@@ -278,11 +276,8 @@ export class TownMainPage {
     this.closeHint('showHint4', 'hide hint4');
   }
 
-  private closeHint(flag: 'showHint' | 'showHint1' | 'showHint2' | 'showHint3' | 'showHint4', reason: string): void {
-    const main = this.main;
-    if (!main) return;
-    main[flag] = false;
-    void this.gameMain.callSaveData(reason);
+  private closeHint(flag: TownHint, reason: string): void {
+    hideTownHint(this.gameMain, flag, reason);
   }
 
   private unlocks() {
@@ -374,7 +369,7 @@ export class TownMainPage {
   }
 
   save(): Promise<void> {
-    return this.gameMain.callSaveData();
+    return this.dev.save();
   }
 
   genRandomPiece(): void {

@@ -9,15 +9,17 @@ import {
   addPair,
   AiPairView,
   AI_NUM_MAX,
+  choosePlan,
   clearStaleRules,
-  copyPlanInto,
+  copyPlan,
   copySources,
+  keepPlan,
   movePairDown,
   movePairUp,
   PLAN_SEGMENTS,
   planRows,
   removePair,
-  switchPlan,
+  setPlanSwitch,
   togglePair,
   workingPlan,
 } from '../../../../game/views/party/tactics-plans';
@@ -67,8 +69,7 @@ export abstract class HeroAiPlan {
 
   saveAI(): void {
     if (!this.heroInfo) return;
-    clearStaleRules(this.aiList, this.aiHelper);
-    void this.gameMain.SaveAI(this.heroId, [...this.aiList]);
+    void keepPlan(this.gameMain, this.heroId, this.aiList, this.aiHelper);
   }
 
   copyButtons(): number[] {
@@ -76,9 +77,7 @@ export abstract class HeroAiPlan {
   }
 
   segmentChanged(value: unknown): void {
-    if (this.heroInfo && typeof value === 'string' && switchPlan(this.heroInfo, value)) {
-      void this.gameMain.callSaveData('change aiindex');
-    }
+    if (this.heroInfo && typeof value === 'string') choosePlan(this.gameMain, this.heroInfo, value);
     this.load();
   }
 
@@ -145,16 +144,14 @@ export abstract class HeroAiPlan {
     return this.exclusive(async () => {
       const yes = await this.gameMain.confirm(this.lh.g('警告'), this.lh.g('该操作将覆盖当前AI方案组'));
       if (!yes || !this.heroInfo) return;
-      if (!copyPlanInto(this.heroInfo, this.selectAiSeg, source)) return;
-      void this.gameMain.callSaveData('copy ai');
+      if (!copyPlan(this.gameMain, this.heroInfo, this.selectAiSeg, source)) return;
       this.load();
     });
   }
 
   toggleChange(field: 'autoDecide' | 'autoBackPos', checked: boolean): void {
     if (!this.heroInfo) return;
-    this.heroInfo[field] = checked;
-    void this.gameMain.callSaveData('');
+    setPlanSwitch(this.gameMain, this.heroInfo, field, checked);
   }
 
   protected async exclusive(run: () => Promise<void>): Promise<void> {

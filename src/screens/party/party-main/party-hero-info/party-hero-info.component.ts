@@ -6,7 +6,7 @@ import { HeroManager } from '../../../../battle/hero-manager';
 import { MajorHelper } from '../../../../catalogues/heroes/major-helper';
 import { StoryHelper } from '../../../../catalogues/heroes/story-helper';
 import { GameMainService } from '../../../../game/game-main.service';
-import { buildHeroProps, HeroPropEntry, makeSpecialPercent } from '../../../../game/views/party/hero-props';
+import { buildHeroProps, HeroPropEntry, makeSpecialPercent, setHeroLike } from '../../../../game/views/party/hero-props';
 import { HeroInfo } from '../../../../state/records/hero-info';
 import { SaveData } from '../../../../state/save-data';
 import { LanguageHelper } from '../../../../state/language-helper';
@@ -58,16 +58,9 @@ export class PartyHeroInfoComponent implements OnChanges {
     return this.heroId === '' ? null : this.heroManager.getHeroInfo(this.heroId);
   }
 
-  toggleChange(): void {
-    this.onLikeChange.emit('change');
-    void this.gameMain.callSaveData('like change');
-  }
-
-  /** The toggle writes the live record, then the page regroups and the record is saved. */
+  /** The toggle writes the live record and asks for the save, then the page regroups. */
   setLike(hero: HeroInfo, like: boolean): void {
-    if (hero.like === like) return;
-    hero.like = like;
-    this.toggleChange();
+    if (setHeroLike(this.gameMain, hero, like)) this.onLikeChange.emit('change');
   }
 
   makeSpecialPercent(value: number, level: number): string {

@@ -19,7 +19,7 @@ import {
   getLearnedSkills,
   getRequireLevel,
   LearnedSkillEntry,
-  switchTalent,
+  changeTalent,
   TALENT_SCROLL,
   talentCost,
   TalentOptionEntry,
@@ -153,8 +153,7 @@ export class SelectTalentComponent implements OnInit {
     const hero = this.heroManager.getHeroInfo(this.heroId);
     const chosen = this.listData[this.selectedIndex];
     if (!hero || !chosen) return;
-    switchTalent(hero, this.oldIndex === -1 ? null : (this.listData[this.oldIndex]?.id ?? null), chosen.id);
-    void this.gameMain.callSaveData('switch talent');
+    changeTalent(this.gameMain, hero, this.oldIndex === -1 ? null : (this.listData[this.oldIndex]?.id ?? null), chosen.id);
   }
 
   private async showError(): Promise<void> {

@@ -7,8 +7,8 @@ import {
   calculateDiscardRes,
   checkReroll,
   discardNeedsConfirm,
-  discardSelection,
-  doReroll,
+  recycleSelection,
+  rerollPieces,
   getAllBase,
   getAllPiece,
   getPieceProp,
@@ -75,9 +75,8 @@ export class EquipMakerDiscardComponent {
       if (!ok) return;
     }
     // Worked out after the answer: records recycled meanwhile (a second dialog) count nothing.
-    discardSelection(ids, this.equipHelper);
+    recycleSelection(this.gameMain, ids, this.equipHelper);
     this.selectList = [];
-    void this.gameMain.callSaveData('');
   }
 
   /** Trades three stat pieces of one size, plus diamonds, for one new piece of about that size. */
@@ -90,11 +89,10 @@ export class EquipMakerDiscardComponent {
     // Checked again: a second dialog of a double tap finds the pieces spent.
     const again = this.check(check.ids);
     if (!again.ok) return this.refuse(again);
-    const piece = doReroll(again, this.gameMain.random, this.gameMain);
+    const piece = rerollPieces(again, this.gameMain.random, this.gameMain);
     this.selectList = [];
     const stat = escapeText(getPieceProp(piece));
     void this.gameMain.alert(g('合成1'), g('获得碎片') + '(' + piece.points.length + 'x' + stat + ')');
-    void this.gameMain.callSaveData('reroll pieces');
   }
 
   calculateDiscardRes(): MakeRes {

@@ -7,7 +7,7 @@ import { EquipHelper } from '../../../../catalogues/world/equip-helper';
 import { GameMainService } from '../../../../game/game-main.service';
 import {
   ALL_PIECE_PROP,
-  applyDig,
+  digOrFill,
   BaseCell,
   baseFrame,
   BoardGeometry,
@@ -152,12 +152,11 @@ export class EquipMakerViewComponent {
     try {
       const ok = await this.gameMain.confirm(word, g('是否花费') + price + g('钻石') + word);
       if (!ok) return;
-      const outcome = applyDig(base, { x, y }, wasHole, modTimes);
+      const outcome = digOrFill(this.gameMain, base, { x, y }, wasHole, modTimes);
       if (outcome.kind === 'short') return void (await this.gameMain.alert(g('警告'), g('钻石不够')));
       if (outcome.kind !== 'changed') return;
       if (this.base === base) this.grids = layoutGrids(this.geometry, base);
       this.checkMerge();
-      void this.gameMain.callSaveData('dig or fill equipbase');
     } finally {
       this.modifying = false;
     }
