@@ -4,7 +4,7 @@
 // figure with its goal, as medians of several runs, and asserts nothing: it is a benchmark.
 //
 //   npm run perf -- [--runs 5] [--cpu 4] [--watch 20] [--ending 60] [--dom-minutes 5]
-//                   [--saves 15] [--only replay,ending,...] [--profile 30] [--no-build]
+//                   [--saves 15] [--only replay,ending,...] [--profile 30] [--list-scripts] [--no-build]
 //
 // Figures (--only picks some): replay (long tasks and the work of one tick while a script
 // replays on the fight page), ending (the minute in which a script ends and the next expedition
@@ -32,6 +32,8 @@ const endingSeconds = Number(opt('--ending', 60));
 const domMinutes = Number(opt('--dom-minutes', 5));
 const saves = Number(opt('--saves', 15));
 const profileSeconds = Number(opt('--profile', 0));
+// --list-scripts: every script the first screens fetch, brotli and raw, largest first.
+const listScripts = args.includes('--list-scripts');
 const only = opt('--only', 'replay,ending,returning,new,away,dom,save,bytes').split(',');
 const APP = opt('--app', join(ROOT, 'www', 'browser'));
 const BARE = opt('--bare', join(ROOT, 'out-tsc', 'bare-shell', 'browser'));
@@ -295,25 +297,53 @@ async function bareFloor() {
     const { context, page } = await openPage();
     const scripts = r === 0 ? collectScripts(page) : null;
     await page.goto(bare.url + '/tabs/town-main');
-    times.push(await timeWhen(page, TAB_BAR_SHOWN));
+    const shown = await timeWhen(page, TAB_BAR_SHOWN);
+    times.push(shown);
     longest.push(Math.max(0, ...(await page.evaluate(() => globalThis.__perf.longTasks)).map((t) => t.ms)));
-    if (scripts) bytes = await scripts.done();
+    if (scripts) bytes = await scripts.done(shown);
     await context.close();
   }
   return { tabs: median(times), longest: median(longest), bytes };
 }
 
-/** Every script the page fetches until `done` is called: raw and brotli bytes. */
+const kib = (v) => `${(v / 1024).toFixed(0)} KiB`;
+
+/**
+ * Every script the page asked for by the moment `done(shownAt)` is given (a time on the page's own
+ * clock, when the first screen was seen): raw and brotli bytes. A script asked for after the first
+ * screen was drawn, such as the game the town loads once it shows, is not the first screen's.
+ */
 function collectScripts(page) {
-  const bodies = [];
+  const bodies = new Map();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body().catch(() => Buffer.alloc(0)));
+    if (response.request().resourceType() !== 'script') return;
+    bodies.set(
+      response.url(),
+      response.body().catch(() => Buffer.alloc(0)),
+    );
   });
   return {
-    async done() {
-      const all = await Promise.all(bodies);
-      const brotli = all.reduce((s, b) => s + brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length, 0);
-      return { files: all.length, raw: all.reduce((s, b) => s + b.length, 0), brotli };
+    async done(shownAt) {
+      const asked = new Set(
+        await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
+              .map((entry) => entry.name),
+          shownAt,
+        ),
+      );
+      const names = [...bodies.keys()].filter((url) => asked.has(url));
+      const all = await Promise.all(names.map((url) => bodies.get(url)));
+      const sizes = all.map((b) => brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length);
+      if (listScripts) {
+        const rows = names
+          .map((url, i) => ({ name: new URL(url).pathname, raw: all[i].length, brotli: sizes[i] }))
+          .sort((a, b) => b.brotli - a.brotli);
+        for (const row of rows) console.log(`  ${kib(row.brotli).padStart(10)} ${kib(row.raw).padStart(10)}  ${row.name}`);
+      }
+      return { files: all.length, raw: all.reduce((s, b) => s + b.length, 0), brotli: sizes.reduce((s, n) => s + n, 0) };
     },
   };
 }
@@ -332,7 +362,7 @@ async function startFigures(floor) {
       towns.push(town);
       const tasks = (await page.evaluate(() => globalThis.__perf.longTasks)).filter((t) => t.start < town);
       before.push(Math.max(0, ...tasks.map((t) => t.ms)));
-      if (scripts) bytes = await scripts.done();
+      if (scripts) bytes = await scripts.done(town);
       await context.close();
     }
     if (want.has('returning')) {
@@ -344,7 +374,6 @@ async function startFigures(floor) {
       line('returning: longest task before the town', `${ms(median(before))} (bare shell's longest ${ms(floor.longest)})`, "≤ the bare shell's");
     }
     if (want.has('bytes') && bytes && floor.bytes) {
-      const kib = (v) => `${(v / 1024).toFixed(0)} KiB`;
       line(
         'bytes: JavaScript of the first screen ÷ bare shell (brotli)',
         `${x(bytes.brotli / floor.bytes.brotli)} (${kib(bytes.brotli)} / ${kib(floor.bytes.brotli)}; raw ${kib(bytes.raw)} / ${kib(floor.bytes.raw)}; ${bytes.files} / ${floor.bytes.files} files)`,

@@ -7,7 +7,7 @@ export const TABS_ROUTES: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'town-main', loadChildren: withGame(() => import('../town-main/town-main.routes').then((m) => m.TOWN_MAIN_ROUTES)) },
+      { path: 'town-main', loadChildren: () => import('../town-main/town-main.routes').then((m) => m.TOWN_MAIN_ROUTES) },
       { path: 'party-main', loadChildren: withGame(() => import('../../party/party-main/party-main.routes').then((m) => m.PARTY_MAIN_ROUTES)) },
       { path: 'fight-main', loadChildren: withGame(() => import('../../fight/fight-main/fight-main.routes').then((m) => m.FIGHT_MAIN_ROUTES)) },
       { path: 'storage-main', loadChildren: withGame(() => import('../storage-main/storage-main.routes').then((m) => m.STORAGE_MAIN_ROUTES)) },
