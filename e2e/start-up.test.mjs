@@ -31,6 +31,8 @@ test('a fresh profile starts on the town and keeps its new record after a reload
   await page.reload();
   await page.waitForURL('**/tabs/town-main');
   await goldShown(page);
+  // The town asks for the game once its page has entered, which Ionic's timers finish.
+  await page.clock.runFor(1000);
   // Start-up has read the record once it offers the language chooser (it opens on the page's
   // timers, so it is there before it shows); three ticks later any record it made instead would
   // be written.
@@ -44,6 +46,41 @@ test('a fresh profile starts on the town and keeps its new record after a reload
 test('a fresh profile is offered the language chooser', async () => {
   const { context, page } = await app.open({ path: '/' });
   await page.locator('ion-action-sheet').getByText('语言 · 語言 · Language').waitFor();
+  await context.close();
+});
+
+/** What the town showed when its gold first appeared: the figure, the tab bar, and whether the whole town was there yet. */
+async function firstTownSeen(context) {
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const gold = document.querySelector('app-town-main [data-resource="gold"]');
+      if (!gold || globalThis.__firstTown) return;
+      globalThis.__firstTown = {
+        gold: gold.textContent,
+        tab: document.querySelector('ion-tab-button')?.textContent?.trim(),
+        whole: !!document.querySelector('app-town .places'),
+      };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+test("a returning player's town shows the stored figures in the player's language before the game has loaded, and again after a reload", async () => {
+  const english = late.text.replace('"lang":0', '"lang":2');
+  assert.notEqual(english, late.text);
+  const { context, page, errors } = await app.open({ save: english });
+  await firstTownSeen(context);
+  for (const visit of ['first', 'reload']) {
+    if (visit === 'first') await page.goto(app.url + '/');
+    else await page.reload();
+    await page.locator('app-town .places ion-button').first().waitFor();
+    const first = await page.evaluate(() => globalThis.__firstTown);
+    assert.deepEqual(first, { gold: String(late.gold), tab: 'Town', whole: false }, visit);
+    assert.equal(await page.locator('app-town-main [data-resource="gold"]').count(), 1);
+    await goldAtLeast(page, late.gold);
+    assert.equal((await page.locator('app-town-main ion-title').textContent())?.trim(), 'Town');
+  }
+  assert.deepEqual(errors, []);
   await context.close();
 });
 

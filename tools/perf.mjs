@@ -297,9 +297,10 @@ async function bareFloor() {
     const { context, page } = await openPage();
     const scripts = r === 0 ? collectScripts(page) : null;
     await page.goto(bare.url + '/tabs/town-main');
-    times.push(await timeWhen(page, TAB_BAR_SHOWN));
+    const shown = await timeWhen(page, TAB_BAR_SHOWN);
+    times.push(shown);
     longest.push(Math.max(0, ...(await page.evaluate(() => globalThis.__perf.longTasks)).map((t) => t.ms)));
-    if (scripts) bytes = await scripts.done();
+    if (scripts) bytes = await scripts.done(shown);
     await context.close();
   }
   return { tabs: median(times), longest: median(longest), bytes };
@@ -307,21 +308,39 @@ async function bareFloor() {
 
 const kib = (v) => `${(v / 1024).toFixed(0)} KiB`;
 
-/** Every script the page fetches until `done` is called: raw and brotli bytes. */
+/**
+ * Every script the page asked for by the moment `done(shownAt)` is given (a time on the page's own
+ * clock, when the first screen was seen): raw and brotli bytes. A script asked for after the first
+ * screen was drawn, such as the game the town loads once it shows, is not the first screen's.
+ */
 function collectScripts(page) {
-  const bodies = [];
-  const names = [];
+  const bodies = new Map();
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    bodies.push(response.body().catch(() => Buffer.alloc(0)));
-    names.push(new URL(response.url()).pathname);
+    bodies.set(
+      response.url(),
+      response.body().catch(() => Buffer.alloc(0)),
+    );
   });
   return {
-    async done() {
-      const all = await Promise.all(bodies);
+    async done(shownAt) {
+      const asked = new Set(
+        await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
+              .map((entry) => entry.name),
+          shownAt,
+        ),
+      );
+      const names = [...bodies.keys()].filter((url) => asked.has(url));
+      const all = await Promise.all(names.map((url) => bodies.get(url)));
       const sizes = all.map((b) => brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length);
       if (listScripts) {
-        const rows = names.map((name, i) => ({ name, raw: all[i].length, brotli: sizes[i] })).sort((a, b) => b.brotli - a.brotli);
+        const rows = names
+          .map((url, i) => ({ name: new URL(url).pathname, raw: all[i].length, brotli: sizes[i] }))
+          .sort((a, b) => b.brotli - a.brotli);
         for (const row of rows) console.log(`  ${kib(row.brotli).padStart(10)} ${kib(row.raw).padStart(10)}  ${row.name}`);
       }
       return { files: all.length, raw: all.reduce((s, b) => s + b.length, 0), brotli: sizes.reduce((s, n) => s + n, 0) };
@@ -343,7 +362,7 @@ async function startFigures(floor) {
       towns.push(town);
       const tasks = (await page.evaluate(() => globalThis.__perf.longTasks)).filter((t) => t.start < town);
       before.push(Math.max(0, ...tasks.map((t) => t.ms)));
-      if (scripts) bytes = await scripts.done();
+      if (scripts) bytes = await scripts.done(town);
       await context.close();
     }
     if (want.has('returning')) {

@@ -21,13 +21,10 @@ export class AppComponent {
     this.initializeApp();
   }
 
-  /** Once the platform is ready: the status bar, the splash, then the game (not awaited). */
+  /** Once the platform is ready and the first page has asked for the game: the status bar, the splash, then the game (not awaited). */
   initializeApp(): void {
-    // The game's chunk is fetched while the platform gets ready and the shell renders.
-    void this.game.load();
     this.game.expectStartUp();
-    this.platform
-      .ready()
+    Promise.all([this.platform.ready(), this.game.requested])
       .then(async () => {
         const { platform, gameMain } = await this.game.parts();
         // The bars of the native container are cosmetic: a refusal never keeps the game from starting.

@@ -12,13 +12,16 @@ interface LoadedGame {
 /**
  * The game's services live in one injector of their own, made from the lazily loaded provider
  * list (game-providers.ts), so that the catalogues stay out of the first chunk and the shell can
- * render while they load. The root component starts the load at once; every route that shows a
- * page of the game waits for it.
+ * render while they load. The first page starts the load: the town once it has drawn the stored
+ * record's figures, any other page at once; the root component starts the game when it has loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class GameHandle {
   private readonly root = inject(EnvironmentInjector);
   private loading?: Promise<LoadedGame>;
+  private markRequested: () => void = () => undefined;
+  /** Settles when a page first asks for the game. */
+  readonly requested = new Promise<void>((done) => (this.markRequested = done));
 
   /** The platform port and the game service (built on this call), once the game has loaded. */
   async parts(): Promise<{ platform: PlatformInfo; gameMain: GameMainService }> {
@@ -55,6 +58,7 @@ export class GameHandle {
 
   /** Starts loading the game's chunk, once; later calls share it. */
   load(): Promise<LoadedGame> {
+    this.markRequested();
     this.loading ??= Promise.all([import('./game-providers'), import('../game/game-main.service')]).then(
       ([{ GAME_PROVIDERS }, { GameMainService }]) => {
         const injector = createEnvironmentInjector(GAME_PROVIDERS, this.root, 'game');

@@ -9,7 +9,7 @@ import { withGame } from './game-handle';
  */
 export const PAGE_ROUTES: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
-  { path: 'town-main', loadChildren: withGame(() => import('../screens/town/town-main/town-main.routes').then((m) => m.TOWN_MAIN_ROUTES)) },
+  { path: 'town-main', loadChildren: () => import('../screens/town/town-main/town-main.routes').then((m) => m.TOWN_MAIN_ROUTES) },
   { path: 'party-main', loadChildren: withGame(() => import('../screens/party/party-main/party-main.routes').then((m) => m.PARTY_MAIN_ROUTES)) },
   { path: 'fight-main', loadChildren: withGame(() => import('../screens/fight/fight-main/fight-main.routes').then((m) => m.FIGHT_MAIN_ROUTES)) },
   // Spelt so: the tab path is "storage-main".

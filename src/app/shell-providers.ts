@@ -1,20 +1,31 @@
-import { Provider } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 import { Log } from '../platform/log';
 import { LanguageHelper } from '../state/language-helper';
+import { readSavedTown, SavedTown } from '../state/saved-town';
 import { ConsoleLog } from './platform/console-log';
 
+/** The stored record's town figures, read once at start; null when the town must wait for start-up. */
+export const SAVED_TOWN = new InjectionToken<SavedTown | null>('saved town', {
+  providedIn: 'root',
+  factory: () => readSavedTown(globalThis.localStorage),
+});
+
 /**
- * What the shell itself needs before the game's services have loaded: the tab bar's labels go
- * through the language table. The game's injector (game-handle.ts) sits below the root and takes
- * these same instances.
+ * What the shell itself needs before the game's services have loaded: the tab bar's labels and
+ * the town's first figures go through the language table. The game's injector (game-handle.ts)
+ * sits below the root and takes these same instances.
  */
 export const SHELL_PROVIDERS: Provider[] = [
   { provide: Log, useClass: ConsoleLog, deps: [] },
-  // In the language of a fresh record until start-up has read the player's.
-  { provide: LanguageHelper, useFactory: (log: Log) => withFreshLanguage(new LanguageHelper(log)), deps: [Log] },
+  // In the stored record's language (a fresh record's when none can be read) until start-up has read it.
+  {
+    provide: LanguageHelper,
+    useFactory: (log: Log, town: SavedTown | null) => withLanguage(new LanguageHelper(log), town?.lang ?? 0),
+    deps: [Log, SAVED_TOWN],
+  },
 ];
 
-function withFreshLanguage(lh: LanguageHelper): LanguageHelper {
-  lh.load(0);
+function withLanguage(lh: LanguageHelper, lang: number): LanguageHelper {
+  lh.load(lang);
   return lh;
 }

@@ -688,4 +688,5 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   // Blank panes say what to pick
   ['选择右侧的附魔查看套装效果', '选择右侧的附魔查看套装效果', '選擇右側的附魔查看套裝效果', 'Pick an enchantment on the right to see its set bonuses'],
   ['点下方的装备查看并比较', '点下方的装备查看并比较', '點下方的裝備查看並比較', 'Tap an item below to see and compare it'],
+  ['城镇加载中…', '城镇加载中…', '城鎮載入中…', 'Opening the town…'],
 ];

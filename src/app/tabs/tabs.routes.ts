@@ -7,7 +7,7 @@ export const TABS_ROUTES: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'town-main', loadChildren: withGame(() => import('../../screens/town/town-main/town-main.routes').then((m) => m.TOWN_MAIN_ROUTES)) },
+      { path: 'town-main', loadChildren: () => import('../../screens/town/town-main/town-main.routes').then((m) => m.TOWN_MAIN_ROUTES) },
       {
         path: 'party-main',
         loadChildren: withGame(() => import('../../screens/party/party-main/party-main.routes').then((m) => m.PARTY_MAIN_ROUTES)),

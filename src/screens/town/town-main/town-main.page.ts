@@ -69,11 +69,14 @@ interface PlaceButton {
 /** The town: today's activity, the resources, the places and the tutorial boxes. */
 const TOAST_MS = 2500;
 
+// Drawn inside the town tab's page (town-front.page.ts) once the game has loaded, its header and
+// content standing as that page's own.
 @Component({
-  selector: 'app-town-main',
+  selector: 'app-town',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
   templateUrl: './town-main.page.html',
   styleUrl: './town-main.page.scss',
+  host: { style: 'display: contents' },
 })
 export class TownMainPage {
   readonly gameMain = inject(GameMainService);
