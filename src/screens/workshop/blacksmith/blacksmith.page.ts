@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Blacksmith } from '../../../game/views/workshop/blacksmith';
-import { getRareColor } from '../../../game/views/workshop/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { currentRecord } from '../../../state/current-record';
@@ -15,12 +14,12 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 
 const TOAST_MS = 2500;
-import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
+import { EquipOwnerListsComponent } from '../../shared/equip-owner-lists/equip-owner-lists.component';
 
 /** The blacksmith: enhances a stored or worn item for gold, one step per tap. */
 @Component({
   selector: 'app-blacksmith',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipDetailComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipOwnerListsComponent],
   templateUrl: './blacksmith.page.html',
   styleUrls: ['../equip-lists.scss'],
 })
@@ -58,9 +57,5 @@ export class BlacksmithPage extends Blacksmith implements DoCheck {
       this.loadedFrom = currentRecord();
       this.load();
     }
-  }
-
-  rareColor(rare: number): string {
-    return getRareColor(rare);
   }
 }

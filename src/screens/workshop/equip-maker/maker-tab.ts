@@ -44,6 +44,25 @@ export abstract class MakerTab implements MakerFields {
   protected readonly equipHelper = inject(EquipHelper);
   protected readonly dialogs = inject(Dialogs);
   protected abstract readonly kind: MakeKind;
+  /** The tab's title, a key of the language table. */
+  protected abstract readonly titleKey: string;
+  /** Four steppers a group (tens and ones) instead of one step either way. */
+  protected abstract readonly wide: boolean;
+  /** The wide tab's stepper buttons: label and count of steps. */
+  readonly steps: readonly [string, number, 'dec' | 'inc'][] = [
+    ['-10', 10, 'dec'],
+    ['-1', 1, 'dec'],
+    ['+1', 1, 'inc'],
+    ['+10', 10, 'inc'],
+  ];
+
+  /** The investment groups: key, amount and unit. */
+  readonly groups: readonly ['money' | 'exp' | 'diamond', () => number, string][] = [
+    ['money', () => this.extraMoney, '金币'],
+    ['exp', () => this.extraExp, '经验'],
+    ['diamond', () => this.extraDiamond, '钻石'],
+  ];
+
   /** A make under way: a second press waits for nothing and pays nothing. */
   private making = false;
 
@@ -104,6 +123,13 @@ export abstract class MakerTab implements MakerFields {
 
   protected decDiamondBy(count: number): void {
     this.extraDiamond = stepDown(this.extraDiamond, this.diamondGap, count);
+  }
+
+  /** One stepper press of a group. */
+  press(group: 'money' | 'exp' | 'diamond', way: 'dec' | 'inc', count: number): void {
+    if (group === 'money') way === 'inc' ? this.incMoneyBy(count) : this.decMoneyBy(count);
+    else if (group === 'exp') way === 'inc' ? this.incExpBy(count) : this.decExpBy(count);
+    else way === 'inc' ? this.incDiamondBy(count) : this.decDiamondBy(count);
   }
 
   async makeEquip(): Promise<void> {

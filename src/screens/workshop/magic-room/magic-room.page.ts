@@ -8,18 +8,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { MagicRoom } from '../../../game/views/workshop/enchantment';
-import { getRareColor } from '../../../game/views/workshop/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
-import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
+import { EquipOwnerListsComponent } from '../../shared/equip-owner-lists/equip-owner-lists.component';
 import { AddMagicComponent } from './add-magic.component';
 import { SelectMagicComponent } from './select-magic.component';
 
 /** The enchanting room: a grade, an enchantment and a dialog of paid rolls for one item. */
 @Component({
   selector: 'app-magic-room',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipDetailComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipOwnerListsComponent],
   templateUrl: './magic-room.page.html',
   styleUrls: ['../equip-lists.scss'],
 })
@@ -49,10 +48,6 @@ export class MagicRoomPage extends MagicRoom {
 
   ionViewWillEnter(): void {
     this.load();
-  }
-
-  rareColor(rare: number): string {
-    return getRareColor(rare);
   }
 
   /** A tap outside the picker closes it without a result and keeps the choice. */

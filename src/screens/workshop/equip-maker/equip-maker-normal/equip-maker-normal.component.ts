@@ -14,11 +14,13 @@ import { MakerTab } from '../maker-tab';
 @Component({
   selector: 'app-equip-maker-normal',
   imports: [IonButton, IonIcon, EquipDetailComponent],
-  templateUrl: './equip-maker-normal.component.html',
+  templateUrl: '../maker-tab.html',
   styleUrl: '../maker-tab.scss',
 })
 export class EquipMakerNormalComponent extends MakerTab {
   protected readonly kind = 'equip';
+  protected readonly titleKey = '制作普通装备';
+  protected readonly wide = false;
 
   constructor() {
     super();

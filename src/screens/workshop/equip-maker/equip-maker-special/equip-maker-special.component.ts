@@ -14,25 +14,13 @@ import { MakerTab } from '../maker-tab';
 @Component({
   selector: 'app-equip-maker-special',
   imports: [IonButton, IonIcon, EquipDetailComponent],
-  templateUrl: './equip-maker-special.component.html',
+  templateUrl: '../maker-tab.html',
   styleUrl: '../maker-tab.scss',
 })
 export class EquipMakerSpecialComponent extends MakerTab {
   protected readonly kind = 'base';
-  /** The stepper buttons: label and count of steps. */
-  readonly steps: readonly [string, number, 'dec' | 'inc'][] = [
-    ['-10', 10, 'dec'],
-    ['-1', 1, 'dec'],
-    ['+1', 1, 'inc'],
-    ['+10', 10, 'inc'],
-  ];
-
-  /** The investment groups: key, amount and unit. */
-  readonly groups: readonly ['money' | 'exp' | 'diamond', () => number, string][] = [
-    ['money', () => this.extraMoney, '金币'],
-    ['exp', () => this.extraExp, '经验'],
-    ['diamond', () => this.extraDiamond, '钻石'],
-  ];
+  protected readonly titleKey = '制作特殊合成的装备底材';
+  protected readonly wide = true;
 
   constructor() {
     super();
@@ -61,13 +49,6 @@ export class EquipMakerSpecialComponent extends MakerTab {
 
   decDiamond(count: number): void {
     this.decDiamondBy(count);
-  }
-
-  /** One stepper press of a group. */
-  press(group: 'money' | 'exp' | 'diamond', way: 'dec' | 'inc', count: number): void {
-    if (group === 'money') way === 'inc' ? this.incMoney(count) : this.decMoney(count);
-    else if (group === 'exp') way === 'inc' ? this.incExp(count) : this.decExp(count);
-    else way === 'inc' ? this.incDiamond(count) : this.decDiamond(count);
   }
 
   protected showMade(made: EquipInfo | EquipPiece): Promise<unknown> {
