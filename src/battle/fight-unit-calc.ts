@@ -34,14 +34,9 @@ export class FightUnitCalc {
   /** The effective value of a property, a whole number. */
   static getUnitProp(unit: FightUnit, _own: FightMembers, _other: FightMembers, key: string): number {
     let s = readNumber(unit.baseProps?.get(key));
-    if (RATING_KEYS.has(key)) {
-      // The divisor is for the base alone; buffs and words keep their full worth.
-      s = s / (1 + Math.floor(unit.level / 7));
-      s += FightUnitCalc.getTotalBuffValue(unit, key) + 3 * FightUnitCalc.getTotalWordLevel(unit, key);
-      if (key === '暴伤') s = Math.min(10 * unit.level, s);
-    } else if (OVER_TIME_KEYS.has(key)) {
-      s += FightUnitCalc.getTotalBuffValue(unit, key) + FightUnitCalc.getTotalWordLevel(unit, key);
-    } else if (key === '速度') {
+    // The five keys of their own first: speed is asked for every unit at every gauge step, and a
+    // comparison costs less than a set lookup. None of them is in either set.
+    if (key === '速度') {
       s = Math.max(5, (s * Math.min(150, Math.max(50, modifierPercent(unit, '加速', '减速')))) / 100);
     } else if (key === '物攻') {
       s = (s * Math.max(50, modifierPercent(unit, '物攻提高', '物攻降低'))) / 100;
@@ -51,10 +46,18 @@ export class FightUnitCalc {
       s = (s * modifierPercent(unit, '物防提高', '物防降低')) / 100;
     } else if (key === '魔防') {
       s = (s * modifierPercent(unit, '魔防提高', '魔防降低')) / 100;
+    } else if (RATING_KEYS.has(key)) {
+      // The divisor is for the base alone; buffs and words keep their full worth.
+      s = s / (1 + Math.floor(unit.level / 7));
+      s += FightUnitCalc.getTotalBuffValue(unit, key) + 3 * FightUnitCalc.getTotalWordLevel(unit, key);
+      if (key === '暴伤') s = Math.min(10 * unit.level, s);
+    } else if (OVER_TIME_KEYS.has(key)) {
+      s += FightUnitCalc.getTotalBuffValue(unit, key) + FightUnitCalc.getTotalWordLevel(unit, key);
     } else {
       s += FightUnitCalc.getTotalBuffValue(unit, key) + 3 * FightUnitCalc.getTotalWordLevel(unit, key);
     }
-    const elite = ELITE_PERCENTS.get(unit.elite);
+    // Heroes and plain monsters carry no mark.
+    const elite = unit.elite ? ELITE_PERCENTS.get(unit.elite) : undefined;
     if (elite) s = Math.floor((s * elitePercent(elite, key)) / 100);
     if (key === '生命' && unit.hpRate) s *= unit.hpRate;
     return Math.floor(s);

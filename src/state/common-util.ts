@@ -9,17 +9,28 @@ export type WeightTable = ReadonlyMap<string, number> | Readonly<Record<string, 
  * None of them throws: unusable input gives "" for the texts, null for the weighted draw
  * and NaN for a formula that cannot be evaluated.
  */
+const UUID_SHAPE = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
+const HEX_DIGITS = '0123456789abcdef';
+
 export class CommonUtil {
   /**
    * A version-4 id in lower case; 31 draws, taken left to right. The engine passes its id source;
    * records made before any injector exists (the save's defaults) draw from the ambient one.
    */
   static uuid(random: Random = ambient.random): string {
-    return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    // By hand rather than by a replace with a callback: every monster of every fight takes one.
+    let out = '';
+    for (let i = 0; i < UUID_SHAPE.length; i++) {
+      const c = UUID_SHAPE[i];
+      if (c !== 'x' && c !== 'y') {
+        out += c;
+        continue;
+      }
       // Masking keeps one hex digit even if the source strays outside 0 <= r < 1.
       const d = Math.floor(16 * random.next()) & 15;
-      return (c === 'x' ? d : (d & 3) | 8).toString(16);
-    });
+      out += HEX_DIGITS[c === 'x' ? d : (d & 3) | 8];
+    }
+    return out;
   }
 
   /** Local calendar date, "2021-03-09"; "" for anything that is not a valid Date. */

@@ -1,6 +1,7 @@
 import { AiData } from './records/ai-data';
 import { AiUnitData } from './records/ai-unit-data';
 import { settleFrames } from './records/fight-result';
+import { settleReport } from './records/fight-report';
 import { HeroInfo } from './records/hero-info';
 import { EquipInfo } from './records/equip-info';
 import { CERTIFICATE_REFUND_ROWS } from './certificate-refunds';
@@ -154,6 +155,7 @@ function fillReportGains(m: SaveData): void {
   for (const report of m.fightHistory) {
     if (isUnset(report.woodGain)) report.woodGain = 0;
     if (isUnset(report.mineGain)) report.mineGain = 0;
+    settleReport(report);
   }
 }
 

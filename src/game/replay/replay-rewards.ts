@@ -13,7 +13,7 @@ import {
   MineDigContent,
   OfflineRewardContent,
 } from '../../state/records/fight-event-contents';
-import { FightReport } from '../../state/records/fight-report';
+import { FightReport, settleReport } from '../../state/records/fight-report';
 import { copyRecord } from '../../state/records/record-copy';
 import { SaveData } from '../../state/save-data';
 import { FightLogLines } from './fight-log-lines';
@@ -76,6 +76,7 @@ export class ReplayRewards {
   /** A missing report is ignored; the history keeps the newest. */
   addFightReport(report: FightReport | null | undefined): void {
     if (!report) return;
+    settleReport(report);
     const history = SaveData.main.fightHistory;
     history.unshift(report);
     if (history.length > FIGHT_HISTORY_CAP) history.length = FIGHT_HISTORY_CAP;
