@@ -32,29 +32,25 @@ import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './economy/hero-growth'
 import { ItemStock } from './economy/item-stock';
 import { ExpeditionSource } from './loop/expedition-source';
 import { CatchUpPace, GameLoop } from './loop/game-loop';
-import { SAVE_FILE_NAME, StartUp } from './loop/start-up';
+import { StartUp } from './loop/start-up';
 import { FightEvent } from '../state/records/fight-event';
 import { FightReport } from '../state/records/fight-report';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FightLog, FightLogLine } from './replay/fight-log';
-import { FightLogLines } from './replay/fight-log-lines';
-import { FightReplay } from './replay/fight-replay';
+import { FightLogLine } from './replay/fight-log';
+import { buildFightSession, FightSession } from './replay/fight-session';
 import { FightUnitView } from './replay/fight-unit-view';
-import { FightView } from './replay/fight-view';
 import { ReplayHost } from './replay/replay-host';
-import { ReplayRewards } from './replay/replay-rewards';
-import { UnitAnimatorEntry, UnitAnimators } from './replay/unit-animators';
+import { UnitAnimatorEntry } from './replay/unit-animators';
 import { Buildings } from './economy/buildings';
-import { payStageMilestones } from './economy/stage-milestones';
+import { announceStageMilestones } from './economy/stage-milestones';
 import { SpecialStageEntry, StageSelect, StageSelectEntry } from './economy/stage-select';
 import { TechLevels } from './economy/tech-levels';
 import { buildTradeList, TradeListEntry } from './economy/trade-list';
 import { DrawnCard, getChipNumByDefStar, Recruitment } from './economy/recruitment';
 import { getNormalMakeRes, MakeRes, WorkshopMaking } from './economy/workshop-making';
 import { WorkshopPieces } from './economy/workshop-pieces';
-import { creditMailAttachment } from './server/mail-attachment';
-import { confirmMails, fetchMail, sameMailId } from './server/server-mail';
+import { confirmMails, fetchMail, receiveMailAttachment } from './server/server-mail';
 import { showNotice } from './server/server-notice';
 import { loadInfinateStage, tickInfinateStageData } from './server/tower-download';
 import { ActiveRewardEntry } from './economy/active-reward-entry';
@@ -64,17 +60,11 @@ import { GameDialogs } from './loop/game-dialogs';
 import { LocalCalendar } from './economy/local-calendar';
 import { QuestBoard, QuestDrawError } from './economy/quest-board';
 import { SaveRefusalNotice } from './loop/save-refusal-notice';
+import { SaveWriter } from './loop/save-writer';
 import { SoleWriterLock, WriterLock } from '../platform/writer-lock';
-
-const MILESTONE_TOAST_MS = 2000;
 
 /** The game's main service: save scheduling and the resources the screens show. */
 export class GameMainService {
-  /** The record changed since the last write; the next tick writes it. */
-  saveFlag = false;
-  /** A write of the save is under way. */
-  saving = false;
-
   // The collaborators in their fixed order and under their fixed names; the four overlay
   // controllers are one Dialogs port. The ports of time, chance, timers and storage come last.
   constructor(
@@ -122,14 +112,28 @@ export class GameMainService {
     this.pieces = new WorkshopPieces(equipHelper, random, log);
     this.loop = new GameLoop(this, expeditions, clock, scheduler, log, pace);
     this.startUp = new StartUp(this, fileService, skillHelper, lh, alertCtrl, clock, log, writerLock);
-    this.refusals = new SaveRefusalNotice(alertCtrl, lh, log);
+    this.writer = new SaveWriter(fileService, new SaveRefusalNotice(alertCtrl, lh, log), clock, log);
   }
 
   // Start-up and the game loop.
 
   private readonly loop: GameLoop;
   private readonly startUp: StartUp;
-  private readonly refusals: SaveRefusalNotice;
+  private readonly writer: SaveWriter;
+
+  /** The record changed since the last write; the next tick writes it. */
+  get saveFlag(): boolean {
+    return this.writer.saveFlag;
+  }
+  set saveFlag(on: boolean) {
+    this.writer.saveFlag = on;
+  }
+
+  /** A write of the save is under way. */
+  get saving(): boolean {
+    return this.writer.saving;
+  }
+
   /** The game speed the loop was last armed for. */
   get bkSpeed(): number {
     return this.loop.bkSpeed;
@@ -169,24 +173,13 @@ export class GameMainService {
    * Another window of the profile took over: the loop ends and nothing is written any more;
    * resolves once the last write under way has finished.
    */
-  async stopWriting(): Promise<void> {
-    this.fileService.stopWriting();
-    this.loop.stop();
-    await this.lastWrite;
-    this.log.warn('another window took the profile over: this one writes no more');
+  stopWriting(): Promise<void> {
+    return this.writer.stopWriting(() => this.loop.stop());
   }
 
   /** A fresh record, written at once and after any write already under way; then an empty view. */
-  async deleteSaveData(): Promise<void> {
-    SaveData.init();
-    await this.saveData('delete');
-    this.listFightInfo = [];
-    this.playerTeam = [];
-    this.enemyTeam = [];
-    this.listFightNode = [];
-    this.stageSimpleName = '';
-    this.stageFullName = '';
-    this.showEnemyTeam = false;
+  deleteSaveData(): Promise<void> {
+    return this.writer.deleteSaveData().then(() => this.fight.clear());
   }
 
   private readonly items: ItemStock;
@@ -237,7 +230,12 @@ export class GameMainService {
   private readonly buildings: Buildings;
   private readonly stageSelect: StageSelect;
   /** The record's auto-advance flag as the replay and the fight page read it; the tick refreshes it. */
-  bInfiniteKaihuang = false;
+  get bInfiniteKaihuang(): boolean {
+    return this.stageSelect.bInfiniteKaihuang;
+  }
+  set bInfiniteKaihuang(on: boolean) {
+    this.stageSelect.bInfiniteKaihuang = on;
+  }
 
   /** The black market's list of one type ("普通", "挑战", "碎片" or "活动"). The caller saves. */
   getTradeList(type: string): TradeListEntry[] {
@@ -296,15 +294,7 @@ export class GameMainService {
 
   /** Auto-advance on or off; switching it on while the gate holds only forces the record's flag off. */
   async setInfiniteKaihuang(on: boolean): Promise<void> {
-    const main = SaveData.main;
-    if (on && this.needSpecial()) {
-      main.infiniteKaihuang = false;
-      this.log.log('infinate stage refused: special stage needed');
-      return;
-    }
-    main.infiniteKaihuang = on;
-    this.bInfiniteKaihuang = on;
-    await this.callSaveData('infinate stage');
+    if (this.stageSelect.setInfiniteKaihuang(on)) await this.callSaveData('infinate stage');
   }
 
   /** The main line waits for a stage of the gate chain. */
@@ -327,16 +317,8 @@ export class GameMainService {
   }
 
   /** Pays the milestones reached since the last call, with one toast; requests no save. */
-  async checkStageReward(): Promise<void> {
-    const { tickets, diamonds } = payStageMilestones(this.log);
-    if (tickets <= 0 || diamonds <= 0) return;
-    const g = (key: string) => this.lh.g(key);
-    const text = [g('通关累积获得了'), ' ', tickets, ' ', g('跳跳券'), ' ', diamonds, ' ', g('钻石')].join('');
-    try {
-      await this.toastCtrl.toast(text, MILESTONE_TOAST_MS, 'top');
-    } catch (err) {
-      this.log.warn('toast failed:', err instanceof Error ? err.message : String(err));
-    }
+  checkStageReward(): Promise<void> {
+    return announceStageMilestones(this.lh, this.toastCtrl, this.log);
   }
 
   // Recruitment, hero growth, the equipment stock, shop and blacksmith, and workshop making.
@@ -553,12 +535,8 @@ export class GameMainService {
    * Credits the attachment of the mail with this id and requests the save "receive mail".
    * Gives the credited keys and amounts; nothing when the mail is unknown or carries nothing.
    */
-  async receiveMailAttachment(id: number | string): Promise<[key: string, amount: number][]> {
-    const mail = loaded()?.mailList.find((m) => sameMailId(m.id, id));
-    if (!mail) return [];
-    const credited = creditMailAttachment(mail, (name, num) => this.storeItem(name, num), this.log);
-    if (credited.length > 0) await this.callSaveData('receive mail');
-    return credited;
+  receiveMailAttachment(id: number | string): Promise<[key: string, amount: number][]> {
+    return receiveMailAttachment(id, this, this.log);
   }
 
   /** Makes the tower set current; rejects with the language text of the failure. */
@@ -688,37 +666,14 @@ export class GameMainService {
   gameCenterId = '';
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
-  async callSaveData(reason: string = ''): Promise<void> {
-    this.log.log('callsave:' + reason);
-    this.saveFlag = true;
-    const main = loaded();
-    if (main) main.time = this.clock.now();
+  callSaveData(reason: string = ''): Promise<void> {
+    return this.writer.callSaveData(reason);
   }
 
-  /**
-   * Writes the record as it is now. Never rejects, and clears `saving` once no write is left, so
-   * that one failed write does not stop every later one; a request made during the write stays
-   * set for the next tick. Writes go one after another in call order, so the last one called
-   * (a deleted save's fresh record) is the one that stays.
-   */
-  async saveData(reason: string): Promise<void> {
-    this.saveFlag = false;
-    this.saving = true;
-    this.writesLeft++;
-    const write = this.lastWrite.then(async () => {
-      try {
-        this.refusals.note(await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason));
-      } catch (err) {
-        this.log.error('save failed:', reason, err instanceof Error ? err.message : String(err));
-      }
-    });
-    this.lastWrite = write;
-    await write;
-    if (--this.writesLeft === 0) this.saving = false;
+  /** Writes the record as it is now, after any write under way; never rejects. */
+  saveData(reason: string): Promise<void> {
+    return this.writer.saveData(reason);
   }
-
-  private lastWrite: Promise<void> = Promise.resolve();
-  private writesLeft = 0;
 
   getJumpTicket(): number {
     return loaded()?.jumpTicket ?? 0;
@@ -746,36 +701,11 @@ export class GameMainService {
 
   // The fight-script replay and the fight view: the replay state, the log, the cells and their animations.
 
-  private fightParts?: { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators };
+  private fightOf?: FightSession;
 
   // Made on first use, once every collaborator is in place.
-  private get fight(): { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators } {
-    if (this.fightParts) return this.fightParts;
-    const log = new FightLog();
-    const animators = new UnitAnimators(this.scheduler, this.clock);
-    const replay = new FightReplay(
-      this.replayHost(),
-      log,
-      (nameOf) => new FightLogLines(this.lh, this.skillHelper, this.wordHelper, this.equipHelper, nameOf),
-      (lines) => new ReplayRewards(this.replayHost(), lines, this.stageHelper, this.stageRewardHelper, this.random, this.log),
-      this.skillHelper,
-      this.clock,
-      this.log,
-    );
-    const view = new FightView(
-      {
-        get listEventGroup() {
-          return replay.listEventGroup;
-        },
-        fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v),
-      },
-      this.wordHelper,
-      this.majorHelper,
-      this.log,
-    );
-    log.onChange = view.onChange = animators.onChange = () => this.fightViewChanged();
-    this.fightParts = { replay, log, view, animators };
-    return this.fightParts;
+  private get fight(): FightSession {
+    return (this.fightOf ??= buildFightSession(this.replayHost(), this));
   }
 
   /** The replay credits through the service's own operations. */
@@ -812,16 +742,9 @@ export class GameMainService {
    * fight page draws again then and not on every event of the app; resolves with the way to stop.
    */
   watchFightView(listener: () => void): () => void {
-    void this.fight;
-    this.fightWatchers.add(listener);
-    return () => this.fightWatchers.delete(listener);
+    return this.fight.watch(listener);
   }
 
-  private readonly fightWatchers = new Set<() => void>();
-
-  private fightViewChanged(): void {
-    for (const listener of this.fightWatchers) listener();
-  }
   set listFightInfo(lines: string[]) {
     this.fight.log.listFightInfo = lines;
   }
@@ -862,48 +785,42 @@ export class GameMainService {
     return this.fight.view.playerTeam;
   }
   set playerTeam(cells: (FightUnitView | null)[]) {
-    this.fight.view.playerTeam = cells;
-    this.fightViewChanged();
+    this.fight.showView({ playerTeam: cells });
   }
 
   get enemyTeam(): (FightUnitView | null)[] {
     return this.fight.view.enemyTeam;
   }
   set enemyTeam(cells: (FightUnitView | null)[]) {
-    this.fight.view.enemyTeam = cells;
-    this.fightViewChanged();
+    this.fight.showView({ enemyTeam: cells });
   }
 
   get listFightNode(): string[] {
     return this.fight.view.listFightNode;
   }
   set listFightNode(nodes: string[]) {
-    this.fight.view.listFightNode = nodes;
-    this.fightViewChanged();
+    this.fight.showView({ listFightNode: nodes });
   }
 
   get stageSimpleName(): string {
     return this.fight.view.stageSimpleName;
   }
   set stageSimpleName(name: string) {
-    this.fight.view.stageSimpleName = name;
-    this.fightViewChanged();
+    this.fight.showView({ stageSimpleName: name });
   }
 
   get stageFullName(): string {
     return this.fight.view.stageFullName;
   }
   set stageFullName(name: string) {
-    this.fight.view.stageFullName = name;
-    this.fightViewChanged();
+    this.fight.showView({ stageFullName: name });
   }
 
   get showEnemyTeam(): boolean {
     return this.fight.view.showEnemyTeam;
   }
   set showEnemyTeam(on: boolean) {
-    this.fight.view.showEnemyTeam = on;
-    this.fightViewChanged();
+    this.fight.showView({ showEnemyTeam: on });
   }
 
   calculateSnapShot(maxFrames?: number): boolean {
