@@ -18,6 +18,7 @@ import { Log } from '../../../platform/log';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MailInfo } from '../../../state/records/mail-info';
 import { MailDetailComponent } from './mail-detail.component';
+import { Dialogs } from '../../../platform/dialogs';
 
 /** The mail box: the live mails with their time left; a tap opens the mail. */
 @Component({
@@ -31,6 +32,7 @@ export class MailBoxPage {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly gameMain = inject(GameMainService);
+  private readonly dialogs = inject(Dialogs);
   readonly attachIcon = attach;
 
   ionViewWillEnter(): void {
@@ -51,7 +53,7 @@ export class MailBoxPage {
 
   /** Opens the mail; the list does not wait for it to close. */
   showMailDetail(id: number | string): void {
-    this.gameMain.alertCtrl.modal(MailDetailComponent, { id }).catch((err: unknown) => {
+    this.dialogs.modal(MailDetailComponent, { id }).catch((err: unknown) => {
       this.log.warn('mail detail failed:', err instanceof Error ? err.message : String(err));
     });
   }
