@@ -15,14 +15,9 @@ import { SaveData } from '../src/state/save-data';
 import { SnapShot } from '../src/state/records/snap-shot';
 import { SystemScheduler } from '../src/app/platform/system-scheduler';
 import { EquipmentStock } from '../src/game/economy/equipment-stock';
-import { FightLog } from '../src/game/replay/fight-log';
-import { FightLogLines } from '../src/game/replay/fight-log-lines';
-import { FightReplay } from '../src/game/replay/fight-replay';
-import { FightView } from '../src/game/replay/fight-view';
 import { ItemStock } from '../src/game/economy/item-stock';
+import { buildFightSession } from '../src/game/replay/fight-session';
 import { ReplayHost } from '../src/game/replay/replay-host';
-import { ReplayRewards } from '../src/game/replay/replay-rewards';
-import { UnitAnimators } from '../src/game/replay/unit-animators';
 import { makeHeadlessGame } from '../src/game/headless-game';
 
 /** Counts the engine's console lines instead of printing them inside the timed loop. */
@@ -220,28 +215,14 @@ for (const line of log.firstWarnings) console.log('  warn: ' + line);
     tickActiveValue: () => {},
     callSaveData: () => {},
   };
-  const fightLog = new FightLog();
-  const replay = new FightReplay(
-    host,
-    fightLog,
-    (nameOf) => new FightLogLines(engine.lh, engine.skillHelper, engine.wordHelper, engine.equipHelper, nameOf),
-    (lines) => new ReplayRewards(host, lines, engine.stageHelper, engine.stageRewardHelper, random, log),
-    engine.skillHelper,
-    replayClock,
+  const { replay, view } = buildFightSession(host, {
+    ...engine,
+    random,
+    clock: replayClock,
+    animationClock: new SystemClock(),
+    scheduler: new SystemScheduler(),
     log,
-  );
-  const animators = new UnitAnimators(new SystemScheduler(), new SystemClock());
-  const view = new FightView(
-    {
-      get listEventGroup() {
-        return replay.listEventGroup;
-      },
-      fireAnimator: (k, a, st, v) => animators.fireAnimator(k, a, st, v),
-    },
-    engine.wordHelper,
-    engine.majorHelper,
-    log,
-  );
+  });
   const scripts: FightResult[] = [];
   for (let k = 0; k < 20; k++) scripts.push(await expedition(500));
   const take = (script: FightResult) => {

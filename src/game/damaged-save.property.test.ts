@@ -338,15 +338,15 @@ function openEveryScreen(game: HeadlessGame): void {
   const { engine } = game;
   const main = SaveData.main;
   const g = (key: string) => engine.lh.g(key);
-  const shelf = new StorageShelf(gm);
+  const shelf = new StorageShelf(gm, engine.equipHelper);
   const sorted = shelf.sortedEquips();
   shelf.views(sorted);
   for (const item of sorted) shelf.salePrice(item);
   const owners = {
-    heroManager: gm.heroManager,
-    majorHelper: gm.majorHelper,
-    equipHelper: gm.equipHelper,
-    lh: gm.lh,
+    heroManager: game.engine.heroManager,
+    majorHelper: game.engine.majorHelper,
+    equipHelper: game.engine.equipHelper,
+    lh: game.engine.lh,
     random: game.random,
     getAllEquip: () => gm.getAllEquip(),
   };
@@ -375,7 +375,7 @@ function openEveryScreen(game: HeadlessGame): void {
     g,
   };
   getHeroList(main.heros, names);
-  loadTeamCells(main.teamData, (id) => gm.heroManager.getHeroInfo(id), names);
+  loadTeamCells(main.teamData, (id) => game.engine.heroManager.getHeroInfo(id), names);
   for (const hero of main.heros) {
     for (const item of hero.equips) card.build(item);
     buildEquipRows(hero, {
@@ -391,7 +391,7 @@ function openEveryScreen(game: HeadlessGame): void {
       getMagicColor: (id) => engine.suitHelper.getMagicColor(id),
     });
     buildHeroProps(hero, {
-      getHeroProp: (id, prop) => gm.heroManager.getHeroProp(id, prop),
+      getHeroProp: (id, prop) => game.engine.heroManager.getHeroProp(id, prop),
       getMajorData: (id) => engine.majorHelper.getMajorData(id),
       g,
     });

@@ -27,83 +27,69 @@ import { currentRecord as loaded } from '../state/current-record';
 import { TeamSlot } from '../state/team-slot';
 import { EquipmentEnhancement, getEnhanceEquipCost } from './economy/equipment-enhancement';
 import { EquipmentShop } from './economy/equipment-shop';
-import { environment } from '../environments/environment';
 import { EquipmentStock } from './economy/equipment-stock';
 import { getUpChipNeed, getUpgradeExp, HeroGrowth } from './economy/hero-growth';
 import { ItemStock } from './economy/item-stock';
 import { ExpeditionSource } from './loop/expedition-source';
-import { CatchUpPace, GameLoop } from './loop/game-loop';
-import { SAVE_FILE_NAME, StartUp } from './loop/start-up';
+import { CatchUpPace, GameLoop, LoopHost } from './loop/game-loop';
+import { StartUp, StartUpSteps } from './loop/start-up';
 import { FightEvent } from '../state/records/fight-event';
 import { FightReport } from '../state/records/fight-report';
 import { FightTeam } from '../state/records/fight-team';
 import { FightUnit } from '../state/records/fight-unit';
-import { FightLog, FightLogLine } from './replay/fight-log';
-import { FightLogLines } from './replay/fight-log-lines';
-import { FightReplay } from './replay/fight-replay';
+import { FightLogLine } from './replay/fight-log';
+import { buildFightSession, FightSession } from './replay/fight-session';
 import { FightUnitView } from './replay/fight-unit-view';
-import { FightView } from './replay/fight-view';
 import { ReplayHost } from './replay/replay-host';
-import { ReplayRewards } from './replay/replay-rewards';
-import { UnitAnimatorEntry, UnitAnimators } from './replay/unit-animators';
+import { UnitAnimatorEntry } from './replay/unit-animators';
 import { Buildings } from './economy/buildings';
-import { payStageMilestones } from './economy/stage-milestones';
+import { announceStageMilestones } from './economy/stage-milestones';
 import { SpecialStageEntry, StageSelect, StageSelectEntry } from './economy/stage-select';
 import { TechLevels } from './economy/tech-levels';
 import { buildTradeList, TradeListEntry } from './economy/trade-list';
 import { DrawnCard, getChipNumByDefStar, Recruitment } from './economy/recruitment';
 import { getNormalMakeRes, MakeRes, WorkshopMaking } from './economy/workshop-making';
 import { WorkshopPieces } from './economy/workshop-pieces';
-import { creditMailAttachment } from './server/mail-attachment';
-import { confirmMails, fetchMail, sameMailId } from './server/server-mail';
+import { confirmMails, fetchMail, receiveMailAttachment } from './server/server-mail';
 import { showNotice } from './server/server-notice';
-import { loadInfinateStage, tickInfinateStageData } from './server/tower-download';
+import { loadInfinateStage, tickInfinateStageData, TowerContext } from './server/tower-download';
+import { GameServerContext } from './server/game-server-context';
+import { ServerSession } from './server/server-session';
 import { ActiveRewardEntry } from './economy/active-reward-entry';
-import { AdvService } from './loop/adv-service';
-import { ActivityClaim, DailyActivity } from './economy/daily-activity';
+import { ActivityClaim, ActivityHost, DailyActivity } from './economy/daily-activity';
 import { GameDialogs } from './loop/game-dialogs';
 import { LocalCalendar } from './economy/local-calendar';
 import { QuestBoard, QuestDrawError } from './economy/quest-board';
 import { SaveRefusalNotice } from './loop/save-refusal-notice';
+import { SaveWriter } from './loop/save-writer';
 import { SoleWriterLock, WriterLock } from '../platform/writer-lock';
 import { errorText } from '../state/error-text';
 
-const MILESTONE_TOAST_MS = 2000;
-
 /** The game's main service: save scheduling and the resources the screens show. */
 export class GameMainService {
-  /** The record changed since the last write; the next tick writes it. */
-  saveFlag = false;
-  /** A write of the save is under way. */
-  saving = false;
-
-  // The collaborators in their fixed order and under their fixed names; the four overlay
-  // controllers are one Dialogs port. The ports of time, chance, timers and storage come last.
+  // The collaborators in their fixed order, the overlay controllers as the one Dialogs port; the
+  // ports of time, chance, timers and storage come last. Screens reach none of them through here.
   constructor(
-    readonly loadCtrl: Dialogs,
-    readonly http: HttpClient,
-    readonly gameFight: GameFightService,
-    readonly skillHelper: SkillHelper,
-    readonly majorHelper: MajorHelper,
-    readonly equipHelper: EquipHelper,
-    readonly heroManager: HeroManager,
-    readonly fileService: FileService,
-    readonly wordHelper: WordHelper,
-    readonly stageHelper: StageHelper,
-    readonly advService: AdvService,
-    readonly platform: PlatformInfo,
-    readonly actionCtrl: Dialogs,
-    readonly toastCtrl: Dialogs,
-    readonly stageRewardHelper: StageRewardHelper,
-    readonly tradeHelper: TradeHelper,
-    readonly alertCtrl: Dialogs,
-    readonly techHelper: TechHelper,
-    readonly lh: LanguageHelper,
-    readonly clock: Clock,
-    readonly random: Random,
-    readonly scheduler: Scheduler,
-    readonly keyValueStore: KeyValueStore,
-    readonly log: Log,
+    private readonly dialogs: Dialogs,
+    private readonly http: HttpClient,
+    gameFight: GameFightService,
+    private readonly skillHelper: SkillHelper,
+    private readonly majorHelper: MajorHelper,
+    private readonly equipHelper: EquipHelper,
+    heroManager: HeroManager,
+    fileService: FileService,
+    private readonly wordHelper: WordHelper,
+    private readonly stageHelper: StageHelper,
+    private readonly platform: PlatformInfo,
+    private readonly stageRewardHelper: StageRewardHelper,
+    private readonly tradeHelper: TradeHelper,
+    techHelper: TechHelper,
+    private readonly lh: LanguageHelper,
+    private readonly clock: Clock,
+    private readonly random: Random,
+    private readonly scheduler: Scheduler,
+    private readonly keyValueStore: KeyValueStore,
+    private readonly log: Log,
     /** Where the loop's expeditions are simulated: the app's worker thread, or the engine itself. */
     expeditions: ExpeditionSource = gameFight,
     /** How a long catch-up of frames is cut into tasks: the app's pace; at once in tests and tools. */
@@ -122,16 +108,52 @@ export class GameMainService {
     this.shop = new EquipmentShop(gameFight, this.equipmentStock, clock, log, () => this.getMaxHeroLevel());
     this.making = new WorkshopMaking(equipHelper, gameFight, random, log);
     this.pieces = new WorkshopPieces(equipHelper, random, log);
-    this.loop = new GameLoop(this, expeditions, clock, scheduler, log, pace);
-    this.startUp = new StartUp(this, fileService, skillHelper, lh, alertCtrl, clock, log, writerLock);
-    this.refusals = new SaveRefusalNotice(alertCtrl, lh, log);
+    this.loop = new GameLoop(loopHostOf(this), expeditions, clock, scheduler, log, pace);
+    this.startUp = new StartUp(startUpHostOf(this), fileService, skillHelper, lh, dialogs, clock, log, writerLock);
+    this.writer = new SaveWriter(fileService, new SaveRefusalNotice(dialogs, lh, log), clock, log);
+    this.questBoard = new QuestBoard(
+      { stageHelper, equipHelper, majorHelper, getMaxHeroLevel: () => this.getMaxHeroLevel() },
+      random,
+      clock,
+      GameMainService.localDays,
+      log,
+    );
+    this.dailyActivity = new DailyActivity(activityHostOf(this), lh, random, clock, GameMainService.localDays);
+    this.gameDialogs = new GameDialogs(dialogs, dialogs, dialogs, lh, (reason) => this.callSaveData(reason), log);
+    this.fight = buildFightSession(replayHostOf(this), {
+      lh,
+      skillHelper,
+      wordHelper,
+      equipHelper,
+      majorHelper,
+      stageHelper,
+      stageRewardHelper,
+      random,
+      clock,
+      scheduler,
+      log,
+    });
   }
 
   // Start-up and the game loop.
 
   private readonly loop: GameLoop;
   private readonly startUp: StartUp;
-  private readonly refusals: SaveRefusalNotice;
+  private readonly writer: SaveWriter;
+
+  /** The record changed since the last write; the next tick writes it. */
+  get saveFlag(): boolean {
+    return this.writer.saveFlag;
+  }
+  set saveFlag(on: boolean) {
+    this.writer.saveFlag = on;
+  }
+
+  /** A write of the save is under way. */
+  get saving(): boolean {
+    return this.writer.saving;
+  }
+
   /** The game speed the loop was last armed for. */
   get bkSpeed(): number {
     return this.loop.bkSpeed;
@@ -152,7 +174,7 @@ export class GameMainService {
   }
 
   async loadData(): Promise<void> {
-    await this.startUp.loadData();
+    return this.startUp.loadData().then(() => undefined);
   }
 
   isIos(): boolean {
@@ -172,23 +194,12 @@ export class GameMainService {
    * resolves once the last write under way has finished.
    */
   async stopWriting(): Promise<void> {
-    this.fileService.stopWriting();
-    this.loop.stop();
-    await this.lastWrite;
-    this.log.warn('another window took the profile over: this one writes no more');
+    return this.writer.stopWriting(() => this.loop.stop());
   }
 
   /** A fresh record, written at once and after any write already under way; then an empty view. */
   async deleteSaveData(): Promise<void> {
-    SaveData.init();
-    await this.saveData('delete');
-    this.listFightInfo = [];
-    this.playerTeam = [];
-    this.enemyTeam = [];
-    this.listFightNode = [];
-    this.stageSimpleName = '';
-    this.stageFullName = '';
-    this.showEnemyTeam = false;
+    return this.writer.deleteSaveData().then(() => this.fight.clear());
   }
 
   private readonly items: ItemStock;
@@ -215,14 +226,11 @@ export class GameMainService {
   // The equipment storage.
 
   async addEquip(item: EquipInfo): Promise<void> {
-    this.equipmentStock.addEquip(item);
-    await this.callSaveData('add equip');
+    return this.saved('add equip', this.equipmentStock.addEquip(item));
   }
 
   async removeEquip(id: string): Promise<boolean> {
-    const found = this.equipmentStock.removeEquip(id);
-    await this.callSaveData('remove equip');
-    return found;
+    return this.saved('remove equip', this.equipmentStock.removeEquip(id));
   }
 
   getAllEquip(): EquipInfo[] {
@@ -239,7 +247,12 @@ export class GameMainService {
   private readonly buildings: Buildings;
   private readonly stageSelect: StageSelect;
   /** The record's auto-advance flag as the replay and the fight page read it; the tick refreshes it. */
-  bInfiniteKaihuang = false;
+  get bInfiniteKaihuang(): boolean {
+    return this.stageSelect.bInfiniteKaihuang;
+  }
+  set bInfiniteKaihuang(on: boolean) {
+    this.stageSelect.bInfiniteKaihuang = on;
+  }
 
   /** The black market's list of one type ("普通", "挑战", "碎片" or "活动"). The caller saves. */
   getTradeList(type: string): TradeListEntry[] {
@@ -256,9 +269,7 @@ export class GameMainService {
 
   /** Raises the level by one; false at the highest level. The caller pays first; saves in every case. */
   addTechLevel(id: string): boolean {
-    const raised = this.techLevels.addTechLevel(id);
-    void this.callSaveData('up teck');
-    return raised;
+    return this.savedNow('up teck', this.techLevels.addTechLevel(id));
   }
 
   getTechResRate(id: string, level: number): number {
@@ -280,9 +291,7 @@ export class GameMainService {
 
   /** Pays the gold and raises the level; false, changing nothing, when gold is short. */
   async upgrade(building: string): Promise<boolean> {
-    if (!this.buildings.upgrade(building)) return false;
-    await this.callSaveData('upgrade build');
-    return true;
+    return this.savedIf('upgrade build', this.buildings.upgrade(building));
   }
 
   async getAllStageSelect(): Promise<StageSelectEntry[]> {
@@ -291,22 +300,12 @@ export class GameMainService {
 
   /** True when the stage was taken as the next one; marks the record dirty in every case. */
   async setNextStage(stageId: string): Promise<boolean> {
-    const taken = this.stageSelect.setNextStage(stageId);
-    await this.callSaveData('next stage');
-    return taken;
+    return this.saved('next stage', this.stageSelect.setNextStage(stageId));
   }
 
   /** Auto-advance on or off; switching it on while the gate holds only forces the record's flag off. */
   async setInfiniteKaihuang(on: boolean): Promise<void> {
-    const main = SaveData.main;
-    if (on && this.needSpecial()) {
-      main.infiniteKaihuang = false;
-      this.log.log('infinate stage refused: special stage needed');
-      return;
-    }
-    main.infiniteKaihuang = on;
-    this.bInfiniteKaihuang = on;
-    await this.callSaveData('infinate stage');
+    if (this.stageSelect.setInfiniteKaihuang(on)) await this.callSaveData('infinate stage');
   }
 
   /** The main line waits for a stage of the gate chain. */
@@ -330,15 +329,7 @@ export class GameMainService {
 
   /** Pays the milestones reached since the last call, with one toast; requests no save. */
   async checkStageReward(): Promise<void> {
-    const { tickets, diamonds } = payStageMilestones(this.log);
-    if (tickets <= 0 || diamonds <= 0) return;
-    const g = (key: string) => this.lh.g(key);
-    const text = [g('通关累积获得了'), ' ', tickets, ' ', g('跳跳券'), ' ', diamonds, ' ', g('钻石')].join('');
-    try {
-      await this.toastCtrl.toast(text, MILESTONE_TOAST_MS, 'top');
-    } catch (err) {
-      this.log.warn('toast failed:', errorText(err));
-    }
+    return announceStageMilestones(this.lh, this.dialogs, this.log);
   }
 
   // Recruitment, hero growth, the equipment stock, shop and blacksmith, and workshop making.
@@ -352,10 +343,7 @@ export class GameMainService {
 
   /** Charges 50 diamonds a card (45 from ten on) and credits the cards; empty when the diamonds do not suffice. */
   async buyCard(count: number, pool: number): Promise<DrawnCard[]> {
-    const cards = this.recruitment.draw(count, pool);
-    if (!cards) return [];
-    await this.callSaveData('buy card');
-    return cards;
+    return this.savedIfMade('buy card', this.recruitment.draw(count, pool)).then((cards) => cards ?? []);
   }
 
   addHero(heroId: string): void {
@@ -384,16 +372,12 @@ export class GameMainService {
 
   /** True when the level was paid and gained. */
   async upLevel(heroId: string): Promise<boolean> {
-    if (!this.heroGrowth.upLevel(heroId)) return false;
-    await this.callSaveData('up level');
-    return true;
+    return this.savedIf('up level', this.heroGrowth.upLevel(heroId));
   }
 
   /** True when the star was paid and gained. */
   async upStar(heroId: string): Promise<boolean> {
-    if (!this.heroGrowth.upStar(heroId)) return false;
-    await this.callSaveData('up star');
-    return true;
+    return this.savedIf('up star', this.heroGrowth.upStar(heroId));
   }
 
   async getTeam(): Promise<(TeamSlot | null)[]> {
@@ -402,16 +386,12 @@ export class GameMainService {
 
   /** Stores the list itself; false for a list of other than five lanes. */
   async SaveTeam(lanes: (TeamSlot | null)[]): Promise<boolean> {
-    if (!this.heroGrowth.saveTeam(lanes)) return false;
-    await this.callSaveData('save team');
-    return true;
+    return this.savedIf('save team', this.heroGrowth.saveTeam(lanes));
   }
 
   /** Stores the list itself into the hero's active plan; false for an unheld hero. */
   async SaveAI(heroId: string, pairs: AiSkillPair[]): Promise<boolean> {
-    if (!this.heroGrowth.saveAI(heroId, pairs)) return false;
-    await this.callSaveData('save ai');
-    return true;
+    return this.savedIf('save ai', this.heroGrowth.saveAI(heroId, pairs));
   }
 
   getMaxHeroLevel(): number {
@@ -423,15 +403,12 @@ export class GameMainService {
   }
 
   async lockEquip(id: string, flag: boolean): Promise<void> {
-    this.equipmentStock.lockEquip(id, flag);
-    await this.callSaveData('lock equip');
+    return this.saved('lock equip', this.equipmentStock.lockEquip(id, flag));
   }
 
   /** Sells the unlocked items of a rarity (-1 all) and gives the gold, which the caller adds. */
   async discardAllEquip(rarity: number): Promise<number> {
-    const total = this.equipmentStock.discardAllEquip(rarity);
-    await this.callSaveData('discard all equip');
-    return total;
+    return this.saved('discard all equip', this.equipmentStock.discardAllEquip(rarity));
   }
 
   async getLootConfig(): Promise<boolean[]> {
@@ -439,8 +416,7 @@ export class GameMainService {
   }
 
   async setLootConfig(flags: boolean[]): Promise<void> {
-    this.equipmentStock.setLootConfig(flags);
-    await this.callSaveData('set loot config');
+    return this.saved('set loot config', void this.equipmentStock.setLootConfig(flags));
   }
 
   getEquipPrice(item: EquipInfo | null | undefined): number {
@@ -453,22 +429,17 @@ export class GameMainService {
 
   /** True when the gold was paid and the item enhanced; short gold changes nothing. */
   async enhanceEquip(item: EquipInfo): Promise<boolean> {
-    if (!this.enhancement.enhanceEquip(item)) return false;
-    await this.callSaveData('enhance equip');
-    return true;
+    return this.savedIf('enhance equip', this.enhancement.enhanceEquip(item));
   }
 
   /** The offers, refreshed first when the last refresh is more than an hour old. */
   async getShopList(): Promise<EquipInfo[]> {
-    if (this.shop.isRefreshDue()) await this.refreshShopList();
-    return SaveData.main.listShopItems;
+    return (this.shop.isRefreshDue() ? this.refreshShopList() : Promise.resolve()).then(() => SaveData.main.listShopItems);
   }
 
   /** True when the list was drawn anew: free after an hour, else for `shopRefreshDiamond` diamonds. */
   async refreshShopList(): Promise<boolean> {
-    const done = this.shop.refreshShopList();
-    await this.callSaveData('refresh shop list');
-    return done;
+    return this.saved('refresh shop list', this.shop.refreshShopList());
   }
 
   doRefreshShopList(): void {
@@ -477,9 +448,7 @@ export class GameMainService {
 
   /** True when bought: the offer moves to the end of the storage for its price. */
   async buyEquipFromShop(offerId: string): Promise<boolean> {
-    if (!this.shop.buyEquipFromShop(offerId)) return false;
-    await this.callSaveData('buy equip from shop');
-    return true;
+    return this.savedIf('buy equip from shop', this.shop.buyEquipFromShop(offerId));
   }
 
   genBlankEquip(eid: string): EquipInfo | null {
@@ -492,28 +461,17 @@ export class GameMainService {
 
   /** The new item, stored by level; null when wood or ore is short. */
   async makeEquip(eid: string, extraA: number, extraB: number): Promise<EquipInfo | null> {
-    const item = this.making.makeEquip(eid, extraA, extraB);
-    if (!item) return null;
-    await this.addEquip(item);
-    await this.callSaveData('make equip');
-    return item;
+    return this.storedMade('make equip', this.making.makeEquip(eid, extraA, extraB));
   }
 
   /** The new base grid, appended to the pieces; null when five makings of wood or ore are short. */
   async makeEquipBase(eid: string, extraA: number, extraB: number): Promise<EquipPiece | null> {
-    const grid = this.making.makeEquipBase(eid, extraA, extraB);
-    if (!grid) return null;
-    await this.callSaveData('make equip base');
-    return grid;
+    return this.savedIfMade('make equip base', this.making.makeEquipBase(eid, extraA, extraB));
   }
 
   /** The item of a filled grid, stored by level; the grid and the pieces are used up. Null when the grid is not there. */
   async merge(baseId: string, pieceIds: string[], perfect: boolean): Promise<EquipInfo | null> {
-    const item = this.pieces.merge(baseId, pieceIds, perfect);
-    if (!item) return null;
-    await this.addEquip(item);
-    await this.callSaveData('make equip special');
-    return item;
+    return this.storedMade('make equip special', this.pieces.merge(baseId, pieceIds, perfect));
   }
 
   genPieceByNum(num: number): EquipPiece {
@@ -530,25 +488,57 @@ export class GameMainService {
 
   // The game server: the notice, mail and the tower stages.
 
+  private readonly servers = new ServerSession();
+
   /** Base address of the notice and the cloud save. */
-  saveService: string = environment.saveService;
+  get saveService(): string {
+    return this.servers.saveService;
+  }
+  set saveService(url: string) {
+    this.servers.saveService = url;
+  }
+
   /** Base address of the mail. */
-  keyService: string = environment.keyService;
+  get keyService(): string {
+    return this.servers.keyService;
+  }
+  set keyService(url: string) {
+    this.servers.keyService = url;
+  }
+
   /** Base address of the tower stage files. */
-  stageService: string = environment.stageService;
+  get stageService(): string {
+    return this.servers.stageService;
+  }
+  set stageService(url: string) {
+    this.servers.stageService = url;
+  }
+
+  /** The Game Center player id of this run's sign-in; empty until then, never saved. */
+  get gameCenterId(): string {
+    return this.servers.gameCenterId;
+  }
+  set gameCenterId(id: string) {
+    this.servers.gameCenterId = id;
+  }
+
+  /** What the notice and the mail see of the game. */
+  private get serverContext(): GameServerContext {
+    return serverContextOf(this.servers, this.http, this.dialogs, this.lh, this.clock, this.log, (reason) => this.callSaveData(reason));
+  }
 
   /** Shows the server notice, at most once in 12 hours; the reply is shown when it comes. */
   getNotice(): void {
-    void showNotice(this);
+    void showNotice(this.serverContext);
   }
 
   /** Starts fetching the player's mail and resolves at once, before the reply. */
   async getMail(): Promise<void> {
-    void fetchMail(this);
+    void fetchMail(this.serverContext);
   }
 
   async confirmMails(): Promise<void> {
-    await confirmMails(this);
+    return confirmMails(this.serverContext);
   }
 
   /**
@@ -556,67 +546,35 @@ export class GameMainService {
    * Gives the credited keys and amounts; nothing when the mail is unknown or carries nothing.
    */
   async receiveMailAttachment(id: number | string): Promise<[key: string, amount: number][]> {
-    const mail = loaded()?.mailList.find((m) => sameMailId(m.id, id));
-    if (!mail) return [];
-    const credited = creditMailAttachment(mail, (name, num) => this.storeItem(name, num), this.log);
-    if (credited.length > 0) await this.callSaveData('receive mail');
-    return credited;
+    return receiveMailAttachment(id, { storeItem: (name, num) => this.storeItem(name, num), callSaveData: (r) => this.callSaveData(r) }, this.log);
   }
 
   /** Makes the tower set current; rejects with the language text of the failure. */
   loadInfinateStage(): Promise<void> {
-    return loadInfinateStage(this);
+    return loadInfinateStage(this.towerContext);
   }
 
   /** Drops the tower set once it has expired; called by every tick. */
   tickInfinateStageData(): void {
-    tickInfinateStageData(this);
+    tickInfinateStageData(this.towerContext);
+  }
+
+  /** What the tower download sees of the game. */
+  private get towerContext(): TowerContext {
+    return towerContextOf(this, this.servers, this.http, this.keyValueStore, this.stageHelper, this.clock, this.log, this.lh);
   }
 
   // Quests, daily activity, and the shared dialogs with the language chooser.
 
   /** Activity days and ad budgets follow the device's calendar. */
   private static readonly localDays = new LocalCalendar();
-  private questBoardOf?: QuestBoard;
-  private dailyActivityOf?: DailyActivity;
-  private dialogsOf?: GameDialogs;
-
-  private get questBoard(): QuestBoard {
-    return (this.questBoardOf ??= new QuestBoard(this, this.random, this.clock, GameMainService.localDays, this.log));
-  }
-
-  private get dailyActivity(): DailyActivity {
-    return (this.dailyActivityOf ??= new DailyActivity(
-      {
-        storeItem: (name, num) => this.storeItem(name, num),
-        genPieceByNum: (cells) => this.genPieceByNum(cells),
-        alert: (header, message) => this.alert(header, message),
-        callSaveData: (reason) => this.callSaveData(reason),
-        getMaxHeroLevel: () => this.getMaxHeroLevel(),
-      },
-      this.lh,
-      this.random,
-      this.clock,
-      GameMainService.localDays,
-    ));
-  }
-
-  private get dialogs(): GameDialogs {
-    return (this.dialogsOf ??= new GameDialogs(
-      this.alertCtrl,
-      this.loadCtrl,
-      this.actionCtrl,
-      this.lh,
-      (reason) => this.callSaveData(reason),
-      this.log,
-    ));
-  }
+  private readonly questBoard: QuestBoard;
+  private readonly dailyActivity: DailyActivity;
+  private readonly gameDialogs: GameDialogs;
 
   /** A new quest, not stored; rejects when a hand-in finds no equipment base of its level. */
   async genQuestInfo(): Promise<QuestInfo> {
-    const quest = this.questBoard.makeQuest();
-    if (!quest) throw new QuestDrawError('no quest could be drawn');
-    return quest;
+    return this.questBoard.makeQuest() ?? Promise.reject(new QuestDrawError('no quest could be drawn'));
   }
 
   questProcess(questType: string, requireId: string, count: number): void {
@@ -660,67 +618,41 @@ export class GameMainService {
   }
 
   confirm(header: string, message: string): Promise<boolean> {
-    return this.dialogs.confirm(header, message);
+    return this.gameDialogs.confirm(header, message);
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.dialogs.alert(header, message);
+    return this.gameDialogs.alert(header, message);
   }
 
   showLoading(message: string): Promise<void> {
-    return this.dialogs.showLoading(message);
+    return this.gameDialogs.showLoading(message);
   }
 
   hideLoading(): Promise<void> {
-    return this.dialogs.hideLoading();
+    return this.gameDialogs.hideLoading();
   }
 
   selectLanguage(): Promise<void> {
-    return this.dialogs.selectLanguage();
+    return this.gameDialogs.selectLanguage();
   }
 
   /** The first start's chooser: resolves once it is closed. */
   chooseLanguage(): Promise<void> {
-    return this.dialogs.chooseLanguage();
+    return this.gameDialogs.chooseLanguage();
   }
 
-  // The settings page's cloud save: the iOS sign-in of this run.
-
-  /** The Game Center player id of this run's sign-in; empty until then, never saved. */
-  gameCenterId = '';
+  // The save: requests merged into the next tick's write, and the write itself.
 
   /** Marks the record dirty; requests made before the next tick are merged into one write. */
-  async callSaveData(reason: string = ''): Promise<void> {
-    this.log.log('callsave:' + reason);
-    this.saveFlag = true;
-    const main = loaded();
-    if (main) main.time = this.clock.now();
+  callSaveData(reason: string = ''): Promise<void> {
+    return this.writer.callSaveData(reason);
   }
 
-  /**
-   * Writes the record as it is now. Never rejects, and clears `saving` once no write is left, so
-   * that one failed write does not stop every later one; a request made during the write stays
-   * set for the next tick. Writes go one after another in call order, so the last one called
-   * (a deleted save's fresh record) is the one that stays.
-   */
-  async saveData(reason: string): Promise<void> {
-    this.saveFlag = false;
-    this.saving = true;
-    this.writesLeft++;
-    const write = this.lastWrite.then(async () => {
-      try {
-        this.refusals.note(await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason));
-      } catch (err) {
-        this.log.error('save failed:', reason, errorText(err));
-      }
-    });
-    this.lastWrite = write;
-    await write;
-    if (--this.writesLeft === 0) this.saving = false;
+  /** Writes the record as it is now, after any write under way; never rejects. */
+  saveData(reason: string): Promise<void> {
+    return this.writer.saveData(reason);
   }
-
-  private lastWrite: Promise<void> = Promise.resolve();
-  private writesLeft = 0;
 
   getJumpTicket(): number {
     return loaded()?.jumpTicket ?? 0;
@@ -748,58 +680,36 @@ export class GameMainService {
 
   // The fight-script replay and the fight view: the replay state, the log, the cells and their animations.
 
-  private fightParts?: { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators };
+  private readonly fight: FightSession;
 
-  // Made on first use, once every collaborator is in place.
-  private get fight(): { replay: FightReplay; log: FightLog; view: FightView; animators: UnitAnimators } {
-    if (this.fightParts) return this.fightParts;
-    const log = new FightLog();
-    const animators = new UnitAnimators(this.scheduler, this.clock);
-    const replay = new FightReplay(
-      this.replayHost(),
-      log,
-      (nameOf) => new FightLogLines(this.lh, this.skillHelper, this.wordHelper, this.equipHelper, nameOf),
-      (lines) => new ReplayRewards(this.replayHost(), lines, this.stageHelper, this.stageRewardHelper, this.random, this.log),
-      this.skillHelper,
-      this.clock,
-      this.log,
-    );
-    const view = new FightView(
-      {
-        get listEventGroup() {
-          return replay.listEventGroup;
-        },
-        fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v),
-      },
-      this.wordHelper,
-      this.majorHelper,
-      this.log,
-    );
-    log.onChange = view.onChange = animators.onChange = () => this.fightViewChanged();
-    this.fightParts = { replay, log, view, animators };
-    return this.fightParts;
+  // The save requests of the operations above: each change is made before its request.
+
+  /** Requests the save for `reason`, then gives `value`. */
+  private saved<T>(reason: string, value: T): Promise<T> {
+    return this.callSaveData(reason).then(() => value);
   }
 
-  /** The replay credits through the service's own operations. */
-  private replayHost(): ReplayHost {
-    const service = this;
-    return {
-      get bInfiniteKaihuang() {
-        return service.bInfiniteKaihuang;
-      },
-      set bInfiniteKaihuang(on: boolean) {
-        service.bInfiniteKaihuang = on;
-      },
-      storeItem: (key, amount) => this.storeItem(key, amount),
-      addEquip: (equip) => this.addEquip(equip),
-      callSaveData: (reason) => this.callSaveData(reason),
-      checkStageReward: () => this.checkStageReward(),
-      needSpecial: () => this.needSpecial(),
-      setSpcialStage: (id) => this.setSpcialStage(id),
-      questProcess: (type, id, n) => this.questProcess(type, id, n),
-      tickActiveValue: (frames) => this.tickActiveValue(frames),
-    };
+  /** Requests the save when `done`; false, with no request, otherwise. */
+  private savedIf(reason: string, done: boolean): Promise<boolean> {
+    return done ? this.saved(reason, true) : Promise.resolve(false);
   }
+
+  /** Requests the save when something was made; null, with no request, otherwise. */
+  private savedIfMade<T>(reason: string, made: T | null): Promise<T | null> {
+    return made ? this.saved(reason, made) : Promise.resolve(null);
+  }
+
+  /** Stores a made item (its own request) and requests the save for `reason`; null when nothing was made. */
+  private storedMade(reason: string, item: EquipInfo | null): Promise<EquipInfo | null> {
+    return item ? this.addEquip(item).then(() => this.saved(reason, item)) : Promise.resolve(null);
+  }
+
+  /** Requests the save without waiting for it, and gives `value` at once. */
+  private savedNow<T>(reason: string, value: T): T {
+    return (void this.callSaveData(reason), value);
+  }
+
+  // The fight-script replay and the fight view.
 
   get listFightInfo(): string[] {
     return this.fight.log.listFightInfo;
@@ -814,16 +724,9 @@ export class GameMainService {
    * fight page draws again then and not on every event of the app; resolves with the way to stop.
    */
   watchFightView(listener: () => void): () => void {
-    void this.fight;
-    this.fightWatchers.add(listener);
-    return () => this.fightWatchers.delete(listener);
+    return this.fight.watch(listener);
   }
 
-  private readonly fightWatchers = new Set<() => void>();
-
-  private fightViewChanged(): void {
-    for (const listener of this.fightWatchers) listener();
-  }
   set listFightInfo(lines: string[]) {
     this.fight.log.listFightInfo = lines;
   }
@@ -864,48 +767,42 @@ export class GameMainService {
     return this.fight.view.playerTeam;
   }
   set playerTeam(cells: (FightUnitView | null)[]) {
-    this.fight.view.playerTeam = cells;
-    this.fightViewChanged();
+    this.fight.showView({ playerTeam: cells });
   }
 
   get enemyTeam(): (FightUnitView | null)[] {
     return this.fight.view.enemyTeam;
   }
   set enemyTeam(cells: (FightUnitView | null)[]) {
-    this.fight.view.enemyTeam = cells;
-    this.fightViewChanged();
+    this.fight.showView({ enemyTeam: cells });
   }
 
   get listFightNode(): string[] {
     return this.fight.view.listFightNode;
   }
   set listFightNode(nodes: string[]) {
-    this.fight.view.listFightNode = nodes;
-    this.fightViewChanged();
+    this.fight.showView({ listFightNode: nodes });
   }
 
   get stageSimpleName(): string {
     return this.fight.view.stageSimpleName;
   }
   set stageSimpleName(name: string) {
-    this.fight.view.stageSimpleName = name;
-    this.fightViewChanged();
+    this.fight.showView({ stageSimpleName: name });
   }
 
   get stageFullName(): string {
     return this.fight.view.stageFullName;
   }
   set stageFullName(name: string) {
-    this.fight.view.stageFullName = name;
-    this.fightViewChanged();
+    this.fight.showView({ stageFullName: name });
   }
 
   get showEnemyTeam(): boolean {
     return this.fight.view.showEnemyTeam;
   }
   set showEnemyTeam(on: boolean) {
-    this.fight.view.showEnemyTeam = on;
-    this.fightViewChanged();
+    this.fight.showView({ showEnemyTeam: on });
   }
 
   calculateSnapShot(maxFrames?: number): boolean {
@@ -951,4 +848,146 @@ export class GameMainService {
   showDetailLog(): boolean {
     return this.fight.replay.showDetailLog();
   }
+}
+
+// The narrow hosts the wings see of the game: each member forwards to the facade, so a stand-in
+// set on the facade (in tests) is the one called.
+
+function loopHostOf(game: GameMainService): LoopHost {
+  return {
+    get saveFlag() {
+      return game.saveFlag;
+    },
+    get saving() {
+      return game.saving;
+    },
+    get bInfiniteKaihuang() {
+      return game.bInfiniteKaihuang;
+    },
+    set bInfiniteKaihuang(on: boolean) {
+      game.bInfiniteKaihuang = on;
+    },
+    get jumpFight() {
+      return game.jumpFight;
+    },
+    set jumpFight(on: boolean) {
+      game.jumpFight = on;
+    },
+    get failFight() {
+      return game.failFight;
+    },
+    set failFight(on: boolean) {
+      game.failFight = on;
+    },
+    saveData: (reason) => game.saveData(reason),
+    callSaveData: (reason) => game.callSaveData(reason),
+    tickInfinateStageData: () => game.tickInfinateStageData(),
+    checkActiveValue: () => game.checkActiveValue(),
+    refreshShopList: () => game.refreshShopList(),
+    refreshQuest: () => game.refreshQuest(),
+    calculateSnapShot: (maxFrames) => game.calculateSnapShot(maxFrames),
+    mapSnapShotToView: () => game.mapSnapShotToView(),
+    getMail: () => game.getMail(),
+  };
+}
+
+function startUpHostOf(game: GameMainService): StartUpSteps {
+  return {
+    set listFightInfo(lines: string[]) {
+      game.listFightInfo = lines;
+    },
+    getNotice: () => game.getNotice(),
+    selectLanguage: () => game.selectLanguage(),
+    chooseLanguage: () => game.chooseLanguage(),
+    resetSpeed: () => game.resetSpeed(),
+    callSaveData: (reason) => game.callSaveData(reason),
+    stopWriting: () => game.stopWriting(),
+  };
+}
+
+function activityHostOf(game: GameMainService): ActivityHost {
+  return {
+    storeItem: (name, num) => game.storeItem(name, num),
+    genPieceByNum: (cells) => game.genPieceByNum(cells),
+    alert: (header, message) => game.alert(header, message),
+    callSaveData: (reason) => game.callSaveData(reason),
+    getMaxHeroLevel: () => game.getMaxHeroLevel(),
+  };
+}
+
+/** The replay credits through the facade's own operations. */
+function replayHostOf(game: GameMainService): ReplayHost {
+  return {
+    get bInfiniteKaihuang() {
+      return game.bInfiniteKaihuang;
+    },
+    set bInfiniteKaihuang(on: boolean) {
+      game.bInfiniteKaihuang = on;
+    },
+    storeItem: (key, amount) => game.storeItem(key, amount),
+    addEquip: (equip) => game.addEquip(equip),
+    callSaveData: (reason) => game.callSaveData(reason),
+    checkStageReward: () => game.checkStageReward(),
+    needSpecial: () => game.needSpecial(),
+    setSpcialStage: (id) => game.setSpcialStage(id),
+    questProcess: (type, id, n) => game.questProcess(type, id, n),
+    tickActiveValue: (frames) => game.tickActiveValue(frames),
+  };
+}
+
+function serverContextOf(
+  servers: ServerSession,
+  http: HttpClient,
+  dialogs: Dialogs,
+  lh: LanguageHelper,
+  clock: Clock,
+  log: Log,
+  callSaveData: (reason?: string) => Promise<void>,
+): GameServerContext {
+  return {
+    http,
+    alertCtrl: dialogs,
+    lh,
+    clock,
+    log,
+    get saveService() {
+      return servers.saveService;
+    },
+    get keyService() {
+      return servers.keyService;
+    },
+    callSaveData,
+  };
+}
+
+function towerContextOf(
+  game: GameMainService,
+  servers: ServerSession,
+  http: HttpClient,
+  keyValueStore: KeyValueStore,
+  stageHelper: StageHelper,
+  clock: Clock,
+  log: Log,
+  lh: LanguageHelper,
+): TowerContext {
+  return {
+    http,
+    keyValueStore,
+    stageHelper,
+    clock,
+    log,
+    lh,
+    get stageService() {
+      return servers.stageService;
+    },
+    get stageSimpleName() {
+      return game.stageSimpleName;
+    },
+    get failFight() {
+      return game.failFight;
+    },
+    set failFight(on: boolean) {
+      game.failFight = on;
+    },
+  };
 }

@@ -19,7 +19,6 @@ import { SeededRandom } from '../platform/fakes/seeded-random';
 import { Cipher } from '../platform/cipher';
 import { FileService } from '../state/file-service';
 import { WriterLock } from '../platform/writer-lock';
-import { AdvService } from './loop/adv-service';
 import { CatchUpPace } from './loop/game-loop';
 import { GameMainService } from './game-main.service';
 
@@ -36,6 +35,8 @@ export interface HeadlessGame {
   http: FakeHttpClient;
   keyValueStore: MemoryKeyValueStore;
   files: MemorySaveFileStore;
+  /** The service's save file service, over `files` unless the options gave one. */
+  fileService: FileService;
   platform: FakePlatformInfo;
 }
 
@@ -96,13 +97,9 @@ export function makeHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGam
     fileService,
     engine.wordHelper,
     engine.stageHelper,
-    new AdvService(adBridge, scheduler),
     platform,
-    overlays,
-    overlays,
     engine.stageRewardHelper,
     tradeHelper,
-    overlays,
     engine.techHelper,
     engine.lh,
     clock,
@@ -114,5 +111,5 @@ export function makeHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGam
     options.pace,
     options.writerLock,
   );
-  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
+  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, fileService, platform };
 }

@@ -20,10 +20,12 @@ import { makeHeadlessGame, HeadlessGame, HeadlessGameOptions } from '../game/hea
 import { Clock } from '../platform/clock';
 import { Dialogs } from '../platform/dialogs';
 import { LanguageHelper } from '../state/language-helper';
+import { HeroManager } from '../battle/hero-manager';
 
 export function gameProviders(game: HeadlessGame): Provider[] {
   return [
     { provide: GameMainService, useValue: game.gameMain },
+    { provide: HeroManager, useValue: game.engine.heroManager },
     { provide: LanguageHelper, useValue: game.engine.lh },
     { provide: Dialogs, useValue: game.dialogs },
     { provide: Clock, useValue: game.clock },

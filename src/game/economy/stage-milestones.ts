@@ -1,9 +1,12 @@
+import { Dialogs } from '../../platform/dialogs';
 import { Log } from '../../platform/log';
+import { LanguageHelper } from '../../state/language-helper';
 import { SaveData } from '../../state/save-data';
 import { finiteOr } from './amount';
 
 const TICKETS_PER_MILESTONE = 2;
 const DIAMONDS_PER_MILESTONE = 50;
+const MILESTONE_TOAST_MS = 2000;
 
 export interface MilestonePay {
   tickets: number;
@@ -28,4 +31,17 @@ export function payStageMilestones(log: Log): MilestonePay {
   main.jumpTicket = finiteOr(main.jumpTicket, 0, log, 'jumpTicket') + tickets;
   main.diamond = finiteOr(main.diamond, 0, log, 'diamond') + diamonds;
   return { tickets, diamonds };
+}
+
+/** Pays the milestones reached since the last call, with one toast; requests no save. */
+export async function announceStageMilestones(lh: Pick<LanguageHelper, 'g'>, toastCtrl: Pick<Dialogs, 'toast'>, log: Log): Promise<void> {
+  const { tickets, diamonds } = payStageMilestones(log);
+  if (tickets <= 0 || diamonds <= 0) return;
+  const g = (key: string) => lh.g(key);
+  const text = [g('通关累积获得了'), ' ', tickets, ' ', g('跳跳券'), ' ', diamonds, ' ', g('钻石')].join('');
+  try {
+    await toastCtrl.toast(text, MILESTONE_TOAST_MS, 'top');
+  } catch (err) {
+    log.warn('toast failed:', err instanceof Error ? err.message : String(err));
+  }
 }

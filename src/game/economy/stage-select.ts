@@ -69,6 +69,8 @@ export class SpecialStageEntry {
 
 /** Which stage the next expedition runs: the main line in order, the special stages by list. */
 export class StageSelect {
+  /** The record's auto-advance flag as the replay and the fight page read it; the tick refreshes it. */
+  bInfiniteKaihuang = false;
   private mainLineIds: number[] | null = null;
 
   constructor(
@@ -121,6 +123,19 @@ export class StageSelect {
     }
     this.log.log('next stage refused:', stageId);
     return false;
+  }
+
+  /** Auto-advance on or off; switching it on while the gate holds only forces the record's flag off (false). */
+  setInfiniteKaihuang(on: boolean): boolean {
+    const main = SaveData.main;
+    if (on && this.needSpecial()) {
+      main.infiniteKaihuang = false;
+      this.log.log('infinate stage refused: special stage needed');
+      return false;
+    }
+    main.infiniteKaihuang = on;
+    this.bInfiniteKaihuang = on;
+    return true;
   }
 
   /** Opens the chain successor of a cleared special stage, once. */

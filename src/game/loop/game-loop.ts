@@ -29,18 +29,11 @@ export interface LoopSteps {
 
 /** The service's fields that the loop reads and writes besides its own. */
 export interface LoopHost extends LoopSteps {
-  saveFlag: boolean;
-  saving: boolean;
+  readonly saveFlag: boolean;
+  readonly saving: boolean;
   bInfiniteKaihuang: boolean;
   jumpFight: boolean;
   failFight: boolean;
-  listFightInfo: string[];
-  playerTeam: unknown[];
-  enemyTeam: unknown[];
-  listFightNode: string[];
-  stageSimpleName: string;
-  stageFullName: string;
-  showEnemyTeam: boolean;
 }
 
 /**

@@ -17,12 +17,11 @@ import { SnapShot } from '../../state/records/snap-shot';
 import { SaveData } from '../../state/save-data';
 import { EquipmentStock } from '../economy/equipment-stock';
 import { FightLog } from './fight-log';
-import { FightLogLines } from './fight-log-lines';
 import { FightReplay } from './fight-replay';
+import { buildFightSession, FightSession } from './fight-session';
 import { FightView } from './fight-view';
 import { ItemStock } from '../economy/item-stock';
 import { ReplayHost } from './replay-host';
-import { ReplayRewards } from './replay-rewards';
 import { UnitAnimators } from './unit-animators';
 
 export type HostCall = [name: string, ...args: unknown[]];
@@ -86,6 +85,7 @@ export class RecordingHost implements ReplayHost {
 export interface ReplayBench {
   engine: RealEngine;
   host: RecordingHost;
+  session: FightSession;
   replay: FightReplay;
   fightLog: FightLog;
   view: FightView;
@@ -105,30 +105,10 @@ export function makeReplayBench(options: { random?: Random; engine?: RealEngine;
   const random = options.random ?? new FakeRandom();
   const engine = options.engine ?? (shared ??= makeRealEngine({ random, clock, log: new FakeLog() }));
   const host = new RecordingHost(engine, log);
-  const fightLog = new FightLog();
-  const replay = new FightReplay(
-    host,
-    fightLog,
-    (nameOf) => new FightLogLines(engine.lh, engine.skillHelper, engine.wordHelper, engine.equipHelper, nameOf),
-    (lines) => new ReplayRewards(host, lines, engine.stageHelper, engine.stageRewardHelper, random, log),
-    engine.skillHelper,
-    clock,
-    log,
-  );
+  const session = buildFightSession(host, { ...engine, random, clock, scheduler, log });
+  const { replay, log: fightLog, view, animators } = session;
   host.replay = replay;
-  const animators = new UnitAnimators(scheduler, clock);
-  const view = new FightView(
-    {
-      get listEventGroup() {
-        return replay.listEventGroup;
-      },
-      fireAnimator: (k, a, s, v) => animators.fireAnimator(k, a, s, v),
-    },
-    engine.wordHelper,
-    engine.majorHelper,
-    log,
-  );
-  return { engine, host, replay, fightLog, view, animators, clock, scheduler, log };
+  return { engine, host, session, replay, fightLog, view, animators, clock, scheduler, log };
 }
 
 /** Makes `frames` the running script, started at `startTime`, with a fresh snapshot. */

@@ -216,3 +216,20 @@ describe('the cell animations', () => {
     expect(a.dictUnitAnimator.get('3')).toEqual({ anim: 'target', str: 'y', value: 0 });
   });
 });
+
+describe('the watchers of the session', () => {
+  it('hear a log line, a new view, a set field and a fired animation, until they stop', () => {
+    let heard = 0;
+    const stop = bench.session.watch(() => heard++);
+    bench.fightLog.addFightInfo('a line');
+    scene([unit('0')]);
+    bench.session.showView({ stageSimpleName: '1-1', showEnemyTeam: true });
+    bench.animators.fireAnimator('0', 'hp', '', -5);
+    expect(heard).toBe(4);
+    expect(bench.view.stageSimpleName).toBe('1-1');
+    expect(bench.view.showEnemyTeam).toBe(true);
+    stop();
+    bench.fightLog.addFightInfo('unheard');
+    expect(heard).toBe(4);
+  });
+});

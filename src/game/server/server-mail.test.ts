@@ -5,6 +5,7 @@ import { LoopbackClient } from './loopback-client.fixture';
 import { MailInfo } from '../../state/records/mail-info';
 import { SaveData } from '../../state/save-data';
 import { GameMainService } from '../game-main.service';
+import { GameServerContext } from './game-server-context';
 import { SERVER_AMOUNT_CAP } from './mail-attachment';
 import { fetchMail } from './server-mail';
 import { NOTICE_INTERVAL_MS, showNotice } from './server-notice';
@@ -12,6 +13,7 @@ import { makeHeadlessGame, HeadlessGame } from '../headless-game';
 
 let server: GameServer;
 let game: HeadlessGame;
+let ctx: GameServerContext;
 let gameMain: GameMainService;
 let wire: LoopbackClient;
 /** How long a reply that lands after the call may take: long, so that a busy machine only makes it slower. */
@@ -40,6 +42,16 @@ beforeEach(() => {
   gameMain = game.gameMain;
   gameMain.saveService = gameMain.keyService = gameMain.stageService = server.url;
   game.engine.lh.load(2);
+  ctx = {
+    http: wire,
+    alertCtrl: game.dialogs,
+    lh: game.engine.lh,
+    clock: game.clock,
+    log: game.log,
+    saveService: server.url,
+    keyService: server.url,
+    callSaveData: (reason) => gameMain.callSaveData(reason),
+  };
 });
 
 function mail(id: number | string, attach: Record<string, unknown> = {}): Record<string, unknown> {
@@ -61,16 +73,16 @@ const saveRequests = (): string[] => game.log.texts('log').filter((t) => t.start
 
 describe('the notice', () => {
   it('is shown at most once in 12 hours, the wait counted from the attempt', async () => {
-    await showNotice(gameMain);
+    await showNotice(ctx);
     expect(game.dialogs.messages('alert')).toHaveLength(1);
     expect(SaveData.main.viewNoticeTime).toBe(T0);
 
     game.clock.advance(NOTICE_INTERVAL_MS - 1);
-    await showNotice(gameMain);
+    await showNotice(ctx);
     expect(server.requests.filter((r) => r.route === 'notice')).toHaveLength(1);
 
     game.clock.advance(1);
-    await showNotice(gameMain);
+    await showNotice(ctx);
     expect(server.requests.filter((r) => r.route === 'notice').map((r) => r.path)).toEqual(['/notice.html', '/notice.html']);
     expect(game.dialogs.messages('alert')).toHaveLength(2);
     // The notice writes no save of its own; the time goes with the next one.
@@ -79,7 +91,7 @@ describe('the notice', () => {
 
   it('shows the reply with its line breaks as <br>, in the dialog style', async () => {
     server.setNotice('第一行\n<font color="#ff0000">第二行</font>');
-    await showNotice(gameMain);
+    await showNotice(ctx);
     expect(game.dialogs.shown).toEqual([
       expect.objectContaining({
         kind: 'alert',
@@ -99,20 +111,20 @@ describe('the notice', () => {
     [2, '<font color="#ffcc00">Welcome to the test server</font>'],
   ])('in language %i asks for and shows the notice in that language where the server has one', async (lang, first) => {
     SaveData.main.lang = lang;
-    await showNotice(gameMain);
+    await showNotice(ctx);
     expect(game.dialogs.messages('alert')[0].split('<br>')[0]).toBe(first);
   });
 
   it('an empty notice still shows the alert', async () => {
     server.setNotice('');
-    await showNotice(gameMain);
+    await showNotice(ctx);
     expect(game.dialogs.messages('alert')).toEqual(['']);
   });
 
   it.each(BROKEN)('%s shows nothing and still waits 12 hours', async (_name, how) => {
     server.misbehave('notice', how);
     if (how.kind === 'slow') wire.impatient();
-    const started = showNotice(gameMain);
+    const started = showNotice(ctx);
     expect(gameMain.getNotice()).toBeUndefined();
     await started;
     expect(game.dialogs.shown).toEqual([]);
@@ -126,7 +138,7 @@ describe('fetching mail', () => {
     SaveData.main.mailList.push(held(1), held('b'));
     SaveData.main.mailList[1].deleted = true;
     server.setMail('*', [mail(1), mail('b'), mail('c', { gold: 100, tiaozhanbi: 2 })]);
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
 
     expect(SaveData.main.mailList.map((m) => m.id)).toEqual([1, 'b', 'c']);
     expect(SaveData.main.mailList[2]).toEqual(
@@ -156,21 +168,21 @@ describe('fetching mail', () => {
 
   it('a reply "[]" requests a save but confirms nothing', async () => {
     server.setMail('*', []);
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     expect(saveRequests()).toEqual(['callsave:get mail']);
     expect(mine().map((r) => r.route)).toEqual(['mail']);
   });
 
   it('an empty reply changes nothing and requests no save', async () => {
     server.setMail('*', '');
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     expect(saveRequests()).toEqual([]);
   });
 
   it('counts ids by value: a number and its text are one mail, and a repeated mail is added once', async () => {
     SaveData.main.mailList.push(held('7'));
     server.setMail('*', [mail(7), mail(8), mail('8'), mail(8)]);
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     expect(SaveData.main.mailList.map((m) => m.id)).toEqual(['7', 8]);
   });
 
@@ -178,7 +190,7 @@ describe('fetching mail', () => {
     SaveData.main.id = 'a/b?c#d e';
     SaveData.main.mailList.push(held('x|y/z'), held('%41'));
     server.setMail('a/b?c#d e', [mail(3)]);
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     expect(mine()[0]).toMatchObject({ route: 'mail', uid: 'a/b?c#d e' });
     expect(SaveData.main.mailList.map((m) => m.id)).toEqual(['x|y/z', '%41', 3]);
     await vi.waitFor(() => expect(myConfirmations()).toEqual([{ uid: 'a/b?c#d e', ids: ['x|y/z', '%41', '3'] }]), LANDED);
@@ -191,7 +203,7 @@ describe('fetching mail', () => {
         ' {"id": 1, "attach": {"gold": 1e400, "wood": "5", "mine": -3, "exp": null, "diamond": 0, "jump": 2}},' +
         ' {"id": 2, "attach": [1, 2]}, {"id": 3, "endtime": "soon", "createtime": {}}]',
     );
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     const [one, two, three] = SaveData.main.mailList;
     expect(SaveData.main.mailList.map((m) => m.id)).toEqual([1, 2, 3]);
     expect([...one.attachment]).toEqual([
@@ -216,7 +228,7 @@ describe('fetching mail', () => {
     SaveData.main.mailList.push(held(1));
     const before = SaveData.stringify();
     server.misbehave('mail', { kind: 'body', body });
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     expect(SaveData.stringify()).toBe(before);
     expect(saveRequests()).toEqual([]);
     expect(game.log.texts('warn')).toEqual(['mail reply is not a list']);
@@ -231,7 +243,7 @@ describe('fetching mail', () => {
     const before = SaveData.stringify();
     server.misbehave('mail', how);
     if (how.kind === 'slow') wire.impatient();
-    await expect(fetchMail(gameMain)).resolves.toBeUndefined();
+    await expect(fetchMail(ctx)).resolves.toBeUndefined();
     expect(SaveData.stringify()).toBe(before);
     expect(saveRequests()).toEqual([]);
     expect(myConfirmations()).toEqual([]);
@@ -246,7 +258,7 @@ describe('fetching mail', () => {
 
   it('a reply for a record that was replaced meanwhile is dropped', async () => {
     server.misbehave('mail', { kind: 'slow', ms: 100 });
-    const fetching = fetchMail(gameMain);
+    const fetching = fetchMail(ctx);
     SaveData.init();
     await fetching;
     expect(SaveData.main.mailList).toEqual([]);
@@ -255,7 +267,7 @@ describe('fetching mail', () => {
 
   it('a failed confirmation is ignored; the next fetch confirms every id again', async () => {
     server.misbehave('confirm', { kind: 'html-error' });
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     await vi.waitFor(() => expect(game.log.texts('warn')).toEqual([expect.stringMatching(/^mail_confirm failed:/)]), LANDED);
     server.behave('confirm');
     await gameMain.confirmMails();
@@ -269,8 +281,8 @@ describe('before a record is loaded', () => {
     expect(gameMain.getNotice()).toBeUndefined();
     await expect(gameMain.getMail()).resolves.toBeUndefined();
     await expect(gameMain.confirmMails()).resolves.toBeUndefined();
-    await expect(showNotice(gameMain)).resolves.toBeUndefined();
-    await expect(fetchMail(gameMain)).resolves.toBeUndefined();
+    await expect(showNotice(ctx)).resolves.toBeUndefined();
+    await expect(fetchMail(ctx)).resolves.toBeUndefined();
     expect(server.requests.filter((r) => r.route !== 'confirm')).toEqual([]);
   });
 });
@@ -279,7 +291,7 @@ describe('mail attachments', () => {
   it('credits each finite positive amount once, even when the server sends the mail again', async () => {
     Object.assign(SaveData.main, { gold: 10, diamond: 1 });
     server.setMail('*', [mail(1, { gold: 500, diamond: 20, tiaozhanbi: 3, wood: 0, other: 9 })]);
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
 
     expect(await gameMain.receiveMailAttachment(1)).toEqual([
       ['gold', 500],
@@ -293,7 +305,7 @@ describe('mail attachments', () => {
       ['other', 9],
     ]);
 
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     expect(await gameMain.receiveMailAttachment('1')).toEqual([]);
     expect(SaveData.main.mailList).toHaveLength(1);
     expect([SaveData.main.gold, SaveData.main.diamond, gameMain.getItemNum('挑战币')]).toEqual([510, 21, 3]);
@@ -322,7 +334,7 @@ describe('mail attachments', () => {
   ])('refuses an amount above the cap with a log line, and the rest of the mail still pays: %s', async (_case, attach, paid) => {
     const before = { gold: SaveData.main.gold, diamond: SaveData.main.diamond };
     server.setMail('*', [mail(7, attach)]);
-    await fetchMail(gameMain);
+    await fetchMail(ctx);
     expect(await gameMain.receiveMailAttachment(7)).toEqual(paid);
     const refused = Object.keys(attach).filter((key) => !paid.some(([k]) => k === key));
     expect(game.log.texts('warn').filter((w) => w.startsWith('mail attachment refused, above the cap: 7'))).toHaveLength(refused.length);

@@ -3,7 +3,7 @@ import { MailInfo } from '../../state/records/mail-info';
 import { SaveData } from '../../state/save-data';
 import { currentRecord as loaded } from '../../state/current-record';
 import { GameServerContext } from './game-server-context';
-import { SERVER_AMOUNT_CAP } from './mail-attachment';
+import { creditMailAttachment, SERVER_AMOUNT_CAP } from './mail-attachment';
 import { errorText } from '../../state/error-text';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -120,4 +120,22 @@ export async function confirmMails(ctx: GameServerContext): Promise<void> {
   } catch (err) {
     ctx.log.warn('mail_confirm failed:', errorText(err));
   }
+}
+
+/** What receiving an attachment needs: the item store and the save request. */
+export interface MailReceiver {
+  storeItem(name: string, num: number): boolean;
+  callSaveData(reason?: string): Promise<void>;
+}
+
+/**
+ * Credits the attachment of the mail with this id and requests the save "receive mail".
+ * Gives the credited keys and amounts; nothing when the mail is unknown or carries nothing.
+ */
+export async function receiveMailAttachment(id: number | string, host: MailReceiver, log: Log): Promise<[key: string, amount: number][]> {
+  const mail = loaded()?.mailList.find((m) => sameMailId(m.id, id));
+  if (!mail) return [];
+  const credited = creditMailAttachment(mail, (name, num) => host.storeItem(name, num), log);
+  if (credited.length > 0) await host.callSaveData('receive mail');
+  return credited;
 }

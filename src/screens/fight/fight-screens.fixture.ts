@@ -13,6 +13,9 @@ import { GameMainService } from '../../game/game-main.service';
 import { makeHeadlessGame, HeadlessGame } from '../../game/headless-game';
 import { TipHelper } from '../../game/views/fight/tip-helper';
 import { LanguageHelper } from '../../state/language-helper';
+import { Clock } from '../../platform/clock';
+import { Log } from '../../platform/log';
+import { Random } from '../../platform/random';
 
 export interface FightScreens {
   game: HeadlessGame;
@@ -29,6 +32,9 @@ export function makeFightScreens(now?: number): FightScreens {
     provideIonicAngular({ mode: 'md' }),
     provideRouter([]),
     { provide: GameMainService, useValue: game.gameMain },
+    { provide: Clock, useValue: game.clock },
+    { provide: Log, useValue: game.log },
+    { provide: Random, useValue: game.random },
     { provide: LanguageHelper, useValue: game.engine.lh },
     { provide: StageHelper, useValue: game.engine.stageHelper },
     { provide: SkillHelper, useValue: game.engine.skillHelper },

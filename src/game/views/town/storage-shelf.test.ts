@@ -19,7 +19,7 @@ beforeEach(() => {
   SaveData.init();
   game = makeHeadlessGame();
   game.engine.lh.load(0);
-  shelf = new StorageShelf(game.gameMain);
+  shelf = new StorageShelf(game.gameMain, game.engine.equipHelper);
 });
 
 describe('the order', () => {

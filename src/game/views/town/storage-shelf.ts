@@ -61,7 +61,6 @@ export function lootFlagsFrom(ticked: readonly unknown[]): boolean[] {
 
 /** What the storage page needs of the game service. */
 export interface StorageHost {
-  readonly equipHelper: EquipHelper;
   getAllEquip(): EquipInfo[];
   getEquipPrice(item: EquipInfo | null | undefined): number;
   removeEquip(id: string): Promise<boolean>;
@@ -69,7 +68,10 @@ export interface StorageHost {
 
 /** The storage in shown order, the sale price of an item and the sale itself. */
 export class StorageShelf {
-  constructor(private readonly host: StorageHost) {}
+  constructor(
+    private readonly host: StorageHost,
+    private readonly equipHelper: EquipHelper,
+  ) {}
 
   /** The stored items, highest base level first and within a level the highest rarity; ties keep their stored order. */
   sortedEquips(): EquipInfo[] {
@@ -85,7 +87,7 @@ export class StorageShelf {
 
   /** A fifth of the price; an item whose base the catalogue lacks is worth nothing. */
   salePrice(item: EquipInfo): number {
-    if (!this.host.equipHelper.getEquipById(item.eid)) return 0;
+    if (!this.equipHelper.getEquipById(item.eid)) return 0;
     const price = Math.floor(this.host.getEquipPrice(item) / 5);
     return Number.isFinite(price) && price > 0 ? price : 0;
   }
@@ -104,16 +106,16 @@ export class StorageShelf {
 
   /** The base's name; an item whose base the catalogue lacks shows its base id. */
   nameOf(item: EquipInfo): string {
-    return this.host.equipHelper.getEquipById(item.eid) ? this.host.equipHelper.getEquipName(item) : String(item.eid);
+    return this.equipHelper.getEquipById(item.eid) ? this.equipHelper.getEquipName(item) : String(item.eid);
   }
 
   private baseLevel(item: EquipInfo): number {
-    const level = this.host.equipHelper.getEquipById(item.eid)?.level;
+    const level = this.equipHelper.getEquipById(item.eid)?.level;
     return typeof level === 'number' && Number.isFinite(level) ? level : 0;
   }
 
   private rare(item: EquipInfo): number {
-    return this.host.equipHelper.getEquipRare(item);
+    return this.equipHelper.getEquipRare(item);
   }
 }
 

@@ -23,10 +23,10 @@ function marketOf(g: HeadlessGame): BlackMarket {
   const gm = g.gameMain;
   return new BlackMarket({
     tradeHelper: g.tradeHelper,
-    heroManager: gm.heroManager,
-    majorHelper: gm.majorHelper,
+    heroManager: g.engine.heroManager,
+    majorHelper: g.engine.majorHelper,
     specialHelper: g.engine.specialHelper,
-    lh: gm.lh,
+    lh: g.engine.lh,
     clock: g.clock,
     log: g.log,
     getItemNum: (n) => gm.getItemNum(n),
@@ -42,8 +42,8 @@ function marketOf(g: HeadlessGame): BlackMarket {
 function exchangeServices(): ChipExchangeServices {
   const gm = game.gameMain;
   return {
-    heroManager: gm.heroManager,
-    majorHelper: gm.majorHelper,
+    heroManager: game.engine.heroManager,
+    majorHelper: game.engine.majorHelper,
     storeItem: (n, k) => gm.storeItem(n, k),
     callSaveData: (r) => gm.callSaveData(r),
   };

@@ -27,10 +27,10 @@ beforeEach(() => {
   game.engine.lh.load(0);
   const gm = game.gameMain;
   smith = new Blacksmith({
-    heroManager: gm.heroManager,
-    majorHelper: gm.majorHelper,
-    equipHelper: gm.equipHelper,
-    lh: gm.lh,
+    heroManager: game.engine.heroManager,
+    majorHelper: game.engine.majorHelper,
+    equipHelper: game.engine.equipHelper,
+    lh: game.engine.lh,
     random,
     getAllEquip: () => gm.getAllEquip(),
     enhanceEquip: (e) => gm.enhanceEquip(e),

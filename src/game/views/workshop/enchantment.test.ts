@@ -26,11 +26,11 @@ beforeEach(() => {
   game.engine.lh.load(0);
   const gm = game.gameMain;
   room = new MagicRoom({
-    heroManager: gm.heroManager,
-    majorHelper: gm.majorHelper,
-    equipHelper: gm.equipHelper,
+    heroManager: game.engine.heroManager,
+    majorHelper: game.engine.majorHelper,
+    equipHelper: game.engine.equipHelper,
     suitHelper: game.engine.suitHelper,
-    lh: gm.lh,
+    lh: game.engine.lh,
     random,
     getAllEquip: () => gm.getAllEquip(),
     getItemNum: (name) => gm.getItemNum(name),

@@ -17,11 +17,11 @@ let board: TownQuests;
 function services(overrides: Partial<TownQuestServices> = {}): TownQuestServices {
   const gm = game.gameMain;
   return {
-    majorHelper: gm.majorHelper,
-    stageHelper: gm.stageHelper,
-    equipHelper: gm.equipHelper,
-    gameFight: gm.gameFight,
-    lh: gm.lh,
+    majorHelper: game.engine.majorHelper,
+    stageHelper: game.engine.stageHelper,
+    equipHelper: game.engine.equipHelper,
+    gameFight: game.engine.gameFight,
+    lh: game.engine.lh,
     clock: game.clock,
     log: game.log,
     addHeroChip: (id, n) => gm.addHeroChip(id, n),

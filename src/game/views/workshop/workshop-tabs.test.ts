@@ -57,7 +57,7 @@ function chosen(eid: string, kind: MakeKind): MakerFields {
 function services() {
   const g = game.gameMain;
   return {
-    equipHelper: g.equipHelper,
+    equipHelper: game.engine.equipHelper,
     genBlankEquip: (eid: string) => g.genBlankEquip(eid),
     getNormalMakeRes: (slot: string, level: number) => g.getNormalMakeRes(slot, level),
     getEquipPrice: (item: Parameters<typeof g.getEquipPrice>[0]) => g.getEquipPrice(item),

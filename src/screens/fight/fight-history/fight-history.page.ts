@@ -15,6 +15,7 @@ import { FightReport } from '../../../state/records/fight-report';
 import { LanguageHelper } from '../../../state/language-helper';
 import { currentRecord } from '../../../state/current-record';
 import { HistoryDpsComponent } from '../history-dps/history-dps.component';
+import { Clock } from '../../../platform/clock';
 
 export type { HistoryLogEntry };
 
@@ -28,6 +29,7 @@ export type { HistoryLogEntry };
 export class FightHistoryPage implements OnInit {
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
+  private readonly clock = inject(Clock);
   private readonly dialogs = inject(Dialogs);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -49,7 +51,7 @@ export class FightHistoryPage implements OnInit {
   load(): void {
     const main = currentRecord();
     this.reports = main?.fightHistory ?? [];
-    this.logs = main ? historyLogs(this.reports, this.gameMain.clock.now(), main, (key) => this.lh.g(key)) : [];
+    this.logs = main ? historyLogs(this.reports, this.clock.now(), main, (key) => this.lh.g(key)) : [];
   }
 
   /** Closes the dialog; the route page has none, and stays. */

@@ -106,7 +106,7 @@ export class FightMainPage {
     const detail = switchLogDetail(this.gameMain);
     if (detail === null) return;
     const text = this.lh.g(detail ? '现在显示详细战斗记录' : '现在显示简要战斗记录');
-    void this.gameMain.toastCtrl.toast(text, TOAST_MS, 'top');
+    void this.dialogs.toast(text, TOAST_MS, 'top');
   }
 
   getNodeText(entry: string): string {
@@ -136,7 +136,7 @@ export class FightMainPage {
   async fail(): Promise<void> {
     if (noStageChosen(loaded()?.nextStageId)) return;
     const g = (key: string) => this.lh.g(key);
-    const result = await this.gameMain.alertCtrl.alert({
+    const result = await this.dialogs.alert({
       cssClass: DIALOG_CSS_CLASS,
       header: g('放弃'),
       message: g('真的放弃么'),
@@ -152,7 +152,7 @@ export class FightMainPage {
     if (noStageChosen(loaded()?.nextStageId)) return;
     const g = (key: string) => this.lh.g(key);
     const text = g('跳跳券') + '(' + this.gameMain.getJumpTicket() + g(')(特殊关卡花费2张)');
-    const result = await this.gameMain.actionCtrl.actionSheet(g('跳过战斗'), [{ text, data: SKIP_CHOICE }]);
+    const result = await this.dialogs.actionSheet(g('跳过战斗'), [{ text, data: SKIP_CHOICE }]);
     if (result.data === SKIP_CHOICE) await this.jumpTicket();
   }
 

@@ -35,6 +35,7 @@ import { SpecialStageEntry, StageSelectEntry } from '../../../game/economy/stage
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
+import { Clock } from '../../../platform/clock';
 
 export type { StageGroupEntry, TowerStageEntry };
 
@@ -48,6 +49,7 @@ export type { StageGroupEntry, TowerStageEntry };
 export class SelectStageComponent implements OnInit {
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
+  private readonly clock = inject(Clock);
   private readonly stageHelper = inject(StageHelper);
   private readonly majorHelper = inject(MajorHelper);
   private readonly wordHelper = inject(WordHelper);
@@ -167,6 +169,6 @@ export class SelectStageComponent implements OnInit {
   }
 
   getInfinateLeftTime(): string {
-    return getInfinateLeftTime(SaveData.main.infinateExpireTime, this.gameMain.clock.now(), (key) => this.lh.g(key));
+    return getInfinateLeftTime(SaveData.main.infinateExpireTime, this.clock.now(), (key) => this.lh.g(key));
   }
 }

@@ -16,6 +16,11 @@ import { Dialogs } from '../../../platform/dialogs';
 import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
+import { HeroManager } from '../../../battle/hero-manager';
+import { Random } from '../../../platform/random';
+import { Clock } from '../../../platform/clock';
+import { Log } from '../../../platform/log';
+import { GameFightService } from '../../../battle/game-fight.service';
 
 export interface OpenedOverlay {
   component: unknown;
@@ -63,6 +68,11 @@ export function screenBed(options: HeadlessGameOptions = {}): ScreenBed {
     provideIonicAngular({ mode: 'md' }) as unknown as Provider,
     provideRouter([]) as unknown as Provider,
     { provide: GameMainService, useValue: game.gameMain },
+    { provide: HeroManager, useValue: game.engine.heroManager },
+    { provide: Random, useValue: game.random },
+    { provide: Clock, useValue: game.clock },
+    { provide: Log, useValue: game.log },
+    { provide: GameFightService, useValue: game.engine.gameFight },
     { provide: LanguageHelper, useValue: e.lh },
     { provide: EquipHelper, useValue: e.equipHelper },
     { provide: SuitHelper, useValue: e.suitHelper },

@@ -9,6 +9,7 @@ import { MailInfo } from '../../../state/records/mail-info';
 import { SaveData } from '../../../state/save-data';
 import { MailBoxPage } from './mail-box.page';
 import { MailDetailComponent } from './mail-detail.component';
+import { Dialogs } from '../../../platform/dialogs';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
 let game: HeadlessGame;
@@ -35,6 +36,7 @@ beforeEach(() => {
     providers: [
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
+      { provide: Dialogs, useValue: game.dialogs },
       { provide: LanguageHelper, useValue: game.engine.lh },
       { provide: Clock, useValue: game.clock },
       { provide: Log, useValue: game.log },

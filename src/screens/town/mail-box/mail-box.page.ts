@@ -19,6 +19,7 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { MailInfo } from '../../../state/records/mail-info';
 import { MailDetailComponent } from './mail-detail.component';
 import { errorText } from '../../../state/error-text';
+import { Dialogs } from '../../../platform/dialogs';
 
 /** The mail box: the live mails with their time left; a tap opens the mail. */
 @Component({
@@ -32,6 +33,7 @@ export class MailBoxPage {
   private readonly clock = inject(Clock);
   private readonly log = inject(Log);
   private readonly gameMain = inject(GameMainService);
+  private readonly dialogs = inject(Dialogs);
   readonly attachIcon = attach;
 
   ionViewWillEnter(): void {
@@ -52,7 +54,7 @@ export class MailBoxPage {
 
   /** Opens the mail; the list does not wait for it to close. */
   showMailDetail(id: number | string): void {
-    this.gameMain.alertCtrl.modal(MailDetailComponent, { id }).catch((err: unknown) => {
+    this.dialogs.modal(MailDetailComponent, { id }).catch((err: unknown) => {
       this.log.warn('mail detail failed:', errorText(err));
     });
   }

@@ -8,6 +8,7 @@ import { GameMainService } from '../../../game/game-main.service';
 import { creditedWord, deleteMail, getAttachWord, openMail } from '../../../game/views/town/mail-box';
 import { LanguageHelper } from '../../../state/language-helper';
 import { MailInfo } from '../../../state/records/mail-info';
+import { Dialogs } from '../../../platform/dialogs';
 
 const TOAST_MS = 2000;
 
@@ -23,6 +24,7 @@ export class MailDetailComponent implements OnInit {
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
+  private readonly dialogs = inject(Dialogs);
 
   mail: MailInfo | null = null;
   strSub = '';
@@ -58,7 +60,7 @@ export class MailDetailComponent implements OnInit {
       const credited = await this.gameMain.receiveMailAttachment(this.id);
       if (credited.length > 0) {
         const text = this.lh.g('获得了') + ':' + creditedWord(credited, (key) => this.lh.g(key));
-        await this.gameMain.toastCtrl.toast(text, TOAST_MS, 'middle');
+        await this.dialogs.toast(text, TOAST_MS, 'middle');
       }
       this.load();
     } finally {
@@ -68,7 +70,7 @@ export class MailDetailComponent implements OnInit {
 
   async delete(): Promise<void> {
     if (this.strAttach !== '') {
-      await this.gameMain.toastCtrl.toast(this.lh.g('无法删除含有附件的邮件'), TOAST_MS, 'middle');
+      await this.dialogs.toast(this.lh.g('无法删除含有附件的邮件'), TOAST_MS, 'middle');
       return;
     }
     if (this.mail) deleteMail(this.gameMain, this.id);
@@ -76,6 +78,6 @@ export class MailDetailComponent implements OnInit {
   }
 
   async cancel(): Promise<void> {
-    await this.gameMain.alertCtrl.dismissModal().catch(() => undefined);
+    await this.dialogs.dismissModal().catch(() => undefined);
   }
 }

@@ -21,6 +21,10 @@ import { PlatformInfo } from '../../../platform/platform-info';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { OthersMainPage } from './others-main.page';
+import { Dialogs } from '../../../platform/dialogs';
+import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
+import { HttpClient } from '../../../platform/http-client';
+import { FileService } from '../../../state/file-service';
 
 let game: HeadlessGame;
 let store: MemoryCredentialStore;
@@ -60,6 +64,10 @@ function build(ios = false, center?: GameCenter): void {
     providers: [
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
+      { provide: Dialogs, useValue: game.dialogs },
+      { provide: SkillHelper, useValue: game.engine.skillHelper },
+      { provide: HttpClient, useValue: game.http },
+      { provide: FileService, useValue: game.fileService },
       { provide: LanguageHelper, useValue: game.engine.lh },
       { provide: CredentialStore, useValue: store },
       { provide: Clipboard, useValue: clipboard },

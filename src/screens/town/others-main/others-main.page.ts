@@ -24,6 +24,10 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { currentRecord } from '../../../state/current-record';
 import { errorName } from '../../../state/error-text';
+import { Dialogs } from '../../../platform/dialogs';
+import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
+import { HttpClient } from '../../../platform/http-client';
+import { FileService } from '../../../state/file-service';
 
 const SAVE_ROLE = 'save';
 const LOAD_ROLE = 'load';
@@ -40,6 +44,8 @@ const TOAST_MS = 2000;
 })
 export class OthersMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
+  private readonly skillHelper = inject(SkillHelper);
+  private readonly dialogs = inject(Dialogs);
   readonly lh = inject(LanguageHelper);
   // Named in all three languages, so that a player who chose the wrong one still finds it.
   get languageLabel(): string {
@@ -52,17 +58,17 @@ export class OthersMainPage implements DoCheck {
   private readonly platform = inject(PlatformInfo);
   private readonly log = inject(Log);
   readonly cloud = new CloudSave({
-    http: this.gameMain.http,
-    loadCtrl: this.gameMain.loadCtrl,
+    http: inject(HttpClient),
+    loadCtrl: this.dialogs,
     lh: this.lh,
     log: this.log,
     credentials: this.credentials,
     messageBox: this.messageBox,
-    knowsSkill: (id) => this.gameMain.skillHelper.getSkillData(id) !== null,
+    knowsSkill: (id) => this.skillHelper.getSkillData(id) !== null,
     saveService: () => this.gameMain.saveService,
     token: environment.cloudToken,
     callSaveData: (reason) => this.gameMain.callSaveData(reason),
-    kept: this.gameMain.fileService.kept,
+    kept: inject(FileService).kept,
   });
   readonly switches = DISPLAY_SWITCHES;
 
@@ -152,7 +158,7 @@ export class OthersMainPage implements DoCheck {
     const g = (key: string) => this.lh.g(key);
     const remembered = this.un !== '';
     const password = { name: 'password', type: 'password', placeholder: g('密码'), value: this.pwd };
-    const result = await this.gameMain.alertCtrl.alert({
+    const result = await this.dialogs.alert({
       mode: 'ios',
       header: g('云存档'),
       message: remembered ? g('读取每日限1次,0点更新,当前账号:') + escapeText(this.un) : g('读取每日限1次,0点更新'),
@@ -193,7 +199,7 @@ export class OthersMainPage implements DoCheck {
   /** The Game Center account: no confirmation, and the remembered account stays as it was. */
   async iosSave(playerId: string): Promise<void> {
     const g = (key: string) => this.lh.g(key);
-    const result = await this.gameMain.alertCtrl.alert({
+    const result = await this.dialogs.alert({
       mode: 'ios',
       header: g('云存档'),
       message: g('读取每日限1次,0点更新'),
@@ -235,12 +241,12 @@ export class OthersMainPage implements DoCheck {
     } catch (err) {
       this.hideLoading();
       this.logRefusal(err);
-      await this.gameMain.toastCtrl.toast(this.lh.g('gamecenter 认证失败'), TOAST_MS, 'middle');
+      await this.dialogs.toast(this.lh.g('gamecenter 认证失败'), TOAST_MS, 'middle');
       return;
     }
     this.hideLoading();
     if (typeof playerId !== 'string' || playerId === '') {
-      await this.gameMain.toastCtrl.toast(this.lh.g('gamecenter 认证失败'), TOAST_MS, 'middle');
+      await this.dialogs.toast(this.lh.g('gamecenter 认证失败'), TOAST_MS, 'middle');
       return;
     }
     this.gameMain.gameCenterId = playerId;
@@ -268,7 +274,7 @@ export class OthersMainPage implements DoCheck {
 
   private async ask(header: string, message: string, confirm: string): Promise<boolean> {
     const g = (key: string) => this.lh.g(key);
-    const result = await this.gameMain.alertCtrl.alert({
+    const result = await this.dialogs.alert({
       header: g(header),
       message: g(message),
       buttons: [

@@ -9,6 +9,7 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { SaveData } from '../../../state/save-data';
 import { StorageMainPage } from './storage-main.page';
+import { Dialogs } from '../../../platform/dialogs';
 
 let game: HeadlessGame;
 let fixture: ComponentFixture<StorageMainPage>;
@@ -59,6 +60,7 @@ beforeEach(async () => {
     providers: [
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
+      { provide: Dialogs, useValue: game.dialogs },
       { provide: LanguageHelper, useValue: game.engine.lh },
       { provide: EquipHelper, useValue: game.engine.equipHelper },
       { provide: SuitHelper, useValue: game.engine.suitHelper },

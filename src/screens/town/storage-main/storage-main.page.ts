@@ -23,6 +23,8 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { currentRecord } from '../../../state/current-record';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
+import { Dialogs } from '../../../platform/dialogs';
+import { EquipHelper } from '../../../catalogues/world/equip-helper';
 
 const TOAST_MS = 2000;
 
@@ -35,8 +37,9 @@ const TOAST_MS = 2000;
 })
 export class StorageMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
+  private readonly dialogs = inject(Dialogs);
   readonly lh = inject(LanguageHelper);
-  private readonly shelf = new StorageShelf(this.gameMain);
+  private readonly shelf = new StorageShelf(this.gameMain, inject(EquipHelper));
   readonly lockIcon = lockClosed;
 
   equipInfos: EquipInfo[] = [];
@@ -107,7 +110,7 @@ export class StorageMainPage implements DoCheck {
 
   async quickDiscard(): Promise<void> {
     if (!SaveData.main) return;
-    const result = await this.gameMain.alertCtrl.alert({
+    const result = await this.dialogs.alert({
       mode: 'ios',
       header: this.lh.g('出售'),
       buttons: QUICK_SALE_BUTTONS.map(({ key, rarity }) => ({
@@ -131,7 +134,7 @@ export class StorageMainPage implements DoCheck {
   async setLoot(): Promise<void> {
     if (!SaveData.main) return;
     const flags = await this.gameMain.getLootConfig();
-    const result = await this.gameMain.alertCtrl.alert({
+    const result = await this.dialogs.alert({
       header: this.lh.g('拾取设置'),
       inputs: LOOT_LABELS.map((key, rarity) => ({
         name: 'rarity' + rarity,
@@ -158,6 +161,6 @@ export class StorageMainPage implements DoCheck {
   }
 
   private async toastGold(gold: number): Promise<void> {
-    await this.gameMain.toastCtrl.toast(this.lh.g('获得了') + gold + this.lh.g('金币'), TOAST_MS, 'top');
+    await this.dialogs.toast(this.lh.g('获得了') + gold + this.lh.g('金币'), TOAST_MS, 'top');
   }
 }

@@ -30,6 +30,10 @@ import { currentRecord as loaded } from '../../../state/current-record';
 import { ChangeHeroPieceComponent } from './change-hero-piece.component';
 import { SelectHeroComponent } from './select-hero.component';
 import { TradeItemDetailComponent } from './trade-item-detail.component';
+import { HeroManager } from '../../../battle/hero-manager';
+import { MajorHelper } from '../../../catalogues/heroes/major-helper';
+import { Clock } from '../../../platform/clock';
+import { Log } from '../../../platform/log';
 
 const TOAST_MS = 2000;
 
@@ -54,12 +58,12 @@ export class BlackMarketPage {
     const gm = this.gameMain;
     this.market = new BlackMarket({
       tradeHelper: this.tradeHelper,
-      heroManager: gm.heroManager,
-      majorHelper: gm.majorHelper,
+      heroManager: inject(HeroManager),
+      majorHelper: inject(MajorHelper),
       specialHelper: inject(SpecialHelper),
       lh: this.lh,
-      clock: gm.clock,
-      log: gm.log,
+      clock: inject(Clock),
+      log: inject(Log),
       getItemNum: (name) => gm.getItemNum(name),
       takeItem: (name, num) => gm.takeItem(name, num),
       storeItem: (name, num) => gm.storeItem(name, num),

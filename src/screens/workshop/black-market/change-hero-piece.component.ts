@@ -22,6 +22,8 @@ import {
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
+import { HeroManager } from '../../../battle/hero-manager';
+import { MajorHelper } from '../../../catalogues/heroes/major-helper';
 
 /** Turns a share of a 6-star hero's chips into shards of its tier. */
 @Component({
@@ -39,6 +41,7 @@ export class ChangeHeroPieceComponent implements OnInit {
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
+  private readonly roster = { heroManager: inject(HeroManager), majorHelper: inject(MajorHelper) };
   private readonly dialogs = inject(Dialogs);
   private changing = false;
 
@@ -51,7 +54,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   }
 
   refreshHeroList(): void {
-    this.heros = listExchangeHeroes(this.seg, this.gameMain);
+    this.heros = listExchangeHeroes(this.seg, this.roster);
   }
 
   loadHero(): void {
@@ -73,7 +76,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   }
 
   getText(): string {
-    const hero = exchangeHero(this.selectedHeroId, this.seg, this.gameMain);
+    const hero = exchangeHero(this.selectedHeroId, this.seg, this.roster);
     if (!hero) return '-/-';
     const n = chipExchangeAmount(hero.chips, this.floatValue);
     return n + '/' + hero.chips + ' -> ' + this.lh.g(CHIP_SHARDS[this.seg].shard) + ':' + n;
@@ -85,8 +88,7 @@ export class ChangeHeroPieceComponent implements OnInit {
     try {
       const gm = this.gameMain;
       const done = await changeHeroChips(this.selectedHeroId, this.seg, this.floatValue, {
-        heroManager: gm.heroManager,
-        majorHelper: gm.majorHelper,
+        ...this.roster,
         storeItem: (name, num) => gm.storeItem(name, num),
         callSaveData: (reason) => gm.callSaveData(reason),
       });

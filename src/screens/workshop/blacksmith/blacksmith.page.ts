@@ -15,6 +15,11 @@ import { SaveData } from '../../../state/save-data';
 
 const TOAST_MS = 2500;
 import { EquipOwnerListsComponent } from '../../shared/equip-owner-lists/equip-owner-lists.component';
+import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
+import { HeroManager } from '../../../battle/hero-manager';
+import { MajorHelper } from '../../../catalogues/heroes/major-helper';
+import { EquipHelper } from '../../../catalogues/world/equip-helper';
+import { Random } from '../../../platform/random';
 
 /** The blacksmith: enhances a stored or worn item for gold, one step per tap. */
 @Component({
@@ -30,16 +35,16 @@ export class BlacksmithPage extends Blacksmith implements DoCheck {
     const gameMain = inject(GameMainService);
     const dialogs = inject(Dialogs);
     super({
-      heroManager: gameMain.heroManager,
-      majorHelper: gameMain.majorHelper,
-      equipHelper: gameMain.equipHelper,
-      lh: gameMain.lh,
-      random: gameMain.random,
+      heroManager: inject(HeroManager),
+      majorHelper: inject(MajorHelper),
+      equipHelper: inject(EquipHelper),
+      lh: inject(LanguageHelper),
+      random: inject(Random),
       getAllEquip: () => gameMain.getAllEquip(),
       enhanceEquip: (item) => gameMain.enhanceEquip(item),
       toast: (message) => dialogs.toast(message, TOAST_MS, 'top'),
     });
-    this.lh = gameMain.lh;
+    this.lh = inject(LanguageHelper);
   }
 
   private loadedFrom?: SaveData;

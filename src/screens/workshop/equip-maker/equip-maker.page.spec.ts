@@ -22,6 +22,7 @@ import { EquipMakerDiscardComponent } from './equip-maker-discard/equip-maker-di
 import { EquipMakerNormalComponent } from './equip-maker-normal/equip-maker-normal.component';
 import { EquipMakerSpecialComponent } from './equip-maker-special/equip-maker-special.component';
 import { EquipMakerPage } from './equip-maker.page';
+import { Log } from '../../../platform/log';
 
 /** Draws in script order, then 0. */
 class ScriptRandom extends Random {
@@ -71,6 +72,8 @@ beforeEach(() => {
       provideIonicAngular({ mode: 'md' }),
       provideRouter([]),
       { provide: GameMainService, useValue: game.gameMain },
+      { provide: Log, useValue: game.log },
+      { provide: Random, useValue: game.random },
       { provide: LanguageHelper, useValue: game.engine.lh },
       { provide: EquipHelper, useValue: game.engine.equipHelper },
       { provide: SuitHelper, useValue: game.engine.suitHelper },

@@ -24,6 +24,7 @@ import { SaveData } from '../../../state/save-data';
 import { pickFromPopover } from '../../shared/popover';
 import { SelectLevelComponent } from '../../shared/select-level/select-level.component';
 import { SelectSlotComponent } from '../../shared/select-slot/select-slot.component';
+import { Log } from '../../../platform/log';
 
 /** What the two making tabs share: the choice of slot and base, the cost, the steppers and the make. */
 @Directive()
@@ -41,6 +42,7 @@ export abstract class MakerTab implements MakerFields {
 
   readonly lh = inject(LanguageHelper);
   protected readonly gameMain = inject(GameMainService);
+  protected readonly log = inject(Log);
   protected readonly equipHelper = inject(EquipHelper);
   protected readonly dialogs = inject(Dialogs);
   protected abstract readonly kind: MakeKind;
@@ -139,7 +141,7 @@ export abstract class MakerTab implements MakerFields {
       const outcome: MakeOutcome<EquipInfo | EquipPiece> =
         this.kind === 'equip' ? await makeWithInvestment(this, 'equip', this.services()) : await makeWithInvestment(this, 'base', this.services());
       if (outcome.kind === 'refused') await this.plainAlert(this.lh.g(outcome.message));
-      if (outcome.kind === 'made') this.showMade(outcome.result).catch((err: unknown) => this.gameMain.log.warn('made popover:', String(err)));
+      if (outcome.kind === 'made') this.showMade(outcome.result).catch((err: unknown) => this.log.warn('made popover:', String(err)));
     } finally {
       this.making = false;
     }
@@ -147,7 +149,7 @@ export abstract class MakerTab implements MakerFields {
 
   /** A one-button message without a header. */
   private async plainAlert(message: string): Promise<void> {
-    await this.gameMain.alertCtrl.alert({ cssClass: DIALOG_CSS_CLASS, message, buttons: [this.lh.g('确定')] });
+    await this.dialogs.alert({ cssClass: DIALOG_CSS_CLASS, message, buttons: [this.lh.g('确定')] });
   }
 
   /** Shows what was made; not awaited by the make. */

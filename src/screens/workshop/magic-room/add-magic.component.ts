@@ -11,6 +11,8 @@ import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { currentRecord } from '../../../state/current-record';
+import { SaveData } from '../../../state/save-data';
+import { Random } from '../../../platform/random';
 
 type Props = Map<string, number> | Record<string, number> | null | undefined;
 
@@ -33,6 +35,7 @@ export class AddMagicComponent {
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
+  private readonly random = inject(Random);
   private readonly suitHelper = inject(SuitHelper);
   private readonly dialogs = inject(Dialogs);
   private rolling = false;
@@ -44,7 +47,7 @@ export class AddMagicComponent {
       const gm = this.gameMain;
       const props = await payMagicRoll(this.levelType, {
         lh: this.lh,
-        random: gm.random,
+        random: this.random,
         canTakeItem: (name, num) => gm.canTakeItem(name, num),
         takeItem: (name, num) => gm.takeItem(name, num),
         confirm: (header, message) => gm.confirm(header, message),

@@ -14,6 +14,10 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { EquipOwnerListsComponent } from '../../shared/equip-owner-lists/equip-owner-lists.component';
 import { AddMagicComponent } from './add-magic.component';
 import { SelectMagicComponent } from './select-magic.component';
+import { HeroManager } from '../../../battle/hero-manager';
+import { MajorHelper } from '../../../catalogues/heroes/major-helper';
+import { EquipHelper } from '../../../catalogues/world/equip-helper';
+import { Random } from '../../../platform/random';
 
 /** The enchanting room: a grade, an enchantment and a dialog of paid rolls for one item. */
 @Component({
@@ -32,18 +36,18 @@ export class MagicRoomPage extends MagicRoom {
   constructor() {
     const gameMain = inject(GameMainService);
     super({
-      heroManager: gameMain.heroManager,
-      majorHelper: gameMain.majorHelper,
-      equipHelper: gameMain.equipHelper,
+      heroManager: inject(HeroManager),
+      majorHelper: inject(MajorHelper),
+      equipHelper: inject(EquipHelper),
       suitHelper: inject(SuitHelper),
-      lh: gameMain.lh,
-      random: gameMain.random,
+      lh: inject(LanguageHelper),
+      random: inject(Random),
       getAllEquip: () => gameMain.getAllEquip(),
       getItemNum: (name) => gameMain.getItemNum(name),
       callSaveData: (reason) => gameMain.callSaveData(reason),
     });
     this.gameMain = gameMain;
-    this.lh = gameMain.lh;
+    this.lh = inject(LanguageHelper);
   }
 
   ionViewWillEnter(): void {

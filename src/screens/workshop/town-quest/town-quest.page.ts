@@ -15,6 +15,12 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { QuestInfo } from '../../../state/records/quest-info';
 import { QuestPieceViewComponent } from './quest-piece-view.component';
 import { SelectEquipmentComponent } from './select-equipment.component';
+import { Log } from '../../../platform/log';
+import { MajorHelper } from '../../../catalogues/heroes/major-helper';
+import { StageHelper } from '../../../catalogues/world/stage-helper';
+import { EquipHelper } from '../../../catalogues/world/equip-helper';
+import { GameFightService } from '../../../battle/game-fight.service';
+import { Clock } from '../../../platform/clock';
 
 /** The quest board: rewards, time left and progress of the town quests; finish, hand in, abandon. */
 @Component({
@@ -25,6 +31,7 @@ import { SelectEquipmentComponent } from './select-equipment.component';
 })
 export class TownQuestPage {
   private readonly gameMain = inject(GameMainService);
+  private readonly log = inject(Log);
   readonly lh = inject(LanguageHelper);
   private readonly dialogs = inject(Dialogs);
   private readonly board: TownQuests;
@@ -33,13 +40,13 @@ export class TownQuestPage {
     const gm = this.gameMain;
     const dialogs = this.dialogs;
     this.board = new TownQuests({
-      majorHelper: gm.majorHelper,
-      stageHelper: gm.stageHelper,
-      equipHelper: gm.equipHelper,
-      gameFight: gm.gameFight,
+      majorHelper: inject(MajorHelper),
+      stageHelper: inject(StageHelper),
+      equipHelper: inject(EquipHelper),
+      gameFight: inject(GameFightService),
       lh: this.lh,
-      clock: gm.clock,
-      log: gm.log,
+      clock: inject(Clock),
+      log: this.log,
       addHeroChip: (id, n) => gm.addHeroChip(id, n),
       storeItem: (name, n) => gm.storeItem(name, n),
       takeItem: (name, n) => gm.takeItem(name, n),
@@ -129,7 +136,7 @@ export class TownQuestPage {
 
   /** Shows the won piece; the quest is replaced while the popover stays until closed. */
   private async showPiece(piece: EquipPiece): Promise<void> {
-    this.dialogs.popover(QuestPieceViewComponent, { piece }).catch((err: unknown) => this.gameMain.log.warn('piece view:', String(err)));
+    this.dialogs.popover(QuestPieceViewComponent, { piece }).catch((err: unknown) => this.log.warn('piece view:', String(err)));
   }
 
   private readonly pickEquipment: HandInPicker = (options) => this.dialogs.modal(SelectEquipmentComponent, options);

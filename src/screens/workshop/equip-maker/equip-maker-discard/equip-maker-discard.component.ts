@@ -23,6 +23,7 @@ import { escapeText } from '../../../../state/escape-text';
 import { EquipPiece } from '../../../../state/equip-piece';
 import { LanguageHelper } from '../../../../state/language-helper';
 import { EquipPieceBaseViewComponent } from '../../../shared/equip-piece-base-view/equip-piece-base-view.component';
+import { Random } from '../../../../platform/random';
 
 /** The "discard" tab: recycles bases and pieces into wood and ore, or rerolls three equal pieces. */
 @Component({
@@ -39,6 +40,7 @@ export class EquipMakerDiscardComponent {
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
+  private readonly random = inject(Random);
   private readonly equipHelper = inject(EquipHelper);
 
   clickPiece(id: string): void {
@@ -89,7 +91,7 @@ export class EquipMakerDiscardComponent {
     // Checked again: a second dialog of a double tap finds the pieces spent.
     const again = this.check(check.ids);
     if (!again.ok) return this.refuse(again);
-    const piece = rerollPieces(again, this.gameMain.random, this.gameMain);
+    const piece = rerollPieces(again, this.random, this.gameMain);
     this.selectList = [];
     const stat = escapeText(getPieceProp(piece));
     void this.gameMain.alert(g('合成1'), g('获得碎片') + '(' + piece.points.length + 'x' + stat + ')');

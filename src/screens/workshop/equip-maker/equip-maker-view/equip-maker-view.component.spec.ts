@@ -11,6 +11,8 @@ import { SaveData } from '../../../../state/save-data';
 import { PopupEquipDetailComponent } from '../../../shared/popup-equip-detail/popup-equip-detail.component';
 import { EquipMakerItemComponent } from '../equip-maker-item/equip-maker-item.component';
 import { EquipMakerViewComponent } from './equip-maker-view.component';
+import { Log } from '../../../../platform/log';
+import { Random } from '../../../../platform/random';
 
 let game: HeadlessGame;
 const YES = { role: 'confirm' };
@@ -30,6 +32,8 @@ beforeEach(() => {
     providers: [
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
+      { provide: Log, useValue: game.log },
+      { provide: Random, useValue: game.random },
       { provide: LanguageHelper, useValue: game.engine.lh },
       { provide: EquipHelper, useValue: game.engine.equipHelper },
       { provide: Dialogs, useValue: game.dialogs },

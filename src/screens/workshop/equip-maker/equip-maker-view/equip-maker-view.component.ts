@@ -33,6 +33,7 @@ import { EquipPieceBaseViewComponent } from '../../../shared/equip-piece-base-vi
 import { showPopover } from '../../../shared/popover';
 import { PopupEquipDetailComponent } from '../../../shared/popup-equip-detail/popup-equip-detail.component';
 import { EquipMakerItemComponent } from '../equip-maker-item/equip-maker-item.component';
+import { Log } from '../../../../platform/log';
 
 /** Stored records shown per call of the paged piece list. */
 const PAGE_SIZE = 20;
@@ -54,6 +55,7 @@ export function viewWidth(): number {
 export class EquipMakerViewComponent {
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
+  private readonly log = inject(Log);
   private readonly equipHelper = inject(EquipHelper);
   private readonly dialogs = inject(Dialogs);
 
@@ -218,9 +220,7 @@ export class EquipMakerViewComponent {
       this.grids = [];
       this.pageCount = 0;
       this.pagedPieces = [];
-      showPopover(this.dialogs, PopupEquipDetailComponent, { equipInfo: item }).catch((err: unknown) =>
-        this.gameMain.log.warn('merge popover:', String(err)),
-      );
+      showPopover(this.dialogs, PopupEquipDetailComponent, { equipInfo: item }).catch((err: unknown) => this.log.warn('merge popover:', String(err)));
     } finally {
       this.merging = false;
     }
