@@ -37,6 +37,7 @@ export interface HeadlessGame {
   keyValueStore: MemoryKeyValueStore;
   files: MemorySaveFileStore;
   platform: FakePlatformInfo;
+  fileService: FileService;
 }
 
 export interface HeadlessGameOptions {
@@ -114,5 +115,5 @@ export function makeHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGam
     options.pace,
     options.writerLock,
   );
-  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform };
+  return { gameMain, engine, tradeHelper, clock, scheduler, random, log, dialogs, adBridge, http, keyValueStore, files, platform, fileService };
 }

@@ -21,6 +21,7 @@ import { PlatformInfo } from '../../../platform/platform-info';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { OthersMainPage } from './others-main.page';
+import { gameProviders } from '../../page-test.fixture';
 
 let game: HeadlessGame;
 let store: MemoryCredentialStore;
@@ -58,6 +59,7 @@ function build(ios = false, center?: GameCenter): void {
   TestBed.configureTestingModule({
     imports: [OthersMainPage],
     providers: [
+      ...gameProviders(game),
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
       { provide: LanguageHelper, useValue: game.engine.lh },

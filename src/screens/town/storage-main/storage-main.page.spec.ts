@@ -9,6 +9,7 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { SaveData } from '../../../state/save-data';
 import { StorageMainPage } from './storage-main.page';
+import { gameProviders } from '../../page-test.fixture';
 
 let game: HeadlessGame;
 let fixture: ComponentFixture<StorageMainPage>;
@@ -57,6 +58,7 @@ beforeEach(async () => {
   TestBed.configureTestingModule({
     imports: [StorageMainPage],
     providers: [
+      ...gameProviders(game),
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
       { provide: LanguageHelper, useValue: game.engine.lh },

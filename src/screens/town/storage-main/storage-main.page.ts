@@ -35,7 +35,7 @@ const TOAST_MS = 2000;
 export class StorageMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
   readonly lh = inject(LanguageHelper);
-  private readonly shelf = new StorageShelf(this.gameMain);
+  private readonly shelf = inject(StorageShelf);
   readonly lockIcon = lockClosed;
 
   equipInfos: EquipInfo[] = [];

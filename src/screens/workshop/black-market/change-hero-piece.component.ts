@@ -14,12 +14,12 @@ import { starOutline } from 'ionicons/icons';
 import {
   changeHeroChips,
   chipExchangeAmount,
+  ChipExchangeServices,
   CHIP_SHARDS,
   exchangeHero,
   ExchangeRow,
   listExchangeHeroes,
 } from '../../../game/views/workshop/black-market';
-import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 
@@ -38,7 +38,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   readonly tiers = [1, 2, 3];
 
   readonly lh = inject(LanguageHelper);
-  private readonly gameMain = inject(GameMainService);
+  private readonly exchange = inject(ChipExchangeServices);
   private readonly dialogs = inject(Dialogs);
   private changing = false;
 
@@ -51,7 +51,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   }
 
   refreshHeroList(): void {
-    this.heros = listExchangeHeroes(this.seg, this.gameMain);
+    this.heros = listExchangeHeroes(this.seg, this.exchange);
   }
 
   loadHero(): void {
@@ -73,7 +73,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   }
 
   getText(): string {
-    const hero = exchangeHero(this.selectedHeroId, this.seg, this.gameMain);
+    const hero = exchangeHero(this.selectedHeroId, this.seg, this.exchange);
     if (!hero) return '-/-';
     const n = chipExchangeAmount(hero.chips, this.floatValue);
     return n + '/' + hero.chips + ' -> ' + this.lh.g(CHIP_SHARDS[this.seg].shard) + ':' + n;
@@ -83,13 +83,7 @@ export class ChangeHeroPieceComponent implements OnInit {
     if (this.changing) return;
     this.changing = true;
     try {
-      const gm = this.gameMain;
-      const done = await changeHeroChips(this.selectedHeroId, this.seg, this.floatValue, {
-        heroManager: gm.heroManager,
-        majorHelper: gm.majorHelper,
-        storeItem: (name, num) => gm.storeItem(name, num),
-        callSaveData: (reason) => gm.callSaveData(reason),
-      });
+      const done = await changeHeroChips(this.selectedHeroId, this.seg, this.floatValue, this.exchange);
       if (!done) return;
       this.floatValue = 0;
       this.refreshHeroList();

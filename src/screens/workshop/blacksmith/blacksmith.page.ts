@@ -6,15 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Blacksmith } from '../../../game/views/workshop/blacksmith';
+import { Blacksmith, BlacksmithServices } from '../../../game/views/workshop/blacksmith';
 import { getRareColor } from '../../../game/views/workshop/equip-card';
-import { GameMainService } from '../../../game/game-main.service';
-import { Dialogs } from '../../../platform/dialogs';
 import { currentRecord } from '../../../state/current-record';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
-
-const TOAST_MS = 2500;
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 
 /** The blacksmith: enhances a stored or worn item for gold, one step per tap. */
@@ -23,25 +19,12 @@ import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.com
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipDetailComponent],
   templateUrl: './blacksmith.page.html',
   styleUrls: ['../equip-lists.scss'],
+  // The chosen owner and item last as long as the page.
+  providers: [{ provide: Blacksmith, useClass: Blacksmith, deps: [BlacksmithServices] }],
 })
-export class BlacksmithPage extends Blacksmith implements DoCheck {
-  readonly lh: LanguageHelper;
-
-  constructor() {
-    const gameMain = inject(GameMainService);
-    const dialogs = inject(Dialogs);
-    super({
-      heroManager: gameMain.heroManager,
-      majorHelper: gameMain.majorHelper,
-      equipHelper: gameMain.equipHelper,
-      lh: gameMain.lh,
-      random: gameMain.random,
-      getAllEquip: () => gameMain.getAllEquip(),
-      enhanceEquip: (item) => gameMain.enhanceEquip(item),
-      toast: (message) => dialogs.toast(message, TOAST_MS, 'top'),
-    });
-    this.lh = gameMain.lh;
-  }
+export class BlacksmithPage implements DoCheck {
+  readonly smith = inject(Blacksmith);
+  readonly lh = inject(LanguageHelper);
 
   private loadedFrom?: SaveData;
   private entered = false;
@@ -49,14 +32,14 @@ export class BlacksmithPage extends Blacksmith implements DoCheck {
   ionViewWillEnter(): void {
     this.entered = true;
     this.loadedFrom = currentRecord();
-    this.load();
+    this.smith.load();
   }
 
   /** A page entered before start-up had read the record takes its lists again from the new one. */
   ngDoCheck(): void {
     if (this.entered && currentRecord() !== this.loadedFrom) {
       this.loadedFrom = currentRecord();
-      this.load();
+      this.smith.load();
     }
   }
 

@@ -22,6 +22,7 @@ import { EquipMakerDiscardComponent } from './equip-maker-discard/equip-maker-di
 import { EquipMakerNormalComponent } from './equip-maker-normal/equip-maker-normal.component';
 import { EquipMakerSpecialComponent } from './equip-maker-special/equip-maker-special.component';
 import { EquipMakerPage } from './equip-maker.page';
+import { gameProviders } from '../../page-test.fixture';
 
 /** Draws in script order, then 0. */
 class ScriptRandom extends Random {
@@ -68,6 +69,7 @@ beforeEach(() => {
   game.engine.lh.load(0);
   TestBed.configureTestingModule({
     providers: [
+      ...gameProviders(game),
       provideIonicAngular({ mode: 'md' }),
       provideRouter([]),
       { provide: GameMainService, useValue: game.gameMain },
@@ -105,8 +107,8 @@ function click(f: ComponentFixture<unknown>, sel: string, times = 1): void {
 /** Picks slot and base through the two pickers. */
 async function choose<T extends EquipMakerNormalComponent | EquipMakerSpecialComponent>(f: ComponentFixture<T>, eid: string): Promise<void> {
   game.dialogs.replyOverlay(game.engine.equipHelper.getEquipById(eid)!.slot, eid);
-  await f.componentInstance.selectSlot();
-  await f.componentInstance.selectLevel();
+  await f.componentInstance.tab.selectSlot();
+  await f.componentInstance.tab.selectLevel();
   f.detectChanges();
 }
 
@@ -136,8 +138,8 @@ describe('EquipMakerPage', () => {
     const special = f.debugElement.query((d) => d.componentInstance instanceof EquipMakerSpecialComponent)
       .componentInstance as EquipMakerSpecialComponent;
     game.dialogs.replyOverlay('单手剑', '木剑');
-    await special.selectSlot();
-    await special.selectLevel();
+    await special.tab.selectSlot();
+    await special.tab.selectLevel();
     f.detectChanges();
     expect(text(one(f, '.level-button'))).toBe('木剑');
     click(f, '[data-menu="normal"]');
@@ -200,7 +202,7 @@ describe('making tabs', () => {
     const gaps: number[] = [];
     for (const [level] of table) {
       await choose(f, baseOf(null, level));
-      gaps.push(f.componentInstance.diamondGap);
+      gaps.push(f.componentInstance.tab.diamondGap);
     }
     expect(gaps).toEqual(table.map(([, gap]) => gap));
   });
@@ -215,7 +217,7 @@ describe('making tabs', () => {
     await choose(f, '生铁剑');
     const maker = f.componentInstance;
     maker instanceof EquipMakerNormalComponent ? (maker.incMoney(), maker.incExp()) : (maker.incMoney(1), maker.incExp(1));
-    expect([maker.moneyGap, maker.extraMoney, maker.extraExp]).toEqual([gap, gap, 10 * gap]);
+    expect([maker.tab.moneyGap, maker.tab.extraMoney, maker.tab.extraExp]).toEqual([gap, gap, 10 * gap]);
   });
 
   it('">" stops at the whole gold steps held and "<" goes back to 0', async () => {
@@ -240,7 +242,7 @@ describe('making tabs', () => {
     SaveData.main.gold = stepsHeld * 31200;
     const f = mount(EquipMakerSpecialComponent);
     await choose(f, '生铁剑');
-    f.componentInstance.extraMoney = start * 31200;
+    f.componentInstance.tab.extraMoney = start * 31200;
     f.detectChanges();
     click(f, `[data-group="money"] [data-step="${button}"]`);
     expect(text(one(f, '[data-group="money"] .amount'))).toBe(`${end * 31200} 金币`);
@@ -255,7 +257,7 @@ describe('making tabs', () => {
     click(f, '.diamond .inc');
     // A = 2 gold steps, B = 1 diamond step: the roll count draws over 0 to 6; 0.99 gives 6 rolls.
     random.draws.push(0.99, 0, 0, 0, 0, 0, 0);
-    await f.componentInstance.makeEquip();
+    await f.componentInstance.tab.makeEquip();
     await settle(f);
     expect([SaveData.main.gold, SaveData.main.diamond, SaveData.main.wood, SaveData.main.mine]).toEqual([4200, 7, 923, 769]);
     expect([text(one(f, '.money .amount')), text(one(f, '.diamond .amount'))]).toEqual(['0金币', '3钻石']);
@@ -276,9 +278,9 @@ describe('making tabs', () => {
     const f = mount(EquipMakerSpecialComponent);
     await choose(f, '生铁剑');
     click(f, '[data-group="money"] [data-step="+1"]');
-    await f.componentInstance.makeEquip();
+    await f.componentInstance.tab.makeEquip();
     expect(game.dialogs.messages('alert')).toEqual([message]);
-    expect([SaveData.main.wood, SaveData.main.mine, SaveData.main.gold, f.componentInstance.extraMoney]).toEqual([
+    expect([SaveData.main.wood, SaveData.main.mine, SaveData.main.gold, f.componentInstance.tab.extraMoney]).toEqual([
       wood,
       mine,
       25000,
@@ -292,7 +294,7 @@ describe('making tabs', () => {
     const f = mount(EquipMakerNormalComponent);
     await choose(f, '生铁剑');
     click(f, '.money .inc');
-    await Promise.all([f.componentInstance.makeEquip(), f.componentInstance.makeEquip()]);
+    await Promise.all([f.componentInstance.tab.makeEquip(), f.componentInstance.tab.makeEquip()]);
     expect([SaveData.main.equips.length, SaveData.main.gold, SaveData.main.wood]).toEqual([1, 25000 - 10400, 10000 - 77]);
   });
 
@@ -304,8 +306,8 @@ describe('making tabs', () => {
     click(f, '.money .inc');
     vi.spyOn(game.gameMain, 'makeEquip').mockResolvedValue(null);
     const opened = game.dialogs.overlays.length;
-    await f.componentInstance.makeEquip();
-    expect([SaveData.main.gold, f.componentInstance.extraMoney, game.dialogs.overlays.length]).toEqual([25000, 10400, opened]);
+    await f.componentInstance.tab.makeEquip();
+    expect([SaveData.main.gold, f.componentInstance.tab.extraMoney, game.dialogs.overlays.length]).toEqual([25000, 10400, opened]);
   });
 
   it('a base make shows the new base in its picture', async () => {
@@ -315,7 +317,7 @@ describe('making tabs', () => {
     await choose(f, '木剑');
     // 3 × 4, growth 3, seed (0, 0), then three growth picks.
     random.draws.push(0, 0.99, 0.99, 0, 0, 0, 0.99, 0.5);
-    await f.componentInstance.makeEquip();
+    await f.componentInstance.tab.makeEquip();
     const shown = game.dialogs.overlays.at(-1)!;
     expect(shown.component).toBe(EquipPieceBaseViewComponent);
     const made = shown.props['equipPiece'] as EquipPiece;
@@ -328,15 +330,15 @@ describe('making tabs', () => {
     SaveData.main.heros = [hero(25)];
     const f = mount(EquipMakerNormalComponent);
     await choose(f, '生铁剑');
-    await f.componentInstance.selectLevel();
+    await f.componentInstance.tab.selectLevel();
     f.detectChanges();
     expect(text(one(f, '.level-button'))).toBe('生铁剑');
     expect(all(f, '.make')).toHaveLength(1);
-    await f.componentInstance.selectSlot();
+    await f.componentInstance.tab.selectSlot();
     f.detectChanges();
     expect([text(one(f, '.slot-button')), text(one(f, '.level-button')), all(f, '.make').length]).toEqual(['请选择部位', '请选择装备', 0]);
     const opened = game.dialogs.overlays.length;
-    await f.componentInstance.selectLevel();
+    await f.componentInstance.tab.selectLevel();
     expect(game.dialogs.overlays.length).toBe(opened);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { DIALOG_CSS_CLASS } from '../../../game/loop/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
@@ -25,9 +25,11 @@ import { pickFromPopover } from '../../shared/popover';
 import { SelectLevelComponent } from '../../shared/select-level/select-level.component';
 import { SelectSlotComponent } from '../../shared/select-slot/select-slot.component';
 
-/** What the two making tabs share: the choice of slot and base, the cost, the steppers and the make. */
-@Directive()
-export abstract class MakerTab implements MakerFields {
+/**
+ * What each making tab holds: the choice of slot and base, the cost, the steppers and the make.
+ * Built in the tab's own providers, which give the kind made and how a made item is shown.
+ */
+export class MakerTab implements MakerFields {
   selectedSlot = '';
   selectedEquipId = '';
   equipInfo: EquipInfo | null = null;
@@ -43,9 +45,14 @@ export abstract class MakerTab implements MakerFields {
   protected readonly gameMain = inject(GameMainService);
   protected readonly equipHelper = inject(EquipHelper);
   protected readonly dialogs = inject(Dialogs);
-  protected abstract readonly kind: MakeKind;
   /** A make under way: a second press waits for nothing and pays nothing. */
   private making = false;
+
+  constructor(
+    private readonly kind: MakeKind,
+    /** Shows what was made; not awaited by the make. */
+    private readonly showMade: (made: EquipInfo | EquipPiece) => Promise<unknown>,
+  ) {}
 
   getSlotButtonText(): string {
     return this.selectedSlot === '' ? this.lh.g('请选择部位') : this.lh.g('部位') + ':' + this.lh.g(this.selectedSlot);
@@ -82,27 +89,27 @@ export abstract class MakerTab implements MakerFields {
     loadMakeInfo(this, this.kind, this.services());
   }
 
-  protected incMoneyBy(count: number): void {
+  incMoneyBy(count: number): void {
     this.extraMoney = stepUp(this.extraMoney, this.moneyGap, heldGold(), count);
   }
 
-  protected decMoneyBy(count: number): void {
+  decMoneyBy(count: number): void {
     this.extraMoney = stepDown(this.extraMoney, this.moneyGap, count);
   }
 
-  protected incExpBy(count: number): void {
+  incExpBy(count: number): void {
     this.extraExp = stepUp(this.extraExp, EXP_STEP_FACTOR * this.moneyGap, heldExp(), count);
   }
 
-  protected decExpBy(count: number): void {
+  decExpBy(count: number): void {
     this.extraExp = stepDown(this.extraExp, EXP_STEP_FACTOR * this.moneyGap, count);
   }
 
-  protected incDiamondBy(count: number): void {
+  incDiamondBy(count: number): void {
     this.extraDiamond = stepUp(this.extraDiamond, this.diamondGap, heldDiamond(), count);
   }
 
-  protected decDiamondBy(count: number): void {
+  decDiamondBy(count: number): void {
     this.extraDiamond = stepDown(this.extraDiamond, this.diamondGap, count);
   }
 
@@ -123,9 +130,6 @@ export abstract class MakerTab implements MakerFields {
   private async plainAlert(message: string): Promise<void> {
     await this.gameMain.alertCtrl.alert({ cssClass: DIALOG_CSS_CLASS, message, buttons: [this.lh.g('确定')] });
   }
-
-  /** Shows what was made; not awaited by the make. */
-  protected abstract showMade(made: EquipInfo | EquipPiece): Promise<unknown>;
 
   private services(): MakerServices {
     const g = this.gameMain;

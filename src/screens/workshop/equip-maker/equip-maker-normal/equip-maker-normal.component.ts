@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { hammerOutline } from 'ionicons/icons';
-import { EquipPiece } from '../../../../state/equip-piece';
-import { EquipInfo } from '../../../../state/records/equip-info';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
 import { EquipDetailComponent } from '../../../shared/equip-detail/equip-detail.component';
 import { showPopover } from '../../../shared/popover';
 import { PopupEquipDetailComponent } from '../../../shared/popup-equip-detail/popup-equip-detail.component';
@@ -16,40 +16,45 @@ import { MakerTab } from '../maker-tab';
   imports: [IonButton, IonIcon, EquipDetailComponent],
   templateUrl: './equip-maker-normal.component.html',
   styleUrl: '../maker-tab.scss',
+  providers: [
+    {
+      provide: MakerTab,
+      useFactory: () => {
+        const dialogs = inject(Dialogs);
+        return new MakerTab('equip', (made) => showPopover(dialogs, PopupEquipDetailComponent, { equipInfo: made }));
+      },
+    },
+  ],
 })
-export class EquipMakerNormalComponent extends MakerTab {
-  protected readonly kind = 'equip';
+export class EquipMakerNormalComponent {
+  readonly tab = inject(MakerTab);
+  readonly lh = inject(LanguageHelper);
 
   constructor() {
-    super();
     addIcons({ hammerOutline });
   }
 
   incMoney(): void {
-    this.incMoneyBy(1);
+    this.tab.incMoneyBy(1);
   }
 
   decMoney(): void {
-    this.decMoneyBy(1);
+    this.tab.decMoneyBy(1);
   }
 
   incExp(): void {
-    this.incExpBy(1);
+    this.tab.incExpBy(1);
   }
 
   decExp(): void {
-    this.decExpBy(1);
+    this.tab.decExpBy(1);
   }
 
   incDiamond(): void {
-    this.incDiamondBy(1);
+    this.tab.incDiamondBy(1);
   }
 
   decDiamond(): void {
-    this.decDiamondBy(1);
-  }
-
-  protected showMade(made: EquipInfo | EquipPiece): Promise<unknown> {
-    return showPopover(this.dialogs, PopupEquipDetailComponent, { equipInfo: made });
+    this.tab.decDiamondBy(1);
   }
 }

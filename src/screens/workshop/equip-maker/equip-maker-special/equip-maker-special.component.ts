@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { hammerOutline } from 'ionicons/icons';
-import { EquipPiece } from '../../../../state/equip-piece';
-import { EquipInfo } from '../../../../state/records/equip-info';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
 import { EquipDetailComponent } from '../../../shared/equip-detail/equip-detail.component';
 import { EquipPieceBaseViewComponent } from '../../../shared/equip-piece-base-view/equip-piece-base-view.component';
 import { showPopover } from '../../../shared/popover';
@@ -16,9 +16,19 @@ import { MakerTab } from '../maker-tab';
   imports: [IonButton, IonIcon, EquipDetailComponent],
   templateUrl: './equip-maker-special.component.html',
   styleUrl: '../maker-tab.scss',
+  providers: [
+    {
+      provide: MakerTab,
+      useFactory: () => {
+        const dialogs = inject(Dialogs);
+        return new MakerTab('base', (made) => showPopover(dialogs, EquipPieceBaseViewComponent, { equipPiece: made }));
+      },
+    },
+  ],
 })
-export class EquipMakerSpecialComponent extends MakerTab {
-  protected readonly kind = 'base';
+export class EquipMakerSpecialComponent {
+  readonly tab = inject(MakerTab);
+  readonly lh = inject(LanguageHelper);
   /** The stepper buttons: label and count of steps. */
   readonly steps: readonly [string, number, 'dec' | 'inc'][] = [
     ['-10', 10, 'dec'],
@@ -29,38 +39,37 @@ export class EquipMakerSpecialComponent extends MakerTab {
 
   /** The investment groups: key, amount and unit. */
   readonly groups: readonly ['money' | 'exp' | 'diamond', () => number, string][] = [
-    ['money', () => this.extraMoney, '金币'],
-    ['exp', () => this.extraExp, '经验'],
-    ['diamond', () => this.extraDiamond, '钻石'],
+    ['money', () => this.tab.extraMoney, '金币'],
+    ['exp', () => this.tab.extraExp, '经验'],
+    ['diamond', () => this.tab.extraDiamond, '钻石'],
   ];
 
   constructor() {
-    super();
     addIcons({ hammerOutline });
   }
 
   incMoney(count: number): void {
-    this.incMoneyBy(count);
+    this.tab.incMoneyBy(count);
   }
 
   decMoney(count: number): void {
-    this.decMoneyBy(count);
+    this.tab.decMoneyBy(count);
   }
 
   incExp(count: number): void {
-    this.incExpBy(count);
+    this.tab.incExpBy(count);
   }
 
   decExp(count: number): void {
-    this.decExpBy(count);
+    this.tab.decExpBy(count);
   }
 
   incDiamond(count: number): void {
-    this.incDiamondBy(count);
+    this.tab.incDiamondBy(count);
   }
 
   decDiamond(count: number): void {
-    this.decDiamondBy(count);
+    this.tab.decDiamondBy(count);
   }
 
   /** One stepper press of a group. */
@@ -68,9 +77,5 @@ export class EquipMakerSpecialComponent extends MakerTab {
     if (group === 'money') way === 'inc' ? this.incMoney(count) : this.decMoney(count);
     else if (group === 'exp') way === 'inc' ? this.incExp(count) : this.decExp(count);
     else way === 'inc' ? this.incDiamond(count) : this.decDiamond(count);
-  }
-
-  protected showMade(made: EquipInfo | EquipPiece): Promise<unknown> {
-    return showPopover(this.dialogs, EquipPieceBaseViewComponent, { equipPiece: made });
   }
 }
