@@ -50,6 +50,7 @@ import { BlackMarket, ChipExchangeServices } from '../game/views/workshop/black-
 import { BlacksmithServices } from '../game/views/workshop/blacksmith';
 import { MagicRollServices, MagicRoomServices } from '../game/views/workshop/enchantment';
 import { EquipCardBuilder } from '../game/views/workshop/equip-card';
+import { MakerServices } from '../game/views/workshop/making-tab';
 import { TownQuestServices } from '../game/views/workshop/town-quests';
 import { StageMaker } from '../game/views/fight/stage-maker';
 import { StorageShelf } from '../game/views/town/storage-shelf';
@@ -227,6 +228,20 @@ export const SCREEN_MODEL_PROVIDERS: Provider[] = [
         getEquipPrice: (item) => gm.getEquipPrice(item),
         removeEquip: (id) => gm.removeEquip(id),
       });
+    },
+  },
+  {
+    provide: MakerServices,
+    useFactory: (): MakerServices => {
+      const gm = inject(GameMainService);
+      return {
+        equipHelper: inject(EquipHelper),
+        genBlankEquip: (eid) => gm.genBlankEquip(eid),
+        getNormalMakeRes: (slot, level) => gm.getNormalMakeRes(slot, level),
+        getEquipPrice: (item) => gm.getEquipPrice(item),
+        makeEquip: (eid, a, b) => gm.makeEquip(eid, a, b),
+        makeEquipBase: (eid, a, b) => gm.makeEquipBase(eid, a, b),
+      };
     },
   },
   { provide: EquipCardBuilder, useClass: EquipCardBuilder, deps: [EquipHelper, SuitHelper, WordHelper, LanguageHelper] },

@@ -45,6 +45,7 @@ export class MakerTab implements MakerFields {
   protected readonly gameMain = inject(GameMainService);
   protected readonly equipHelper = inject(EquipHelper);
   protected readonly dialogs = inject(Dialogs);
+  private readonly makers = inject(MakerServices);
   /** A make under way: a second press waits for nothing and pays nothing. */
   private making = false;
 
@@ -86,7 +87,7 @@ export class MakerTab implements MakerFields {
   }
 
   loadNormalMakeInfo(): void {
-    loadMakeInfo(this, this.kind, this.services());
+    loadMakeInfo(this, this.kind, this.makers);
   }
 
   incMoneyBy(count: number): void {
@@ -118,7 +119,7 @@ export class MakerTab implements MakerFields {
     this.making = true;
     try {
       const outcome: MakeOutcome<EquipInfo | EquipPiece> =
-        this.kind === 'equip' ? await makeWithInvestment(this, 'equip', this.services()) : await makeWithInvestment(this, 'base', this.services());
+        this.kind === 'equip' ? await makeWithInvestment(this, 'equip', this.makers) : await makeWithInvestment(this, 'base', this.makers);
       if (outcome.kind === 'refused') await this.plainAlert(this.lh.g(outcome.message));
       if (outcome.kind === 'made') this.showMade(outcome.result).catch((err: unknown) => this.gameMain.log.warn('made popover:', String(err)));
     } finally {
@@ -129,17 +130,5 @@ export class MakerTab implements MakerFields {
   /** A one-button message without a header. */
   private async plainAlert(message: string): Promise<void> {
     await this.gameMain.alertCtrl.alert({ cssClass: DIALOG_CSS_CLASS, message, buttons: [this.lh.g('确定')] });
-  }
-
-  private services(): MakerServices {
-    const g = this.gameMain;
-    return {
-      equipHelper: this.equipHelper,
-      genBlankEquip: (eid) => g.genBlankEquip(eid),
-      getNormalMakeRes: (slot, level) => g.getNormalMakeRes(slot, level),
-      getEquipPrice: (item) => g.getEquipPrice(item),
-      makeEquip: (eid, a, b) => g.makeEquip(eid, a, b),
-      makeEquipBase: (eid, a, b) => g.makeEquipBase(eid, a, b),
-    };
   }
 }
