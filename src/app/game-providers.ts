@@ -46,6 +46,16 @@ import { CatchUpPace } from '../game/loop/game-loop';
 import { GameMainService } from '../game/game-main.service';
 import { TipHelper } from '../game/views/fight/tip-helper';
 import { LanguageHelper } from '../state/language-helper';
+import { BlackMarket, ChipExchangeServices } from '../game/views/workshop/black-market';
+import { BlacksmithServices } from '../game/views/workshop/blacksmith';
+import { MagicRollServices, MagicRoomServices } from '../game/views/workshop/enchantment';
+import { EquipCardBuilder } from '../game/views/workshop/equip-card';
+import { MakerServices } from '../game/views/workshop/making-tab';
+import { TownQuestServices } from '../game/views/workshop/town-quests';
+import { StageMaker } from '../game/views/fight/stage-maker';
+import { StorageShelf } from '../game/views/town/storage-shelf';
+import { TownDevTools } from '../game/town-dev-tools';
+import { CloudSaveDeps } from '../game/server/cloud-save';
 import { CapacitorClipboard } from './platform/capacitor-clipboard';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
@@ -67,6 +77,188 @@ import { WriterLock } from '../platform/writer-lock';
 const EXPEDITION_WORKER_AFTER_MS = 5000;
 /** About 8 ms of the replay's work on a phone at a quarter of this machine's speed. */
 const CATCH_UP_FRAMES_PER_TASK = 40;
+
+/** The blacksmith's word on each tap. */
+const BLACKSMITH_TOAST_MS = 2500;
+
+/**
+ * The screens' models and the hosts they stand on, each wired once over the game service and the
+ * ports. A page that keeps its own state (the enchanting room, the blacksmith, the quest board,
+ * the cloud save) builds its model in its own providers over the host given here.
+ */
+export const SCREEN_MODEL_PROVIDERS: Provider[] = [
+  {
+    provide: BlackMarket,
+    useFactory: () => {
+      const gm = inject(GameMainService);
+      return new BlackMarket({
+        tradeHelper: inject(TradeHelper),
+        heroManager: inject(HeroManager),
+        majorHelper: inject(MajorHelper),
+        specialHelper: inject(SpecialHelper),
+        lh: inject(LanguageHelper),
+        clock: inject(Clock),
+        log: inject(Log),
+        getItemNum: (name) => gm.getItemNum(name),
+        takeItem: (name, num) => gm.takeItem(name, num),
+        storeItem: (name, num) => gm.storeItem(name, num),
+        addHero: (id) => gm.addHero(id),
+        addHeroChip: (id, num) => gm.addHeroChip(id, num),
+        getTradeList: (type) => gm.getTradeList(type),
+        callSaveData: (reason) => gm.callSaveData(reason),
+      });
+    },
+  },
+  {
+    provide: ChipExchangeServices,
+    useFactory: (): ChipExchangeServices => {
+      const gm = inject(GameMainService);
+      return {
+        heroManager: inject(HeroManager),
+        majorHelper: inject(MajorHelper),
+        storeItem: (name, num) => gm.storeItem(name, num),
+        callSaveData: (reason) => gm.callSaveData(reason),
+      };
+    },
+  },
+  {
+    provide: MagicRoomServices,
+    useFactory: (): MagicRoomServices => {
+      const gm = inject(GameMainService);
+      return {
+        heroManager: inject(HeroManager),
+        majorHelper: inject(MajorHelper),
+        equipHelper: inject(EquipHelper),
+        suitHelper: inject(SuitHelper),
+        lh: inject(LanguageHelper),
+        random: inject(Random),
+        getAllEquip: () => gm.getAllEquip(),
+        getItemNum: (name) => gm.getItemNum(name),
+        callSaveData: (reason) => gm.callSaveData(reason),
+      };
+    },
+  },
+  {
+    provide: MagicRollServices,
+    useFactory: (): MagicRollServices => {
+      const gm = inject(GameMainService);
+      return {
+        lh: inject(LanguageHelper),
+        random: inject(Random),
+        canTakeItem: (name, num) => gm.canTakeItem(name, num),
+        takeItem: (name, num) => gm.takeItem(name, num),
+        confirm: (header, message) => gm.confirm(header, message),
+        alert: (header, message) => gm.alert(header, message),
+        callSaveData: (reason) => gm.callSaveData(reason),
+      };
+    },
+  },
+  {
+    provide: BlacksmithServices,
+    useFactory: (): BlacksmithServices => {
+      const gm = inject(GameMainService);
+      const dialogs = inject(Dialogs);
+      return {
+        heroManager: inject(HeroManager),
+        majorHelper: inject(MajorHelper),
+        equipHelper: inject(EquipHelper),
+        lh: inject(LanguageHelper),
+        random: inject(Random),
+        getAllEquip: () => gm.getAllEquip(),
+        enhanceEquip: (item) => gm.enhanceEquip(item),
+        toast: (message) => dialogs.toast(message, BLACKSMITH_TOAST_MS, 'top'),
+      };
+    },
+  },
+  {
+    provide: TownQuestServices,
+    useFactory: (): TownQuestServices => {
+      const gm = inject(GameMainService);
+      const dialogs = inject(Dialogs);
+      return {
+        majorHelper: inject(MajorHelper),
+        stageHelper: inject(StageHelper),
+        equipHelper: inject(EquipHelper),
+        gameFight: inject(GameFightService),
+        lh: inject(LanguageHelper),
+        clock: inject(Clock),
+        log: inject(Log),
+        addHeroChip: (id, n) => gm.addHeroChip(id, n),
+        storeItem: (name, n) => gm.storeItem(name, n),
+        takeItem: (name, n) => gm.takeItem(name, n),
+        getJumpTicket: () => gm.getJumpTicket(),
+        getAdvQuestAbdTimes: () => gm.getAdvQuestAbdTimes(),
+        removeEquip: (id) => gm.removeEquip(id),
+        finishQuest: (index) => gm.finishQuest(index),
+        refuseQuest: (index) => gm.refuseQuest(index),
+        callSaveData: (reason) => gm.callSaveData(reason),
+        toast: (message, ms, position) => dialogs.toast(message, ms, position),
+        actionSheet: (header, buttons) => dialogs.actionSheet(header, buttons),
+        confirm: (message, header, labels) => dialogs.confirm(message, header, labels),
+      };
+    },
+  },
+  {
+    provide: CloudSaveDeps,
+    useFactory: (): CloudSaveDeps => {
+      const gm = inject(GameMainService);
+      const skillHelper = inject(SkillHelper);
+      return {
+        http: inject(HttpClient),
+        loadCtrl: inject(Dialogs),
+        lh: inject(LanguageHelper),
+        log: inject(Log),
+        credentials: inject(CredentialStore),
+        messageBox: inject(MessageBox),
+        knowsSkill: (id) => skillHelper.getSkillData(id) !== null,
+        saveService: () => gm.saveService,
+        token: environment.cloudToken,
+        callSaveData: (reason) => gm.callSaveData(reason),
+        kept: inject(FileService).kept,
+      };
+    },
+  },
+  {
+    provide: StorageShelf,
+    useFactory: () => {
+      return new StorageShelf(inject(GameMainService), inject(EquipHelper));
+    },
+  },
+  {
+    provide: MakerServices,
+    useFactory: (): MakerServices => {
+      const gm = inject(GameMainService);
+      return {
+        equipHelper: inject(EquipHelper),
+        genBlankEquip: (eid) => gm.genBlankEquip(eid),
+        getNormalMakeRes: (slot, level) => gm.getNormalMakeRes(slot, level),
+        getEquipPrice: (item) => gm.getEquipPrice(item),
+        makeEquip: (eid, a, b) => gm.makeEquip(eid, a, b),
+        makeEquipBase: (eid, a, b) => gm.makeEquipBase(eid, a, b),
+      };
+    },
+  },
+  { provide: EquipCardBuilder, useClass: EquipCardBuilder, deps: [EquipHelper, SuitHelper, WordHelper, LanguageHelper] },
+  { provide: StageMaker, useClass: StageMaker, deps: [MajorHelper, SkillHelper, StageHelper, Random, Log] },
+  {
+    provide: TownDevTools,
+    useClass: TownDevTools,
+    deps: [
+      GameMainService,
+      EquipHelper,
+      GameFightService,
+      MajorHelper,
+      TalentHelper,
+      SkillHelper,
+      WordHelper,
+      StageHelper,
+      KeyValueStore,
+      Random,
+      Clock,
+      Log,
+    ],
+  },
+];
 
 /**
  * The one list of the core's services and the ports they stand on, besides the log and the
@@ -182,6 +374,7 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // the iOS container (elsewhere one that is never available).
   { provide: MessageBox, useClass: WindowMessageBox, deps: [] },
   { provide: GameCenter, useFactory: gameCenterFor, deps: [PlatformInfo, Scheduler] },
+  ...SCREEN_MODEL_PROVIDERS,
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected
   // services, from the moment the game's injector exists (game-handle.ts).
   provideEnvironmentInitializer(() =>

@@ -190,22 +190,23 @@ export interface CloudAccount {
   pwd: string;
 }
 
-export interface CloudSaveDeps {
-  http: HttpClient;
-  loadCtrl: Dialogs;
-  lh: { g(key: string): string; load(lang: number): void };
-  log: Log;
-  credentials: CredentialStore;
-  messageBox: MessageBox;
+/** The cloud save's way to the game and the ports, provided once for the app (its own injection token). */
+export abstract class CloudSaveDeps {
+  abstract http: HttpClient;
+  abstract loadCtrl: Dialogs;
+  abstract lh: { g(key: string): string; load(lang: number): void };
+  abstract log: Log;
+  abstract credentials: CredentialStore;
+  abstract messageBox: MessageBox;
   /** True when the skill catalogue knows the id. */
-  knowsSkill(skillId: string): boolean;
+  abstract knowsSkill(skillId: string): boolean;
   /** The base address, read at each request. */
-  saveService(): string;
+  abstract saveService(): string;
   /** The `pd` header's value. */
-  token: string;
-  callSaveData(reason?: string): Promise<void>;
+  abstract token: string;
+  abstract callSaveData(reason?: string): Promise<void>;
   /** Where the record a load replaces is kept, for the player to take back. */
-  kept: KeptSaves;
+  abstract kept: KeptSaves;
 }
 
 export type CloudOutcome = 'refused' | 'stored' | 'message' | 'failed' | 'loaded' | 'not-a-save' | 'declined' | 'not-kept';

@@ -238,11 +238,12 @@ export interface ExchangeRow {
   num: number;
 }
 
-export interface ChipExchangeServices {
-  heroManager: Pick<HeroManager, 'getAllHeros' | 'getHeroInfo'>;
-  majorHelper: Pick<MajorHelper, 'getMajorName' | 'getMajorData'>;
-  storeItem(name: string, num: number): boolean;
-  callSaveData(reason: string): Promise<void>;
+/** The chip exchange's way to the game, provided once for the app (its own injection token). */
+export abstract class ChipExchangeServices {
+  abstract heroManager: Pick<HeroManager, 'getAllHeros' | 'getHeroInfo'>;
+  abstract majorHelper: Pick<MajorHelper, 'getMajorName' | 'getMajorData'>;
+  abstract storeItem(name: string, num: number): boolean;
+  abstract callSaveData(reason: string): Promise<void>;
 }
 
 /** The chips a percentage moves, halves up, never more than held. */

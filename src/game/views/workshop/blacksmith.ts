@@ -5,12 +5,13 @@ import { currentRecord } from '../../../state/current-record';
 import { canEnhance, getEnhanceEquipCost } from '../../economy/equipment-enhancement';
 import { EquipOwnerLists, EquipOwnerServices } from './equip-owner-lists';
 
-export interface BlacksmithServices extends EquipOwnerServices {
-  equipHelper: Pick<EquipHelper, 'getEquipName' | 'getEquipNameById' | 'getEquipRare' | 'getEquipById'>;
-  random: Random;
-  enhanceEquip(item: EquipInfo): Promise<boolean>;
+/** The blacksmith's way to the game, provided once for the app (its own injection token). */
+export abstract class BlacksmithServices extends EquipOwnerServices {
+  abstract override equipHelper: Pick<EquipHelper, 'getEquipName' | 'getEquipNameById' | 'getEquipRare' | 'getEquipById'>;
+  abstract random: Random;
+  abstract enhanceEquip(item: EquipInfo): Promise<boolean>;
   /** A short message to the player: what a tap did, or why it did nothing. */
-  toast(message: string): Promise<void>;
+  abstract toast(message: string): Promise<void>;
 }
 
 /** The blacksmith: the owner and item lists, the cost line and one enhancement per tap. */

@@ -59,11 +59,12 @@ export function getPropWidth(name: string, value: number): number {
   return (value / Math.floor(20 * weight)) * 100;
 }
 
-export interface MagicRoomServices extends EquipOwnerServices {
-  suitHelper: Pick<SuitHelper, 'getMagicName'>;
-  random: Random;
-  getItemNum(name: string): number;
-  callSaveData(reason: string): Promise<void>;
+/** The enchanting room's way to the game, provided once for the app (its own injection token). */
+export abstract class MagicRoomServices extends EquipOwnerServices {
+  abstract suitHelper: Pick<SuitHelper, 'getMagicName'>;
+  abstract random: Random;
+  abstract getItemNum(name: string): number;
+  abstract callSaveData(reason: string): Promise<void>;
 }
 
 /** The enchanting room: the shared lists, the grade, the chosen enchantment, and applying a roll. */
@@ -114,14 +115,15 @@ export class MagicRoom extends EquipOwnerLists {
   }
 }
 
-export interface MagicRollServices {
-  lh: { g(key: string): string };
-  random: Random;
-  canTakeItem(name: string, num: number): boolean;
-  takeItem(name: string, num: number): boolean;
-  confirm(header: string, message: string): Promise<boolean>;
-  alert(header: string, message: string): Promise<void>;
-  callSaveData(reason: string): Promise<void>;
+/** The roll dialog's way to the game, provided once for the app (its own injection token). */
+export abstract class MagicRollServices {
+  abstract lh: { g(key: string): string };
+  abstract random: Random;
+  abstract canTakeItem(name: string, num: number): boolean;
+  abstract takeItem(name: string, num: number): boolean;
+  abstract confirm(header: string, message: string): Promise<boolean>;
+  abstract alert(header: string, message: string): Promise<void>;
+  abstract callSaveData(reason: string): Promise<void>;
 }
 
 /**

@@ -21,12 +21,16 @@ export interface EquipTile {
 
 export const STORAGE_OWNER_ID = '';
 
-export interface EquipOwnerServices {
-  heroManager: Pick<HeroManager, 'getAllHeros' | 'getHeroInfo'>;
-  majorHelper: Pick<MajorHelper, 'getMajorName'>;
-  equipHelper: Pick<EquipHelper, 'getEquipName' | 'getEquipNameById' | 'getEquipRare'>;
-  lh: Pick<LanguageHelper, 'g'>;
-  getAllEquip(): EquipInfo[];
+/**
+ * What the owner lists read of the game. An abstract class, like the hosts built on it, so that
+ * each serves as its own injection token.
+ */
+export abstract class EquipOwnerServices {
+  abstract heroManager: Pick<HeroManager, 'getAllHeros' | 'getHeroInfo'>;
+  abstract majorHelper: Pick<MajorHelper, 'getMajorName'>;
+  abstract equipHelper: Pick<EquipHelper, 'getEquipName' | 'getEquipNameById' | 'getEquipRare'>;
+  abstract lh: Pick<LanguageHelper, 'g'>;
+  abstract getAllEquip(): EquipInfo[];
 }
 
 /** The shown name of an item; an item whose base the catalogue lacks shows its base id. */

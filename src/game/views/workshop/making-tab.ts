@@ -23,13 +23,14 @@ export interface MakerFields {
 }
 
 /** The services a making tab calls. */
-export interface MakerServices {
-  equipHelper: Pick<EquipHelper, 'getEquipById'>;
-  genBlankEquip(eid: string): EquipInfo | null;
-  getNormalMakeRes(slot: string, level: number): MakeRes;
-  getEquipPrice(item: EquipInfo | null | undefined): number;
-  makeEquip(eid: string, extraA: number, extraB: number): Promise<EquipInfo | null>;
-  makeEquipBase(eid: string, extraA: number, extraB: number): Promise<EquipPiece | null>;
+/** The making tabs' way to the game, provided once for the app (its own injection token). */
+export abstract class MakerServices {
+  abstract equipHelper: Pick<EquipHelper, 'getEquipById'>;
+  abstract genBlankEquip(eid: string): EquipInfo | null;
+  abstract getNormalMakeRes(slot: string, level: number): MakeRes;
+  abstract getEquipPrice(item: EquipInfo | null | undefined): number;
+  abstract makeEquip(eid: string, extraA: number, extraB: number): Promise<EquipInfo | null>;
+  abstract makeEquipBase(eid: string, extraA: number, extraB: number): Promise<EquipPiece | null>;
 }
 
 /** A base grid costs five makings and steps three times as large. */

@@ -31,26 +31,27 @@ export function pickHandInItems(stock: EquipInfo[], equipId: string, rare: numbe
   return stock.filter((item) => !item.lock && (equipId === '' || item.eid === equipId) && equipHelper.getEquipRare(item) >= rare);
 }
 
-export interface TownQuestServices {
-  majorHelper: Pick<MajorHelper, 'getMajorName'>;
-  stageHelper: Pick<StageHelper, 'getStageData' | 'dictData'>;
-  equipHelper: Pick<EquipHelper, 'getEquipById' | 'getEquipNameById'>;
-  gameFight: Pick<GameFightService, 'genPiece'>;
-  lh: { g(key: string): string };
-  clock: Clock;
-  log: Log;
-  addHeroChip(heroId: string, count: number): void;
-  storeItem(name: string, num: number): boolean;
-  takeItem(name: string, num: number): boolean;
-  getJumpTicket(): number;
-  getAdvQuestAbdTimes(): number;
-  removeEquip(id: string): Promise<boolean>;
-  finishQuest(index: number): Promise<void>;
-  refuseQuest(index: number): Promise<void>;
-  callSaveData(reason: string): Promise<void>;
-  toast(message: string, durationMs: number, position: 'middle'): Promise<void>;
-  actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult>;
-  confirm(message: string, header: string, labels: { cancel: string; confirm: string }): Promise<boolean>;
+/** The quest board's way to the game, provided once for the app (its own injection token). */
+export abstract class TownQuestServices {
+  abstract majorHelper: Pick<MajorHelper, 'getMajorName'>;
+  abstract stageHelper: Pick<StageHelper, 'getStageData' | 'dictData'>;
+  abstract equipHelper: Pick<EquipHelper, 'getEquipById' | 'getEquipNameById'>;
+  abstract gameFight: Pick<GameFightService, 'genPiece'>;
+  abstract lh: { g(key: string): string };
+  abstract clock: Clock;
+  abstract log: Log;
+  abstract addHeroChip(heroId: string, count: number): void;
+  abstract storeItem(name: string, num: number): boolean;
+  abstract takeItem(name: string, num: number): boolean;
+  abstract getJumpTicket(): number;
+  abstract getAdvQuestAbdTimes(): number;
+  abstract removeEquip(id: string): Promise<boolean>;
+  abstract finishQuest(index: number): Promise<void>;
+  abstract refuseQuest(index: number): Promise<void>;
+  abstract callSaveData(reason: string): Promise<void>;
+  abstract toast(message: string, durationMs: number, position: 'middle'): Promise<void>;
+  abstract actionSheet(header: string, buttons: DialogButton[]): Promise<DialogResult>;
+  abstract confirm(message: string, header: string, labels: { cancel: string; confirm: string }): Promise<boolean>;
 }
 
 /** Opens the hand-in picker and resolves the chosen items, or nothing when it was closed without a result. */

@@ -15,6 +15,7 @@ import { Random } from '../../../platform/random';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { StageMakerPage } from './stage-maker.page';
+import { SCREEN_MODEL_PROVIDERS } from '../../../app/game-providers';
 
 let engine: RealEngine;
 let clipboard: FakeClipboard;
@@ -36,6 +37,7 @@ beforeEach(async () => {
   TestBed.configureTestingModule({
     imports: [StageMakerPage],
     providers: [
+      ...SCREEN_MODEL_PROVIDERS,
       provideIonicAngular({ mode: 'md' }),
       provideRouter([]),
       { provide: LanguageHelper, useValue: engine.lh },

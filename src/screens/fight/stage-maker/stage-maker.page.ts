@@ -12,12 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { getExt, getSimple, makeRes, MonsterEntry, MonsterRole, readWhole, StageMaker, stepField } from '../../../game/views/fight/stage-maker';
 import { Clipboard } from '../../../platform/clipboard';
 import { Log } from '../../../platform/log';
-import { Random } from '../../../platform/random';
 import { LanguageHelper } from '../../../state/language-helper';
 import { errorText } from '../../../state/error-text';
 
@@ -48,7 +45,7 @@ export class StageMakerPage {
   private readonly majorHelper = inject(MajorHelper);
   private readonly clipboard = inject(Clipboard);
   private readonly log = inject(Log);
-  private readonly maker = new StageMaker(this.majorHelper, inject(SkillHelper), inject(StageHelper), inject(Random), this.log);
+  private readonly maker = inject(StageMaker);
 
   // Number fields hold what the form gives: a number, or null / a text while the field is being typed in.
   stageId: unknown = 0;

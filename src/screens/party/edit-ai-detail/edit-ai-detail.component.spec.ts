@@ -36,17 +36,17 @@ describe('EditAiDetailComponent', () => {
     ['condition', 'down', 1, '所有人,我方,敌方,人数', ['ai target filter move down']],
   ])('in a %s group moving %s at %i gives %s', (menu, dir, i, after, reasons) => {
     const { zoom, filter } = open(menu, ['所有人', '敌方', '我方', '人数']);
-    if (dir === 'up') zoom.filterMoveUp(i);
-    else zoom.filterMoveDown(i);
+    if (dir === 'up') zoom.chain.filterMoveUp(i);
+    else zoom.chain.filterMoveDown(i);
     expect(ids(filter)).toBe(after);
     expect(t.reasons()).toEqual(reasons);
   });
 
   it("removes a unit from the rule's own list at once", () => {
     const { zoom, filter } = open('target', ['所有合法目标', '敌方', '我方']);
-    zoom.filterDel(1);
+    zoom.chain.filterDel(1);
     expect(ids(filter)).toBe('所有合法目标,我方');
-    zoom.filterMoveDown(1);
+    zoom.chain.filterMoveDown(1);
     expect(ids(filter)).toBe('所有合法目标,我方');
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/loop/dialog-answers';
 import { GameMainService } from '../../../game/game-main.service';
@@ -22,11 +22,11 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { SelectBuffComponent } from '../select-buff/select-buff.component';
 
 /**
- * The per-unit operations of an edited chain, shared by the rule editor's pane and its zoom
+ * The per-unit operations of an edited chain, held by the rule editor's pane and by its zoom
  * modal. Every change acts on `filter`, which is the rule's own list.
  */
-@Directive()
-export abstract class AiChainEditor {
+@Injectable()
+export class AiChainEditor {
   selectedMenu: ChainMenu | string = 'target';
   filter: AiUnitData[] = [];
 
@@ -109,11 +109,12 @@ export abstract class AiChainEditor {
   }
 
   /** The plain message box: one text and one button. */
-  protected async message(key: string): Promise<void> {
+  async message(key: string): Promise<void> {
     await this.gameMain.alert('', this.lh.g(key));
   }
 
-  protected async exclusive(run: () => Promise<void>): Promise<void> {
+  /** Runs one overlay's work unless another is open or being answered. */
+  async exclusive(run: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {

@@ -244,8 +244,8 @@ describe('EditAiComponent: groups, chain and palette', () => {
     expect(texts(el, 'app-ai-unit-row .text')).toEqual(['所有合法目标', '存活的']);
     expect(texts(el, 'app-ai-unit-row')[0]).toBe('所有合法目标');
     expect(texts(el.querySelectorAll('app-ai-unit-row')[1], 'button')).toEqual(['删', '上', '下']);
-    editor.filterMoveUp(1);
-    editor.filterMoveDown(1);
+    editor.chain.filterMoveUp(1);
+    editor.chain.filterMoveDown(1);
     expect(ids(rule.filters)).toBe('所有合法目标,存活的');
     expect(t.reasons()).toEqual([]);
   });
@@ -323,7 +323,7 @@ describe('EditAiComponent: groups, chain and palette', () => {
     editor.selectCondition(0);
     t.reasons();
     if (choice) t.game.dialogs.reply(accept(choice));
-    await editor.filterSymble(1);
+    await editor.chain.filterSymble(1);
     const inputs = t.game.dialogs.shown.at(-1)!.options!.inputs as DialogChoice[];
     expect(inputs.map((i) => i.value)).toEqual(['=', '>', '>=', '<', '<=', '!=']);
     expect(inputs.find((i) => i.checked)!.value).toBe('>');
@@ -347,7 +347,7 @@ describe('EditAiComponent: groups, chain and palette', () => {
     editor.selectCondition(0);
     t.reasons();
     t.game.dialogs.reply(accept({ value: text }));
-    await editor.filterValue(1);
+    await editor.chain.filterValue(1);
     expect(t.game.dialogs.shown.find((d) => d.header === '选值')!.options!.inputs![0].value).toBe('0');
     expect(rule.conditions[0][1].value).toBe(value);
     if (message) expect(t.game.dialogs.messages('alert').at(-1)).toBe(message);
@@ -361,7 +361,7 @@ describe('EditAiComponent: groups, chain and palette', () => {
     editor.addAiUnit();
     t.reasons();
     t.game.dialogs.replyOverlay('状态:中毒');
-    await editor.filterBuff(2);
+    await editor.chain.filterBuff(2);
     const opened = t.game.dialogs.overlays.at(-1)!;
     expect(opened.component).toBe(SelectBuffComponent);
     const list = opened.props['list'] as { id: string }[];
@@ -372,15 +372,15 @@ describe('EditAiComponent: groups, chain and palette', () => {
     fixture.detectChanges();
     expect(texts(el, 'app-ai-unit-row .text')[2]).toBe('状态数:中毒>0');
     expect(texts(el.querySelectorAll('app-ai-unit-row')[2], 'button')).toEqual(['删', '状态', '符', '值', '上', '下']);
-    await editor.filterBuff(2);
+    await editor.chain.filterBuff(2);
     expect(rule.filters[2].buff).toBe('中毒');
-    expect(editor.getWordName('')).toBe('');
+    expect(editor.chain.getWordName('')).toBe('');
   });
 
   it('removing a unit saves at once; start and conclusion stay', async () => {
     const { editor } = await fresh();
-    editor.filterDel(0);
-    editor.filterDel(1);
+    editor.chain.filterDel(0);
+    editor.chain.filterDel(1);
     expect(ids(rule.filters)).toBe('所有合法目标');
     expect(t.reasons()).toEqual(['delete ai filter']);
   });
@@ -396,13 +396,13 @@ describe('EditAiComponent: groups, chain and palette', () => {
     const { editor } = await fresh();
     editor.selectMenu(menu);
     if (menu === 'condition') editor.selectCondition(0);
-    else editor.filterDel(1);
+    else editor.chain.filterDel(1);
     for (const id of ['敌方', '我方']) {
       editor.selectAiUnit(id);
       editor.addAiUnit();
     }
-    if (dir === 'up') editor.filterMoveUp(i);
-    else editor.filterMoveDown(i);
+    if (dir === 'up') editor.chain.filterMoveUp(i);
+    else editor.chain.filterMoveDown(i);
     expect(ids(editor.filter)).toBe(after);
   });
 });

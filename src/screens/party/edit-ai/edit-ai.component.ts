@@ -27,9 +27,12 @@ import {
   TagFilterEntry,
   tagFilterEntries,
 } from '../../../game/views/party/tactics-library';
-import { DialogChoice } from '../../../platform/dialogs';
+import { GameMainService } from '../../../game/game-main.service';
+import { DialogChoice, Dialogs } from '../../../platform/dialogs';
 import { Log } from '../../../platform/log';
 import { AiData } from '../../../state/records/ai-data';
+import { AiUnitData } from '../../../state/records/ai-unit-data';
+import { LanguageHelper } from '../../../state/language-helper';
 import { AiHelpComponent } from '../ai-help/ai-help.component';
 import { AiOptionComponent } from '../ai-option/ai-option.component';
 import { AiUnitRowComponent } from '../ai-unit-row/ai-unit-row.component';
@@ -42,8 +45,14 @@ import { AiChainEditor } from './ai-chain-editor';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, AiUnitRowComponent],
   templateUrl: './edit-ai.component.html',
   styleUrl: './edit-ai.component.scss',
+  providers: [AiChainEditor],
 })
-export class EditAiComponent extends AiChainEditor implements OnInit {
+export class EditAiComponent implements OnInit {
+  /** The edited chain: the rule's target filters or one of its condition groups. */
+  readonly chain = inject(AiChainEditor);
+  readonly lh = inject(LanguageHelper);
+  private readonly gameMain = inject(GameMainService);
+  private readonly dialogs = inject(Dialogs);
   @Input() aiId = '';
   selectedAiId = '';
   selectedAiName = '';
@@ -51,7 +60,18 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   selectedAiData: AiData | null = null;
   selectedAiTag: TagFilter = { kind: 'all' };
   listAiData: RuleEntry[] = [];
-  override selectedMenu: 'target' | 'condition' = 'target';
+  get selectedMenu(): 'target' | 'condition' {
+    return this.chain.selectedMenu === 'condition' ? 'condition' : 'target';
+  }
+  set selectedMenu(menu: 'target' | 'condition') {
+    this.chain.selectedMenu = menu;
+  }
+  get filter(): AiUnitData[] {
+    return this.chain.filter;
+  }
+  set filter(units: AiUnitData[]) {
+    this.chain.filter = units;
+  }
   selectedConditionIndex = -1;
   selectedTag = '阵营';
   listAiUnits: AiUnitInfo[] = [];
@@ -109,7 +129,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   }
 
   selectFilter(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.chain.exclusive(async () => {
       const entries = this.getFilters();
       const result = await this.dialogs.alert({
         header: this.lh.g('过滤AI'),
@@ -135,12 +155,12 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   }
 
   createAI(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.chain.exclusive(async () => {
       const name = await this.askName('', '创建');
       if (name === null) return;
       const refusal = nameRefusal(name, this.aiHelper);
       if (refusal) {
-        await this.message(refusal);
+        await this.chain.message(refusal);
         return;
       }
       const ai = addRule(this.gameMain, name, this.aiHelper);
@@ -150,7 +170,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   }
 
   editAIName(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.chain.exclusive(async () => {
       const id = this.selectedAiId;
       if (id === '') return;
       const name = await this.askName(this.selectedAiName, '更名');
@@ -158,7 +178,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
       // Blank names are refused as on create: they would leave an invisible cell in the list.
       const refusal = nameRefusal(name, this.aiHelper);
       if (refusal) {
-        await this.message(refusal);
+        await this.chain.message(refusal);
         return;
       }
       renameRule(this.gameMain, id, name, this.aiHelper);
@@ -168,7 +188,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   }
 
   operateAI(event?: Event): Promise<void> {
-    return this.exclusive(async () => {
+    return this.chain.exclusive(async () => {
       const id = this.selectedAiId;
       if (id === '') return;
       const data = await this.dialogs.popover<{ op?: unknown; id?: unknown }>(AiOptionComponent, { aiId: id }, event);
@@ -218,7 +238,7 @@ export class EditAiComponent extends AiChainEditor implements OnInit {
   }
 
   zoom(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.chain.exclusive(async () => {
       await this.dialogs.modal(EditAiDetailComponent, { selectedMenu: this.selectedMenu, filter: this.filter });
       this.refresh();
     });

@@ -12,6 +12,7 @@ import { LanguageHelper } from '../../../state/language-helper';
 import { EquipInfo } from '../../../state/records/equip-info';
 import { SaveData } from '../../../state/save-data';
 import { EquipDetailComponent } from './equip-detail.component';
+import { SCREEN_MODEL_PROVIDERS } from '../../../app/game-providers';
 
 let engine: RealEngine;
 
@@ -63,6 +64,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
+      ...SCREEN_MODEL_PROVIDERS,
       { provide: LanguageHelper, useValue: engine.lh },
       { provide: EquipHelper, useValue: engine.equipHelper },
       { provide: SuitHelper, useValue: engine.suitHelper },

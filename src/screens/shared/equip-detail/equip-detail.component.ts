@@ -1,6 +1,4 @@
 import { Component, Input, OnChanges, OnInit, inject } from '@angular/core';
-import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { EquipHelper } from '../../../catalogues/world/equip-helper';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
 import { ADDITIONAL_PROP_FACTORS, EquipCardBuilder, PropLine, WordLine, getRareColor, propMaxText } from '../../../game/views/workshop/equip-card';
 import { EquipInfo } from '../../../state/records/equip-info';
@@ -26,7 +24,7 @@ export class EquipDetailComponent implements OnChanges, OnInit {
 
   readonly lh = inject(LanguageHelper);
   private readonly suitHelper = inject(SuitHelper);
-  private readonly builder = new EquipCardBuilder(inject(EquipHelper), this.suitHelper, inject(WordHelper), this.lh);
+  private readonly builder = inject(EquipCardBuilder);
   readonly additionalPropFactors = ADDITIONAL_PROP_FACTORS;
   readonly rule = '-'.repeat(14);
 

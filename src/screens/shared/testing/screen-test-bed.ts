@@ -3,18 +3,9 @@
 import { Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
-import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { EquipHelper } from '../../../catalogues/world/equip-helper';
-import { StageHelper } from '../../../catalogues/world/stage-helper';
-import { SuitHelper } from '../../../catalogues/world/suit-helper';
-import { TradeHelper } from '../../../catalogues/world/trade-helper';
-import { GameMainService } from '../../../game/game-main.service';
 import { makeHeadlessGame, HeadlessGame, HeadlessGameOptions } from '../../../game/headless-game';
-import { Dialogs } from '../../../platform/dialogs';
+import { gameProviders } from '../../page-test.fixture';
 import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
-import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
 import { HeroManager } from '../../../battle/hero-manager';
 import { Random } from '../../../platform/random';
@@ -63,25 +54,10 @@ export function screenBed(options: HeadlessGameOptions = {}): ScreenBed {
   game.engine.lh.load(0);
   const modals = new OverlayView(game.dialogs, 'modal');
   const popovers = new OverlayView(game.dialogs, 'popover');
-  const e = game.engine;
   const providers: Provider[] = [
     provideIonicAngular({ mode: 'md' }) as unknown as Provider,
     provideRouter([]) as unknown as Provider,
-    { provide: GameMainService, useValue: game.gameMain },
-    { provide: HeroManager, useValue: game.engine.heroManager },
-    { provide: Random, useValue: game.random },
-    { provide: Clock, useValue: game.clock },
-    { provide: Log, useValue: game.log },
-    { provide: GameFightService, useValue: game.engine.gameFight },
-    { provide: LanguageHelper, useValue: e.lh },
-    { provide: EquipHelper, useValue: e.equipHelper },
-    { provide: SuitHelper, useValue: e.suitHelper },
-    { provide: WordHelper, useValue: e.wordHelper },
-    { provide: MajorHelper, useValue: e.majorHelper },
-    { provide: SpecialHelper, useValue: e.specialHelper },
-    { provide: StageHelper, useValue: e.stageHelper },
-    { provide: TradeHelper, useValue: game.tradeHelper },
-    { provide: Dialogs, useValue: game.dialogs },
+    ...gameProviders(game),
   ];
   return { game, modals, popovers, providers };
 }

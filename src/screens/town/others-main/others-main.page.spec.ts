@@ -25,6 +25,7 @@ import { Dialogs } from '../../../platform/dialogs';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { HttpClient } from '../../../platform/http-client';
 import { FileService } from '../../../state/file-service';
+import { gameProviders } from '../../page-test.fixture';
 
 let game: HeadlessGame;
 let store: MemoryCredentialStore;
@@ -62,6 +63,7 @@ function build(ios = false, center?: GameCenter): void {
   TestBed.configureTestingModule({
     imports: [OthersMainPage],
     providers: [
+      ...gameProviders(game),
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
       { provide: Dialogs, useValue: game.dialogs },

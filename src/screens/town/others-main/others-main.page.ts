@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
-import { accountRefusal, CLOUD_KEYS, CloudOutcome, CloudSave, iosPassword } from '../../../game/server/cloud-save';
+import { accountRefusal, CLOUD_KEYS, CloudOutcome, CloudSave, CloudSaveDeps, iosPassword } from '../../../game/server/cloud-save';
 import { DISPLAY_SWITCHES, DisplaySwitchField, languageName, readDisplaySwitches, switchDisplay } from '../../../game/views/town/display-switches';
 import { LANGUAGE_SHEET_HEADER } from '../../../game/loop/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
@@ -41,6 +41,8 @@ const TOAST_MS = 2000;
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonList, IonItem, IonToggle],
   templateUrl: './others-main.page.html',
   styleUrl: './others-main.page.scss',
+  // Its loading overlay lasts as long as the page.
+  providers: [{ provide: CloudSave, useClass: CloudSave, deps: [CloudSaveDeps] }],
 })
 export class OthersMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
@@ -57,19 +59,7 @@ export class OthersMainPage implements DoCheck {
   private readonly gameCenter = inject(GameCenter);
   private readonly platform = inject(PlatformInfo);
   private readonly log = inject(Log);
-  readonly cloud = new CloudSave({
-    http: inject(HttpClient),
-    loadCtrl: this.dialogs,
-    lh: this.lh,
-    log: this.log,
-    credentials: this.credentials,
-    messageBox: this.messageBox,
-    knowsSkill: (id) => this.skillHelper.getSkillData(id) !== null,
-    saveService: () => this.gameMain.saveService,
-    token: environment.cloudToken,
-    callSaveData: (reason) => this.gameMain.callSaveData(reason),
-    kept: inject(FileService).kept,
-  });
+  readonly cloud = inject(CloudSave);
   readonly switches = DISPLAY_SWITCHES;
 
   un = '';

@@ -10,6 +10,7 @@ import { EquipInfo } from '../../../state/records/equip-info';
 import { SaveData } from '../../../state/save-data';
 import { StorageMainPage } from './storage-main.page';
 import { Dialogs } from '../../../platform/dialogs';
+import { gameProviders } from '../../page-test.fixture';
 
 let game: HeadlessGame;
 let fixture: ComponentFixture<StorageMainPage>;
@@ -58,6 +59,7 @@ beforeEach(async () => {
   TestBed.configureTestingModule({
     imports: [StorageMainPage],
     providers: [
+      ...gameProviders(game),
       provideIonicAngular({ mode: 'md' }),
       { provide: GameMainService, useValue: game.gameMain },
       { provide: Dialogs, useValue: game.dialogs },

@@ -39,7 +39,7 @@ export class StorageMainPage implements DoCheck {
   readonly gameMain = inject(GameMainService);
   private readonly dialogs = inject(Dialogs);
   readonly lh = inject(LanguageHelper);
-  private readonly shelf = new StorageShelf(this.gameMain, inject(EquipHelper));
+  private readonly shelf = inject(StorageShelf);
   readonly lockIcon = lockClosed;
 
   equipInfos: EquipInfo[] = [];

@@ -32,23 +32,12 @@ import {
   townHints,
   townUnlocks,
 } from '../../../game/views/town/activity-board';
-import { GameFightService } from '../../../battle/game-fight.service';
-import { MajorHelper } from '../../../catalogues/heroes/major-helper';
-import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
-import { TalentHelper } from '../../../catalogues/heroes/talent-helper';
-import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { EquipHelper } from '../../../catalogues/world/equip-helper';
-import { StageHelper } from '../../../catalogues/world/stage-helper';
 import { TownDevTools } from '../../../game/town-dev-tools';
 import { hideTownHint, switchActiveDetail, TownHint } from '../../../game/views/town/town-hints';
 import { AdBridge } from '../../../platform/ad-bridge';
 import { Clipboard } from '../../../platform/clipboard';
 import { TipHelper } from '../../../game/views/fight/tip-helper';
-import { Clock } from '../../../platform/clock';
 import { Dialogs } from '../../../platform/dialogs';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { Log } from '../../../platform/log';
-import { Random } from '../../../platform/random';
 import { LanguageHelper } from '../../../state/language-helper';
 import { currentRecord } from '../../../state/current-record';
 import { SaveData } from '../../../state/save-data';
@@ -84,7 +73,6 @@ export class TownMainPage {
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
   private readonly injector = inject(Injector);
-  private tools?: TownDevTools;
 
   readonly places: PlaceButton[] = [
     { key: '城镇中心', icon: 'home-outline', open: () => this.openCenter(), shown: () => true, marked: () => false },
@@ -294,23 +282,9 @@ export class TownMainPage {
 
   // Developer shortcuts: no control or route invokes them.
 
+  /** Built on first use only: no control reaches it in play. */
   private get dev(): TownDevTools {
-    const get = <T>(token: abstract new (...args: never[]) => T) => this.injector.get(token);
-    this.tools ??= new TownDevTools(
-      this.gameMain,
-      get(EquipHelper),
-      get(GameFightService),
-      get(MajorHelper),
-      get(TalentHelper),
-      get(SkillHelper),
-      get(WordHelper),
-      get(StageHelper),
-      get(KeyValueStore),
-      get(Random),
-      get(Clock),
-      get(Log),
-    );
-    return this.tools;
+    return this.injector.get(TownDevTools);
   }
 
   addRandomEquip(): void {

@@ -9,7 +9,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SpecialHelper } from '../../../catalogues/heroes/special-helper';
 import { TradeHelper } from '../../../catalogues/world/trade-helper';
 import { TradeInfo } from '../../../catalogues/world/trade-info';
 import {
@@ -52,27 +51,7 @@ export class BlackMarketPage {
   readonly lh = inject(LanguageHelper);
   private readonly tradeHelper = inject(TradeHelper);
   private readonly dialogs = inject(Dialogs);
-  private readonly market: BlackMarket;
-
-  constructor() {
-    const gm = this.gameMain;
-    this.market = new BlackMarket({
-      tradeHelper: this.tradeHelper,
-      heroManager: inject(HeroManager),
-      majorHelper: inject(MajorHelper),
-      specialHelper: inject(SpecialHelper),
-      lh: this.lh,
-      clock: inject(Clock),
-      log: inject(Log),
-      getItemNum: (name) => gm.getItemNum(name),
-      takeItem: (name, num) => gm.takeItem(name, num),
-      storeItem: (name, num) => gm.storeItem(name, num),
-      addHero: (id) => gm.addHero(id),
-      addHeroChip: (id, num) => gm.addHeroChip(id, num),
-      getTradeList: (type) => gm.getTradeList(type),
-      callSaveData: (reason) => gm.callSaveData(reason),
-    });
-  }
+  private readonly market = inject(BlackMarket);
 
   segmentChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;

@@ -14,12 +14,12 @@ import { starOutline } from 'ionicons/icons';
 import {
   changeHeroChips,
   chipExchangeAmount,
+  ChipExchangeServices,
   CHIP_SHARDS,
   exchangeHero,
   ExchangeRow,
   listExchangeHeroes,
 } from '../../../game/views/workshop/black-market';
-import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { HeroManager } from '../../../battle/hero-manager';
@@ -40,8 +40,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   readonly tiers = [1, 2, 3];
 
   readonly lh = inject(LanguageHelper);
-  private readonly gameMain = inject(GameMainService);
-  private readonly roster = { heroManager: inject(HeroManager), majorHelper: inject(MajorHelper) };
+  private readonly exchange = inject(ChipExchangeServices);
   private readonly dialogs = inject(Dialogs);
   private changing = false;
 
@@ -54,7 +53,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   }
 
   refreshHeroList(): void {
-    this.heros = listExchangeHeroes(this.seg, this.roster);
+    this.heros = listExchangeHeroes(this.seg, this.exchange);
   }
 
   loadHero(): void {
@@ -76,7 +75,7 @@ export class ChangeHeroPieceComponent implements OnInit {
   }
 
   getText(): string {
-    const hero = exchangeHero(this.selectedHeroId, this.seg, this.roster);
+    const hero = exchangeHero(this.selectedHeroId, this.seg, this.exchange);
     if (!hero) return '-/-';
     const n = chipExchangeAmount(hero.chips, this.floatValue);
     return n + '/' + hero.chips + ' -> ' + this.lh.g(CHIP_SHARDS[this.seg].shard) + ':' + n;
@@ -86,12 +85,7 @@ export class ChangeHeroPieceComponent implements OnInit {
     if (this.changing) return;
     this.changing = true;
     try {
-      const gm = this.gameMain;
-      const done = await changeHeroChips(this.selectedHeroId, this.seg, this.floatValue, {
-        ...this.roster,
-        storeItem: (name, num) => gm.storeItem(name, num),
-        callSaveData: (reason) => gm.callSaveData(reason),
-      });
+      const done = await changeHeroChips(this.selectedHeroId, this.seg, this.floatValue, this.exchange);
       if (!done) return;
       this.floatValue = 0;
       this.refreshHeroList();

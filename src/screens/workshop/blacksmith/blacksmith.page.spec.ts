@@ -86,11 +86,11 @@ describe('BlacksmithPage', () => {
     expect(all('.tile').map(textOf)).toEqual(['木剑', '锋锐匕首']);
     expect(all('.tile')[1].style.color).toBe('#96ec96');
     await tap(all('.tile')[1]);
-    expect(page.selectedEquipIndex).toBe(3);
-    expect(page.equipInfo).toBe(dagger);
+    expect(page.smith.selectedEquipIndex).toBe(3);
+    expect(page.smith.equipInfo).toBe(dagger);
     expect(textOf(el('app-equip-detail .name'))).toBe('锋锐匕首');
     await tap(all('.owner')[0]);
-    expect([page.equipInfo, textOf(el('.cost'))]).toEqual([null, '-']);
+    expect([page.smith.equipInfo, textOf(el('.cost'))]).toEqual([null, '-']);
   });
 
   it.each([

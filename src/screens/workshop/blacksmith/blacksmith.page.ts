@@ -6,14 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Blacksmith } from '../../../game/views/workshop/blacksmith';
-import { GameMainService } from '../../../game/game-main.service';
-import { Dialogs } from '../../../platform/dialogs';
+import { Blacksmith, BlacksmithServices } from '../../../game/views/workshop/blacksmith';
+import { getRareColor } from '../../../game/views/workshop/equip-card';
 import { currentRecord } from '../../../state/current-record';
 import { LanguageHelper } from '../../../state/language-helper';
 import { SaveData } from '../../../state/save-data';
-
-const TOAST_MS = 2500;
 import { EquipOwnerListsComponent } from '../../shared/equip-owner-lists/equip-owner-lists.component';
 import { EquipDetailComponent } from '../../shared/equip-detail/equip-detail.component';
 import { HeroManager } from '../../../battle/hero-manager';
@@ -27,25 +24,12 @@ import { Random } from '../../../platform/random';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipOwnerListsComponent],
   templateUrl: './blacksmith.page.html',
   styleUrls: ['../equip-lists.scss'],
+  // The chosen owner and item last as long as the page.
+  providers: [{ provide: Blacksmith, useClass: Blacksmith, deps: [BlacksmithServices] }],
 })
-export class BlacksmithPage extends Blacksmith implements DoCheck {
-  readonly lh: LanguageHelper;
-
-  constructor() {
-    const gameMain = inject(GameMainService);
-    const dialogs = inject(Dialogs);
-    super({
-      heroManager: inject(HeroManager),
-      majorHelper: inject(MajorHelper),
-      equipHelper: inject(EquipHelper),
-      lh: inject(LanguageHelper),
-      random: inject(Random),
-      getAllEquip: () => gameMain.getAllEquip(),
-      enhanceEquip: (item) => gameMain.enhanceEquip(item),
-      toast: (message) => dialogs.toast(message, TOAST_MS, 'top'),
-    });
-    this.lh = inject(LanguageHelper);
-  }
+export class BlacksmithPage implements DoCheck {
+  readonly smith = inject(Blacksmith);
+  readonly lh = inject(LanguageHelper);
 
   private loadedFrom?: SaveData;
   private entered = false;
@@ -53,14 +37,14 @@ export class BlacksmithPage extends Blacksmith implements DoCheck {
   ionViewWillEnter(): void {
     this.entered = true;
     this.loadedFrom = currentRecord();
-    this.load();
+    this.smith.load();
   }
 
   /** A page entered before start-up had read the record takes its lists again from the new one. */
   ngDoCheck(): void {
     if (this.entered && currentRecord() !== this.loadedFrom) {
       this.loadedFrom = currentRecord();
-      this.load();
+      this.smith.load();
     }
   }
 }

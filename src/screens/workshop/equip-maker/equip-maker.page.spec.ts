@@ -22,6 +22,7 @@ import { EquipMakerDiscardComponent } from './equip-maker-discard/equip-maker-di
 import { EquipMakerNormalComponent } from './equip-maker-normal/equip-maker-normal.component';
 import { EquipMakerSpecialComponent } from './equip-maker-special/equip-maker-special.component';
 import { EquipMakerPage } from './equip-maker.page';
+import { gameProviders } from '../../page-test.fixture';
 import { Log } from '../../../platform/log';
 
 /** Draws in script order, then 0. */
@@ -69,6 +70,7 @@ beforeEach(() => {
   game.engine.lh.load(0);
   TestBed.configureTestingModule({
     providers: [
+      ...gameProviders(game),
       provideIonicAngular({ mode: 'md' }),
       provideRouter([]),
       { provide: GameMainService, useValue: game.gameMain },

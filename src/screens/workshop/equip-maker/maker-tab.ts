@@ -45,6 +45,7 @@ export abstract class MakerTab implements MakerFields {
   protected readonly log = inject(Log);
   protected readonly equipHelper = inject(EquipHelper);
   protected readonly dialogs = inject(Dialogs);
+  private readonly makers = inject(MakerServices);
   protected abstract readonly kind: MakeKind;
   /** The tab's title, a key of the language table. */
   protected abstract readonly titleKey: string;
@@ -100,7 +101,7 @@ export abstract class MakerTab implements MakerFields {
   }
 
   loadNormalMakeInfo(): void {
-    loadMakeInfo(this, this.kind, this.services());
+    loadMakeInfo(this, this.kind, this.makers);
   }
 
   protected incMoneyBy(count: number): void {
@@ -139,7 +140,7 @@ export abstract class MakerTab implements MakerFields {
     this.making = true;
     try {
       const outcome: MakeOutcome<EquipInfo | EquipPiece> =
-        this.kind === 'equip' ? await makeWithInvestment(this, 'equip', this.services()) : await makeWithInvestment(this, 'base', this.services());
+        this.kind === 'equip' ? await makeWithInvestment(this, 'equip', this.makers) : await makeWithInvestment(this, 'base', this.makers);
       if (outcome.kind === 'refused') await this.plainAlert(this.lh.g(outcome.message));
       if (outcome.kind === 'made') this.showMade(outcome.result).catch((err: unknown) => this.log.warn('made popover:', String(err)));
     } finally {
@@ -154,16 +155,4 @@ export abstract class MakerTab implements MakerFields {
 
   /** Shows what was made; not awaited by the make. */
   protected abstract showMade(made: EquipInfo | EquipPiece): Promise<unknown>;
-
-  private services(): MakerServices {
-    const g = this.gameMain;
-    return {
-      equipHelper: this.equipHelper,
-      genBlankEquip: (eid) => g.genBlankEquip(eid),
-      getNormalMakeRes: (slot, level) => g.getNormalMakeRes(slot, level),
-      getEquipPrice: (item) => g.getEquipPrice(item),
-      makeEquip: (eid, a, b) => g.makeEquip(eid, a, b),
-      makeEquipBase: (eid, a, b) => g.makeEquipBase(eid, a, b),
-    };
-  }
 }

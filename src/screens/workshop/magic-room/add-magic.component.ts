@@ -6,7 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SuitHelper } from '../../../catalogues/world/suit-helper';
-import { getMagicCost, getPropWidth, MAGIC_BASIC, MAGIC_SCROLL, MAGIC_WEIGHTS, payMagicRoll } from '../../../game/views/workshop/enchantment';
+import {
+  getMagicCost,
+  getPropWidth,
+  MAGIC_BASIC,
+  MAGIC_SCROLL,
+  MAGIC_WEIGHTS,
+  MagicRollServices,
+  payMagicRoll,
+} from '../../../game/views/workshop/enchantment';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -35,7 +43,7 @@ export class AddMagicComponent {
 
   readonly lh = inject(LanguageHelper);
   private readonly gameMain = inject(GameMainService);
-  private readonly random = inject(Random);
+  private readonly roll = inject(MagicRollServices);
   private readonly suitHelper = inject(SuitHelper);
   private readonly dialogs = inject(Dialogs);
   private rolling = false;
@@ -44,16 +52,7 @@ export class AddMagicComponent {
     if (this.rolling) return;
     this.rolling = true;
     try {
-      const gm = this.gameMain;
-      const props = await payMagicRoll(this.levelType, {
-        lh: this.lh,
-        random: this.random,
-        canTakeItem: (name, num) => gm.canTakeItem(name, num),
-        takeItem: (name, num) => gm.takeItem(name, num),
-        confirm: (header, message) => gm.confirm(header, message),
-        alert: (header, message) => gm.alert(header, message),
-        callSaveData: (reason) => gm.callSaveData(reason),
-      });
+      const props = await payMagicRoll(this.levelType, this.roll);
       if (props) this.suitProp1 = props;
     } finally {
       this.rolling = false;

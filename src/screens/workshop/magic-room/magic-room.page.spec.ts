@@ -64,7 +64,7 @@ describe('MagicRoomPage', () => {
       await tap(fixture, all(fixture, '.owner')[1]);
       await tap(fixture, all(fixture, '.tile')[0]);
     }
-    if (pickMagic) fixture.componentInstance.selectedMagicType = '暴雪';
+    if (pickMagic) fixture.componentInstance.room.selectedMagicType = '暴雪';
     await tap(fixture, one(fixture, 'ion-button.add-magic'));
     expect(bed.game.dialogs.shown.map((d) => [d.header, d.message])).toEqual([['错误', message]]);
     expect(bed.modals.opened).toEqual([]);
@@ -88,7 +88,7 @@ describe('MagicRoomPage', () => {
     const fixture = await open();
     await tap(fixture, all(fixture, '.owner')[1]);
     await tap(fixture, all(fixture, '.tile')[0]);
-    fixture.componentInstance.selectedMagicType = '暴雪';
+    fixture.componentInstance.room.selectedMagicType = '暴雪';
     random.push(0.3);
     bed.modals.answer({ prop: new Map([['坚韧', 9]]) });
     await tap(fixture, one(fixture, 'ion-button.add-magic'));
@@ -103,7 +103,7 @@ describe('MagicRoomPage', () => {
     });
     expect([item.magicWord, [...item.magicProps]]).toEqual(['暴雪', [['坚韧', 9]]]);
     expect(textOf(all(fixture, '.tile')[0])).toBe('木剑|' + bed.game.engine.suitHelper.getMagicName('暴雪'));
-    expect(fixture.componentInstance.equipInfo).toBe(item);
+    expect(fixture.componentInstance.room.equipInfo).toBe(item);
     expect(textOf(one(fixture, 'app-equip-detail .magic-name'))).toBe(bed.game.engine.suitHelper.getMagicName('暴雪'));
   });
 });

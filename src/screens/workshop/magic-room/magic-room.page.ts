@@ -6,8 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SuitHelper } from '../../../catalogues/world/suit-helper';
-import { MagicRoom } from '../../../game/views/workshop/enchantment';
+import { MagicRoom, MagicRoomServices } from '../../../game/views/workshop/enchantment';
+import { getRareColor } from '../../../game/views/workshop/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -25,33 +25,19 @@ import { Random } from '../../../platform/random';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, EquipOwnerListsComponent],
   templateUrl: './magic-room.page.html',
   styleUrls: ['../equip-lists.scss'],
+  // The room's choices last as long as the page.
+  providers: [{ provide: MagicRoom, useClass: MagicRoom, deps: [MagicRoomServices] }],
 })
-export class MagicRoomPage extends MagicRoom {
-  readonly lh: LanguageHelper;
-  private readonly gameMain: GameMainService;
+export class MagicRoomPage {
+  readonly room = inject(MagicRoom);
+  readonly lh = inject(LanguageHelper);
+  private readonly gameMain = inject(GameMainService);
   private readonly dialogs = inject(Dialogs);
   /** One picker or roll dialog at a time. */
   private opening = false;
 
-  constructor() {
-    const gameMain = inject(GameMainService);
-    super({
-      heroManager: inject(HeroManager),
-      majorHelper: inject(MajorHelper),
-      equipHelper: inject(EquipHelper),
-      suitHelper: inject(SuitHelper),
-      lh: inject(LanguageHelper),
-      random: inject(Random),
-      getAllEquip: () => gameMain.getAllEquip(),
-      getItemNum: (name) => gameMain.getItemNum(name),
-      callSaveData: (reason) => gameMain.callSaveData(reason),
-    });
-    this.gameMain = gameMain;
-    this.lh = inject(LanguageHelper);
-  }
-
   ionViewWillEnter(): void {
-    this.load();
+    this.room.load();
   }
 
   /** A tap outside the picker closes it without a result and keeps the choice. */
@@ -59,7 +45,7 @@ export class MagicRoomPage extends MagicRoom {
     if (this.opening) return;
     this.opening = true;
     try {
-      this.takeMagicChoice(await this.dialogs.popover(SelectMagicComponent, { suitId: this.selectedMagicType }));
+      this.room.takeMagicChoice(await this.dialogs.popover(SelectMagicComponent, { suitId: this.room.selectedMagicType }));
     } finally {
       this.opening = false;
     }
@@ -67,19 +53,19 @@ export class MagicRoomPage extends MagicRoom {
 
   async addMagic(): Promise<void> {
     const g = (key: string) => this.lh.g(key);
-    const item = this.equipInfo;
+    const item = this.room.equipInfo;
     if (!item) return this.gameMain.alert(g('错误'), g('请选择装备'));
-    if (!this.selectedMagicType) return this.gameMain.alert(g('错误'), g('请选择附魔'));
+    if (!this.room.selectedMagicType) return this.gameMain.alert(g('错误'), g('请选择附魔'));
     if (this.opening) return;
     this.opening = true;
     try {
       const result = await this.dialogs.modal(AddMagicComponent, {
-        levelType: this.levelType,
+        levelType: this.room.levelType,
         suitWord: item.magicWord,
         suitProp: item.magicProps,
-        suitWord1: this.selectedMagicType,
+        suitWord1: this.room.selectedMagicType,
       });
-      await this.applyMagic(item, result);
+      await this.room.applyMagic(item, result);
     } finally {
       this.opening = false;
     }

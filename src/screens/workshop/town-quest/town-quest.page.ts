@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { getRareColor } from '../../../game/views/workshop/equip-card';
 import { GameMainService } from '../../../game/game-main.service';
-import { HandInPicker, TownQuests } from '../../../game/views/workshop/town-quests';
+import { HandInPicker, TownQuests, TownQuestServices } from '../../../game/views/workshop/town-quests';
 import { Dialogs } from '../../../platform/dialogs';
 import { EquipPiece } from '../../../state/equip-piece';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -28,39 +28,15 @@ import { Clock } from '../../../platform/clock';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
   templateUrl: './town-quest.page.html',
   styleUrl: './town-quest.page.scss',
+  // Its guards against a second hand-in or abandon last as long as the page.
+  providers: [{ provide: TownQuests, useClass: TownQuests, deps: [TownQuestServices] }],
 })
 export class TownQuestPage {
   private readonly gameMain = inject(GameMainService);
   private readonly log = inject(Log);
   readonly lh = inject(LanguageHelper);
   private readonly dialogs = inject(Dialogs);
-  private readonly board: TownQuests;
-
-  constructor() {
-    const gm = this.gameMain;
-    const dialogs = this.dialogs;
-    this.board = new TownQuests({
-      majorHelper: inject(MajorHelper),
-      stageHelper: inject(StageHelper),
-      equipHelper: inject(EquipHelper),
-      gameFight: inject(GameFightService),
-      lh: this.lh,
-      clock: inject(Clock),
-      log: this.log,
-      addHeroChip: (id, n) => gm.addHeroChip(id, n),
-      storeItem: (name, n) => gm.storeItem(name, n),
-      takeItem: (name, n) => gm.takeItem(name, n),
-      getJumpTicket: () => gm.getJumpTicket(),
-      getAdvQuestAbdTimes: () => gm.getAdvQuestAbdTimes(),
-      removeEquip: (id) => gm.removeEquip(id),
-      finishQuest: (index) => gm.finishQuest(index),
-      refuseQuest: (index) => gm.refuseQuest(index),
-      callSaveData: (reason) => gm.callSaveData(reason),
-      toast: (message, ms, position) => dialogs.toast(message, ms, position),
-      actionSheet: (header, buttons) => dialogs.actionSheet(header, buttons),
-      confirm: (message, header, labels) => dialogs.confirm(message, header, labels),
-    });
-  }
+  private readonly board = inject(TownQuests);
 
   getQuests(): QuestInfo[] {
     return this.board.getQuests();

@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AiHelper } from '../../../../battle/ai-helper';
 import { HeroManager } from '../../../../battle/hero-manager';
 import { SkillHelper } from '../../../../catalogues/heroes/skill-helper';
@@ -30,10 +30,10 @@ import { LanguageHelper } from '../../../../state/language-helper';
 import { EditAiComponent } from '../../edit-ai/edit-ai.component';
 import { SelectSkillComponent } from '../select-skill/select-skill.component';
 
-/** The tactics plans of one hero: the panel and its zoomed view share all of this. */
-@Directive()
-export abstract class HeroAiPlan {
-  @Input() heroId = '';
+/** The tactics plans of one hero: the panel and its zoomed view each hold one. */
+@Injectable()
+export class HeroAiPlan {
+  heroId = '';
   heroInfo: HeroInfo | null = null;
   aiList: AiSkillPair[] = [];
   aiView: AiPairView[] = [];
@@ -154,7 +154,8 @@ export abstract class HeroAiPlan {
     setPlanSwitch(this.gameMain, this.heroInfo, field, checked);
   }
 
-  protected async exclusive(run: () => Promise<void>): Promise<void> {
+  /** Runs one overlay's work unless another is open or being answered. */
+  async exclusive(run: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {

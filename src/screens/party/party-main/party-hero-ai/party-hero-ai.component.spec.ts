@@ -31,7 +31,7 @@ beforeEach(() => {
 describe('PartyHeroAiComponent', () => {
   it('shows a new hero with plan 1, no rows, both switches on and copies from plans 2 and 3', () => {
     const { panel, el } = mount();
-    expect(panel.selectAiSeg).toBe('方案1');
+    expect(panel.plan.selectAiSeg).toBe('方案1');
     expect(el.querySelectorAll('.row')).toHaveLength(0);
     expect(texts(el, '.add')).toEqual(['+']);
     expect(Array.from(el.querySelectorAll('ion-toggle')).map((e) => (e as HTMLElement & { checked: boolean }).checked)).toEqual([true, true]);
@@ -41,14 +41,14 @@ describe('PartyHeroAiComponent', () => {
   it('shows nothing without a hero', () => {
     const { panel, el } = mount('');
     expect(el.textContent?.trim()).toBe('');
-    expect(panel.aiList).toEqual([]);
+    expect(panel.plan.aiList).toEqual([]);
   });
 
   it('adds rows up to 40 without saving, each reading "请选择技能", "启", "请选择AI"', () => {
     const { fixture, panel, el } = mount();
-    for (let i = 0; i < 41; i++) panel.addAiPair();
+    for (let i = 0; i < 41; i++) panel.plan.addAiPair();
     fixture.detectChanges();
-    expect(panel.aiList).toHaveLength(40);
+    expect(panel.plan.aiList).toHaveLength(40);
     expect(texts(el.querySelector('.row')!, '.cell')).toEqual(['请选择技能', '上移', '下移', '启', '删除', '请选择AI']);
     expect(t.reasons()).toEqual([]);
     expect(hero.listAI).toEqual([]);
@@ -62,8 +62,8 @@ describe('PartyHeroAiComponent', () => {
   ] as const)('%s at row %i gives %s and saves %j', (op, i, order, reasons) => {
     hero.listAI = [pair('a'), pair('b'), pair('c')];
     const { panel } = mount();
-    panel[op](i);
-    expect(skills(panel.aiList)).toBe(order);
+    panel.plan[op](i);
+    expect(skills(panel.plan.aiList)).toBe(order);
     expect(t.reasons()).toEqual(reasons);
     expect(skills(hero.listAI)).toBe(order);
   });
@@ -71,7 +71,7 @@ describe('PartyHeroAiComponent', () => {
   it('disabling redraws the row grey with "禁" and stores it', () => {
     hero.listAI = [pair('智慧祝福', 'r1')];
     const { fixture, panel, el } = mount();
-    panel.toggleDisable(0);
+    panel.plan.toggleDisable(0);
     fixture.detectChanges();
     expect(el.querySelector('.row')!.classList.contains('off')).toBe(true);
     expect(texts(el, '.state')).toEqual(['禁']);
@@ -87,9 +87,9 @@ describe('PartyHeroAiComponent', () => {
     hero.listAI = [pair('a'), pair('b')];
     const { panel } = mount();
     if (answer !== undefined) t.game.dialogs.reply({ role: answer ? 'confirm' : 'cancel' });
-    await panel.deleteAI(0);
+    await panel.plan.deleteAI(0);
     expect(t.game.dialogs.shown.at(-1)).toMatchObject({ kind: 'alert', header: '警告', message: '删除?' });
-    expect(skills(panel.aiList)).toBe(left);
+    expect(skills(panel.plan.aiList)).toBe(left);
     expect(skills(hero.listAI)).toBe(answer ? left : 'a,b');
     expect(t.reasons()).toEqual(reasons);
   });
@@ -97,14 +97,14 @@ describe('PartyHeroAiComponent', () => {
   it('copies plan 2 deeply onto plan 1 past 40 rows; declined, nothing changes', async () => {
     hero.listAI1 = Array.from({ length: 45 }, (_, i) => pair('s' + i, 'r1'));
     const { panel } = mount();
-    await panel.copyFrom(2);
+    await panel.plan.copyFrom(2);
     expect(hero.listAI).toEqual([]);
     expect(t.game.dialogs.shown.at(-1)).toMatchObject({ header: '警告', message: '该操作将覆盖当前AI方案组' });
     t.game.dialogs.reply({ role: 'confirm' });
-    await panel.copyFrom(2);
+    await panel.plan.copyFrom(2);
     expect(hero.listAI).toHaveLength(45);
-    expect(panel.aiList).toHaveLength(45);
-    panel.toggleDisable(0);
+    expect(panel.plan.aiList).toHaveLength(45);
+    panel.plan.toggleDisable(0);
     expect(hero.listAI[0].disable).toBe(true);
     expect(hero.listAI1[0].disable).toBe(false);
     expect(t.reasons()).toEqual(['copy ai', 'save ai']);
@@ -113,14 +113,14 @@ describe('PartyHeroAiComponent', () => {
   it('a plan switch drops rows not yet saved and follows the new plan', () => {
     hero.listAI1 = [pair('x')];
     const { fixture, panel, el } = mount();
-    panel.addAiPair();
-    panel.segmentChanged('方案2');
+    panel.plan.addAiPair();
+    panel.plan.segmentChanged('方案2');
     fixture.detectChanges();
     expect(hero.aiIndex).toBe(1);
-    expect(skills(panel.aiList)).toBe('x');
+    expect(skills(panel.plan.aiList)).toBe('x');
     expect(texts(el, '.copies ion-button')).toEqual(['复制于 方案1', '复制于 方案3']);
-    panel.segmentChanged('方案1');
-    expect(panel.aiList).toEqual([]);
+    panel.plan.segmentChanged('方案1');
+    expect(panel.plan.aiList).toEqual([]);
     expect(t.reasons()).toEqual(['change aiindex', 'change aiindex']);
   });
 
@@ -129,7 +129,7 @@ describe('PartyHeroAiComponent', () => {
     const { fixture, panel, el } = mount();
     expect(texts(el, '.rule')).toEqual(['rule one', '请选择AI']);
     t.aiHelper.removeAiData('r1');
-    panel.toggleDisable(1);
+    panel.plan.toggleDisable(1);
     fixture.detectChanges();
     expect(texts(el, '.rule')).toEqual(['请选择AI', '请选择AI']);
     expect(hero.listAI.map((p) => p.aiId)).toEqual(['', '']);
@@ -143,14 +143,14 @@ describe('PartyHeroAiComponent', () => {
   ])('the skill picker answering %j sets %j', async (answer, skillId, reasons) => {
     hero.currentTalent = ['后跳'];
     const { panel } = mount();
-    panel.addAiPair();
+    panel.plan.addAiPair();
     t.game.dialogs.replyOverlay(answer);
-    await panel.clickSkill(0);
+    await panel.plan.clickSkill(0);
     const opened = t.game.dialogs.overlays.at(-1)!;
     expect(opened.component).toBe(SelectSkillComponent);
     // Levels 0, 0, 10 and 30 at level 12, the three moves, then the talent's skill.
     expect(opened.props).toEqual({ selectedSkillId: '', skills: ['普攻-远魔', '力量祝福', '智慧祝福', '前进', '后退', '待命', '后跳'] });
-    expect(panel.aiList[0].skillId).toBe(skillId);
+    expect(panel.plan.aiList[0].skillId).toBe(skillId);
     expect(t.reasons()).toEqual(reasons);
   });
 
@@ -163,7 +163,7 @@ describe('PartyHeroAiComponent', () => {
     hero.listAI = [pair('智慧祝福', 'keep')];
     const { panel } = mount();
     t.game.dialogs.replyOverlay(answer);
-    await panel.clickAI(0);
+    await panel.plan.clickAI(0);
     expect(t.game.dialogs.overlays.at(-1)).toMatchObject({ component: EditAiComponent, props: { aiId: 'keep' } });
     expect(hero.listAI[0].aiId).toBe(aiId);
     expect(t.reasons()).toEqual(['save ai']);
@@ -172,18 +172,18 @@ describe('PartyHeroAiComponent', () => {
   it('a second tap while the picker is open opens nothing more', async () => {
     hero.listAI = [pair('a')];
     const { panel } = mount();
-    await Promise.all([panel.clickSkill(0), panel.clickSkill(0), panel.clickAI(0)]);
+    await Promise.all([panel.plan.clickSkill(0), panel.plan.clickSkill(0), panel.plan.clickAI(0)]);
     expect(t.game.dialogs.overlays).toHaveLength(1);
   });
 
   it('zoom opens the zoomed view and reloads after it closes', async () => {
     const { panel } = mount();
-    panel.addAiPair();
+    panel.plan.addAiPair();
     hero.aiIndex = 2;
     await panel.zoom();
     expect(t.game.dialogs.overlays.at(-1)).toMatchObject({ component: PartyHeroAiDetailComponent, props: { heroId: '伊莎' } });
-    expect(panel.selectAiSeg).toBe('方案3');
-    expect(panel.aiList).toEqual([]);
+    expect(panel.plan.selectAiSeg).toBe('方案3');
+    expect(panel.plan.aiList).toEqual([]);
   });
 
   it.each([
@@ -191,7 +191,7 @@ describe('PartyHeroAiComponent', () => {
     ['autoBackPos', false],
   ] as const)('the %s switch writes %s and saves', (field, value) => {
     const { panel } = mount();
-    panel.toggleChange(field, value);
+    panel.plan.toggleChange(field, value);
     expect(hero[field]).toBe(value);
     expect(t.reasons()).toEqual(['']);
   });

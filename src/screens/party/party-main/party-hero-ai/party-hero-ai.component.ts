@@ -1,4 +1,6 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { Component, Input, OnChanges, inject } from '@angular/core';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
 import { PartyHeroAiDetailComponent } from '../party-hero-ai-detail/party-hero-ai-detail.component';
 import { HERO_AI_PARTS } from './hero-ai-parts';
 import { HeroAiPlan } from './hero-ai-plan';
@@ -9,19 +11,29 @@ import { HeroAiPlan } from './hero-ai-plan';
   imports: HERO_AI_PARTS,
   templateUrl: './party-hero-ai.component.html',
   styleUrl: './party-hero-ai.component.scss',
+  providers: [HeroAiPlan],
 })
-export class PartyHeroAiComponent extends HeroAiPlan implements OnChanges {
+export class PartyHeroAiComponent implements OnChanges {
+  readonly plan = inject(HeroAiPlan);
+  readonly lh = inject(LanguageHelper);
+  private readonly dialogs = inject(Dialogs);
   readonly zoomed = false;
-  @Input() override heroId = '';
+
+  @Input() set heroId(id: string) {
+    this.plan.heroId = id;
+  }
+  get heroId(): string {
+    return this.plan.heroId;
+  }
 
   ngOnChanges(): void {
-    this.load();
+    this.plan.load();
   }
 
   zoom(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.plan.exclusive(async () => {
       await this.dialogs.modal(PartyHeroAiDetailComponent, { heroId: this.heroId });
-      this.load();
+      this.plan.load();
     });
   }
 
