@@ -36,9 +36,19 @@ describe('the route table', () => {
 
   it('every route reaches the one instance of the game service', async () => {
     const harness = await RouterTestingHarness.create('/tabs/town-main');
-    const inTab = harness.fixture.debugElement.query(By.css('app-town-main')).componentInstance.gameMain;
+    // The town's page draws the whole town, with the game's services, once it has entered.
+    const towns = async () => {
+      const fronts = harness.fixture.debugElement.queryAll(By.css('app-town-main'));
+      for (const front of fronts) front.componentInstance.ionViewDidEnter();
+      await vi.waitFor(() => {
+        harness.fixture.detectChanges();
+        expect(harness.fixture.debugElement.queryAll(By.css('app-town'))).toHaveLength(fronts.length);
+      });
+      return harness.fixture.debugElement.queryAll(By.css('app-town')).map((d) => d.componentInstance.gameMain);
+    };
+    const [inTab] = await towns();
     await harness.navigateByUrl('/town-main');
-    const alone = harness.fixture.debugElement.queryAll(By.css('app-town-main')).map((d) => d.componentInstance.gameMain);
+    const alone = await towns();
     const { gameMain } = await TestBed.inject(GameHandle).parts();
     expect(inTab).toBe(gameMain);
     expect(alone.length).toBeGreaterThan(0);
