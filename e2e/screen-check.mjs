@@ -82,7 +82,11 @@ function inPage({ lang, simplified, allowed }) {
     if (!label) continue;
     const inner = el.shadowRoot?.querySelector('.toolbar-title, .button-native') ?? null;
     // A flying number or skill name lives for a moment and may spill over by design.
-    const boxes = [el, ...(inner ? [inner] : []), ...el.querySelectorAll('ion-label, span, div')].filter((b) => !b.closest('[data-transient]'));
+    // Only a box holding text can cut a label: a bar's fill past its track (a unit's mana above a
+    // lowered maximum) is clipped by design.
+    const boxes = [el, ...(inner ? [inner] : []), ...el.querySelectorAll('ion-label, span, div')].filter(
+      (b) => !b.closest('[data-transient]') && (b === inner || b.textContent.trim() !== ''),
+    );
     const cut = boxes.some((b) => {
       const s = getComputedStyle(b);
       const clips = s.overflowX !== 'visible' || s.textOverflow === 'ellipsis';
