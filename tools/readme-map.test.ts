@@ -7,13 +7,10 @@ import { describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '..');
 
 /** The folders the README's "Where things live" block names, in its order. */
-export function mapFolders(readme: string): string[] {
+function mapFolders(readme: string): string[] {
   const section = readme.split('\n## Where things live')[1]?.split('\n## ')[0] ?? '';
   const block = section.split('```')[1] ?? '';
-  return block
-    .split('\n')
-    .map((line) => line.match(/^(src(?:\/[\w-]+)*)\s/)?.[1] ?? (line.trim() === 'src' ? 'src' : ''))
-    .filter(Boolean);
+  return block.split('\n').flatMap((line) => line.match(/^(src(?:\/[\w-]+)*)\s/)?.[1] ?? []);
 }
 
 function folders(dir: string, depth: number, deeper: (path: string) => boolean): string[] {

@@ -4,11 +4,12 @@ import { FRESH_TOWN, peekSavedTown, readSavedTown } from './saved-town';
 import { SaveData } from './save-data';
 
 describe('the town before the game has loaded', () => {
-  const late = { gold: 123456, diamond: 77, expPool: 9, mine: 40, wood: 41, jumpTicket: 2, lang: 2, heros: [{ id: 'x' }] };
+  const figures = { gold: 123456, diamond: 77, expPool: 9, mine: 40, wood: 41, jumpTicket: 2, lang: 2 };
+  const late = { ...figures, heros: [{ id: 'x' }] };
 
   it.each([
-    ['a stamped record', stampSave(JSON.stringify(late), 41), { ...late, heros: undefined }],
-    ['an unstamped one', JSON.stringify(late), { ...late, heros: undefined }],
+    ['a stamped record', stampSave(JSON.stringify(late), 41), figures],
+    ['an unstamped one', JSON.stringify(late), figures],
     ['a record missing some figures keeps the fresh ones', JSON.stringify({ gold: 5 }), { ...FRESH_TOWN, gold: 5 }],
     ['no mirror', null, FRESH_TOWN],
     ['an emptied mirror', 'null', FRESH_TOWN],
@@ -16,8 +17,7 @@ describe('the town before the game has loaded', () => {
     ['a figure that is not a number', JSON.stringify({ ...late, wood: '41' }), null],
     ['an array', '[1,2]', null],
   ])('%s', (_, stored, shown) => {
-    const { heros: _h, ...expected } = (shown ?? {}) as Record<string, unknown>;
-    expect(peekSavedTown(stored)).toEqual(shown === null ? null : expected);
+    expect(peekSavedTown(stored)).toEqual(shown);
   });
 
   it("shows a first start the fresh record's figures", () => {

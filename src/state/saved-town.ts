@@ -14,7 +14,7 @@ export interface SavedTown {
 /** A fresh record's, as `new SaveData()` makes it: a first start shows these. */
 export const FRESH_TOWN: Readonly<SavedTown> = { gold: 0, diamond: 500, expPool: 0, mine: 0, wood: 0, jumpTicket: 5, lang: 0 };
 
-const FIELDS = ['gold', 'diamond', 'expPool', 'mine', 'wood', 'jumpTicket', 'lang'] as const;
+const FIELDS = Object.keys(FRESH_TOWN) as (keyof SavedTown)[];
 
 /**
  * The town's figures from the save mirror's text, read with the platform's JSON parser; start-up
