@@ -7,16 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GameHandle } from '../../../app/game-handle';
 import { SAVED_TOWN } from '../../../app/shell-providers';
 import { LanguageHelper } from '../../../state/language-helper';
-
-/** The town's figures in their order on the page, with the row of each label. */
-export const TOWN_FIGURES = [
-  { resource: 'gold', label: '金币', field: 'gold' },
-  { resource: 'diamond', label: '钻石', field: 'diamond' },
-  { resource: 'exp', label: '经验', field: 'expPool' },
-  { resource: 'mine', label: '矿石', field: 'mine' },
-  { resource: 'wood', label: '木材', field: 'wood' },
-  { resource: 'jump', label: '跳跳券', field: 'jumpTicket' },
-] as const;
+import { TOWN_FIGURES } from './town-figures';
 
 /**
  * The town tab's page. It shows the stored record's resources at once, read from the save's mirror

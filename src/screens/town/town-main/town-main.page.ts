@@ -32,6 +32,7 @@ import {
   townHints,
   townUnlocks,
 } from '../../../game/views/town/activity-board';
+import { TOWN_FIGURES } from './town-figures';
 import { TownDevTools } from '../../../game/town-dev-tools';
 import { hideTownHint, switchActiveDetail, TownHint } from '../../../game/views/town/town-hints';
 import { AdBridge } from '../../../platform/ad-bridge';
@@ -103,7 +104,11 @@ export class TownMainPage {
     });
   }
 
-  private get main(): SaveData | undefined {
+  get figures(): typeof TOWN_FIGURES {
+    return TOWN_FIGURES;
+  }
+
+  protected get main(): SaveData | undefined {
     return currentRecord();
   }
 
