@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AiHelper } from '../../battle/ai-helper';
 import { Dialogs } from '../../platform/dialogs';
 import { Log } from '../../platform/log';
+import { SCREEN_MODEL_PROVIDERS } from '../../app/game-providers';
 import { HeroManager } from '../../battle/hero-manager';
 import { MajorHelper } from '../../catalogues/heroes/major-helper';
 import { SkillHelper } from '../../catalogues/heroes/skill-helper';
@@ -68,6 +69,7 @@ export function setUpPartyScreens(lang = 0): PartyTestBed {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md' }),
+      ...SCREEN_MODEL_PROVIDERS,
       { provide: GameMainService, useValue: game.gameMain },
       { provide: HeroManager, useValue: engine.heroManager },
       { provide: MajorHelper, useValue: engine.majorHelper },

@@ -24,12 +24,6 @@ export interface SuitBoxEntry {
   data: SuitTierLine[];
 }
 
-export interface EquipCandidateView {
-  index: number;
-  name: string;
-  rare: number;
-}
-
 /** What the equipment swap modal hands back. */
 export interface EquipSwapResult {
   confirm: boolean;

@@ -13,7 +13,7 @@ import { SaveData } from '../../../state/save-data';
 import { EquipPiece } from '../../../state/equip-piece';
 import { setUpPage, texts } from '../../page-test.fixture';
 import { TownMainPage } from './town-main.page';
-import { AiHelpComponent } from '../../party/ai-help/ai-help.component';
+import { AiHelpComponent } from '../../party/tactics/ai-help/ai-help.component';
 
 let game: HeadlessGame;
 

@@ -221,7 +221,7 @@ export class TownMainPage {
 
   /** The tutorial's controls come on first use, so that the town does not wait for them. */
   async aiHelp(): Promise<void> {
-    const { AiHelpComponent } = await import('../../party/ai-help/ai-help.component');
+    const { AiHelpComponent } = await import('../../party/tactics/ai-help/ai-help.component');
     void this.injector.get(Dialogs).modal(AiHelpComponent, {});
   }
 

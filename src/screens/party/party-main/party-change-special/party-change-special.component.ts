@@ -1,9 +1,5 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeroSpecialData } from '../../../../catalogues/heroes/hero-special-data';
 import { SpecialHelper } from '../../../../catalogues/heroes/special-helper';
 import { SpecialSwapResult, specialCandidates, toggleChoice } from '../../../../game/views/party/hero-equip';
@@ -11,11 +7,12 @@ import { Dialogs } from '../../../../platform/dialogs';
 import { pickLang } from '../../../../state/lang-text';
 import { LanguageHelper } from '../../../../state/language-helper';
 import { SaveData } from '../../../../state/save-data';
+import { SwapCell, SwapListComponent } from '../swap-list/swap-list.component';
 
 /** Offers the hero's unlocked specials beside the equipped one; changes nothing, hands back the choice. */
 @Component({
   selector: 'app-party-change-special',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  imports: [SwapListComponent, NgTemplateOutlet],
   templateUrl: './party-change-special.component.html',
   styleUrl: './party-change-special.component.scss',
 })
@@ -27,6 +24,7 @@ export class PartyChangeSpecialComponent implements OnInit {
   @Input() specialId = '';
   @Input() majorId = '';
   listSpecials: HeroSpecialData[] = [];
+  cells: SwapCell[] = [];
   selectedIndex = -1;
   special0: HeroSpecialData | null = null;
   special1: HeroSpecialData | null = null;
@@ -38,6 +36,8 @@ export class PartyChangeSpecialComponent implements OnInit {
       this.specialId,
     );
     this.listSpecials = list;
+    // Specials have no rarity: their names share the colour of the cards' titles.
+    this.cells = list.map((s) => ({ key: s.id, label: this.getSpecialName(s), color: 'fuchsia' }));
     this.selectedIndex = selectedIndex;
     this.load();
   }

@@ -27,7 +27,7 @@ import { Dialogs } from '../../../../platform/dialogs';
 import { AiSkillPair } from '../../../../state/records/ai-skill-pair';
 import { HeroInfo } from '../../../../state/records/hero-info';
 import { LanguageHelper } from '../../../../state/language-helper';
-import { EditAiComponent } from '../../edit-ai/edit-ai.component';
+import { EditAiComponent } from '../../tactics/edit-ai/edit-ai.component';
 import { SelectSkillComponent } from '../select-skill/select-skill.component';
 
 /** The tactics plans of one hero: the panel and its zoomed view each hold one. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { SaveData } from '../../../../state/save-data';
 import { HeroInfo } from '../../../../state/records/hero-info';
-import { EditAiComponent } from '../../edit-ai/edit-ai.component';
+import { EditAiComponent } from '../../tactics/edit-ai/edit-ai.component';
 import { PartyHeroAiDetailComponent } from '../party-hero-ai-detail/party-hero-ai-detail.component';
 import { SelectSkillComponent } from '../select-skill/select-skill.component';
-import { pair, savedRule, setUpTactics, TacticsTest, texts } from '../../tactics-test.fixture';
+import { pair, savedRule, setUpTactics, TacticsTest, texts } from '../../tactics/tactics-test.fixture';
 import { PartyHeroAiComponent } from './party-hero-ai.component';
 
 let t: TacticsTest;

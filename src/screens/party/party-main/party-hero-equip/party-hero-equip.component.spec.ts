@@ -129,7 +129,7 @@ describe('PartyChangeEquipComponent', () => {
     fixture.componentRef.setInput('level', 5);
     await settle(fixture);
     const cmp = fixture.componentInstance;
-    expect(cmp.equipViews.map((v) => v.name)).toEqual(['木杖']);
+    expect(cmp.cells.map((c) => c.label)).toEqual(['木杖']);
     cmp.select(0);
     expect(cmp.equipInfoChange?.id).toBe('low');
     cmp.select(0);
@@ -149,5 +149,46 @@ describe('PartyChangeEquipComponent', () => {
     fixture.componentRef.setInput('level', 5);
     await settle(fixture);
     expect(texts(fixture.nativeElement, '.empty')).toEqual(['没有可更换的装备']);
+  });
+});
+
+describe('the swap lists, driven by taps', () => {
+  const equipDialog = () => {
+    SaveData.main.equips.push(staff('low'));
+    const f = TestBed.createComponent(PartyChangeEquipComponent);
+    f.componentRef.setInput('slot', '法杖');
+    f.componentRef.setInput('level', 5);
+    return f;
+  };
+  const specialDialog = () => {
+    SaveData.main.unlockedHeroSpecials = ['无限正义'];
+    const f = TestBed.createComponent(PartyChangeSpecialComponent);
+    f.componentRef.setInput('specialId', '');
+    f.componentRef.setInput('majorId', '纯');
+    return f;
+  };
+  it.each([
+    ['equipment', equipDialog, 'Change Equipment', 'white', { confirm: true, change: 'low' }],
+    ['special', specialDialog, 'Change Exclusive', 'fuchsia', { confirm: true, change: '无限正义' }],
+  ] as const)('%s: a tap picks, a second tap clears, 更换 hands the pick back', async (_, make, title, color, answer) => {
+    const { modals } = setUpPartyScreens(2);
+    const fixture = make();
+    await settle(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    const cell = () => root.querySelector<HTMLButtonElement>('.cell')!;
+    expect(texts(root, '.title')).toEqual([title]);
+    expect(cell().style.color).toBe(color);
+    const picked = cell().classList.contains('selected');
+    cell().click();
+    await settle(fixture);
+    expect(cell().classList.contains('selected')).toBe(!picked);
+    if (picked) {
+      cell().click();
+      await settle(fixture);
+    }
+    expect(texts(root, '.card.chosen')[0]).not.toBe('');
+    root.querySelector<HTMLElement>('ion-button.confirm')!.click();
+    const got = modals.dismissed[0] as { confirm: boolean; change: { id?: string } | string };
+    expect({ confirm: got.confirm, change: typeof got.change === 'string' ? got.change : got.change.id }).toEqual(answer);
   });
 });

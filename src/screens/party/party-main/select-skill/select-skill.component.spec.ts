@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTactics, TacticsTest, texts } from '../../tactics-test.fixture';
+import { setUpTactics, TacticsTest, texts } from '../../tactics/tactics-test.fixture';
 import { SelectSkillComponent } from './select-skill.component';
 
 let t: TacticsTest;

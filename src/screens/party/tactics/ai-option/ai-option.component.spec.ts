@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SaveData } from '../../../state/save-data';
+import { SaveData } from '../../../../state/save-data';
 import { savedRule, setUpTactics, TacticsTest, texts } from '../tactics-test.fixture';
 import { AiOptionComponent } from './ai-option.component';
 

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Dialogs } from '../../../platform/dialogs';
-import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { SaveData } from '../../../../state/save-data';
 import { AI_HELP_VARIANTS, HelpBlock } from './ai-help-content';
 
 /**

@@ -2,20 +2,20 @@
 // fake overlays, a fresh record per test, and the save reasons the screens requested.
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AiHelper } from '../../battle/ai-helper';
-import { HeroManager } from '../../battle/hero-manager';
-import { SkillHelper } from '../../catalogues/heroes/skill-helper';
-import { WordHelper } from '../../catalogues/heroes/word-helper';
-import { GameMainService } from '../../game/game-main.service';
-import { makeHeadlessGame, HeadlessGame } from '../../game/headless-game';
-import { setAmbient } from '../../platform/ambient';
-import { Dialogs } from '../../platform/dialogs';
-import { SeededRandom } from '../../platform/fakes/seeded-random';
-import { Log } from '../../platform/log';
-import { AiData } from '../../state/records/ai-data';
-import { AiSkillPair } from '../../state/records/ai-skill-pair';
-import { LanguageHelper } from '../../state/language-helper';
-import { SaveData } from '../../state/save-data';
+import { AiHelper } from '../../../battle/ai-helper';
+import { HeroManager } from '../../../battle/hero-manager';
+import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
+import { WordHelper } from '../../../catalogues/heroes/word-helper';
+import { GameMainService } from '../../../game/game-main.service';
+import { makeHeadlessGame, HeadlessGame } from '../../../game/headless-game';
+import { setAmbient } from '../../../platform/ambient';
+import { Dialogs } from '../../../platform/dialogs';
+import { SeededRandom } from '../../../platform/fakes/seeded-random';
+import { Log } from '../../../platform/log';
+import { AiData } from '../../../state/records/ai-data';
+import { AiSkillPair } from '../../../state/records/ai-skill-pair';
+import { LanguageHelper } from '../../../state/language-helper';
+import { SaveData } from '../../../state/save-data';
 
 // zone.js wraps MutationObserver by copying enumerable members, which misses happy-dom's class
 // methods; Ionic's inputs, toggles and segments observe attributes with it. Use the original.

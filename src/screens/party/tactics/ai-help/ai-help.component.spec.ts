@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SaveData } from '../../../state/save-data';
+import { SaveData } from '../../../../state/save-data';
 import { setUpTactics, TacticsTest, texts } from '../tactics-test.fixture';
 import { AiHelpComponent } from './ai-help.component';
 

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { pickedAnswer } from '../../../game/views/party/tactics-chain';
-import { Dialogs } from '../../../platform/dialogs';
-import { LanguageHelper } from '../../../state/language-helper';
+import { pickedAnswer } from '../../../../game/views/party/tactics-chain';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
 
 /** Picks a status word; closes with "状态:" and its id. */
 @Component({

@@ -5,12 +5,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { AiHelper } from '../../../battle/ai-helper';
-import { GameMainService } from '../../../game/game-main.service';
-import { copySourceEntries, tagRule } from '../../../game/views/party/tactics-library';
-import { Dialogs } from '../../../platform/dialogs';
-import { LanguageHelper } from '../../../state/language-helper';
-import { SaveData } from '../../../state/save-data';
+import { AiHelper } from '../../../../battle/ai-helper';
+import { GameMainService } from '../../../../game/game-main.service';
+import { copySourceEntries, tagRule } from '../../../../game/views/party/tactics-library';
+import { Dialogs } from '../../../../platform/dialogs';
+import { LanguageHelper } from '../../../../state/language-helper';
+import { SaveData } from '../../../../state/save-data';
 
 export const OPTION_PAGES = ['过滤器', '复制于', '删除'] as const;
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AiUnitData } from '../../../state/records/ai-unit-data';
+import { AiUnitData } from '../../../../state/records/ai-unit-data';
 import { setUpTactics, TacticsTest, texts } from '../tactics-test.fixture';
 import { EditAiDetailComponent } from './edit-ai-detail.component';
 

@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { AiHelper } from '../../../battle/ai-helper';
-import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { TAG_COLOURS, unitControls, UnitControls, unitText } from '../../../game/views/party/tactics-chain';
-import { AiUnitData } from '../../../state/records/ai-unit-data';
-import { LanguageHelper } from '../../../state/language-helper';
+import { AiHelper } from '../../../../battle/ai-helper';
+import { WordHelper } from '../../../../catalogues/heroes/word-helper';
+import { TAG_COLOURS, unitControls, UnitControls, unitText } from '../../../../game/views/party/tactics-chain';
+import { AiUnitData } from '../../../../state/records/ai-unit-data';
+import { LanguageHelper } from '../../../../state/language-helper';
 
 /** One unit of an edited chain with its controls; the chain's owner carries the operations out. */
 @Component({

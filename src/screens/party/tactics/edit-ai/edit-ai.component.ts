@@ -5,10 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AiHelper } from '../../../battle/ai-helper';
-import { AiUnitInfo } from '../../../battle/ai-unit-info';
-import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/loop/dialog-answers';
-import { addChainUnit, PALETTE_TAGS, TAG_COLOURS } from '../../../game/views/party/tactics-chain';
+import { AiHelper } from '../../../../battle/ai-helper';
+import { AiUnitInfo } from '../../../../battle/ai-unit-info';
+import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../../game/loop/dialog-answers';
+import { addChainUnit, PALETTE_TAGS, TAG_COLOURS } from '../../../../game/views/party/tactics-chain';
 import {
   addConditionGroup,
   addRule,
@@ -26,13 +26,13 @@ import {
   TagFilter,
   TagFilterEntry,
   tagFilterEntries,
-} from '../../../game/views/party/tactics-library';
-import { GameMainService } from '../../../game/game-main.service';
-import { DialogChoice, Dialogs } from '../../../platform/dialogs';
-import { Log } from '../../../platform/log';
-import { AiData } from '../../../state/records/ai-data';
-import { AiUnitData } from '../../../state/records/ai-unit-data';
-import { LanguageHelper } from '../../../state/language-helper';
+} from '../../../../game/views/party/tactics-library';
+import { GameMainService } from '../../../../game/game-main.service';
+import { DialogChoice, Dialogs } from '../../../../platform/dialogs';
+import { Log } from '../../../../platform/log';
+import { AiData } from '../../../../state/records/ai-data';
+import { AiUnitData } from '../../../../state/records/ai-unit-data';
+import { LanguageHelper } from '../../../../state/language-helper';
 import { AiHelpComponent } from '../ai-help/ai-help.component';
 import { AiOptionComponent } from '../ai-option/ai-option.component';
 import { AiUnitRowComponent } from '../ai-unit-row/ai-unit-row.component';

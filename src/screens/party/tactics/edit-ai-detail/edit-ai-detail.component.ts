@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Dialogs } from '../../../platform/dialogs';
-import { AiUnitData } from '../../../state/records/ai-unit-data';
-import { LanguageHelper } from '../../../state/language-helper';
+import { Dialogs } from '../../../../platform/dialogs';
+import { AiUnitData } from '../../../../state/records/ai-unit-data';
+import { LanguageHelper } from '../../../../state/language-helper';
 import { AiChainEditor } from '../edit-ai/ai-chain-editor';
 import { AiUnitRowComponent } from '../ai-unit-row/ai-unit-row.component';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { WordHelper } from '../../../catalogues/heroes/word-helper';
-import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../game/loop/dialog-answers';
-import { GameMainService } from '../../../game/game-main.service';
+import { WordHelper } from '../../../../catalogues/heroes/word-helper';
+import { acceptedChoice, acceptedText, ACCEPT_ROLE } from '../../../../game/loop/dialog-answers';
+import { GameMainService } from '../../../../game/game-main.service';
 import {
   ChainMenu,
   COMPARISONS,
@@ -15,10 +15,10 @@ import {
   setUnitValue,
   statusWordList,
   wordNameOf,
-} from '../../../game/views/party/tactics-chain';
-import { DialogChoice, Dialogs } from '../../../platform/dialogs';
-import { AiUnitData } from '../../../state/records/ai-unit-data';
-import { LanguageHelper } from '../../../state/language-helper';
+} from '../../../../game/views/party/tactics-chain';
+import { DialogChoice, Dialogs } from '../../../../platform/dialogs';
+import { AiUnitData } from '../../../../state/records/ai-unit-data';
+import { LanguageHelper } from '../../../../state/language-helper';
 import { SelectBuffComponent } from '../select-buff/select-buff.component';
 
 /**

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ChainMenu } from '../../../game/views/party/tactics-chain';
-import { DialogChoice } from '../../../platform/dialogs';
-import { AiData } from '../../../state/records/ai-data';
-import { AiUnitData } from '../../../state/records/ai-unit-data';
-import { HeroInfo } from '../../../state/records/hero-info';
-import { SaveData } from '../../../state/save-data';
+import { ChainMenu } from '../../../../game/views/party/tactics-chain';
+import { DialogChoice } from '../../../../platform/dialogs';
+import { AiData } from '../../../../state/records/ai-data';
+import { AiUnitData } from '../../../../state/records/ai-unit-data';
+import { HeroInfo } from '../../../../state/records/hero-info';
+import { SaveData } from '../../../../state/save-data';
 import { AiHelpComponent } from '../ai-help/ai-help.component';
 import { AiOptionComponent } from '../ai-option/ai-option.component';
 import { EditAiDetailComponent } from '../edit-ai-detail/edit-ai-detail.component';
