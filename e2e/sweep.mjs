@@ -112,6 +112,7 @@ const PLACES = [
     'app-edit-ai .side.set',
   ],
   ['party change equipment', '/tabs/party-main', HERO, 'app-party-main .menu-button >> nth=2', 'app-party-hero-equip button.row >> nth=0'],
+  ['party change special', '/tabs/party-main', HERO, 'app-party-main .menu-button >> nth=2', 'app-party-hero-equip button.row >> nth=5'],
   [
     'hero story',
     '/tabs/party-main',
