@@ -22,6 +22,7 @@ import { PlatformInfo } from '../src/platform/platform-info';
 import { FileService } from '../src/state/file-service';
 import { SAVE_FILE_NAME as SAVE_FILE } from '../src/game/loop/start-up';
 import { LanguageHelper } from '../src/state/language-helper';
+import { LANGUAGE_ROWS } from '../src/state/language-table';
 import { SaveData } from '../src/state/save-data';
 
 class DesktopBrowser extends PlatformInfo {
@@ -44,7 +45,7 @@ const clock = new SystemClock();
 const platform = new DesktopBrowser();
 const cipher = new AesCbcCipher(environment.saveFileKey, environment.saveFileIv);
 const fileService = new FileService(platform, saveFileStoreFor(platform), new LocalStorageKeyValueStore(), cipher, log, clock);
-const lh = new LanguageHelper(log);
+const lh = new LanguageHelper(log, LANGUAGE_ROWS);
 lh.load(0);
 const items = new ItemStock(log);
 // Ionic's core controllers have the Angular ones' `create`; the adapter only calls that.

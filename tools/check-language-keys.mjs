@@ -10,8 +10,9 @@ export const TABLE = 'src/state/language-table.ts';
 // `lh.g('…')`, `this.lh.g("…")`, `lh.gf('…', lang)`, a bare `gf('…', 2)`; the same in templates.
 // Only a whole literal counts: `g(key)`, `g('a' + b)` and templates with `${` are left to run time.
 const CALL = /(?:\.\s*(?:g|gf)|(?<![\w$.])gf)\s*\(\s*(['"`])((?:\\[\s\S]|(?!\1)[^\\])*)\1\s*[,)]/g;
-// A row of the table starts with its key: `['金币', …` or `["…", …`.
-const ROW = /^\s*\[\s*(['"])((?:\\.|(?!\1)[^\\])*)\1\s*,/gm;
+// A row of the table starts with its key: `['金币', …` or `["…", …`; a first-screen row stands
+// as `first('金币'),` in its place.
+const ROW = /^\s*(?:\[|first\()\s*(['"])((?:\\.|(?!\1)[^\\])*)\1\s*[,)]/gm;
 
 const ESCAPES = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', 0: '\0' };
 

@@ -46,6 +46,7 @@ import { CatchUpPace } from '../game/loop/game-loop';
 import { GameMainService } from '../game/game-main.service';
 import { TipHelper } from '../game/views/fight/tip-helper';
 import { LanguageHelper } from '../state/language-helper';
+import { LANGUAGE_ROWS } from '../state/language-table';
 import { BlackMarket, ChipExchangeServices } from '../game/views/workshop/black-market';
 import { BlacksmithServices } from '../game/views/workshop/blacksmith';
 import { MagicRollServices, MagicRoomServices } from '../game/views/workshop/enchantment';
@@ -377,6 +378,8 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ...SCREEN_MODEL_PROVIDERS,
   // Static code (ids, the save record and its reader) reaches the same adapters as the injected
   // services, from the moment the game's injector exists (game-handle.ts).
+  // The shell holds the first screen's texts only; every page after it needs the whole table.
+  provideEnvironmentInitializer(() => inject(LanguageHelper).addRows(LANGUAGE_ROWS)),
   provideEnvironmentInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),

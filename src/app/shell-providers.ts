@@ -1,6 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { Log } from '../platform/log';
 import { LanguageHelper } from '../state/language-helper';
+import { FIRST_SCREEN_ROWS } from '../state/language-table-first';
 import { readSavedTown, SavedTown } from '../state/saved-town';
 import { ConsoleLog } from './platform/console-log';
 
@@ -12,7 +13,8 @@ export const SAVED_TOWN = new InjectionToken<SavedTown | null>('saved town', {
 
 /**
  * What the shell itself needs before the game's services have loaded: the tab bar's labels and
- * the town's first figures go through the language table. The game's injector (game-handle.ts)
+ * the town's first figures go through the language table, of which the shell holds only their
+ * rows; the game brings the rest (game-handle.ts). The game's injector (game-handle.ts)
  * sits below the root and takes these same instances.
  */
 export const SHELL_PROVIDERS: Provider[] = [
@@ -20,7 +22,7 @@ export const SHELL_PROVIDERS: Provider[] = [
   // In the stored record's language (a fresh record's when none can be read) until start-up has read it.
   {
     provide: LanguageHelper,
-    useFactory: (log: Log, town: SavedTown | null) => withLanguage(new LanguageHelper(log), town?.lang ?? 0),
+    useFactory: (log: Log, town: SavedTown | null) => withLanguage(new LanguageHelper(log, FIRST_SCREEN_ROWS), town?.lang ?? 0),
     deps: [Log, SAVED_TOWN],
   },
 ];

@@ -7,6 +7,7 @@ import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { TalentData } from '../catalogues/heroes/talent-data';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { LanguageHelper } from '../state/language-helper';
+import { LANGUAGE_ROWS } from '../state/language-table';
 import { SaveData } from '../state/save-data';
 import { ActionChoice } from './action-choice';
 import { AiData } from '../state/records/ai-data';
@@ -69,7 +70,7 @@ beforeEach(() => {
   SaveData.init();
   log = new FakeLog();
   const words = new FixtureWordHelper(log);
-  const skills = new SkillHelper(words, new LanguageHelper(log), log, SKILLS);
+  const skills = new SkillHelper(words, new LanguageHelper(log, LANGUAGE_ROWS), log, SKILLS);
   const majors = new MajorHelper(words, skills, log, UNITS);
   const heroes = new HeroManager(
     majors,
@@ -284,7 +285,9 @@ describe('getSkillAvailableTargets', () => {
     return { a, b, own: makeTeam(a, null, b, c), opp: makeTeam(x, y, z) };
   }
   function targets(target: string, copy = false, change: Record<string, ActorSetup> = {}, who: 'a' | 'b' = 'a'): string[] {
-    const helper = new SkillHelper(new FixtureWordHelper(log), new LanguageHelper(log), log, [{ 序号: 's', 目标: target, 复制: copy }]);
+    const helper = new SkillHelper(new FixtureWordHelper(log), new LanguageHelper(log, LANGUAGE_ROWS), log, [
+      { 序号: 's', 目标: target, 复制: copy },
+    ]);
     const local = new ActionChoice(
       unused('heroManager'),
       unused('monsterAiHelper'),

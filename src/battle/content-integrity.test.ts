@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { MonsterAiHelper } from './monster-ai-helper';
 import { FakeLog, LogLine } from '../platform/fakes/fake-log';
 import { LanguageHelper } from '../state/language-helper';
+import { LANGUAGE_ROWS } from '../state/language-table';
 import { SaveData } from '../state/save-data';
 import { STAGE_ROWS_EVENTS } from '../catalogues/world/stage-table-events';
 import { STAGE_ROWS_MAIN } from '../catalogues/world/stage-table-main';
@@ -29,7 +30,7 @@ beforeAll(() => {
   SaveData.init();
   const log = new FakeLog();
   words = new WordHelper(log);
-  const lh = new LanguageHelper(log);
+  const lh = new LanguageHelper(log, LANGUAGE_ROWS);
   skills = new SkillHelper(words, lh, log);
   majors = new MajorHelper(words, skills, log);
   talents = new TalentHelper(majors, lh, skills);

@@ -17,6 +17,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { Random } from '../platform/random';
 import { LanguageHelper } from '../state/language-helper';
+import { LANGUAGE_ROWS } from '../state/language-table';
 import { AiFilter } from './ai-filter';
 import { AiHelper } from './ai-helper';
 import { GameFightService } from './game-fight.service';
@@ -54,7 +55,7 @@ export interface RealEngine {
 export function makeRealEngine(ports: EnginePorts): RealEngine {
   const { random, clock, log } = ports;
   const ids = ports.ids ?? random;
-  const lh = new LanguageHelper(log);
+  const lh = new LanguageHelper(log, LANGUAGE_ROWS);
   const wordHelper = new WordHelper(log);
   const skillHelper = new SkillHelper(wordHelper, lh, log);
   const majorHelper = new MajorHelper(wordHelper, skillHelper, log);

@@ -11,6 +11,7 @@ import { TechHelper } from '../catalogues/world/tech-helper';
 import { EquipInfo } from '../state/records/equip-info';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { LanguageHelper } from '../state/language-helper';
+import { LANGUAGE_ROWS } from '../state/language-table';
 import { SaveData } from '../state/save-data';
 import { HeroInfo } from '../state/records/hero-info';
 import { HeroManager } from './hero-manager';
@@ -131,7 +132,7 @@ let manager: HeroManager;
 beforeEach(() => {
   SaveData.init();
   log = new FakeLog();
-  const lh = new LanguageHelper(log);
+  const lh = new LanguageHelper(log, LANGUAGE_ROWS);
   const words = new WordHelper(log);
   const skills = new SkillHelper(words, lh, log);
   const majors = new MajorHelper(words, skills, log, FIXTURE_UNITS);

@@ -4,6 +4,7 @@ import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { LanguageHelper } from '../state/language-helper';
+import { LANGUAGE_ROWS } from '../state/language-table';
 import { SaveData } from '../state/save-data';
 import {
   AddBuffContent,
@@ -578,7 +579,12 @@ describe('cast frames of the battle engine, replayed', () => {
     const log = new FakeLog();
     const words = castWordHelper(log);
     const random = new FakeRandom([], 0.5);
-    const fight = makeGameFight({ skillHelper: new SkillHelper(words, new LanguageHelper(log), log, ROWS), wordHelper: words, random, log });
+    const fight = makeGameFight({
+      skillHelper: new SkillHelper(words, new LanguageHelper(log, LANGUAGE_ROWS), log, ROWS),
+      wordHelper: words,
+      random,
+      log,
+    });
     const hero = (id: string, setup: Fighter = {}) =>
       makeFighter({ hero: true, ...setup }, { id, level: 100, props: { 生命: 1000, 魔力: 100, 物攻: 50 }, hp: 1000 });
     const foe = (id: string, setup: Fighter = {}) => makeFighter(setup, { id, level: 1, props: { 生命: 5000 }, hp: 5000 });

@@ -4,6 +4,7 @@ import { SkillHelper } from '../catalogues/heroes/skill-helper';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { FakeRandom } from '../platform/fakes/fake-random';
 import { LanguageHelper } from '../state/language-helper';
+import { LANGUAGE_ROWS } from '../state/language-table';
 import { SaveData } from '../state/save-data';
 import { FixtureWordHelper } from './fight-unit.fixture';
 import { FightUnitState } from '../state/records/fight-unit-state';
@@ -19,7 +20,7 @@ beforeEach(() => {
   SaveData.init();
   log = new FakeLog();
   const words = new FixtureWordHelper(log);
-  const majors = new MajorHelper(words, new SkillHelper(words, new LanguageHelper(log), log, []), log, [
+  const majors = new MajorHelper(words, new SkillHelper(words, new LanguageHelper(log, LANGUAGE_ROWS), log, []), log, [
     { 序号: '圣骑', 名字: '圣骑士|聖騎士|Paladin', 称号: '正义|正義|', 元素: '光', 是否英雄: true },
     { 序号: '史莱姆', 名字: '史莱姆|史萊姆|Slime', 称号: '王|王|King', 元素: '水' },
   ]);

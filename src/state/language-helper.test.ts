@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { FakeLog } from '../platform/fakes/fake-log';
 import { LanguageHelper } from './language-helper';
 import { LANGUAGE_ROWS } from './language-table';
+import { FIRST_SCREEN_ROWS } from './language-table-first';
 
 function helper(lang?: number): { lh: LanguageHelper; log: FakeLog } {
   const log = new FakeLog();
-  const lh = new LanguageHelper(log);
+  const lh = new LanguageHelper(log, LANGUAGE_ROWS);
   if (lang !== undefined) lh.load(lang);
   return { lh, log };
 }
@@ -655,5 +656,32 @@ describe('language table', () => {
     const names: Record<string, string> = { 兰瑟: 'Lancer' };
     const text = pieces.map((p) => (typeof p === 'number' ? String(p) : (names[p] ?? (row(p) ? lh.g(p) : p)))).join('');
     expect(text).toBe(sentence);
+  });
+});
+
+describe('the shell first, the whole table later', () => {
+  it('holds the first screen rows, then the added table in the language loaded meanwhile', () => {
+    const log = new FakeLog();
+    const lh = new LanguageHelper(log, FIRST_SCREEN_ROWS);
+    lh.load(2);
+    expect([lh.g('城镇'), lh.g('金币')]).toEqual(['Town', 'Gold']);
+    expect(lh.g('领取')).toBe('领取');
+    lh.addRows(LANGUAGE_ROWS);
+    expect([lh.g('领取'), lh.gf('领取', 1), lh.g('城镇')]).toEqual(['Claim', '領取', 'Town']);
+    lh.load(1);
+    expect(lh.g('领取')).toBe('領取');
+    expect(lh.data.size).toBe(new Set(LANGUAGE_ROWS.map(([key]) => key)).size);
+  });
+
+  it('takes every first-screen row into the whole table', () => {
+    expect(FIRST_SCREEN_ROWS.filter((row) => !LANGUAGE_ROWS.includes(row))).toEqual([]);
+  });
+
+  it('adds rows before any load without choosing a language for them', () => {
+    const lh = new LanguageHelper(new FakeLog(), FIRST_SCREEN_ROWS);
+    lh.addRows(LANGUAGE_ROWS);
+    expect(lh.tempData.size).toBe(0);
+    lh.load(0);
+    expect(lh.g('领取')).toBe('领取');
   });
 });

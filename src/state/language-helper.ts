@@ -1,5 +1,5 @@
 import { Log } from '../platform/log';
-import { LANGUAGE_ROWS } from './language-table';
+import type { LanguageRow } from './language-table-first';
 
 /** The three languages of the game, in the order of a row's texts. */
 export const LANGUAGE_COUNT = 3;
@@ -13,15 +13,29 @@ export class LanguageHelper {
   // View bindings call `g` on every refresh: a missing key is reported once, not each time.
   private readonly reported = new Set<string>();
 
-  constructor(private readonly log: Log) {
-    for (const [key, ...texts] of LANGUAGE_ROWS) this.data.set(key, texts);
+  /** The language `load` was last given; null before the first. */
+  private loaded: number | null = null;
+
+  /** Holds the given rows (the whole table, or the shell's first-screen rows until the game brings the rest). */
+  constructor(
+    private readonly log: Log,
+    rows: Iterable<LanguageRow>,
+  ) {
+    this.addRows(rows);
+  }
+
+  /** Adds rows, in the loaded language at once; a later row of a key takes its place. */
+  addRows(rows: Iterable<LanguageRow>): void {
+    for (const [key, ...texts] of rows) {
+      this.data.set(key, texts);
+      if (this.loaded !== null) this.tempData.set(key, pick(texts, this.loaded));
+    }
   }
 
   load(lang: number): void {
+    this.loaded = lang;
     this.tempData.clear();
-    for (const [key, texts] of this.data) {
-      this.tempData.set(key, Number.isInteger(lang) && lang >= 0 && lang < texts.length ? texts[lang] : texts[0]);
-    }
+    for (const [key, texts] of this.data) this.tempData.set(key, pick(texts, lang));
   }
 
   g(key: string): string {
@@ -45,4 +59,8 @@ export class LanguageHelper {
     this.reported.add(what);
     this.log.warn('ml not find:' + what);
   }
+}
+
+function pick(texts: string[], lang: number): string {
+  return Number.isInteger(lang) && lang >= 0 && lang < texts.length ? texts[lang] : texts[0];
 }

@@ -1,24 +1,32 @@
-/** Rows of key, simplified Chinese, traditional Chinese, English. */
-export type LanguageRow = [key: string, zhs: string, zht: string, en: string];
+import { FIRST_SCREEN_ROWS, LanguageRow } from './language-table-first';
+
+export type { LanguageRow } from './language-table-first';
+
+/** A row the shell already holds for the first screen (language-table-first.ts), in its place here. */
+function first(key: string): LanguageRow {
+  const row = FIRST_SCREEN_ROWS.find(([k]) => k === key);
+  if (!row) throw new Error('no first-screen row ' + key);
+  return row;
+}
 
 export const LANGUAGE_ROWS: LanguageRow[] = [
   // Labels, messages and sentence pieces of the screens
   ['分', '分', '分', 'Mi'],
-  ['活跃度', '活跃度', '活躍度', 'Activity'],
+  first('活跃度'),
   ['领取', '领取', '領取', 'Claim'],
   ['详情', '详情', '詳情', 'Details'],
-  ['城镇', '城镇', '城鎮', 'Town'],
-  ['队伍', '队伍', '隊伍', 'Party'],
-  ['战斗', '战斗', '戰鬥', 'Fight'],
-  ['仓库', '仓库', '倉庫', 'Storage'],
-  ['设置', '设置', '設置', 'Settings'],
-  ['金币', '金币', '金幣', 'Gold'],
+  first('城镇'),
+  first('队伍'),
+  first('战斗'),
+  first('仓库'),
+  first('设置'),
+  first('金币'),
   ['金币1', '金币', '金幣', 'G'],
-  ['钻石', '钻石', '鑽石', 'Diamond'],
-  ['经验', '经验', '經驗', 'Exp'],
-  ['矿石', '矿石', '礦石', 'Ore'],
-  ['木材', '木材', '木材', 'Wood'],
-  ['跳跳券', '跳跳券', '跳跳券', 'Jump Ticket'],
+  first('钻石'),
+  first('经验'),
+  first('矿石'),
+  first('木材'),
+  first('跳跳券'),
   ['战', '战', '戰', 'F'],
   ['宝', '宝', '寶', 'C'],
   ['木', '木', '木', 'W'],
@@ -688,5 +696,5 @@ export const LANGUAGE_ROWS: LanguageRow[] = [
   // Blank panes say what to pick
   ['选择右侧的附魔查看套装效果', '选择右侧的附魔查看套装效果', '選擇右側的附魔查看套裝效果', 'Pick an enchantment on the right to see its set bonuses'],
   ['点下方的装备查看并比较', '点下方的装备查看并比较', '點下方的裝備查看並比較', 'Tap an item below to see and compare it'],
-  ['城镇加载中…', '城镇加载中…', '城鎮載入中…', 'Opening the town…'],
+  first('城镇加载中…'),
 ];

@@ -1,5 +1,6 @@
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { MajorHelper } from './major-helper';
 import { SkillHelper } from './skill-helper';
@@ -21,7 +22,7 @@ export interface HeroCatalogues {
 export function makeHeroCatalogues(): HeroCatalogues {
   SaveData.init();
   const log = new FakeLog();
-  const lh = new LanguageHelper(log);
+  const lh = new LanguageHelper(log, LANGUAGE_ROWS);
   const words = new WordHelper(log);
   const skills = new SkillHelper(words, lh, log);
   const majors = new MajorHelper(words, skills, log);

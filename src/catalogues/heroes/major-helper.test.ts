@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { UnitRow } from './major-data';
 import { MajorHelper } from './major-helper';
@@ -16,7 +17,7 @@ beforeEach(() => {
   SaveData.init();
   log = new FakeLog();
   words = new WordHelper(log);
-  skills = new SkillHelper(words, new LanguageHelper(log), log);
+  skills = new SkillHelper(words, new LanguageHelper(log, LANGUAGE_ROWS), log);
   log.lines.length = 0;
 });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { SkillData } from './skill-data';
 import { writeSkillDesc } from './skill-desc';
@@ -33,7 +34,7 @@ describe('the description of 普攻 with the language table', () => {
   beforeEach(() => {
     SaveData.init();
     const log = new FakeLog();
-    lh = new LanguageHelper(log);
+    lh = new LanguageHelper(log, LANGUAGE_ROWS);
     lh.load(0);
     skills = new SkillHelper(new WordHelper(log), lh, log);
   });
@@ -70,7 +71,7 @@ describe('makeSkillDesc of the catalogue', () => {
   beforeEach(() => {
     SaveData.init();
     log = new FakeLog();
-    skills = new SkillHelper(new WordHelper(log), new LanguageHelper(log), log);
+    skills = new SkillHelper(new WordHelper(log), new LanguageHelper(log, LANGUAGE_ROWS), log);
     log.lines.length = 0;
   });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { SKILL_COLORS } from './skill-colors';
 import { SkillRow } from './skill-data';
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 
 function catalogue(rows?: SkillRow[]): SkillHelper {
-  const helper = new SkillHelper(new WordHelper(log), new LanguageHelper(log), log, rows);
+  const helper = new SkillHelper(new WordHelper(log), new LanguageHelper(log, LANGUAGE_ROWS), log, rows);
   return helper;
 }
 

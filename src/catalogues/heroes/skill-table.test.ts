@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { SKILL_COLORS } from './skill-colors';
 import { SkillData } from './skill-data';
@@ -17,7 +18,7 @@ let byId: Map<string, SkillData>;
 beforeAll(() => {
   SaveData.init();
   const log = new FakeLog();
-  const helper = new SkillHelper(new WordHelper(log), new LanguageHelper(log), log);
+  const helper = new SkillHelper(new WordHelper(log), new LanguageHelper(log, LANGUAGE_ROWS), log);
   byId = helper.dictData;
   skills = [...byId.values()];
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { MajorData } from './major-data';
 import { MajorHelper } from './major-helper';
@@ -15,7 +16,7 @@ beforeEach(() => {
   SaveData.init();
   const log = new FakeLog();
   const words = new WordHelper(log);
-  lh = new LanguageHelper(log);
+  lh = new LanguageHelper(log, LANGUAGE_ROWS);
   const skills = new SkillHelper(words, lh, log);
   talents = new TalentHelper(new MajorHelper(words, skills, log), lh, skills);
 });

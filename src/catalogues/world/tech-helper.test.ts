@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { TechHelper } from './tech-helper';
 import { DEFAULT_TECH_COST } from './tech-info';
@@ -17,7 +18,7 @@ const FRAGMENTS: [string, string, string, string][] = [
 ];
 
 function languages(rows: [string, string, string, string][]): LanguageHelper {
-  const lh = new LanguageHelper(new FakeLog());
+  const lh = new LanguageHelper(new FakeLog(), LANGUAGE_ROWS);
   lh.data.clear();
   for (const [key, ...texts] of rows) lh.data.set(key, texts);
   return lh;
@@ -153,7 +154,7 @@ describe('TechHelper texts', () => {
 describe('TechHelper with the real language table', () => {
   it('finds every fragment its descriptions are made of, in all three languages', () => {
     const log = new FakeLog();
-    const techs = new TechHelper(new LanguageHelper(log));
+    const techs = new TechHelper(new LanguageHelper(log, LANGUAGE_ROWS));
     SaveData.init();
     for (const lang of [0, 1, 2]) {
       SaveData.main.lang = lang;

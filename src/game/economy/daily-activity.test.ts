@@ -3,6 +3,7 @@ import { FakeLog } from '../../platform/fakes/fake-log';
 import { FakeClock } from '../../platform/fakes/fake-clock';
 import { FakeRandom } from '../../platform/fakes/fake-random';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { HeroInfo } from '../../state/records/hero-info';
 import { SaveData } from '../../state/save-data';
 import { DailyActivity } from './daily-activity';
@@ -159,7 +160,7 @@ describe('a daylight-saving zone', () => {
   const berlin = new LocalCalendar('Europe/Berlin');
 
   function activity(clock: FakeClock): DailyActivity {
-    const lh = new LanguageHelper(new FakeLog());
+    const lh = new LanguageHelper(new FakeLog(), LANGUAGE_ROWS);
     const host = {
       storeItem: () => true,
       genPieceByNum: () => new EquipPiece(),

@@ -8,6 +8,7 @@ import { MemorySaveFileStore } from '../../platform/fakes/memory-save-file-store
 import { PlatformInfo } from '../../platform/platform-info';
 import { FileService, SAVE_MIRROR_KEY, unstampSave } from '../../state/file-service';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { SaveData } from '../../state/save-data';
 import { SaveRefusalNotice } from './save-refusal-notice';
 import { SaveWriter } from './save-writer';
@@ -57,7 +58,7 @@ beforeEach(() => {
   files = new FakeFiles();
   clock = new FakeClock(1_700_000_000_000);
   log = new FakeLog();
-  lh = new LanguageHelper(log);
+  lh = new LanguageHelper(log, LANGUAGE_ROWS);
   writer = writerOver(files as unknown as FileService);
 });
 

@@ -11,6 +11,7 @@ import { FakeClock } from '../../platform/fakes/fake-clock';
 import { MemorySaveFileStore } from '../../platform/fakes/memory-save-file-store';
 import { KeptSaves } from '../../state/kept-saves';
 import { LanguageHelper } from '../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../state/language-table';
 import { AiSkillPair } from '../../state/records/ai-skill-pair';
 import { HeroInfo } from '../../state/records/hero-info';
 import { SaveData } from '../../state/save-data';
@@ -59,7 +60,7 @@ beforeEach(() => {
   dialogs = new FakeDialogs();
   box = new FakeMessageBox();
   store = new MemoryCredentialStore();
-  lh = new LanguageHelper(log);
+  lh = new LanguageHelper(log, LANGUAGE_ROWS);
   lh.load(0);
   saves = [];
   files = new MemorySaveFileStore();

@@ -3,12 +3,13 @@ import { FakeLog } from '../../../platform/fakes/fake-log';
 import { FakeClock } from '../../../platform/fakes/fake-clock';
 import { FakeRandom } from '../../../platform/fakes/fake-random';
 import { LanguageHelper } from '../../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../../state/language-table';
 import { SaveData } from '../../../state/save-data';
 import { CLOUD_REMINDER_KEY, TIP_KEYS, TipHelper } from './tip-helper';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
 const DAY = 86_400_000;
-const lh = new LanguageHelper(new FakeLog());
+const lh = new LanguageHelper(new FakeLog(), LANGUAGE_ROWS);
 
 function tips(draws: number[]): { helper: TipHelper; random: FakeRandom } {
   const random = new FakeRandom(draws);

@@ -4,6 +4,7 @@ import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import { WordHelper } from '../../../catalogues/heroes/word-helper';
 import { FakeLog } from '../../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../../state/language-table';
 import { FightUnit } from '../../../state/records/fight-unit';
 import { SnapShot } from '../../../state/records/snap-shot';
 import { SaveData } from '../../../state/save-data';
@@ -11,7 +12,7 @@ import { FightUnitView } from '../../replay/fight-unit-view';
 import { bindUnit, getBuffs, getListProp, getListSkill, getListWord, roundHalfUp } from './unit-detail';
 
 const words = new WordHelper(new FakeLog());
-const lh = new LanguageHelper(new FakeLog());
+const lh = new LanguageHelper(new FakeLog(), LANGUAGE_ROWS);
 const skills = new SkillHelper(words, lh, new FakeLog());
 const g = (key: string) => `<${key}>`;
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LanguageHelper } from '../../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../../state/language-table';
 import { FakeLog } from '../../../platform/fakes/fake-log';
 import { MailInfo } from '../../../state/records/mail-info';
 import { SaveData } from '../../../state/save-data';
@@ -7,7 +8,7 @@ import { dropExpiredMails, getAttachWord, getLeftTime, hasAttach, markDeleted, v
 import { makeHeadlessGame, HeadlessGame } from '../../headless-game';
 
 const NOW = Date.UTC(2026, 0, 5, 4, 0, 0);
-const lh = new LanguageHelper(new FakeLog());
+const lh = new LanguageHelper(new FakeLog(), LANGUAGE_ROWS);
 lh.load(0);
 const g = (key: string) => lh.g(key);
 

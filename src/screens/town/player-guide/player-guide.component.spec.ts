@@ -6,6 +6,7 @@ import { FakeDialogs } from '../../../platform/fakes/fake-dialogs';
 import { GLOSSARY_ENTRIES } from '../../../game/views/town/glossary';
 import { FakeLog } from '../../../platform/fakes/fake-log';
 import { LanguageHelper } from '../../../state/language-helper';
+import { LANGUAGE_ROWS } from '../../../state/language-table';
 import { SaveData } from '../../../state/save-data';
 import { MapComponent } from '../map/map.component';
 import { ShuyuComponent } from '../shuyu/shuyu.component';
@@ -16,7 +17,7 @@ let dialogs: FakeDialogs;
 beforeEach(() => {
   SaveData.init();
   dialogs = new FakeDialogs();
-  const lh = new LanguageHelper(new FakeLog());
+  const lh = new LanguageHelper(new FakeLog(), LANGUAGE_ROWS);
   lh.load(0);
   TestBed.configureTestingModule({
     imports: [PlayerGuideComponent, ShuyuComponent, MapComponent],

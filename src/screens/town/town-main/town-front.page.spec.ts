@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeLog } from '../../../platform/fakes/fake-log';
+import { Log } from '../../../platform/log';
 import { GameHandle } from '../../../app/game-handle';
 import { SAVED_TOWN, SHELL_PROVIDERS } from '../../../app/shell-providers';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -37,6 +40,28 @@ describe('TownFrontPage', () => {
   ])("speaks the stored record's language from the first screen on (%o)", (saved, gold) => {
     TestBed.configureTestingModule({ providers: [...SHELL_PROVIDERS, { provide: SAVED_TOWN, useValue: saved }] });
     expect(TestBed.inject(LanguageHelper).g('金币')).toBe(gold);
+  });
+
+  it.each([
+    [0, ['城镇', '活跃度', '金币:987654', '城镇加载中…']],
+    [1, ['城鎮', '活躍度', '金幣:987654', '城鎮載入中…']],
+    [2, ['Town', 'Activity', 'Gold:987654', 'Opening the town…']],
+  ])('draws in language %i from the rows the shell holds before the game has loaded', (lang, shown) => {
+    const log = new FakeLog();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md' }),
+        ...SHELL_PROVIDERS,
+        { provide: Log, useValue: log },
+        { provide: SAVED_TOWN, useValue: { ...LATE, lang } },
+        { provide: GameHandle, useValue: { forwarding: async () => [], recordRead: async () => undefined } },
+      ],
+    });
+    const fixture = TestBed.createComponent(TownFrontPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([...texts(el, 'ion-title'), ...texts(el, '.label'), texts(el, '.res')[0], ...texts(el, '.opening')]).toEqual(shown);
+    expect(log.lines).toEqual([]);
   });
 
   it('shows only that the town is opening when the stored record could not be peeked', () => {
