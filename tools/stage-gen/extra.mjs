@@ -14,8 +14,11 @@ const TURNOVER = {
   44: ['幽魂牧师', '秘教治疗者'],
   45: ['幽魂抢兵', '大型触须'],
   46: ['幽魂术士', '秘教歌颂者'],
-  47: ['幽魂十夫长', '粗壮触须'],
-  48: ['幽魂歌姬', '秘教教守'],
+  // The warden, the weakest of the cult, leaves before the stout tentacle: with only the warden
+  // left beside the phantoms, chapter 47 fell in a third of the days of the chapters around it, and
+  // 48, the first of phantoms alone, took three to seven times as long.
+  47: ['幽魂十夫长', '秘教教守'],
+  48: ['幽魂歌姬', '粗壮触须'],
   49: ['幽魂百夫长', '幽魂抢兵'],
   50: ['幽魂千夫长', '幽魂十夫长'],
   51: ['幽魂将军', '幽魂百夫长'],
