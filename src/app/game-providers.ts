@@ -376,10 +376,10 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MessageBox, useClass: WindowMessageBox, deps: [] },
   { provide: GameCenter, useFactory: gameCenterFor, deps: [PlatformInfo, Scheduler] },
   ...SCREEN_MODEL_PROVIDERS,
-  // Static code (ids, the save record and its reader) reaches the same adapters as the injected
-  // services, from the moment the game's injector exists (game-handle.ts).
   // The shell holds the first screen's texts only; every page after it needs the whole table.
   provideEnvironmentInitializer(() => inject(LanguageHelper).addRows(LANGUAGE_ROWS)),
+  // Static code (ids, the save record and its reader) reaches the same adapters as the injected
+  // services, from the moment the game's injector exists (game-handle.ts).
   provideEnvironmentInitializer(() =>
     setAmbient({ clock: inject(Clock), random: inject(Random), log: inject(Log), credentials: inject(CredentialStore) }),
   ),

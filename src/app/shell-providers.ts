@@ -14,8 +14,8 @@ export const SAVED_TOWN = new InjectionToken<SavedTown | null>('saved town', {
 /**
  * What the shell itself needs before the game's services have loaded: the tab bar's labels and
  * the town's first figures go through the language table, of which the shell holds only their
- * rows; the game brings the rest (game-handle.ts). The game's injector (game-handle.ts)
- * sits below the root and takes these same instances.
+ * rows; the game's providers add the rest (game-providers.ts). The game's injector
+ * (game-handle.ts) sits below the root and takes these same instances.
  */
 export const SHELL_PROVIDERS: Provider[] = [
   { provide: Log, useClass: ConsoleLog, deps: [] },

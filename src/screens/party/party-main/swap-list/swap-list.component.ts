@@ -26,7 +26,8 @@ export interface SwapCell {
 export class SwapListComponent {
   readonly lh = inject(LanguageHelper);
 
-  @Input() title = '';
+  /** The texts come translated, so that the key check sees their keys where the dialogs name them. */
+  @Input() heading = '';
   @Input() cells: SwapCell[] = [];
   @Input() selectedIndex = -1;
   @Input() emptyText = '';
