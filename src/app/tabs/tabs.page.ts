@@ -5,9 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { LanguageHelper } from '../../state/language-helper';
+import { TabsFrameComponent } from './tabs-frame.component';
 import { boatOutline, businessOutline, cloudOutline, gameControllerOutline, peopleOutline } from 'ionicons/icons';
 
 export interface TabEntry {
@@ -26,7 +26,7 @@ export const TABS: TabEntry[] = [
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs.page.html',
 })
 export class TabsPage {
