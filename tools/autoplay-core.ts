@@ -57,6 +57,15 @@ const TRIAL_FINALISTS = 2;
 const TRIAL_CONFIRM_RUNS = 16;
 /** How much better a tried party must do (in clears plus the share of fights won, per run) to take the place. */
 const TRIAL_MARGIN = 0.15;
+/**
+ * Hours between two scouting rounds: the bench heroes of most promise that are still far below the
+ * party are tried on the front at the party's level, and those that would do clearly better there
+ * are trained until they are ready for the trials proper.
+ */
+const SCOUT_EVERY_HOURS = 24;
+const SCOUT_CANDIDATES = 4;
+/** Prospects trained at once, each found once: training one costs the party some levels. */
+const MAX_PROSPECTS = 1;
 const TANKS: ReadonlySet<string> = new Set(['防卫者', '守护骑士']);
 const HEALERS: ReadonlySet<string> = new Set(['牧师', '恢复德鲁伊']);
 const SUPPORTS: ReadonlySet<string> = new Set(['吟游诗人', '指挥官']);
@@ -159,6 +168,8 @@ export class AutoPlayer {
   /** Trials on the front run, and those that put a bench hero in a member's place. */
   trials = 0;
   trialSwaps = 0;
+  /** Bench heroes a scouting round judged worth training, in the order they were found. */
+  readonly prospectsFound: string[] = [];
   /** The simulated day each main-line stage was first cleared on (fractional). */
   readonly clearedAt = new Map<number, number>();
   private readonly ops: string[] = [];
@@ -174,13 +185,18 @@ export class AutoPlayer {
   private readonly tacticsKey = new Map<string, string>();
   /** The last results on each stage, to farm one the party still clears. */
   private readonly recent = new Map<number, boolean[]>();
-  /** Bench heroes of a role the party lacks, levelled while their levels cost less than the party's. */
+  /** Prospects and bench heroes of a role the party lacks, levelled while their levels cost less than the party's. */
   private trainees: HeroInfo[] = [];
   /** The party the last trial on the front chose, in lane order; null until one chose. */
   private trialParty: string[] | null = null;
   private lastTrialHour = -Infinity;
   /** The front held the party back since the last trial. */
   private failedSinceTrial = false;
+  private lastScoutHour = -Infinity;
+  /** Heroes a scouting round found better at the party's level, trained until they are ready. */
+  private readonly prospects = new Set<string>();
+  /** Every hero a scouting round found, tried on the front whenever it is ready. */
+  private readonly promised = new Set<string>();
 
   /** A save text to start from instead of a fresh record (one the player wrote at the end of a day). */
   private readonly from: string | null;
@@ -451,6 +467,11 @@ export class AutoPlayer {
       for (const h of ranked) if (chosen.length < 5 && n > 0 && !chosen.includes(h) && ready(h) && pick(h)) (chosen.push(h), n--);
     };
     this.trainees = [];
+    for (const id of this.prospects) {
+      const hero = SaveData.main.heros.find((h) => h.majorId === id);
+      if (!hero || ready(hero)) this.prospects.delete(id);
+      else this.trainees.push(hero);
+    }
     for (const role of [TANKS, HEALERS]) {
       const best = [...SaveData.main.heros]
         .filter((h) => role.has(classOf(h)))
@@ -473,6 +494,8 @@ export class AutoPlayer {
       this.lastTrialHour = this.hour;
       this.failedSinceTrial = false;
       const bench = ranked.filter((h) => !chosen.includes(h) && ready(h)).slice(0, TRIAL_CANDIDATES);
+      // Heroes the scouts found go to the trials as soon as they are ready, whatever their rank.
+      for (const h of ranked) if (this.promised.has(h.majorId) && !chosen.includes(h) && ready(h) && !bench.includes(h)) bench.push(h);
       const better = await this.trialAtFront(chosen, bench);
       this.trials++;
       if (better) {
@@ -485,6 +508,13 @@ export class AutoPlayer {
         await gm.callSaveData('change equip');
       }
     }
+    if (chosen.length === 5 && this.prospects.size < MAX_PROSPECTS && this.hour - this.lastScoutHour >= SCOUT_EVERY_HOURS) {
+      this.lastScoutHour = this.hour;
+      await this.scout(
+        chosen,
+        ranked.filter((h) => !chosen.includes(h) && !ready(h) && !this.promised.has(h.majorId)),
+      );
+    }
     const lanes = [0, 1, 2, 3, 4].map((i) => {
       const hero = chosen[i];
       if (!hero) return null;
@@ -496,6 +526,32 @@ export class AutoPlayer {
       await gm.SaveTeam(lanes);
     }
     for (const hero of chosen) this.everInParty.add(hero.majorId);
+  }
+
+  /**
+   * Tries the unready heroes of most promise on the front as if they stood at the party's lowest
+   * level, with the gear of the member they stand in for; those with whom the party does clearly
+   * better become prospects, trained until they are ready. Levels are given back afterwards.
+   */
+  private async scout(party: HeroInfo[], unready: HeroInfo[]): Promise<void> {
+    const candidates = [...unready].sort((a, b) => this.potential(b) - this.potential(a) || b.level - a.level).slice(0, SCOUT_CANDIDATES);
+    if (candidates.length === 0) return;
+    const level = Math.min(...party.map((h) => h.level));
+    const levels = candidates.map((h) => h.level);
+    candidates.forEach((h) => (h.level = Math.max(h.level, level)));
+    let better: HeroInfo[] | null;
+    try {
+      better = await this.trialAtFront(party, candidates);
+    } finally {
+      candidates.forEach((h, i) => (h.level = levels[i]));
+    }
+    for (const h of better ?? []) {
+      if (party.includes(h) || this.prospects.size >= MAX_PROSPECTS) continue;
+      this.op(`scout: ${h.majorId} is worth training`);
+      this.prospects.add(h.majorId);
+      this.promised.add(h.majorId);
+      this.prospectsFound.push(h.majorId);
+    }
   }
 
   /** The stage at the front: the gate the main line waits for, or the next main-line stage. */
@@ -607,7 +663,7 @@ export class AutoPlayer {
     return SaveData.main.heros.filter((h) => ids.includes(h.majorId));
   }
 
-  /** The party first, lowest level first; what is left goes to the bench heroes of most promise. */
+  /** Trainees up to the party's level, then the party, lowest level first; what is left goes to the bench heroes of most promise. */
   private async levels(): Promise<void> {
     const gm = this.game.gameMain;
     const party = this.partyHeroes();

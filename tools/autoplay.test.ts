@@ -24,7 +24,7 @@ describe('the headless player', () => {
     expect(player.trials).toBeGreaterThan(0);
   }, 120_000);
 
-  it('tries bench heroes on the front with the gear of the member they stand in for, and leaves the record as it was', async () => {
+  it('tries bench heroes on the front with the gear of the member they stand in for, scouts the unready ones, and leaves the record as it was', async () => {
     const player = new AutoPlayer(3);
     await player.start();
     await player.playDays(1);
@@ -45,6 +45,17 @@ describe('the headless player', () => {
     );
     expect(state()).toEqual(before);
     if (tried) expect(tried.filter((h) => bench.includes(h))).toHaveLength(1);
+
+    // Scouting tries heroes far below the party at the party's level, and gives their levels back.
+    const levels = () => main.heros.map((h) => h.majorId + ':' + h.level).join();
+    const levelsBefore = levels();
+    const low = Math.min(...party.map((h) => h.level));
+    const unready = main.heros.filter((h) => !party.includes(h) && h.level < low);
+    expect(unready.length).toBeGreaterThan(0);
+    await (player as unknown as { scout(p: typeof party, u: typeof unready): Promise<void> }).scout(party, unready);
+    expect(levels()).toBe(levelsBefore);
+    expect(state()).toEqual(before);
+    expect(player.prospectsFound.every((id) => unready.some((h) => h.majorId === id))).toBe(true);
   }, 120_000);
 
   it.each([

@@ -107,7 +107,7 @@ async function main(): Promise<void> {
     longestStage: longest,
     stalls,
     everInParty: [...player.everInParty],
-    trials: { run: player.trials, swaps: player.trialSwaps },
+    trials: { run: player.trials, swaps: player.trialSwaps, prospects: player.prospectsFound },
     neverInParty: never,
     heroTrials: trials,
     perDay: player.days,
@@ -126,6 +126,7 @@ async function main(): Promise<void> {
   console.log(`stages that held the front more than ${STALL_DAYS} days: ${stalls.map((x) => `${x.name} (${x.days})`).join(', ') || '-'}`);
   console.log(`in the party at some point: ${[...player.everInParty].join(' ')}`);
   console.log(`trials on the front: ${player.trials}, of which put a bench hero in a member's place: ${player.trialSwaps}`);
+  console.log(`found by scouting and trained: ${player.prospectsFound.join(' ') || '-'}`);
   console.log(`never chosen: ${never.join(' ') || '-'}`);
   if (trials && trials.trials.length === 0 && never.length > 0) {
     console.log(

@@ -76,6 +76,12 @@ function levelOf(id) {
   const ch = Math.floor(id / 10) + 1;
   const k = (id % 10) + 1;
   if (ch === 41) return k === 10 ? 80 : 79;
+  // The last chapter, with the final boss, stays at its first half's level throughout: a step
+  // there left a party that went through chapter 50 in under a day at 51-10 for two and a half.
+  if (ch === 51) return ch + 38;
+  // Chapters 47 and 48 stand at one level: the party went through 47 in a third of the days of the
+  // chapters around it, and 48, the first of phantoms alone, then took three times as long.
+  if (ch === 47 || ch === 48) return 86;
   if (ch > 41) return k <= 5 ? ch + 38 : ch + 39;
   return k <= 4 ? 2 * ch - 4 : k <= 9 ? 2 * ch - 3 : 2 * ch - 2;
 }
