@@ -168,8 +168,6 @@ export class AutoPlayer {
   /** Trials on the front run, and those that put a bench hero in a member's place. */
   trials = 0;
   trialSwaps = 0;
-  /** Bench heroes a scouting round judged worth training, in the order they were found. */
-  readonly prospectsFound: string[] = [];
   /** The simulated day each main-line stage was first cleared on (fractional). */
   readonly clearedAt = new Map<number, number>();
   private readonly ops: string[] = [];
@@ -195,7 +193,7 @@ export class AutoPlayer {
   private lastScoutHour = -Infinity;
   /** Heroes a scouting round found better at the party's level, trained until they are ready. */
   private readonly prospects = new Set<string>();
-  /** Every hero a scouting round found, tried on the front whenever it is ready. */
+  /** Every hero a scouting round found, in the order found, tried on the front whenever it is ready. */
   private readonly promised = new Set<string>();
 
   /** A save text to start from instead of a fresh record (one the player wrote at the end of a day). */
@@ -550,8 +548,12 @@ export class AutoPlayer {
       this.op(`scout: ${h.majorId} is worth training`);
       this.prospects.add(h.majorId);
       this.promised.add(h.majorId);
-      this.prospectsFound.push(h.majorId);
     }
+  }
+
+  /** Bench heroes a scouting round judged worth training, in the order they were found. */
+  get prospectsFound(): string[] {
+    return [...this.promised];
   }
 
   /** The stage at the front: the gate the main line waits for, or the next main-line stage. */
