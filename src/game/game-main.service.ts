@@ -650,8 +650,8 @@ export class GameMainService {
   }
 
   /** Writes the record as it is now, after any write under way; never rejects. */
-  saveData(reason: string): Promise<void> {
-    return this.writer.saveData(reason);
+  saveData(reason: string, taken?: () => void): Promise<void> {
+    return this.writer.saveData(reason, taken);
   }
 
   getJumpTicket(): number {
@@ -879,7 +879,7 @@ function loopHostOf(game: GameMainService): LoopHost {
     set failFight(on: boolean) {
       game.failFight = on;
     },
-    saveData: (reason) => game.saveData(reason),
+    saveData: (reason, taken) => game.saveData(reason, taken),
     callSaveData: (reason) => game.callSaveData(reason),
     tickInfinateStageData: () => game.tickInfinateStageData(),
     checkActiveValue: () => game.checkActiveValue(),

@@ -470,6 +470,39 @@ describe('unattended play', () => {
     const shown = scriptGain(next, 0, SaveData.main.lastSnapShot.frame);
     expect(SaveData.main.gold).toBe(stored.gold + rest.money + shown.money);
   });
+
+  it("the catch-up is credited while the tick's write is still on its way to the file, and the tick ends after it", async () => {
+    const first = newGame();
+    const { text } = await playToMidScript(first);
+    const stored = JSON.parse(text);
+    clock.advance(DAY);
+    // Only the mirror holds the save: start-up asks for the file to be refreshed from it.
+    const keyValueStore = new MemoryKeyValueStore();
+    keyValueStore.setItem(SAVE_MIRROR_KEY, text);
+    const again = newGame({ keyValueStore });
+    installReplay(again);
+    vi.spyOn(again.engine.gameFight, 'makePveFight').mockResolvedValue(null);
+    let release!: () => void;
+    const write = again.files.write.bind(again.files);
+    vi.spyOn(again.files, 'write').mockImplementation(async (name, t) => {
+      await new Promise<void>((done) => (release = done));
+      return write(name, t);
+    });
+    await again.gameMain.init();
+    await settle();
+    expect(release).toBeTypeOf('function');
+    const last = SaveData.main.lastFightResult!.data.length - 1;
+    expect(SaveData.main.lastSnapShot.frame).toBe(last);
+    expect(SaveData.main.gold).toBeGreaterThan(stored.gold);
+    expect(isRunning(again)).toBe(true);
+    expect(again.files.files.has('savedata.data')).toBe(false);
+    release();
+    await settle();
+    expect(isRunning(again)).toBe(false);
+    // The file holds the record as it was before the tick's steps.
+    const file = JSON.parse(again.files.files.get('savedata.data')!);
+    expect({ gold: file.gold, frame: file.lastSnapShot.frame }).toEqual({ gold: stored.gold, frame: stored.lastSnapShot.frame });
+  });
 });
 
 describe('deleting the save', () => {

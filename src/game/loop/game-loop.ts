@@ -15,7 +15,8 @@ const TOWER_BASE = 50000;
 
 /** The operations of the game service that the tick calls, each of its own area. */
 export interface LoopSteps {
-  saveData(reason: string): Promise<void>;
+  /** Writes the record as it is now; `taken` is called once its text is taken, before the file is written. */
+  saveData(reason: string, taken?: () => void): Promise<void>;
   callSaveData(reason?: string): Promise<void>;
   tickInfinateStageData(): void;
   checkActiveValue(): void;
@@ -110,7 +111,22 @@ export class GameLoop {
 
   private async steps(): Promise<void> {
     const host = this.host;
-    if (host.saveFlag && !host.saving) await this.stepAsync('saveData', () => host.saveData('tick'));
+    if (!host.saveFlag || host.saving) return this.play();
+    // The tick goes on once the record's text is taken: the file is written meanwhile, and the
+    // tick ends when both are done.
+    let taken!: () => void;
+    const took = new Promise<void>((done) => (taken = done));
+    const writing = this.stepAsync('saveData', () => host.saveData('tick', taken));
+    await Promise.race([took, writing]);
+    try {
+      await this.play();
+    } finally {
+      await writing;
+    }
+  }
+
+  private async play(): Promise<void> {
+    const host = this.host;
     this.step('tickInfinateStageData', () => host.tickInfinateStageData());
     this.step('checkActiveValue', () => host.checkActiveValue());
     SaveData.main.tempGameSpeed = SCRIPT_SPEED;

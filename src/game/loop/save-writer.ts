@@ -34,17 +34,24 @@ export class SaveWriter {
    * Writes the record as it is now. Never rejects, and clears `saving` once no write is left, so
    * that one failed write does not stop every later one; a request made during the write stays
    * set for the next tick. Writes go one after another in call order, so the last one called
-   * (a deleted save's fresh record) is the one that stays.
+   * (a deleted save's fresh record) is the one that stays. `taken` is called once the record's
+   * text is taken and the mirror written, while the file is still being written.
    */
-  async saveData(reason: string): Promise<void> {
+  async saveData(reason: string, taken?: () => void): Promise<void> {
     this.saveFlag = false;
     this.saving = true;
     this.writesLeft++;
     const write = this.lastWrite.then(async () => {
       try {
-        this.refusals.note(await this.fileService.save(SAVE_FILE_NAME, SaveData.stringify(), reason));
+        const text = SaveData.stringify();
+        // The mirror is written before `taken` is heard: the caller goes on only after it.
+        const saving = this.fileService.save(SAVE_FILE_NAME, text, reason);
+        taken?.();
+        this.refusals.note(await saving);
       } catch (err) {
         this.log.error('save failed:', reason, err instanceof Error ? err.message : String(err));
+      } finally {
+        taken?.();
       }
     });
     this.lastWrite = write;
