@@ -3,7 +3,7 @@ import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { PlatformInfo } from '../platform/platform-info';
-import { SaveFileStore } from '../platform/save-file-store';
+import { hasSealedWrites, SaveFileStore } from '../platform/save-file-store';
 import { KeptSaves } from './kept-saves';
 
 /** The local-storage key of the save mirror, which always holds the plain text. */
@@ -219,15 +219,24 @@ export class FileService {
     }
   }
 
+  // Where the cipher and the file share a thread, the text crosses to it once and comes back as nothing.
+  private sealInOne(name: string, text: string): Promise<{ sealMs: number; writeMs: number } | null> {
+    return hasSealedWrites(this.fileStore) ? this.fileStore.sealAndWrite(name, text, this.cipher) : Promise.resolve(null);
+  }
+
+  private async sealThenWrite(name: string, text: string): Promise<{ sealMs: number; writeMs: number }> {
+    const start = this.clock.now();
+    const sealed = await this.encrypt(text);
+    const enciphered = this.clock.now();
+    await this.fileStore.write(name, sealed);
+    return { sealMs: enciphered - start, writeMs: this.clock.now() - enciphered };
+  }
+
   private async savePC(name: string, text: string): Promise<boolean> {
     try {
-      const start = this.clock.now();
-      const sealed = await this.encrypt(text);
-      const enciphered = this.clock.now();
-      await this.fileStore.write(name, sealed);
-      const written = this.clock.now();
-      if (enciphered - start > SLOW_MS) this.log.warn('enc:', enciphered - start);
-      if (written - enciphered > SLOW_MS) this.log.warn('write:', written - enciphered);
+      const { sealMs, writeMs } = (await this.sealInOne(name, text)) ?? (await this.sealThenWrite(name, text));
+      if (sealMs > SLOW_MS) this.log.warn('enc:', sealMs);
+      if (writeMs > SLOW_MS) this.log.warn('write:', writeMs);
       this.log.log('Write completed.');
       return true;
     } catch (err) {

@@ -1,11 +1,11 @@
 import { Cipher } from '../../platform/cipher';
-import { SaveFileStore } from '../../platform/save-file-store';
+import { SaveFileStore, SealedWrites } from '../../platform/save-file-store';
 
 /** What the save worker does: one call of the cipher or of the file store. */
 export type SaveCall =
   | { op: 'encrypt' | 'decrypt'; text: string }
   | { op: 'open' }
-  | { op: 'write'; name: string; text: string }
+  | { op: 'write' | 'seal-write'; name: string; text: string }
   | { op: 'exists' | 'read'; name: string };
 
 /** Far longer than a save takes; past it the worker is given up. */
@@ -89,7 +89,7 @@ async function onWorker<T>(worker: SaveWorker, call: SaveCall, inPlace: () => Pr
 /** The save file's cipher on the save worker, or in place. */
 export class WorkerCipher extends Cipher {
   constructor(
-    private readonly worker: SaveWorker,
+    readonly worker: SaveWorker,
     private readonly inPlace: Cipher,
   ) {
     super();
@@ -105,12 +105,23 @@ export class WorkerCipher extends Cipher {
 }
 
 /** The save file's folder on the save worker, or in place. */
-export class WorkerSaveFileStore extends SaveFileStore {
+export class WorkerSaveFileStore extends SaveFileStore implements SealedWrites {
   constructor(
     private readonly worker: SaveWorker,
     private readonly inPlace: SaveFileStore,
   ) {
     super();
+  }
+
+  /** With the worker's own cipher, both steps run there: the save text crosses once, and nothing comes back. */
+  async sealAndWrite(name: string, plain: string, cipher: Cipher): Promise<{ sealMs: number; writeMs: number } | null> {
+    if (!(cipher instanceof WorkerCipher) || cipher.worker !== this.worker) return null;
+    try {
+      return (await this.worker.call({ op: 'seal-write', name, text: plain })) as { sealMs: number; writeMs: number };
+    } catch (err) {
+      if (err instanceof WorkerUnavailable) return null;
+      throw err;
+    }
   }
 
   open(): Promise<void> {

@@ -20,11 +20,21 @@ function run(call: SaveCall): Promise<unknown> {
       return files.open();
     case 'write':
       return files.write(call.name, call.text);
+    case 'seal-write':
+      return sealAndWrite(call.name, call.text);
     case 'exists':
       return files.exists(call.name);
     case 'read':
       return files.read(call.name);
   }
+}
+
+async function sealAndWrite(name: string, plain: string): Promise<{ sealMs: number; writeMs: number }> {
+  const start = performance.now();
+  const sealed = await cipher.encrypt(plain);
+  const sealedAt = performance.now();
+  await files.write(name, sealed);
+  return { sealMs: sealedAt - start, writeMs: performance.now() - sealedAt };
 }
 
 addEventListener('message', (event: MessageEvent<{ id: number; call: SaveCall }>) => {
