@@ -41,6 +41,36 @@ describe('readJson', () => {
 
   it('rejects nesting deeper than any save holds instead of exhausting the stack', () => {
     expect(() => readJson('['.repeat(100000))).toThrow(JsonSyntaxError);
+    // Also when every bracket is closed, and the deep part holds no integer-like key.
+    expect(() => readJson('{"a":' + '['.repeat(600) + ']'.repeat(600) + '}')).toThrow(JsonSyntaxError);
+  });
+
+  it('keeps the text order of integer-keyed objects that sit among any other values', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), (a, b) => {
+        const [A, B] = [JSON.stringify(a), JSON.stringify(b)];
+        // Written out: an object literal would put its integer keys first.
+        const text = `[${A},{"k":[${B},"\\"]}\\\\",${A}]},{"7":${A},"x":${B},"2":[${A}]},{"q":{"10":${B},"1":0}},${B}]`;
+        const read = readJson(text) as unknown[];
+        expect(read).toStrictEqual(JSON.parse(text));
+        expect(orderedKeys(read[2] as object)).toEqual(['7', 'x', '2']);
+        expect(orderedKeys((read[3] as { q: object }).q)).toEqual(['10', '1']);
+      }),
+      { numRuns: 200 },
+    );
+    // A key written with escapes is the key it spells.
+    expect(orderedKeys((readJson('[{"a":[1]},{"\\u0039":1,"\\u0031":2}]') as object[])[1])).toEqual(['9', '1']);
+  });
+
+  it.each([
+    ['{"a":[1,2,]}', 10],
+    ['{"a":{"b" 1}}', 10],
+    ['[{"x":"\\q"}]', 8],
+    ['[[1],{"s":"a]"},[2,,3]]', 19],
+    ['{"a":[{"b":1}}', 13],
+  ])('tells where %j goes wrong, inside any part', (text, offset) => {
+    expect(() => JSON.parse(text)).toThrow();
+    expect(() => readJson(text)).toThrow(expect.objectContaining({ name: 'JsonSyntaxError', offset }));
   });
 });
 

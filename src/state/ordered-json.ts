@@ -305,6 +305,7 @@ export class JsonSyntaxError extends SyntaxError {
 /** Parses JSON text exactly as JSON.parse does, and records member order (see above). */
 export function readJson(text: string): unknown {
   const parser = new Parser(String(text));
+  parser.findPlainParts();
   parser.skipSpace();
   const value = parser.value(0);
   parser.skipSpace();
@@ -320,10 +321,81 @@ function isIndexKey(key: string): boolean {
   return INDEX_KEY.test(key) && Number(key) <= 4294967294;
 }
 
+// A member name that is, or may be after its escapes, an integer-like key.
+const MAYBE_INDEX_KEY = /"(?:[0-9]{1,10}"\s*:)|\\u/g;
+
 class Parser {
   pos = 0;
+  /** For each '{' and '[' outside strings, the offset of its closing bracket; null when parts are not handed to JSON.parse. */
+  private ends: Int32Array | null = null;
+  /** Ascending offsets of every possible integer-like key. */
+  private keyMarks: number[] = [];
 
   constructor(readonly text: string) {}
+
+  /**
+   * Most of a save holds no integer-like key at all: such an object or array is handed whole to
+   * the native JSON.parse, which gives the same value many times faster, and only the objects
+   * that hold one (and the parts around them) are read here.
+   */
+  findPlainParts(): void {
+    const t = this.text;
+    const n = t.length;
+    const ends = new Int32Array(n).fill(-1);
+    const open: number[] = [];
+    let deepest = 0;
+    let p = 0;
+    while (p < n) {
+      const c = t.charCodeAt(p);
+      if (c === 34) {
+        // To the closing quote: one not escaped by an odd run of backslashes.
+        for (;;) {
+          const q = t.indexOf('"', p + 1);
+          if (q < 0) return;
+          let slashes = 0;
+          while (t.charCodeAt(q - 1 - slashes) === 92) slashes++;
+          p = q;
+          if (slashes % 2 === 0) break;
+        }
+      } else if (c === 123 || c === 91) {
+        open.push(p);
+        if (open.length > deepest) deepest = open.length;
+      } else if (c === 125 || c === 93) {
+        const at = open.pop();
+        if (at !== undefined) ends[at] = p;
+      }
+      p++;
+    }
+    // Text nested deeper than this reader allows keeps its error: nothing is handed over.
+    if (deepest > MAX_DEPTH) return;
+    this.ends = ends;
+    MAYBE_INDEX_KEY.lastIndex = 0;
+    for (let m = MAYBE_INDEX_KEY.exec(t); m !== null; m = MAYBE_INDEX_KEY.exec(t)) this.keyMarks.push(m.index);
+  }
+
+  /** The object or array at the position parsed natively, or undefined when it may hold an integer-like key or is not sound JSON. */
+  private plainPart(): unknown {
+    const start = this.pos;
+    const end = this.ends![start];
+    if (end < 0) return undefined;
+    const marks = this.keyMarks;
+    let lo = 0;
+    let hi = marks.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (marks[mid] < start) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo < marks.length && marks[lo] < end) return undefined;
+    try {
+      const value: unknown = JSON.parse(this.text.slice(start, end + 1));
+      this.pos = end + 1;
+      return value;
+    } catch {
+      // Read here instead, which tells where the text goes wrong.
+      return undefined;
+    }
+  }
 
   skipSpace(): void {
     const t = this.text;
@@ -339,6 +411,10 @@ class Parser {
   value(depth: number): unknown {
     if (depth > MAX_DEPTH) throw new JsonSyntaxError('nesting too deep', this.pos);
     const c = this.text.charCodeAt(this.pos);
+    if ((c === 123 || c === 91) && this.ends !== null) {
+      const plain = this.plainPart();
+      if (plain !== undefined) return plain;
+    }
     switch (c) {
       case 123: // {
         return this.object(depth);
