@@ -503,6 +503,24 @@ describe('unattended play', () => {
     const file = JSON.parse(again.files.files.get('savedata.data')!);
     expect({ gold: file.gold, frame: file.lastSnapShot.frame }).toEqual({ gold: stored.gold, frame: stored.lastSnapShot.frame });
   });
+
+  it("at the app's pace the tick's write and its catch-up run in tasks of their own", async () => {
+    const first = newGame();
+    const { text } = await playToMidScript(first);
+    clock.advance(DAY);
+    const keyValueStore = new MemoryKeyValueStore();
+    keyValueStore.setItem(SAVE_MIRROR_KEY, text);
+    const again = newGame({ keyValueStore, pace: new CatchUpPace(100_000) });
+    installReplay(again);
+    vi.spyOn(again.engine.gameFight, 'makePveFight').mockResolvedValue(null);
+    await again.gameMain.init();
+    await settle();
+    const frame = JSON.parse(text).lastSnapShot.frame;
+    expect([again.files.files.has('savedata.data'), SaveData.main.lastSnapShot.frame]).toEqual([true, frame]);
+    again.scheduler.advance(0);
+    await settle();
+    expect(SaveData.main.lastSnapShot.frame).toBe(SaveData.main.lastFightResult!.data.length - 1);
+  });
 });
 
 describe('deleting the save', () => {

@@ -119,6 +119,12 @@ export class GameLoop {
     const writing = this.stepAsync('saveData', () => host.saveData('tick', taken));
     await Promise.race([took, writing]);
     try {
+      // At the app's pace the page draws between the write's start and the rest of the tick, so
+      // that the two do not make one long task.
+      if (Number.isFinite(this.pace.framesPerTask)) {
+        await new Promise<void>((next) => this.scheduler.after(0, next));
+        if (this.stopped) return;
+      }
       await this.play();
     } finally {
       await writing;
