@@ -18,10 +18,7 @@ test('an hour of replays keeps the fight page under 3 000 DOM nodes and the log 
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Memory.getDOMCounters')).nodes;
   };
-  // A tick's write and the rest of the tick are tasks of their own: the rest waits for the clock.
-  const cell = page.locator('app-fight-main app-fight-unit-view .cell:not(.empty)').first();
-  for (let step = 0; step < 50 && (await cell.count()) === 0; step++) await page.clock.runFor(100);
-  await cell.waitFor({ state: 'attached' });
+  await page.locator('app-fight-main app-fight-unit-view .cell:not(.empty)').first().waitFor({ state: 'attached' });
   const requests = [];
   page.on('console', (msg) => msg.text().startsWith('request:') && requests.push(msg.text()));
   const counts = [];

@@ -504,7 +504,7 @@ describe('unattended play', () => {
     expect({ gold: file.gold, frame: file.lastSnapShot.frame }).toEqual({ gold: stored.gold, frame: stored.lastSnapShot.frame });
   });
 
-  it("at the app's pace the tick's write and its catch-up run in tasks of their own", async () => {
+  it("at the app's pace the next expedition is asked for in a task after the tick's write and catch-up", async () => {
     const first = newGame();
     const { text } = await playToMidScript(first);
     clock.advance(DAY);
@@ -512,14 +512,15 @@ describe('unattended play', () => {
     keyValueStore.setItem(SAVE_MIRROR_KEY, text);
     const again = newGame({ keyValueStore, pace: new CatchUpPace(100_000) });
     installReplay(again);
-    vi.spyOn(again.engine.gameFight, 'makePveFight').mockResolvedValue(null);
+    const request = vi.spyOn(again.engine.gameFight, 'makePveFight').mockResolvedValue(null);
     await again.gameMain.init();
     await settle();
-    const frame = JSON.parse(text).lastSnapShot.frame;
-    expect([again.files.files.has('savedata.data'), SaveData.main.lastSnapShot.frame]).toEqual([true, frame]);
+    expect(again.files.files.has('savedata.data')).toBe(true);
+    expect(SaveData.main.lastSnapShot.frame).toBe(SaveData.main.lastFightResult!.data.length - 1);
+    expect(request).not.toHaveBeenCalled();
     again.scheduler.advance(0);
     await settle();
-    expect(SaveData.main.lastSnapShot.frame).toBe(SaveData.main.lastFightResult!.data.length - 1);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -119,12 +119,6 @@ export class GameLoop {
     const writing = this.stepAsync('saveData', () => host.saveData('tick', taken));
     await Promise.race([took, writing]);
     try {
-      // At the app's pace the page draws between the write's start and the rest of the tick, so
-      // that the two do not make one long task.
-      if (Number.isFinite(this.pace.framesPerTask)) {
-        await new Promise<void>((next) => this.scheduler.after(0, next));
-        if (this.stopped) return;
-      }
       await this.play();
     } finally {
       await writing;
@@ -146,6 +140,12 @@ export class GameLoop {
     if (this.stopped) return;
 
     if (this.expeditionDue()) {
+      // At the app's pace the page draws before the request: the tick's write and catch-up, and the
+      // new script's arrival, do not make one long task.
+      if (Number.isFinite(this.pace.framesPerTask)) {
+        await new Promise<void>((next) => this.scheduler.after(0, next));
+        if (this.stopped) return;
+      }
       const arrived = await this.requestExpedition();
       if (!arrived) return;
     }
