@@ -504,6 +504,28 @@ describe('unattended play', () => {
     expect({ gold: file.gold, frame: file.lastSnapShot.frame }).toEqual({ gold: stored.gold, frame: stored.lastSnapShot.frame });
   });
 
+  it("at the app's pace a later tick's write and the rest of it run in tasks of their own", async () => {
+    const game = newGame({ pace: new CatchUpPace(100_000) });
+    twoHeroParty(game);
+    installReplay(game);
+    await game.gameMain.resetSpeed();
+    for (let i = 0; i < 5; i++) {
+      game.scheduler.advance(0);
+      await settle();
+    }
+    expect(SaveData.main.lastFightResult).not.toBeNull();
+    await game.gameMain.callSaveData('x');
+    SaveData.main.gold = 777;
+    const replay = vi.spyOn(hostOf(game), 'calculateSnapShot');
+    game.scheduler.advance(1000);
+    await settle();
+    expect(JSON.parse(game.keyValueStore.getItem(SAVE_MIRROR_KEY)!).gold).toBe(777);
+    expect(replay).not.toHaveBeenCalled();
+    game.scheduler.advance(0);
+    await settle();
+    expect(replay).toHaveBeenCalled();
+  });
+
   it("at the app's pace the next expedition is asked for in a task after the tick's write and catch-up", async () => {
     const first = newGame();
     const { text } = await playToMidScript(first);

@@ -58,6 +58,8 @@ export class GameLoop {
   private running = false;
   /** Stopped for good: another window of the profile plays on. */
   private stopped = false;
+  /** A tick has run to its end. */
+  private ticked = false;
 
   constructor(
     private readonly host: LoopHost,
@@ -104,6 +106,7 @@ export class GameLoop {
     } catch (err) {
       this.log.error('tick failed:', errorText(err));
     } finally {
+      this.ticked = true;
       this.running = false;
       this.arm();
     }
@@ -119,6 +122,12 @@ export class GameLoop {
     const writing = this.stepAsync('saveData', () => host.saveData('tick', taken));
     await Promise.race([took, writing]);
     try {
+      // At the app's pace the rest of a tick comes in a task after the write's, so that each stays
+      // short; but not in the first tick, whose catch-up credits the time away as soon as it can.
+      if (Number.isFinite(this.pace.framesPerTask) && this.ticked) {
+        await new Promise<void>((next) => this.scheduler.after(0, next));
+        if (this.stopped) return;
+      }
       await this.play();
     } finally {
       await writing;
