@@ -107,8 +107,13 @@ async function routeOutside(app, context, refused) {
         refused.add(url.href);
         return route.abort('connectionrefused');
       }
-      const response = await route.fetch({ url: standIn + url.pathname + url.search });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: standIn + url.pathname + url.search });
+        await route.fulfill({ response });
+      } catch (err) {
+        // The test closed its page while the answer was on its way: nobody waits for it any more.
+        if (!/has been (disposed|closed)/.test(String(err))) throw err;
+      }
     },
   );
 }
