@@ -124,10 +124,7 @@ export class GameLoop {
     try {
       // At the app's pace the rest of a tick comes in a task after the write's, so that each stays
       // short; but not in the first tick, whose catch-up credits the time away as soon as it can.
-      if (Number.isFinite(this.pace.framesPerTask) && this.ticked) {
-        await new Promise<void>((next) => this.scheduler.after(0, next));
-        if (this.stopped) return;
-      }
+      if (this.ticked && !(await this.yieldAtPace())) return;
       await this.play();
     } finally {
       await writing;
@@ -151,10 +148,7 @@ export class GameLoop {
     if (this.expeditionDue()) {
       // At the app's pace the page draws before the request: the tick's write and catch-up, and the
       // new script's arrival, do not make one long task.
-      if (Number.isFinite(this.pace.framesPerTask)) {
-        await new Promise<void>((next) => this.scheduler.after(0, next));
-        if (this.stopped) return;
-      }
+      if (!(await this.yieldAtPace())) return;
       const arrived = await this.requestExpedition();
       if (!arrived) return;
     }
@@ -178,10 +172,20 @@ export class GameLoop {
       let done = true;
       this.step('calculateSnapShot', () => (done = this.host.calculateSnapShot(frames) !== false));
       if (done) return;
-      await new Promise<void>((next) => this.scheduler.after(0, next));
+      await this.nextTask();
       // Another window took the game over meanwhile: this one does nothing more.
       if (this.stopped) return;
     }
+  }
+
+  private nextTask(): Promise<void> {
+    return new Promise<void>((next) => this.scheduler.after(0, next));
+  }
+
+  /** At the app's pace, lets the page draw first; false when the loop was stopped meanwhile. */
+  private async yieldAtPace(): Promise<boolean> {
+    if (Number.isFinite(this.pace.framesPerTask)) await this.nextTask();
+    return !this.stopped;
   }
 
   private expeditionDue(): boolean {
