@@ -392,7 +392,9 @@ class Parser {
       this.pos = end + 1;
       return value;
     } catch {
-      // Read here instead, which tells where the text goes wrong.
+      // Read here instead, which tells where the text goes wrong; nothing more is handed over, so
+      // that a damaged text is not parsed again for every part that encloses the damage.
+      this.ends = null;
       return undefined;
     }
   }
