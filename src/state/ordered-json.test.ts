@@ -137,7 +137,14 @@ describe('writeJson against the reference writer', () => {
         fc.constant(() => 1),
       ),
       fc.array(tie('value'), { maxLength: 3 }).map((items) => new Set(items)),
-      fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }).map((fields) => Object.assign(new Holder(), fields)),
+      // Each field defined, not assigned: a field named "__proto__" stays a field instead of
+      // becoming the instance's prototype.
+      fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }).map((fields) => {
+        const holder = new Holder();
+        for (const [k, v] of Object.entries(fields))
+          Object.defineProperty(holder, k, { value: v, writable: true, enumerable: true, configurable: true });
+        return holder;
+      }),
       fc.json().map((text) => readJson(text)),
     ),
   })).value;
