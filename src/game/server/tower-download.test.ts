@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameServer, Misbehaviour, startGameServer } from '../../../tools/game-server.mjs';
 import { LoopbackClient } from './loopback-client.fixture';
-import { INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY, INFINITE_VERSION_KEY } from '../../catalogues/world/infinite-storage-keys';
+import { INFINITE_STAGE_FILE_KEY, INFINITE_STAGE_KEY, INFINITE_VERSION_KEY, TOWER_KEYS } from '../../catalogues/world/infinite-storage-keys';
 import { SaveData } from '../../state/save-data';
 import { GameMainService } from '../game-main.service';
 import { makeHeadlessGame, HeadlessGame } from '../headless-game';
@@ -226,12 +226,21 @@ describe('expiry', () => {
   });
 
   it('a refusing local storage does not throw into the tick', () => {
+    for (const key of TOWER_KEYS) game.keyValueStore.setItem(key, 'kept');
     vi.spyOn(game.keyValueStore, 'removeItem').mockImplementation(() => {
       throw new Error('SecurityError');
     });
     expect(() => gameMain.tickInfinateStageData()).not.toThrow();
     expect(SaveData.main.infinateExpireTime).toBe(-1);
     expect(game.log.texts('warn')).toHaveLength(3);
+  });
+
+  it('the ticks after the set is gone remove nothing more', () => {
+    for (const key of TOWER_KEYS) game.keyValueStore.setItem(key, 'kept');
+    const removed = vi.spyOn(game.keyValueStore, 'removeItem');
+    for (let i = 0; i < 3; i++) gameMain.tickInfinateStageData();
+    expect(removed).toHaveBeenCalledTimes(3);
+    expect(stored()).toEqual([null, null, null]);
   });
 });
 

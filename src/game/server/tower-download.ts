@@ -73,7 +73,9 @@ function readStored(ctx: TowerContext, key: string): string | null {
 function removeStored(ctx: TowerContext): void {
   for (const key of TOWER_KEYS) {
     try {
-      ctx.keyValueStore.removeItem(key);
+      // Every tick past the expiry comes here: a removal costs a trip to the browser's storage even
+      // when the key is long gone, a look does not.
+      if (ctx.keyValueStore.getItem(key) !== null) ctx.keyValueStore.removeItem(key);
     } catch (err) {
       ctx.log.warn('infinate storage remove failed:', errorText(err));
     }

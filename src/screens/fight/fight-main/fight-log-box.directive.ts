@@ -1,5 +1,6 @@
 import { Directive, DoCheck, ElementRef, inject, Input, Renderer2 } from '@angular/core';
 import { sanitizeMarkup } from '../../shared/markup/markup';
+import { plainMarkupNodes } from '../../shared/markup/sanitize-markup';
 import { FightLogLine } from '../../../game/replay/fight-log';
 
 /**
@@ -49,7 +50,10 @@ export class FightLogBoxDirective implements DoCheck {
   private lineElement(line: FightLogLine): HTMLElement {
     const element: HTMLElement = this.renderer.createElement('div');
     this.renderer.addClass(element, 'line');
-    this.renderer.setProperty(element, 'innerHTML', sanitizeMarkup(line.text));
+    // A line is nearly always the game's own plain markup, built here without the HTML parser.
+    const nodes = plainMarkupNodes(line.text, this.box.ownerDocument);
+    if (nodes) this.renderer.appendChild(element, nodes);
+    else this.renderer.setProperty(element, 'innerHTML', sanitizeMarkup(line.text));
     return element;
   }
 }

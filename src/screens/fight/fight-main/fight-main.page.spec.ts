@@ -239,6 +239,15 @@ describe('FightMainPage', () => {
     expect([all('.log-box .line').length, all('.log-box .line')[0].textContent]).toEqual([100, 'line 119']);
   });
 
+  it.each([
+    ['plain markup, built directly', "<font class='red'>4</font> 伤害 &amp; <b>暴击</b>", '<font class="red">4</font> 伤害 &amp; <b>暴击</b>'],
+    ['markup the parser must read', '<p>段</p>', '<p>段</p>'],
+  ])('draws a log line of %s as its markup says', (_name, line, drawn) => {
+    screens.game.gameMain.listFightInfo = [line];
+    fixture.detectChanges();
+    expect(el('.log-box .line')!.innerHTML).toBe(drawn);
+  });
+
   it('switches the log detail with a toast and a save', async () => {
     await tap('.fab-detail');
     await tap('.fab-detail');

@@ -1,4 +1,4 @@
-import { isPlainMarkup, sanitizeMarkup } from './sanitize-markup';
+import { isPlainMarkup, plainMarkupNodes, sanitizeMarkup } from './sanitize-markup';
 
 describe('the plain fragments that go as they are', () => {
   it.each([
@@ -33,5 +33,47 @@ describe('the fragments that go through the allow-list', () => {
     ['<FONT color="red">upper</FONT>'],
   ])('%s', (markup) => {
     expect(isPlainMarkup(markup)).toBe(false);
+  });
+});
+
+describe('the nodes of plain markup, built without the parser', () => {
+  const parsed = (markup: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = markup;
+    return box.innerHTML;
+  };
+  const built = (markup: string) => {
+    const nodes = plainMarkupNodes(markup, document);
+    if (nodes === null) return null;
+    const box = document.createElement('div');
+    box.appendChild(nodes);
+    return box.innerHTML;
+  };
+
+  it.each([
+    ["倒霉的<font style='color:yellow'>纯</font>受到了<font class='red'>4</font> 伤害"],
+    ['离线期间获得了<font style="color: plum">5 钻石</font> 获得了 <font color=\'#8e8ef1\'>木剑</font>'],
+    ['<b>粗</b><i>斜</i><br>换行<br/><span class="gold">金</span>'],
+    ["<font color='red' class='big'><b>暴击 </b>12</font>"],
+    ['<font color="red" color="blue">first wins</font>'],
+    ['Tom &#38; Jerry &#60;3 &amp; &lt;b&gt; &quot;q&quot; &apos;a&apos; x&nbsp;y &#26149;'],
+    ['<b>left open'],
+    ['...'],
+    ['a -> b > c'],
+    [''],
+  ])('%s: the parser makes the same', (markup) => {
+    expect(built(markup)).toBe(parsed(markup));
+  });
+
+  it.each([
+    ['a paragraph', '<p>段</p>'],
+    ['a misnested end', '<b><i>x</b></i>'],
+    ['an end without a start', 'x</font>'],
+    ['a reference of its own', '&copy; 2026'],
+    ['a reference the parser replaces', '&#0;&#128;'],
+    ['a carriage return', 'a\r\nb'],
+    ['markup that is not plain', '<img src="x" onerror="x()">'],
+  ])('%s goes to the parser', (_name, markup) => {
+    expect(built(markup)).toBeNull();
   });
 });

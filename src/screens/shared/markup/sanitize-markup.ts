@@ -60,6 +60,86 @@ function plainAttribute(attribute: string): boolean {
   return COLOUR_STYLE.test(value) && SAFE_COLOUR.test(value.replace(/^\s*color\s*:\s*/i, '').replace(/\s*;?\s*$/, ''));
 }
 
+// What the builder below turns into text itself; any other reference goes to the browser's parser.
+const NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+function referenceText(reference: string): string | null {
+  const name = reference.slice(1, -1);
+  if (name[0] !== '#') return Object.hasOwn(NAMED, name) ? NAMED[name] : null;
+  const code = Number(name.slice(1));
+  const plain =
+    code === 9 ||
+    code === 10 ||
+    (code >= 32 && code <= 126) ||
+    (code >= 160 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    (code >= 0x10000 && code <= 0x10ffff);
+  return plain ? String.fromCodePoint(code) : null;
+}
+
+/**
+ * The nodes of a fragment of the game's own plain markup (see isPlainMarkup), built directly
+ * instead of through the HTML parser, which costs far more per call than a fight-log line is
+ * worth; the result is what the parser makes of the same text. Null for anything the parser
+ * would treat in a way of its own (a paragraph, a misnested end tag, an unusual reference, a
+ * carriage return): that markup takes the usual way.
+ */
+export function plainMarkupNodes(markup: string, doc: Document): DocumentFragment | null {
+  const fragment = doc.createDocumentFragment();
+  const open: Element[] = [];
+  let text = '';
+  const flush = () => {
+    if (text === '') return;
+    (open[open.length - 1] ?? fragment).appendChild(doc.createTextNode(text));
+    text = '';
+  };
+  let at = 0;
+  while (at < markup.length) {
+    PLAIN_TOKENS.lastIndex = at;
+    const token = PLAIN_TOKENS.exec(markup);
+    if (!token || token.index !== at) return null;
+    const t = token[0];
+    at += t.length;
+    if (t[0] === '&') {
+      const decoded = referenceText(t);
+      if (decoded === null) return null;
+      text += decoded;
+      continue;
+    }
+    if (t[0] !== '<') {
+      if (t.includes('\r') || t.includes('\0')) return null;
+      text += t;
+      continue;
+    }
+    flush();
+    if (t[1] === '/') {
+      const name = t.slice(2, -1);
+      if (name === 'p' || open[open.length - 1]?.localName !== name) return null;
+      open.pop();
+      continue;
+    }
+    const name = /^<([a-z]+)/.exec(t)![1];
+    if (name === 'p') return null;
+    const element = doc.createElement(name);
+    if (name === 'font' || name === 'span') {
+      for (const attribute of t
+        .slice(5, -1)
+        .trim()
+        .split(/\s+(?=(?:color|class|style)=)/)) {
+        if (!attribute) continue;
+        if (!plainAttribute(attribute)) return null;
+        const eq = attribute.indexOf('=');
+        // The parser keeps the first of two attributes of one name.
+        if (!element.hasAttribute(attribute.slice(0, eq))) element.setAttribute(attribute.slice(0, eq), attribute.slice(eq + 2, -1));
+      }
+    }
+    (open[open.length - 1] ?? fragment).appendChild(element);
+    if (name !== 'br') open.push(element);
+  }
+  flush();
+  return fragment;
+}
+
 /** The markup with everything but the allowed tags and attributes removed. */
 export function sanitizeMarkup(markup: string): string {
   const text = markup ?? '';
