@@ -58,12 +58,14 @@ const TRIAL_CONFIRM_RUNS = 16;
 /** How much better a tried party must do (in clears plus the share of fights won, per run) to take the place. */
 const TRIAL_MARGIN = 0.15;
 /**
- * Hours between two scouting rounds: the bench heroes of most promise that are still far below the
- * party are tried on the front at the party's level, and those that would do clearly better there
- * are trained until they are ready for the trials proper.
+ * Hours between two scouting rounds: bench heroes still far below the party are tried on the front
+ * at the party's level, and those that would do clearly better there are trained until they are
+ * ready for the trials proper. Each round tries the most promising by stars, and as many more in
+ * turn, those scouted longest ago first: stars alone would never let a hero of few stars be tried.
  */
 const SCOUT_EVERY_HOURS = 24;
-const SCOUT_CANDIDATES = 4;
+const SCOUT_BY_PROMISE = 2;
+const SCOUT_IN_TURN = 2;
 /** Prospects trained at once, each found once: training one costs the party some levels. */
 const MAX_PROSPECTS = 1;
 const TANKS: ReadonlySet<string> = new Set(['防卫者', '守护骑士']);
@@ -191,6 +193,8 @@ export class AutoPlayer {
   /** The front held the party back since the last trial. */
   private failedSinceTrial = false;
   private lastScoutHour = -Infinity;
+  /** The hour each hero was last tried by a scouting round. */
+  private readonly scoutedAt = new Map<string, number>();
   /** Heroes a scouting round found better at the party's level, trained until they are ready. */
   private readonly prospects = new Set<string>();
   /** Every hero a scouting round found, in the order found, tried on the front whenever it is ready. */
@@ -527,12 +531,22 @@ export class AutoPlayer {
   }
 
   /**
-   * Tries the unready heroes of most promise on the front as if they stood at the party's lowest
-   * level, with the gear of the member they stand in for; those with whom the party does clearly
-   * better become prospects, trained until they are ready. Levels are given back afterwards.
+   * Tries unready heroes on the front as if they stood at the party's lowest level, with the gear
+   * of the member they stand in for: the most promising, and others in turn. Those with whom the
+   * party does clearly better become prospects, trained until they are ready. Levels are given
+   * back afterwards.
    */
   private async scout(party: HeroInfo[], unready: HeroInfo[]): Promise<void> {
-    const candidates = [...unready].sort((a, b) => this.potential(b) - this.potential(a) || b.level - a.level).slice(0, SCOUT_CANDIDATES);
+    const byPromise = [...unready].sort((a, b) => this.potential(b) - this.potential(a) || b.level - a.level);
+    const candidates = byPromise.slice(0, SCOUT_BY_PROMISE);
+    const scouted = (h: HeroInfo) => this.scoutedAt.get(h.majorId) ?? -1;
+    candidates.push(
+      ...byPromise
+        .slice(SCOUT_BY_PROMISE)
+        .sort((a, b) => scouted(a) - scouted(b))
+        .slice(0, SCOUT_IN_TURN),
+    );
+    for (const h of candidates) this.scoutedAt.set(h.majorId, this.hour);
     if (candidates.length === 0) return;
     const level = Math.min(...party.map((h) => h.level));
     const levels = candidates.map((h) => h.level);

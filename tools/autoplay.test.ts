@@ -56,6 +56,21 @@ describe('the headless player', () => {
     expect(levels()).toBe(levelsBefore);
     expect(state()).toEqual(before);
     expect(player.prospectsFound.every((id) => unready.some((h) => h.majorId === id))).toBe(true);
+
+    // Every round, a day apart, tries the same two of most promise and two others, those scouted
+    // longest ago first, so that in time every unready hero is tried.
+    const rounds: string[][] = [];
+    const stubbed = player as unknown as { hour: number; trialAtFront(p: typeof party, b: typeof bench): Promise<null> };
+    stubbed.trialAtFront = async (_party, tried) => (rounds.push(tried.map((h) => h.majorId)), null);
+    const others = unready.length - 2;
+    expect(others).toBeGreaterThan(2);
+    for (let i = 0; i < Math.ceil(others / 2); i++) {
+      stubbed.hour += 24;
+      await (player as unknown as { scout(p: typeof party, u: typeof unready): Promise<void> }).scout(party, unready);
+    }
+    expect(new Set(rounds.map((r) => r.slice(0, 2).join()))).toHaveProperty('size', 1);
+    expect(rounds.map((r) => r.length)).toEqual(rounds.map(() => 4));
+    expect(new Set(rounds.flat())).toEqual(new Set(unready.map((h) => h.majorId)));
   }, 120_000);
 
   it.each([
