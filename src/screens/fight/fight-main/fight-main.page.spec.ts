@@ -93,12 +93,16 @@ describe('FightMainPage', () => {
     fixture.detectChanges();
     expect(text('.stage-title')).toBe('3-7 林间小道');
     expect(all('.player app-fight-unit-view')).toHaveLength(10);
-    expect(all('.enemy app-fight-unit-view')).toHaveLength(0);
+    expect(all('.enemy app-fight-unit-view:not(.away)')).toHaveLength(0);
     expect(text('.node-box')).toBe('木材');
+    const hidden = all('.enemy app-fight-unit-view');
     gameMain.showEnemyTeam = true;
     fixture.detectChanges();
-    expect(all('.enemy app-fight-unit-view')).toHaveLength(10);
+    expect(all('.enemy app-fight-unit-view:not(.away)')).toHaveLength(10);
     expect(all('.enemy .cell:not(.empty)')).toHaveLength(1);
+    expect(el('.node-box')).toBeNull();
+    // The same cells, shown again: a fight does not make them anew.
+    expect(all('.enemy app-fight-unit-view').every((c, i) => c === hidden[i])).toBe(true);
   });
 
   it("keeps every slot's cell and its drawing across the new records of each tick, redrawing only what changed", () => {
