@@ -50,6 +50,28 @@ test('the markup allow-list keeps coloured font spans and drops scripts, handler
   assert.equal(await tab.evaluate(() => globalThis.__pwned), undefined);
 });
 
+test("the fight log's builder makes of the game's plain markup what the browser's parser makes", async () => {
+  await openHarness();
+  const plain = [
+    "倒霉的<font style='color:yellow'>纯</font>受到了<font class='red'>4</font> 伤害",
+    "<font color='red' class='big'><b>暴击 </b>12</font><br/>x<br>",
+    '<font color="red" color="blue">first wins</font><span class="gold">金</span><i>斜</i>',
+    'Tom &#38; Jerry &#60;3 &amp; &lt;b&gt; &quot;q&quot; &apos;a&apos; x&nbsp;y &#26149; &#128512;',
+    '<b>left open',
+    'a -> b > c',
+  ];
+  const left = ['<p>段</p>', '<b><i>x</b></i>', 'x</font>', '&copy; 2026', '&#0;&#128;', 'a\r\nb', '<img src="x">'];
+  const got = await tab.evaluate((inputs) => inputs.map((m) => globalThis.serverHarness.builtAndParsed(m)), [...plain, ...left]);
+  assert.deepEqual(
+    got.slice(0, plain.length).map(([built, parsed]) => built === parsed),
+    plain.map(() => true),
+  );
+  assert.deepEqual(
+    got.slice(plain.length).map(([built]) => built),
+    left.map(() => null),
+  );
+});
+
 test('the notice shows in an alert as sanitized markup, with its line breaks, and nothing injected runs', async () => {
   await openHarness();
   app.gameServer.reset();

@@ -10,7 +10,7 @@ import { IonicDialogs } from '../src/app/platform/ionic-dialogs';
 import { LocalStorageKeyValueStore } from '../src/app/platform/local-storage-key-value-store';
 import { SystemClock } from '../src/app/platform/system-clock';
 import { IONIC_CONFIG } from '../src/app/ionic-config';
-import { sanitizeMarkup } from '../src/screens/shared/markup/sanitize-markup';
+import { plainMarkupNodes, sanitizeMarkup } from '../src/screens/shared/markup/sanitize-markup';
 import { environment } from '../src/environments/environment';
 import { GameServerContext } from '../src/game/server/game-server-context';
 import { ItemStock } from '../src/game/economy/item-stock';
@@ -67,6 +67,16 @@ function context(server: string): GameServerContext {
 const harness = {
   sanitize(markup: string): string {
     return sanitizeMarkup(markup);
+  },
+
+  /** The fight log's own builder and the browser's parser on the same markup: null when the builder leaves it to the parser. */
+  builtAndParsed(markup: string): [string | null, string] {
+    const nodes = plainMarkupNodes(markup, document);
+    const built = document.createElement('div');
+    if (nodes) built.appendChild(nodes);
+    const parsed = document.createElement('div');
+    parsed.innerHTML = markup;
+    return [nodes ? built.innerHTML : null, parsed.innerHTML];
   },
 
   /** Starts showing the notice of a fresh record; resolves when the alert is closed. */
