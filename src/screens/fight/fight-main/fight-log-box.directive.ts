@@ -1,6 +1,5 @@
 import { Directive, DoCheck, ElementRef, inject, Input, Renderer2 } from '@angular/core';
-import { sanitizeMarkup } from '../../shared/markup/markup';
-import { plainMarkupNodes } from '../../shared/markup/sanitize-markup';
+import { plainMarkupNodes, sanitizeMarkup } from '../../shared/markup/sanitize-markup';
 import { FightLogLine } from '../../../game/replay/fight-log';
 
 /**

@@ -38,17 +38,25 @@ export function isPlainMarkup(markup: string): boolean {
     PLAIN_TOKENS.lastIndex = at;
     const token = PLAIN_TOKENS.exec(markup);
     if (!token || token.index !== at) return false;
-    if (token[0].startsWith('<font') || token[0].startsWith('<span')) {
-      for (const attribute of token[0]
-        .slice(5, -1)
-        .trim()
-        .split(/\s+(?=(?:color|class|style)=)/)) {
-        if (attribute && !plainAttribute(attribute)) return false;
-      }
-    }
+    if ((token[0].startsWith('<font') || token[0].startsWith('<span')) && plainAttributes(token[0]) === null) return false;
     at += token[0].length;
   }
   return true;
+}
+
+/** The attributes of a `<font …>` or `<span …>` token as name and value, or null when one is not plain. */
+function plainAttributes(tag: string): [string, string][] | null {
+  const attributes: [string, string][] = [];
+  for (const attribute of tag
+    .slice(5, -1)
+    .trim()
+    .split(/\s+(?=(?:color|class|style)=)/)) {
+    if (!attribute) continue;
+    if (!plainAttribute(attribute)) return null;
+    const eq = attribute.indexOf('=');
+    attributes.push([attribute.slice(0, eq), attribute.slice(eq + 2, -1)]);
+  }
+  return attributes;
 }
 
 function plainAttribute(attribute: string): boolean {
@@ -122,16 +130,10 @@ export function plainMarkupNodes(markup: string, doc: Document): DocumentFragmen
     if (name === 'p') return null;
     const element = doc.createElement(name);
     if (name === 'font' || name === 'span') {
-      for (const attribute of t
-        .slice(5, -1)
-        .trim()
-        .split(/\s+(?=(?:color|class|style)=)/)) {
-        if (!attribute) continue;
-        if (!plainAttribute(attribute)) return null;
-        const eq = attribute.indexOf('=');
-        // The parser keeps the first of two attributes of one name.
-        if (!element.hasAttribute(attribute.slice(0, eq))) element.setAttribute(attribute.slice(0, eq), attribute.slice(eq + 2, -1));
-      }
+      const attributes = plainAttributes(t);
+      if (attributes === null) return null;
+      // The parser keeps the first of two attributes of one name.
+      for (const [key, value] of attributes) if (!element.hasAttribute(key)) element.setAttribute(key, value);
     }
     (open[open.length - 1] ?? fragment).appendChild(element);
     if (name !== 'br') open.push(element);
