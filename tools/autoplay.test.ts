@@ -52,7 +52,8 @@ describe('the headless player', () => {
     const low = Math.min(...party.map((h) => h.level));
     const unready = main.heros.filter((h) => !party.includes(h) && h.level < low);
     expect(unready.length).toBeGreaterThan(0);
-    await (player as unknown as { scout(p: typeof party, u: typeof unready): Promise<void> }).scout(party, unready);
+    const scouting = player as unknown as { scout(p: typeof party, u: typeof unready): Promise<void> };
+    await scouting.scout(party, unready);
     expect(levels()).toBe(levelsBefore);
     expect(state()).toEqual(before);
     expect(player.prospectsFound.every((id) => unready.some((h) => h.majorId === id))).toBe(true);
@@ -66,7 +67,7 @@ describe('the headless player', () => {
     expect(others).toBeGreaterThan(2);
     for (let i = 0; i < Math.ceil(others / 2); i++) {
       stubbed.hour += 24;
-      await (player as unknown as { scout(p: typeof party, u: typeof unready): Promise<void> }).scout(party, unready);
+      await scouting.scout(party, unready);
     }
     expect(new Set(rounds.map((r) => r.slice(0, 2).join()))).toHaveProperty('size', 1);
     expect(rounds.map((r) => r.length)).toEqual(rounds.map(() => 4));
