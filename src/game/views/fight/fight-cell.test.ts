@@ -6,6 +6,7 @@ import {
   borderColor,
   buffStrip,
   cellColors,
+  barWidths,
   cellSignature,
   flyText,
   focusShow,
@@ -173,17 +174,25 @@ describe('what a cell draws', () => {
     ['the tank mark', (v) => (v.isTank = true)],
     ['the state', (v) => (v.state = '受伤害')],
     ['the elite class', (v) => (v.elite = 'b')],
-    ['the health gauge', (v) => (v.ph = '49%')],
-    ['the mana gauge', (v) => (v.pm = '0')],
-    ['the action gauge', (v) => (v.pa = '71%')],
-    ['the shield', (v) => (v.shield = 5)],
-    ['the health maximum', (v) => (v.hpMax = 120)],
     ['a buff turn', (v) => (v.buffs = [{ type: 'buff', left: 1 }])],
     ['a buff kind', (v) => (v.buffs = [{ type: 'dot', left: 2 }])],
   ])('changes with %s', (_what, change) => {
     const changed = base();
     change(changed);
     expect(cellSignature(changed, undefined, 3)).not.toBe(cellSignature(base(), undefined, 3));
+  });
+
+  it.each<[string, (v: FightUnitView) => void, [string, string, string, string]]>([
+    ['the health gauge', (v) => (v.ph = '49%'), ['49%', '0%', '20%', '70%']],
+    ['the mana gauge', (v) => (v.pm = '0'), ['50%', '0%', '0', '70%']],
+    ['the action gauge', (v) => (v.pa = '71%'), ['50%', '0%', '20%', '71%']],
+    ['the shield', (v) => (v.shield = 5), ['50%', '5%', '20%', '70%']],
+    ['the health maximum under a shield', (v) => ((v.shield = 5), (v.hpMax = 50)), ['50%', '10%', '20%', '70%']],
+  ])('%s moves a gauge, not the rest of the cell', (_what, change, widths) => {
+    const changed = base();
+    change(changed);
+    expect(barWidths(changed)).toEqual(widths);
+    expect(cellSignature(changed, undefined, 3)).toBe(cellSignature(base(), undefined, 3));
   });
 
   it.each<[string, () => void]>([

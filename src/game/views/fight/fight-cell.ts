@@ -143,8 +143,9 @@ export function getBlank(index: number): string {
 }
 
 /**
- * Everything a cell draws, as one text: the cell draws again only when it changes. The view
- * record is made afresh on every tick, so its identity says nothing.
+ * Everything a cell draws but its gauges, as one text: the cell draws again only when it changes.
+ * The view record is made afresh on every tick, so its identity says nothing. The gauges move on
+ * nearly every tick and are drawn on their own (barWidths).
  */
 export function cellSignature(view: FightUnitView | null | undefined, entry: UnitAnimatorEntry | undefined, index: number): string {
   const main = currentRecord();
@@ -152,7 +153,10 @@ export function cellSignature(view: FightUnitView | null | undefined, entry: Uni
   if (!view) return 'empty|' + getBlank(index);
   const buffs = (view.buffs ?? []).map((b) => b.type + b.left).join(' ');
   const anim = entry ? [entry.anim, entry.str, entry.value].join(',') : '';
-  return [view.id, view.name, view.isTank, view.state, view.elite, view.ph, view.pm, view.pa, view.shield, view.hpMax, buffs, anim, settings].join(
-    '|',
-  );
+  return [view.id, view.name, view.isTank, view.state, view.elite, buffs, anim, settings].join('|');
+}
+
+/** The widths of a cell's gauges: health, shield, mana and action, in the order the cell shows them. */
+export function barWidths(view: FightUnitView): [string, string, string, string] {
+  return [view.ph, getShieldLength(view), view.pm, view.pa];
 }

@@ -66,6 +66,23 @@ describe('FightUnitViewComponent', () => {
     expect(q(none, '.hp .shield').style.width).toBe('0%');
   });
 
+  it('moves its gauges on a new record of the same unit, and draws them on a cell made anew', () => {
+    const root = show('player', 1, record({}));
+    const widths = () => ['.hp .fill', '.hp .shield', '.mp .fill', '.action .fill'].map((s) => q(root, s)?.style.width);
+    const publish = (view: FightUnitView | null) => {
+      const cells: (FightUnitView | null)[] = Array.from({ length: 10 }, () => null);
+      cells[1] = view;
+      screens.game.gameMain.playerTeam = cells;
+      fixture.detectChanges();
+    };
+    publish(record({ ph: '40%', pa: '80%', shield: 10 }));
+    expect(widths()).toEqual(['40%', '10%', '20%', '80%']);
+    publish(null);
+    expect(q(root, '.cell.empty')).not.toBeNull();
+    publish(record({ ph: '90%' }));
+    expect(widths()).toEqual(['90%', '0%', '20%', '70%']);
+  });
+
   it('strips five marks a side, fewest turns first, blinking the last two turns', () => {
     const buffs = [3, 1, 2, 1, 5, 4].map((left) => ({ type: 'buff' as const, left }));
     const root = show('enemy', 0, record({ buffs: [...buffs, { type: 'dot', left: 2 }, { type: 'debuff', left: 1 }] }));
@@ -77,11 +94,11 @@ describe('FightUnitViewComponent', () => {
 
   it.each([
     ['showStatus', '.strip'],
-    ['showTextAni', '.fly'],
-    ['showTargetAni', '.focus'],
+    ['showTextAni', '.fly.on'],
+    ['showTargetAni', '.focus-frame.on'],
   ] as const)('with %s off, %s is not drawn', (setting, selector) => {
     const { gameMain } = screens.game;
-    gameMain.fireAnimator('u1', selector === '.focus' ? 'target' : 'hp', '', -5);
+    gameMain.fireAnimator('u1', selector === '.focus-frame.on' ? 'target' : 'hp', '', -5);
     const on = show('player', 0, record({ buffs: [{ type: 'buff', left: 1 }] }));
     expect(q(on, selector)).not.toBeNull();
     SaveData.main[setting] = false;
@@ -103,16 +120,16 @@ describe('FightUnitViewComponent', () => {
   ])('an %s animation of %s %i flies %s in %s', (anim, str, value, shown, color) => {
     screens.game.gameMain.fireAnimator('u1', anim, str, value);
     const root = show('enemy', 4, record({}));
-    expect([q(root, '.fly').textContent, q(root, '.fly').style.color]).toEqual([shown, color]);
-    expect(q(root, '.focus')).toBeNull();
+    expect([q(root, '.fly.on').textContent, q(root, '.fly.on').style.color]).toEqual([shown, color]);
+    expect(q(root, '.focus-frame.on')).toBeNull();
   });
 
   it('shows the focus mark on a skill target, timed to the speed', () => {
     screens.game.gameMain.fireAnimator('u1', 'target', '前进', 0);
     SaveData.main.gameSpeed = 1.5;
     const root = show('enemy', 4, record({}));
-    expect(q(root, '.focus').getAttribute('src')).toBe('assets/imgs/focus.png');
-    expect(q(root, '.fly')).toBeNull();
+    expect(q(root, '.focus-frame.on .focus').getAttribute('src')).toBe('assets/imgs/focus.png');
+    expect(q(root, '.fly.on')).toBeNull();
     expect(q(root, '.cell').style.getPropertyValue('--ani')).toBe('0.5s');
   });
 

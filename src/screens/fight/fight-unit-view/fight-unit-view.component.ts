@@ -1,10 +1,21 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, inject, Input } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  ElementRef,
+  inject,
+  Input,
+  ViewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shieldOutline } from 'ionicons/icons';
 import { SkillHelper } from '../../../catalogues/heroes/skill-helper';
 import {
   animSeconds,
+  barWidths,
   borderColor,
   buffStrip,
   cellColors,
@@ -12,7 +23,6 @@ import {
   flyText,
   focusShow,
   getBlank,
-  getShieldLength,
   getSimpleName,
   splitTitle,
   StripMark,
@@ -27,7 +37,8 @@ import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
 /**
  * One slot of one side of the fight page. The loop publishes a new record for every slot on every
  * tick; the cell draws again only when what it shows has changed, so that a tick touches only the
- * cells of units that did something.
+ * cells of units that did something. The gauges, which move on nearly every tick, are written
+ * straight to their elements instead, without running the cell's template.
  */
 @Component({
   selector: 'app-fight-unit-view',
@@ -36,13 +47,19 @@ import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
   styleUrl: './fight-unit-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FightUnitViewComponent implements DoCheck {
+export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
   readonly gameMain = inject(GameMainService);
   private readonly skillHelper = inject(SkillHelper);
   private readonly dialogs = inject(Dialogs);
   private readonly changes = inject(ChangeDetectorRef);
   /** What the cell drew last (cellSignature). */
   private drawn: string | null = null;
+  /** The slot's record of this check, whose gauges drawBars writes. */
+  private current: FightUnitView | null = null;
+  @ViewChild('cell') private cell?: ElementRef<HTMLElement>;
+  /** The element and the widths drawBars wrote last. */
+  private barsOn: HTMLElement | null = null;
+  private barsDrawn = '';
 
   @Input() team = '';
   @Input() index = 0;
@@ -65,11 +82,34 @@ export class FightUnitViewComponent implements DoCheck {
   ngDoCheck(): void {
     const cells = this.team === 'player' ? this.gameMain.playerTeam : this.team === 'enemy' ? this.gameMain.enemyTeam : [];
     const view = cells?.[this.index] ?? null;
+    this.current = view;
     const signature = cellSignature(view, view ? this.gameMain.dictUnitAnimator.get(view.id) : undefined, this.index);
-    if (signature === this.drawn) return;
+    if (signature === this.drawn) {
+      this.drawBars();
+      return;
+    }
     this.drawn = signature;
     this.show(view);
     this.changes.markForCheck();
+  }
+
+  /** After the template drew (it may have made the cell anew), the gauges are written. */
+  ngAfterViewChecked(): void {
+    this.drawBars();
+  }
+
+  /** Writes the gauges' widths when they or the cell changed. */
+  private drawBars(): void {
+    const cell = this.cell?.nativeElement ?? null;
+    const view = this.current;
+    if (!cell || !view) return;
+    const widths = barWidths(view);
+    const key = widths.join('|');
+    if (cell === this.barsOn && key === this.barsDrawn) return;
+    const fills = cell.querySelectorAll<HTMLElement>('.bar .fill, .bar .shield');
+    widths.forEach((width, i) => fills[i]?.style.setProperty('width', width));
+    this.barsOn = cell;
+    this.barsDrawn = key;
   }
 
   private show(view: FightUnitView | null): void {
@@ -89,7 +129,6 @@ export class FightUnitViewComponent implements DoCheck {
     const fly = this.fly();
     this.drawing = {
       simpleName: this.getSimpleName(unitName),
-      shield: this.getShieldLength(),
       ani: this.aniTime(),
       period: tickSeconds(this.getSpeed()) + 's',
       showStatus: status,
@@ -138,10 +177,6 @@ export class FightUnitViewComponent implements DoCheck {
     return buffStrip(this.unitView, false);
   }
 
-  getShieldLength(): string {
-    return getShieldLength(this.unitView);
-  }
-
   getFlyShow(): boolean {
     return this.fly() !== null;
   }
@@ -180,7 +215,6 @@ export class FightUnitViewComponent implements DoCheck {
 /** What one cell draws. */
 interface CellDrawing {
   simpleName: string;
-  shield: string;
   ani: string;
   /** A tick's length: an ending mark blinks once on every tick. */
   period: string;
@@ -195,7 +229,6 @@ interface CellDrawing {
 
 const EMPTY_DRAWING: CellDrawing = {
   simpleName: '',
-  shield: '0%',
   ani: '',
   period: '1s',
   showStatus: false,
