@@ -238,8 +238,18 @@ describe('expiry', () => {
   it('the ticks after the set is gone remove nothing more', () => {
     for (const key of TOWER_KEYS) game.keyValueStore.setItem(key, 'kept');
     const removed = vi.spyOn(game.keyValueStore, 'removeItem');
+    const looked = vi.spyOn(game.keyValueStore, 'getItem');
     for (let i = 0; i < 3; i++) gameMain.tickInfinateStageData();
-    expect(removed).toHaveBeenCalledTimes(3);
+    expect([removed.mock.calls.length, looked.mock.calls.length]).toEqual([3, 3]);
+    expect(stored()).toEqual([null, null, null]);
+  });
+
+  it('a set stored after the removal is removed again at its own expiry', async () => {
+    gameMain.tickInfinateStageData();
+    await gameMain.loadInfinateStage();
+    expect(stored()[0]).not.toBeNull();
+    game.clock.set(EXPIRY + 1);
+    gameMain.tickInfinateStageData();
     expect(stored()).toEqual([null, null, null]);
   });
 });

@@ -70,20 +70,28 @@ function readStored(ctx: TowerContext, key: string): string | null {
   }
 }
 
+/** Stores whose tower keys were all removed here and not written since. */
+const towerKeysGone = new WeakSet<KeyValueStore>();
+
 function removeStored(ctx: TowerContext): void {
+  // Every tick past the expiry comes here: once the keys are gone, even a look at the browser's
+  // storage on every tick is work for nothing.
+  if (towerKeysGone.has(ctx.keyValueStore)) return;
+  let removed = true;
   for (const key of TOWER_KEYS) {
     try {
-      // Every tick past the expiry comes here: a removal costs a trip to the browser's storage even
-      // when the key is long gone, a look does not.
       if (ctx.keyValueStore.getItem(key) !== null) ctx.keyValueStore.removeItem(key);
     } catch (err) {
+      removed = false;
       ctx.log.warn('infinate storage remove failed:', errorText(err));
     }
   }
+  if (removed) towerKeysGone.add(ctx.keyValueStore);
 }
 
 /** Stores the set; on a refusal takes back what was written, so no half set is left. */
 function storeSet(ctx: TowerContext, version: string, file: InfiniteStageFile): boolean {
+  towerKeysGone.delete(ctx.keyValueStore);
   try {
     ctx.keyValueStore.setItem(INFINITE_VERSION_KEY, version);
     ctx.keyValueStore.setItem(INFINITE_STAGE_FILE_KEY, JSON.stringify(file));
