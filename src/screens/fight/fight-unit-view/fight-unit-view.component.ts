@@ -57,9 +57,10 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
   /** The slot's record of this check, whose gauges drawBars writes. */
   private current: FightUnitView | null = null;
   @ViewChild('cell') private cell?: ElementRef<HTMLElement>;
-  /** The element and the widths drawBars wrote last. */
+  /** The cell drawBars wrote to last, its gauges, and the widths it wrote. */
   private barsOn: HTMLElement | null = null;
-  private barsDrawn = '';
+  private fills: HTMLElement[] = [];
+  private barsDrawn: readonly string[] = [];
 
   @Input() team = '';
   @Input() index = 0;
@@ -84,32 +85,36 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
     const view = cells?.[this.index] ?? null;
     this.current = view;
     const signature = cellSignature(view, view ? this.gameMain.dictUnitAnimator.get(view.id) : undefined, this.index);
-    if (signature === this.drawn) {
-      this.drawBars();
-      return;
-    }
+    if (signature === this.drawn) return;
     this.drawn = signature;
     this.show(view);
     this.changes.markForCheck();
   }
 
-  /** After the template drew (it may have made the cell anew), the gauges are written. */
+  /**
+   * The gauges are written after every check of the page, whether the template ran or not (it may
+   * have made the cell anew).
+   */
   ngAfterViewChecked(): void {
     this.drawBars();
   }
 
-  /** Writes the gauges' widths when they or the cell changed. */
+  /** Writes the gauges' widths that changed, or all of them on a cell made anew. */
   private drawBars(): void {
     const cell = this.cell?.nativeElement ?? null;
     const view = this.current;
     if (!cell || !view) return;
+    if (cell !== this.barsOn) {
+      this.barsOn = cell;
+      this.fills = Array.from(cell.querySelectorAll<HTMLElement>('.bar .fill, .bar .shield'));
+      this.barsDrawn = [];
+    }
     const widths = barWidths(view);
-    const key = widths.join('|');
-    if (cell === this.barsOn && key === this.barsDrawn) return;
-    const fills = cell.querySelectorAll<HTMLElement>('.bar .fill, .bar .shield');
-    widths.forEach((width, i) => fills[i]?.style.setProperty('width', width));
-    this.barsOn = cell;
-    this.barsDrawn = key;
+    for (let i = 0; i < widths.length; i++) {
+      if (widths[i] === this.barsDrawn[i]) continue;
+      this.fills[i]?.style.setProperty('width', widths[i]);
+    }
+    this.barsDrawn = widths;
   }
 
   private show(view: FightUnitView | null): void {
