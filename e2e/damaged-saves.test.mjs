@@ -149,9 +149,12 @@ test('damaged cloud texts are refused, another player save is asked about, and t
   const { context, page, errors, alerts } = await app.open({ save: save(), animated: false, path: '/tabs/others-main' });
   const openCloud = async (password = 'pw') => {
     await page.locator('app-others-main .cloud').click();
+    // The dialog's inputs come together: once the password's is there, a name's would be too.
+    const secret = page.locator('ion-alert input[placeholder="密码"]');
+    await secret.waitFor();
     const user = page.locator('ion-alert input[placeholder="用户名"]');
     if (await user.count()) await user.fill('ann');
-    await page.locator('ion-alert input[placeholder="密码"]').fill(password);
+    await secret.fill(password);
   };
   const load = async () => {
     await openCloud();
