@@ -182,18 +182,6 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
     return buffStrip(this.unitView, false);
   }
 
-  getFlyShow(): boolean {
-    return this.fly() !== null;
-  }
-
-  getFlyValue(): string {
-    return this.fly()?.text ?? '';
-  }
-
-  getFlyColor(): string {
-    return this.fly()?.color ?? 'white';
-  }
-
   getFocusShow(): boolean {
     return focusShow(this.animator(), main()?.showTargetAni === true);
   }
