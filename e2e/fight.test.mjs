@@ -147,6 +147,33 @@ test('the fight page follows the expedition and steers the loop', async () => {
   }
 });
 
+test('the log draws its older lines once the player scrolls it down, and holds no more than its cap', async () => {
+  const { page, context, errors } = await openGame(0);
+  try {
+    const lines = fight(page).locator('.log-box .line');
+    await fight(page).waitFor({ state: 'visible' });
+    await openFab(page);
+    await tap(page, fight(page).locator('.fab-detail'));
+    await play(page, 40);
+    assert.equal(await lines.count(), 30);
+    const newest = await lines.first().innerText();
+    await fight(page).locator('.log-box').hover();
+    // The browser sends the scroll with its next frame, in its own time.
+    await page.mouse.wheel(0, 400);
+    await lines.nth(30).waitFor();
+    const count = await lines.count();
+    assert.ok(count > 30 && count <= 100, `${count} lines`);
+    assert.equal(await lines.first().innerText(), newest);
+    await shot(page, 'fight-log-scrolled-zh');
+    await page.mouse.wheel(0, -5000);
+    await lines.nth(30).waitFor({ state: 'detached' });
+    assert.equal(await lines.count(), 30);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('"/fight-history" loads directly', async () => {
   const { page, context, errors } = await openGame(0, '/fight-history');
   try {

@@ -8,6 +8,7 @@ import { TeamSlot } from '../../../state/team-slot';
 import { FightHistoryPage } from '../fight-history/fight-history.page';
 import { FightScreens, makeFightScreens, opened, settle } from '../fight-screens.fixture';
 import { SelectStageComponent } from '../select-stage/select-stage.component';
+import { FIGHT_LOG_FIRST_LINES } from './fight-log-box.directive';
 import { FightMainPage } from './fight-main.page';
 
 let screens: FightScreens;
@@ -240,7 +241,31 @@ describe('FightMainPage', () => {
     expect([lines.length, lines[1] === two, lines[2] === one, lines[0].textContent, two.textContent]).toEqual([3, true, true, 'three', 'two']);
     for (let i = 0; i < 120; i++) gameMain.addFightInfo('line ' + i);
     fixture.detectChanges();
-    expect([all('.log-box .line').length, all('.log-box .line')[0].textContent]).toEqual([100, 'line 119']);
+    expect([all('.log-box .line').length, all('.log-box .line')[0].textContent]).toEqual([FIGHT_LOG_FIRST_LINES, 'line 119']);
+  });
+
+  it('draws the older lines down to the cap once the log is scrolled down, and drops them back at its top', () => {
+    const { gameMain } = screens.game;
+    for (let i = 0; i < 120; i++) gameMain.addFightInfo('line ' + i);
+    fixture.detectChanges();
+    const box = el('.log-box')!;
+    const texts = () => all('.log-box .line').map((l) => l.textContent);
+    const scrollTo = (top: number) => {
+      Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
+      box.dispatchEvent(new Event('scroll'));
+    };
+    const first = all('.log-box .line');
+    scrollTo(0);
+    expect(all('.log-box .line').length).toBe(FIGHT_LOG_FIRST_LINES);
+    scrollTo(40);
+    const lines = all('.log-box .line');
+    expect([lines.length, lines[0] === first[0], lines[FIGHT_LOG_FIRST_LINES - 1] === first[FIGHT_LOG_FIRST_LINES - 1]]).toEqual([100, true, true]);
+    expect(texts()).toEqual(Array.from({ length: 100 }, (_, i) => 'line ' + (119 - i)));
+    gameMain.addFightInfo('newer');
+    fixture.detectChanges();
+    expect([all('.log-box .line').length, texts()[0], texts()[99], all('.log-box .line')[1] === first[0]]).toEqual([100, 'newer', 'line 21', true]);
+    scrollTo(0);
+    expect(texts()).toEqual(['newer', ...Array.from({ length: FIGHT_LOG_FIRST_LINES - 1 }, (_, i) => 'line ' + (119 - i))]);
   });
 
   it.each([
