@@ -8,6 +8,7 @@ import {
   cellColors,
   barWidths,
   cellSignature,
+  stripSignature,
   flyText,
   focusShow,
   getBlank,
@@ -174,12 +175,21 @@ describe('what a cell draws', () => {
     ['the tank mark', (v) => (v.isTank = true)],
     ['the state', (v) => (v.state = '受伤害')],
     ['the elite class', (v) => (v.elite = 'b')],
-    ['a buff turn', (v) => (v.buffs = [{ type: 'buff', left: 1 }])],
-    ['a buff kind', (v) => (v.buffs = [{ type: 'dot', left: 2 }])],
   ])('changes with %s', (_what, change) => {
     const changed = base();
     change(changed);
     expect(cellSignature(changed, undefined, 3)).not.toBe(cellSignature(base(), undefined, 3));
+  });
+
+  it.each<[string, (v: FightUnitView) => void]>([
+    ['a buff turn', (v) => (v.buffs = [{ type: 'buff', left: 1 }])],
+    ['a buff kind', (v) => (v.buffs = [{ type: 'dot', left: 2 }])],
+    ['a buff more', (v) => v.buffs.push({ type: 'debuff', left: 3 })],
+  ])('%s moves the marks, not the rest of the cell', (_what, change) => {
+    const changed = base();
+    change(changed);
+    expect(stripSignature(changed)).not.toBe(stripSignature(base()));
+    expect(cellSignature(changed, undefined, 3)).toBe(cellSignature(base(), undefined, 3));
   });
 
   it.each<[string, (v: FightUnitView) => void, [string, string, string, string]]>([

@@ -143,17 +143,21 @@ export function getBlank(index: number): string {
 }
 
 /**
- * Everything a cell draws but its gauges, as one text: the cell draws again only when it changes.
- * The view record is made afresh on every tick, so its identity says nothing. The gauges move on
- * nearly every tick and are drawn on their own (barWidths).
+ * Everything a cell draws but its gauges and marks, as one text: the cell draws again only when it
+ * changes. The view record is made afresh on every tick, so its identity says nothing. The gauges
+ * and the marks move on most ticks and are drawn on their own (barWidths, stripSignature).
  */
 export function cellSignature(view: FightUnitView | null | undefined, entry: UnitAnimatorEntry | undefined, index: number): string {
   const main = currentRecord();
   const settings = main ? [main.lang, main.showStatus, main.showBlinkAni, main.showTextAni, main.showTargetAni, main.gameSpeed].join(',') : '';
   if (!view) return 'empty|' + getBlank(index);
-  const buffs = (view.buffs ?? []).map((b) => b.type + b.left).join(' ');
   const anim = entry ? [entry.anim, entry.str, entry.value].join(',') : '';
-  return [view.id, view.name, view.isTank, view.state, view.elite, buffs, anim, settings].join('|');
+  return [view.id, view.name, view.isTank, view.state, view.elite, anim, settings].join('|');
+}
+
+/** What a cell's marks show of its buffs (buffStrip), as one text: the marks are drawn again only when it changes. */
+export function stripSignature(view: FightUnitView): string {
+  return (view.buffs ?? []).map((b) => b.type + b.left).join(' ');
 }
 
 /** The widths of a cell's gauges: health, shield, mana and action, in the order the cell shows them. */

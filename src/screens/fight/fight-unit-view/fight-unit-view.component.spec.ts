@@ -92,6 +92,37 @@ describe('FightUnitViewComponent', () => {
     expect(marks('right').map((m) => m.style.background)).toEqual(['#ca8638', '#ff0000']);
   });
 
+  it('redraws its marks on a new record of the same unit whose buffs alone moved, keeping the marks in their places', () => {
+    const root = show(
+      'enemy',
+      2,
+      record({
+        buffs: [
+          { type: 'buff', left: 3 },
+          { type: 'debuff', left: 4 },
+        ],
+      }),
+    );
+    const marks = () => Array.from(root.querySelectorAll('.strip .mark')) as HTMLElement[];
+    const drawn = () => marks().map((m) => `${m.parentElement!.classList[1]} ${m.style.background} ${m.classList.contains('blink')}`);
+    const publish = (buffs: FightUnitView['buffs']) => {
+      const cells: (FightUnitView | null)[] = Array.from({ length: 10 }, () => null);
+      cells[2] = record({ buffs });
+      screens.game.gameMain.enemyTeam = cells;
+      fixture.detectChanges();
+    };
+    const [buff] = marks();
+    publish([
+      { type: 'buff', left: 2 },
+      { type: 'debuff', left: 3 },
+      { type: 'hot', left: 1 },
+    ]);
+    expect(drawn()).toEqual(['left #31fc3b true', 'left #46b5ff true', 'right #ca8638 false']);
+    expect(marks()[0]).toBe(buff);
+    publish([{ type: 'debuff', left: 2 }]);
+    expect(drawn()).toEqual(['right #ca8638 true']);
+  });
+
   it.each([
     ['showStatus', '.strip'],
     ['showTextAni', '.fly.on'],

@@ -7,6 +7,7 @@ import {
   ElementRef,
   inject,
   Input,
+  Renderer2,
   ViewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,6 +27,7 @@ import {
   getSimpleName,
   splitTitle,
   StripMark,
+  stripSignature,
 } from '../../../game/views/fight/fight-cell';
 import { FightUnitView } from '../../../game/replay/fight-unit-view';
 import { GameMainService } from '../../../game/game-main.service';
@@ -37,8 +39,8 @@ import { UnitDetailComponent } from '../unit-detail/unit-detail.component';
 /**
  * One slot of one side of the fight page. The loop publishes a new record for every slot on every
  * tick; the cell draws again only when what it shows has changed, so that a tick touches only the
- * cells of units that did something. The gauges, which move on nearly every tick, are written
- * straight to their elements instead, without running the cell's template.
+ * cells of units that did something. The gauges and the status marks, which move on most ticks,
+ * are written straight to their elements instead, without running the cell's template.
  */
 @Component({
   selector: 'app-fight-unit-view',
@@ -52,6 +54,7 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
   private readonly skillHelper = inject(SkillHelper);
   private readonly dialogs = inject(Dialogs);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly renderer = inject(Renderer2);
   /** What the cell drew last (cellSignature). */
   private drawn: string | null = null;
   /** The slot's record of this check, whose gauges drawBars writes. */
@@ -61,6 +64,11 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
   private barsOn: HTMLElement | null = null;
   private fills: HTMLElement[] = [];
   private barsDrawn: readonly string[] = [];
+  @ViewChild('positive') private positiveStrip?: ElementRef<HTMLElement>;
+  @ViewChild('negative') private negativeStrip?: ElementRef<HTMLElement>;
+  /** The strip drawStrips wrote to last, and what it drew there (stripSignature). */
+  private stripsOn: HTMLElement | null = null;
+  private stripsDrawn = '';
 
   @Input() team = '';
   @Input() index = 0;
@@ -92,11 +100,12 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
   }
 
   /**
-   * The gauges are written after every check of the page, whether the template ran or not (it may
-   * have made the cell anew).
+   * The gauges and the marks are written after every check of the page, whether the template ran
+   * or not (it may have made the cell anew).
    */
   ngAfterViewChecked(): void {
     this.drawBars();
+    this.drawStrips();
   }
 
   /** Writes the gauges' widths that changed, or all of them on a cell made anew. */
@@ -115,6 +124,37 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
       this.fills[i]?.style.setProperty('width', widths[i]);
     }
     this.barsDrawn = widths;
+  }
+
+  /** Writes the status marks when the buffs or the blinking changed, or all of them on a strip made anew. */
+  private drawStrips(): void {
+    const left = this.positiveStrip?.nativeElement ?? null;
+    const right = this.negativeStrip?.nativeElement ?? null;
+    const view = this.current;
+    if (!left || !right || !view) return;
+    const blink = this.drawing.blink;
+    const signature = stripSignature(view) + (blink ? '|blink' : '');
+    if (left === this.stripsOn && signature === this.stripsDrawn) return;
+    this.stripsOn = left;
+    this.stripsDrawn = signature;
+    this.drawStrip(left, buffStrip(view, true), blink);
+    this.drawStrip(right, buffStrip(view, false), blink);
+  }
+
+  /** A mark stays the same element while its place is taken, so that a blink is not started again. */
+  private drawStrip(strip: HTMLElement, marks: readonly StripMark[], blink: boolean): void {
+    for (let i = 0; i < marks.length; i++) {
+      let mark = strip.children[i] as HTMLElement | undefined;
+      if (!mark) {
+        mark = this.renderer.createElement('div') as HTMLElement;
+        this.renderer.addClass(mark, 'mark');
+        this.renderer.appendChild(strip, mark);
+      }
+      this.renderer.setStyle(mark, 'background', marks[i].color);
+      if (blink && marks[i].ending) this.renderer.addClass(mark, 'blink');
+      else this.renderer.removeClass(mark, 'blink');
+    }
+    while (strip.children.length > marks.length) this.renderer.removeChild(strip, strip.lastElementChild);
   }
 
   private show(view: FightUnitView | null): void {
@@ -138,8 +178,6 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
       period: tickSeconds(this.getSpeed()) + 's',
       showStatus: status,
       blink: this.getShowStatusAni(),
-      positive: status ? this.getPositiveState() : [],
-      negative: status ? this.getNegativeState() : [],
       fly: fly,
       focus: this.getFocusShow(),
       blank: '',
@@ -174,14 +212,6 @@ export class FightUnitViewComponent implements DoCheck, AfterViewChecked {
     return animSeconds(this.getSpeed()) + 's';
   }
 
-  getPositiveState(): StripMark[] {
-    return buffStrip(this.unitView, true);
-  }
-
-  getNegativeState(): StripMark[] {
-    return buffStrip(this.unitView, false);
-  }
-
   getFocusShow(): boolean {
     return focusShow(this.animator(), main()?.showTargetAni === true);
   }
@@ -213,8 +243,6 @@ interface CellDrawing {
   period: string;
   showStatus: boolean;
   blink: boolean;
-  positive: StripMark[];
-  negative: StripMark[];
   fly: { text: string; color: string } | null;
   focus: boolean;
   blank: string;
@@ -226,8 +254,6 @@ const EMPTY_DRAWING: CellDrawing = {
   period: '1s',
   showStatus: false,
   blink: false,
-  positive: [],
-  negative: [],
   fly: null,
   focus: false,
   blank: '',
