@@ -147,27 +147,36 @@ test('the fight page follows the expedition and steers the loop', async () => {
   }
 });
 
+// The log holds up to its cap, and draws its newest lines only until it is scrolled down.
+const LOG_CAP = 100;
+const LOG_FIRST_LINES = 30;
+
 test('the log draws its older lines once the player scrolls it down, and holds no more than its cap', async () => {
   const { page, context, errors } = await openGame(0);
   try {
     const lines = fight(page).locator('.log-box .line');
     await fight(page).waitFor({ state: 'visible' });
+    // The expedition is under way before the clock runs on.
+    await play(page, 3);
+    await filledCells(page, 'player').first().waitFor();
     await openFab(page);
     await tap(page, fight(page).locator('.fab-detail'));
+    // The detailed log, so that the log holds more than it draws at rest.
+    await page.locator('ion-toast').getByText('现在显示详细战斗记录').waitFor();
     await play(page, 40);
-    assert.equal(await lines.count(), 30);
+    assert.equal(await lines.count(), LOG_FIRST_LINES);
     const newest = await lines.first().innerText();
     await fight(page).locator('.log-box').hover();
     // The browser sends the scroll with its next frame, in its own time.
     await page.mouse.wheel(0, 400);
-    await lines.nth(30).waitFor();
+    await lines.nth(LOG_FIRST_LINES).waitFor();
     const count = await lines.count();
-    assert.ok(count > 30 && count <= 100, `${count} lines`);
+    assert.ok(count > LOG_FIRST_LINES && count <= LOG_CAP, `${count} lines`);
     assert.equal(await lines.first().innerText(), newest);
     await shot(page, 'fight-log-scrolled-zh');
     await page.mouse.wheel(0, -5000);
-    await lines.nth(30).waitFor({ state: 'detached' });
-    assert.equal(await lines.count(), 30);
+    await lines.nth(LOG_FIRST_LINES).waitFor({ state: 'detached' });
+    assert.equal(await lines.count(), LOG_FIRST_LINES);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
