@@ -650,8 +650,8 @@ export class GameMainService {
   }
 
   /** Writes the record as it is now, after any write under way; never rejects. */
-  saveData(reason: string, taken?: () => void): Promise<void> {
-    return this.writer.saveData(reason, taken);
+  saveData(reason: string, taken?: () => void, between?: () => Promise<unknown>): Promise<void> {
+    return this.writer.saveData(reason, taken, between);
   }
 
   getJumpTicket(): number {
@@ -879,7 +879,7 @@ function loopHostOf(game: GameMainService): LoopHost {
     set failFight(on: boolean) {
       game.failFight = on;
     },
-    saveData: (reason, taken) => game.saveData(reason, taken),
+    saveData: (reason, taken, between) => game.saveData(reason, taken, between),
     callSaveData: (reason) => game.callSaveData(reason),
     tickInfinateStageData: () => game.tickInfinateStageData(),
     checkActiveValue: () => game.checkActiveValue(),

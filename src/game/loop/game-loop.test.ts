@@ -504,7 +504,7 @@ describe('unattended play', () => {
     expect({ gold: file.gold, frame: file.lastSnapShot.frame }).toEqual({ gold: stored.gold, frame: stored.lastSnapShot.frame });
   });
 
-  it("at the app's pace a later tick's write and the rest of it run in tasks of their own", async () => {
+  it("at the app's pace a later tick's text, its storing and the rest of the tick run in tasks of their own", async () => {
     const game = newGame({ pace: new CatchUpPace(100_000) });
     twoHeroParty(game);
     installReplay(game);
@@ -517,9 +517,15 @@ describe('unattended play', () => {
     await game.gameMain.callSaveData('x');
     SaveData.main.gold = 777;
     const replay = vi.spyOn(hostOf(game), 'calculateSnapShot');
+    const mirrorGold = () => (JSON.parse(game.keyValueStore.getItem(SAVE_MIRROR_KEY) ?? 'null') as { gold: number } | null)?.gold;
     game.scheduler.advance(1000);
     await settle();
-    expect(JSON.parse(game.keyValueStore.getItem(SAVE_MIRROR_KEY)!).gold).toBe(777);
+    expect(mirrorGold()).not.toBe(777);
+    // A change after the text was made waits for the next write.
+    SaveData.main.gold = 778;
+    game.scheduler.advance(0);
+    await settle();
+    expect(mirrorGold()).toBe(777);
     expect(replay).not.toHaveBeenCalled();
     game.scheduler.advance(0);
     await settle();

@@ -15,8 +15,11 @@ const TOWER_BASE = 50000;
 
 /** The operations of the game service that the tick calls, each of its own area. */
 export interface LoopSteps {
-  /** Writes the record as it is now; `taken` is called once its text is taken, before the file is written. */
-  saveData(reason: string, taken?: () => void): Promise<void>;
+  /**
+   * Writes the record as it is now; `taken` is called once its text is taken, before the file is
+   * written. `between` runs after the text is made and before it is stored.
+   */
+  saveData(reason: string, taken?: () => void, between?: () => Promise<unknown>): Promise<void>;
   callSaveData(reason?: string): Promise<void>;
   tickInfinateStageData(): void;
   checkActiveValue(): void;
@@ -119,7 +122,10 @@ export class GameLoop {
     // tick ends when both are done.
     let taken!: () => void;
     const took = new Promise<void>((done) => (taken = done));
-    const writing = this.stepAsync('saveData', () => host.saveData('tick', taken));
+    // At the app's pace a later tick's text is made in one task and stored in the next: on a slow
+    // phone the two together come near a long task. The first tick's catch-up does not wait.
+    const between = this.ticked ? () => this.yieldAtPace() : undefined;
+    const writing = this.stepAsync('saveData', () => host.saveData('tick', taken, between));
     await Promise.race([took, writing]);
     try {
       // At the app's pace the rest of a tick comes in a task after the write's, so that each stays

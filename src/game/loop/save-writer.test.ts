@@ -120,6 +120,22 @@ describe('save scheduling', () => {
     expect(log.texts('error')).toHaveLength(1);
   });
 
+  it('stores the text as it was made when something runs between making and storing it', async () => {
+    SaveData.main.gold = 5;
+    let open: (() => void) | null = null;
+    const taken = vi.fn();
+    const writing = writer.saveData('tick', taken, () => new Promise<void>((go) => (open = go)));
+    for (let i = 0; i < 10 && !open; i++) await Promise.resolve();
+    expect(files.writes).toEqual([]);
+    expect(taken).not.toHaveBeenCalled();
+    SaveData.main.gold = 6;
+    open!();
+    await writing;
+    expect(JSON.parse(files.writes[0].text).gold).toBe(5);
+    expect(taken).toHaveBeenCalled();
+    expect(writer.saving).toBe(false);
+  });
+
   it('a request before any record is loaded only marks the flag', async () => {
     (SaveData as { main?: SaveData }).main = undefined;
     await writer.callSaveData('early');

@@ -35,15 +35,17 @@ export class SaveWriter {
    * that one failed write does not stop every later one; a request made during the write stays
    * set for the next tick. Writes go one after another in call order, so the last one called
    * (a deleted save's fresh record) is the one that stays. `taken` is called once the record's
-   * text is taken and the mirror written, while the file is still being written.
+   * text is taken and the mirror written, while the file is still being written; `between` runs
+   * once the text is made, before it is stored (the text stays the record as it was when made).
    */
-  async saveData(reason: string, taken?: () => void): Promise<void> {
+  async saveData(reason: string, taken?: () => void, between?: () => Promise<unknown>): Promise<void> {
     this.saveFlag = false;
     this.saving = true;
     this.writesLeft++;
     const write = this.lastWrite.then(async () => {
       try {
         const text = SaveData.stringify();
+        if (between) await between();
         // The mirror is written before `taken` is heard: the caller goes on only after it.
         const saving = this.fileService.save(SAVE_FILE_NAME, text, reason);
         taken?.();
