@@ -4,7 +4,7 @@
 // local-storage mirror; Playwright's clock drives the game loop, so nothing waits on real time.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { loadTs, NOW, shot, useApp } from './harness.mjs';
+import { eventually, loadTs, NOW, shot, useApp } from './harness.mjs';
 
 const app = useApp({ gameServer: true });
 const { fightSave } = await loadTs('e2e/fight-save.ts');
@@ -163,8 +163,19 @@ test('the log draws its older lines once the player scrolls it down, and holds n
     await tap(page, fight(page).locator('.fab-detail'));
     // The detailed log, so that the log holds more than it draws at rest.
     await page.locator('ion-toast').getByText('现在显示详细战斗记录').waitFor();
+    // How far the page's clock takes the log depends on the machine: a tick that saves ends only
+    // once the save worker has answered, in real time. The clock runs on until the log draws its
+    // first lines at rest, and still does after more lines came, so that it holds more than it draws.
+    const full = async () => (await lines.count()) === LOG_FIRST_LINES;
     await play(page, 40);
-    assert.equal(await lines.count(), LOG_FIRST_LINES);
+    await eventually(
+      async () => {
+        const before = await full();
+        await play(page, 5);
+        return before && (await full());
+      },
+      { what: `a log that holds more than its first ${LOG_FIRST_LINES} lines` },
+    );
     const newest = await lines.first().innerText();
     await fight(page).locator('.log-box').hover();
     // The browser sends the scroll with its next frame, in its own time.
