@@ -84,6 +84,39 @@ test("a returning player's town shows the stored figures in the player's languag
   await context.close();
 });
 
+test('a player back a day after the run ended sees its earnings from the first screen on, never a figure that drops', async () => {
+  const DAY = 24 * 3600 * 1000;
+  // The script ran to its end a day before the page opens.
+  const probe = JSON.parse((await lateSave({ script: true, now: NOW })).text);
+  const length = Math.ceil((1000 * probe.lastFightResult.data.length) / probe.gameSpeed);
+  const away = await lateSave({ script: true, now: NOW - DAY - length });
+  const paid = ['fight-win', 'mine-dig', 'discard-equip', 'explore-finish'];
+  const earned = probe.lastFightResult.data.flat().reduce((sum, e) => sum + (paid.includes(e.event) ? e.content.money : 0), 0);
+  assert.ok(earned > 0);
+  const { context, page, errors } = await app.open({ save: away.text });
+  await context.addInitScript(() => {
+    const seen = (globalThis.__goldSeen = []);
+    new MutationObserver(() => {
+      const gold = document.querySelector('app-town-main [data-resource="gold"]')?.textContent;
+      const whole = !!document.querySelector('app-town .places');
+      if (gold && (seen.length === 0 || seen[seen.length - 1].gold !== gold || seen[seen.length - 1].whole !== whole)) seen.push({ gold, whole });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  for (const visit of ['first', 'reload']) {
+    if (visit === 'first') await page.goto(app.url + '/');
+    else await page.reload();
+    await page.locator('app-town .places ion-button').first().waitFor();
+    const seen = await page.evaluate(() => globalThis.__goldSeen);
+    const figures = seen.map((s) => Number(s.gold));
+    assert.equal(seen[0].whole, false, visit);
+    if (visit === 'first') assert.equal(figures[0], away.gold + earned);
+    else assert.ok(figures[0] >= away.gold + earned, visit);
+    for (let i = 1; i < figures.length; i++) assert.ok(figures[i] >= figures[i - 1], `${visit}: ${figures.join(' → ')}`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a save written on the desktop is read back from its file after a reload', async () => {
   const { context, page } = await app.open({ save: late.text, path: '/' });
   const gold = await goldShown(page);

@@ -56,6 +56,13 @@ export class GameHandle {
     await Promise.race([game.gameMain().recordRead, this.givenUp]);
   }
 
+  /** Settles once the game's first tick has credited the frames due at start (at once where no start-up runs). */
+  async caughtUp(): Promise<void> {
+    if (!this.startingUp) return;
+    const game = await this.load();
+    await Promise.race([game.gameMain().caughtUp, this.givenUp]);
+  }
+
   /** Starts loading the game's chunk, once; later calls share it. */
   load(): Promise<LoadedGame> {
     this.markRequested();

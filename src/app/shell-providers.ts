@@ -4,11 +4,15 @@ import { LanguageHelper } from '../state/language-helper';
 import { FIRST_SCREEN_ROWS } from '../state/language-table-first';
 import { readSavedTown, SavedTown } from '../state/saved-town';
 import { ConsoleLog } from './platform/console-log';
+import { SystemClock } from './platform/system-clock';
 
-/** The stored record's town figures, read once at start; null when the town must wait for start-up. */
+/**
+ * The stored record's town figures with what its script has credited since (saved-town.ts), read
+ * once at start; null when the town must wait for start-up.
+ */
 export const SAVED_TOWN = new InjectionToken<SavedTown | null>('saved town', {
   providedIn: 'root',
-  factory: () => readSavedTown(globalThis.localStorage),
+  factory: () => readSavedTown(globalThis.localStorage, new SystemClock().now()),
 });
 
 /**

@@ -169,8 +169,23 @@ export class GameMainService {
     return this.startUp.recordRead;
   }
 
+  /**
+   * Settles once the first tick has applied the frames due at start-up (or start-up ended without
+   * a tick): until then the record holds the figures of before the time away.
+   */
+  get caughtUp(): Promise<void> {
+    return Promise.race([this.loop.caughtUp, this.startUpEnded]);
+  }
+
+  private markStartUpEnded: () => void = () => undefined;
+  /** A failed start-up may never tick: nothing then waits for a catch-up. */
+  private readonly startUpEnded = new Promise<void>((done) => (this.markStartUpEnded = done));
+
   init(): Promise<void> {
-    return this.startUp.init();
+    return this.startUp.init().catch((err: unknown) => {
+      this.markStartUpEnded();
+      throw err;
+    });
   }
 
   async loadData(): Promise<void> {

@@ -9,19 +9,23 @@ export interface SavedTown {
   wood: number;
   jumpTicket: number;
   lang: number;
+  /** The figures count what frames of the stored script, due since it was stored, credit. */
+  credited?: true;
 }
 
 /** A fresh record's, as `new SaveData()` makes it: a first start shows these. */
 export const FRESH_TOWN: Readonly<SavedTown> = { gold: 0, diamond: 500, expPool: 0, mine: 0, wood: 0, jumpTicket: 5, lang: 0 };
 
-const FIELDS = Object.keys(FRESH_TOWN) as (keyof SavedTown)[];
+const FIELDS = Object.keys(FRESH_TOWN) as Exclude<keyof SavedTown, 'credited'>[];
 
 /**
  * The town's figures from the save mirror's text, read with the platform's JSON parser; start-up
- * reads the record itself later, and the town then shows what it read. Null when the text is not
- * a record whose figures are all finite numbers: the town then waits for start-up.
+ * reads the record itself later, and the town then shows what it read. With `now`, the figures
+ * include what the frames of the stored script that have come due by then will credit (see
+ * `creditDueFrames`). Null when the text is not a record whose figures are all finite numbers:
+ * the town then waits for start-up.
  */
-export function peekSavedTown(stored: string | null): SavedTown | null {
+export function peekSavedTown(stored: string | null, now = NaN): SavedTown | null {
   let record: unknown;
   try {
     record = stored === null ? null : JSON.parse(unstampSave(stored).text);
@@ -38,16 +42,86 @@ export function peekSavedTown(stored: string | null): SavedTown | null {
     if (typeof value !== 'number' || !Number.isFinite(value)) return null;
     town[field] = value;
   }
+  if (creditDueFrames(record as Record<string, unknown>, town, now)) town.credited = true;
   return town;
 }
 
+/** An amount a script credits: a finite number above 0, else nothing. */
+export function gain(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+function reportGains(town: SavedTown, report: unknown): void {
+  if (!report || typeof report !== 'object') return;
+  const r = report as Record<string, unknown>;
+  town.wood += gain(r.woodGain);
+  town.mine += gain(r.mineGain);
+  town.diamond += gain(r.diamondGain);
+}
+
+/**
+ * Adds to the figures what the replay credits from the script's frames that are due at `now` and
+ * not yet shown, as it reckons them (fight-replay.ts, replay-rewards.ts), so that a player back
+ * after a while sees the run's earnings at once. Only the amounts the events carry are counted:
+ * items and a stage's own rewards come with the game, so the figures never run ahead of it.
+ * True when a figure changed.
+ */
+export function creditDueFrames(record: Record<string, unknown>, town: SavedTown, now: number): boolean {
+  const script = record.lastFightResult as Record<string, unknown> | null | undefined;
+  if (!script || typeof script !== 'object' || !Array.isArray(script.data)) return false;
+  const before = FIELDS.map((field) => town[field]);
+  const frames = script.data as unknown[];
+  const speed = gain(record.gameSpeed) || 1;
+  const start = new Date(script.startTime as string | number).getTime();
+  const due = Math.floor(((now - start) / 1000) * speed);
+  const snapshot = record.lastSnapShot as Record<string, unknown> | null | undefined;
+  const shown = snapshot && typeof snapshot === 'object' && Number.isInteger(snapshot.frame) ? (snapshot.frame as number) : -1;
+  const last = Math.min(due, frames.length - 1);
+  for (let i = shown + 1; i <= last; i++) {
+    const frame = frames[i];
+    if (!Array.isArray(frame)) continue;
+    for (const event of frame as { event?: unknown; content?: unknown }[]) {
+      const c = event?.content as Record<string, unknown> | null | undefined;
+      if (!c || typeof c !== 'object') continue;
+      switch (event.event) {
+        case 'offline-reward':
+          town.diamond += gain(c.diamond);
+          town.gold += gain(c.money);
+          town.wood += gain(c.wood);
+          town.mine += gain(c.mine);
+          town.expPool += gain(c.exp);
+          break;
+        case 'mine-dig':
+        case 'discard-equip':
+          town.gold += gain(c.money);
+          break;
+        case 'fight-win':
+          town.gold += gain(c.money);
+          town.expPool += gain(c.exp);
+          break;
+        case 'explore-finish':
+          town.gold += gain(c.money);
+          town.wood += gain(c.wood);
+          town.mine += gain(c.mine);
+          town.expPool += gain(c.exp);
+          reportGains(town, c.report);
+          break;
+        case 'explore-fail':
+          reportGains(town, c.report);
+          break;
+      }
+    }
+  }
+  return FIELDS.some((field, i) => town[field] !== before[i]);
+}
+
 /** The mirror as local storage holds it; null when there is none or storage cannot be read. */
-export function readSavedTown(storage: { getItem(key: string): string | null } | undefined): SavedTown | null {
+export function readSavedTown(storage: { getItem(key: string): string | null } | undefined, now = NaN): SavedTown | null {
   let stored: string | null;
   try {
     stored = storage ? storage.getItem(SAVE_MIRROR_KEY) : null;
   } catch {
     return null;
   }
-  return peekSavedTown(stored);
+  return peekSavedTown(stored, now);
 }

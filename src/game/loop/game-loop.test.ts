@@ -10,6 +10,7 @@ import { MemorySaveFileStore } from '../../platform/fakes/memory-save-file-store
 import { FightEvent } from '../../state/records/fight-event';
 import { FightResult } from '../../state/records/fight-result';
 import { SaveData } from '../../state/save-data';
+import { peekSavedTown } from '../../state/saved-town';
 import { CatchUpPace, LoopHost } from './game-loop';
 import { GameMainService } from '../game-main.service';
 import { makeHeadlessGame, HeadlessGame } from '../headless-game';
@@ -444,6 +445,37 @@ describe('unattended play', () => {
     expect(atOnce.tasks).toBe(1);
     expect(paced.tasks).toBeGreaterThan(5);
     expect({ ...paced, tasks: 0 }).toEqual({ ...atOnce, tasks: 0 });
+  });
+
+  it("the town's first figures credit the stored script's due frames as the game's catch-up does", async () => {
+    const first = newGame();
+    await playToMidScript(first, 'real');
+    const stored = first.keyValueStore.getItem(SAVE_MIRROR_KEY)!;
+    const script = SaveData.main.lastFightResult!;
+    const end = script.startTime.getTime() + (script.data.length * 1000) / SaveData.main.gameSpeed;
+    const figures = ['gold', 'expPool', 'wood', 'mine', 'diamond'] as const;
+    const before = peekSavedTown(stored);
+    const credits: number[] = [];
+    // Half-way through what is left, and a day after its end.
+    for (const at of [Math.floor((clock.now() + end) / 2), end + DAY]) {
+      clock.set(at);
+      const town = peekSavedTown(stored, at)!;
+      const keyValueStore = new MemoryKeyValueStore();
+      keyValueStore.setItem(SAVE_MIRROR_KEY, stored);
+      const game = newGame({ keyValueStore });
+      vi.spyOn(game.engine.gameFight, 'makePveFight').mockResolvedValue(null);
+      let caughtUp = false;
+      void game.gameMain.caughtUp.then(() => (caughtUp = true));
+      await game.gameMain.init();
+      await settle();
+      expect(caughtUp).toBe(true);
+      const main = SaveData.main;
+      // Only a stage's own rewards (diamonds at a milestone) come on top of the events' amounts.
+      expect(figures.map((f) => [f, town[f]])).toEqual(figures.map((f) => [f, f === 'diamond' ? Math.min(town[f], main[f]) : main[f]]));
+      expect(town.credited === true).toBe(figures.some((f) => town[f] !== before![f]));
+      credits.push(town.gold - before!.gold);
+    }
+    expect(credits[1]).toBeGreaterThan(0);
   });
 
   it('24 hours closed are credited in the first tick', async () => {

@@ -63,6 +63,12 @@ export class GameLoop {
   private stopped = false;
   /** A tick has run to its end. */
   private ticked = false;
+  private markCaughtUp: () => void = () => undefined;
+  /**
+   * Settles once the first tick has applied the frames that were due when it ran, or has ended
+   * without (or the loop was stopped first): the town waits for it to show the credited figures.
+   */
+  readonly caughtUp = new Promise<void>((done) => (this.markCaughtUp = done));
 
   constructor(
     private readonly host: LoopHost,
@@ -86,6 +92,7 @@ export class GameLoop {
   stop(): void {
     this.stopped = true;
     this.cancel();
+    this.markCaughtUp();
   }
 
   async resetSpeed(): Promise<void> {
@@ -110,6 +117,7 @@ export class GameLoop {
       this.log.error('tick failed:', errorText(err));
     } finally {
       this.ticked = true;
+      this.markCaughtUp();
       this.running = false;
       this.arm();
     }
@@ -149,6 +157,7 @@ export class GameLoop {
     this.step('refreshQuest', () => host.refreshQuest());
     host.bInfiniteKaihuang = SaveData.main.infiniteKaihuang;
     await this.catchUp();
+    this.markCaughtUp();
     if (this.stopped) return;
 
     if (this.expeditionDue()) {

@@ -16,6 +16,7 @@ import {
 import { FightReport, settleReport } from '../../state/records/fight-report';
 import { copyRecord } from '../../state/records/record-copy';
 import { SaveData } from '../../state/save-data';
+import { gain } from '../../state/saved-town';
 import { FightLogLines } from './fight-log-lines';
 import { coinNameKey, coloured, num, text } from './fight-markup';
 import { ReplayHost } from './replay-host';
@@ -41,11 +42,6 @@ const PERFECT_PIECES: readonly [stat: string, value: number, colour: string][] =
   ['精准', 136, '#3ff'],
   ['躲闪', 108, '#3ff'],
 ];
-
-/** An amount to credit: a finite number above 0, else nothing. */
-export function gain(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
-}
 
 /** The count of an item map entry: a whole number, at least 0. */
 function count(value: unknown): number {

@@ -15,7 +15,7 @@ function open(saved: SavedTown | null, handle: Partial<GameHandle> = {}, lang = 
   setUpPage().engine.lh.load(lang);
   TestBed.overrideProvider(SAVED_TOWN, { useValue: saved });
   TestBed.overrideProvider(GameHandle, {
-    useValue: { forwarding: async () => [], recordRead: async () => undefined, ...handle },
+    useValue: { forwarding: async () => [], recordRead: async () => undefined, caughtUp: async () => undefined, ...handle },
   });
   const fixture = TestBed.createComponent(TownFrontPage);
   fixture.detectChanges();
@@ -87,5 +87,29 @@ describe('TownFrontPage', () => {
     });
     expect(el.querySelector('.opening')).toBeNull();
     expect(el.querySelectorAll('[data-resource="gold"]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['figures that count due frames wait for the game to credit them too', true],
+    ['figures as stored do not wait for the catch-up', false],
+  ])('%s', async (_, credited) => {
+    let caught!: () => void;
+    const caughtUp = vi.fn(() => new Promise<void>((done) => (caught = done)));
+    const recordRead = vi.fn(async () => undefined);
+    const { fixture, el } = open(credited ? { ...LATE, credited: true } : LATE, { recordRead, caughtUp });
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(recordRead).toHaveBeenCalledTimes(1));
+    const whole = () => {
+      fixture.detectChanges();
+      return el.querySelector('app-town .places') !== null;
+    };
+    if (credited) {
+      await vi.waitFor(() => expect(caughtUp).toHaveBeenCalledTimes(1));
+      await new Promise((done) => setTimeout(done, 20));
+      expect(whole()).toBe(false);
+      expect(el.querySelector('[data-resource="gold"]')?.textContent).toBe(String(LATE.gold));
+      caught();
+    } else expect(caughtUp).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(whole()).toBe(true));
   });
 });

@@ -57,6 +57,8 @@ export class TownFrontPage {
   private readonly injector = inject(Injector);
   private readonly stored = inject(SAVED_TOWN);
   readonly saved = this.stored && TOWN_FIGURES.map((figure) => ({ ...figure, value: this.stored![figure.field] }));
+  /** The figures count frames of the stored script that came due while the game was closed. */
+  private readonly credited = this.stored !== null && this.stored.credited;
   readonly town = signal<{ component: Type<unknown>; injector: Injector } | null>(null);
 
   // Once the page is on screen, not merely rendered: the game's chunks would hold up its entrance.
@@ -70,6 +72,9 @@ export class TownFrontPage {
     if (this.opening) return;
     this.opening = true;
     const [forward, { TownMainPage }] = await Promise.all([this.handle.forwarding(), import('./town-main.page'), this.handle.recordRead()]);
+    // Figures that count a run's due frames stay until the game has credited them too: the record
+    // just read holds those of before, and the town would show them drop and rise again.
+    if (this.credited) await this.handle.caughtUp();
     this.town.set({ component: TownMainPage, injector: Injector.create({ providers: forward, parent: this.injector }) });
   }
 }
