@@ -11,9 +11,10 @@ import { TOWN_FIGURES } from './town-figures';
 
 /**
  * The town tab's page. It shows the stored record's resources at once, read from the save's mirror
- * before the game has loaded, and then the whole town (town-main.page.ts), with the game's
- * services, once start-up has read the record; the game itself starts loading after this first
- * screen has been drawn, so that its catalogues do not hold the first screen up.
+ * before the game has loaded (with what the stored expedition has earned since), and then the
+ * whole town (town-main.page.ts), with the game's services, once start-up has read the record; the
+ * game itself starts loading after this first screen has been drawn, so that its catalogues do not
+ * hold the first screen up.
  */
 @Component({
   selector: 'app-town-main',
