@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stampSave } from './file-service';
-import { FRESH_TOWN, peekSavedTown, readSavedTown } from './saved-town';
+import { FRESH_TOWN, peekSavedTown, readSavedTown, SavedTown } from './saved-town';
 import { SaveData } from './save-data';
 
 describe('the town before the game has loaded', () => {
@@ -46,7 +46,7 @@ describe('the town before the game has loaded', () => {
     const at = (frame: number) => START + 500 * frame;
     const plus = (more: Partial<typeof figures>) => ({ ...figures, ...more, credited: true });
 
-    it.each([
+    it.each<[string, string, number, SavedTown]>([
       ['before the start', stored(), START - 1, figures],
       ['the first frame', stored(), at(0), plus({ gold: figures.gold + 1, diamond: 78, expPool: 10, mine: 41, wood: 42 })],
       ['frames already shown are not counted again', stored({}, 2), at(3), plus({ gold: figures.gold + 40 })],
@@ -61,16 +61,30 @@ describe('the town before the game has loaded', () => {
       ['a speed that is not one counts as 1', stored({ gameSpeed: 0 }, 0), START + 1000, plus({ gold: figures.gold + 100, expPool: 16 })],
       ['no script', stored({ lastFightResult: null }), at(50), figures],
       [
-        'broken frames and events are passed over',
+        'amounts that are not above 0, or null, credit nothing',
         stored({
           lastFightResult: {
             startTime: START,
-            data: [7, [null, { event: 'fight-win' }, { event: 'fight-win', content: { money: -5, exp: '9' } }], [win]],
+            data: [[{ event: 'fight-win', content: { money: -5, exp: null } }], [{ event: 'die', content: null }], [win]],
           },
         }),
         at(50),
         plus({ gold: figures.gold + 100, expPool: 16 }),
       ],
+      // The reader drops the whole expedition for any of these, and the game then credits nothing of it.
+      ...[
+        7,
+        [null],
+        [{ content: {} }],
+        [{ event: 'fight-win' }],
+        [{ event: 'fight-win', content: { money: '9' } }],
+        [{ event: 'explore-fail', content: { report: { woodGain: [] } } }],
+      ].map((frame): [string, string, number, SavedTown] => [
+        `a damaged due frame credits nothing at all: ${JSON.stringify(frame)}`,
+        stored({ lastFightResult: { startTime: START, data: [[win], frame] } }),
+        at(50),
+        figures,
+      ]),
     ])('%s', (_, text, now, shown) => {
       expect(peekSavedTown(text, now)).toEqual(shown);
     });

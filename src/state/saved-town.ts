@@ -51,25 +51,64 @@ export function gain(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-function reportGains(town: SavedTown, report: unknown): void {
-  if (!report || typeof report !== 'object') return;
-  const r = report as Record<string, unknown>;
-  town.wood += gain(r.woodGain);
-  town.mine += gain(r.mineGain);
-  town.diamond += gain(r.diamondGain);
+/** The amounts each kind of event credits, by field of the town: as the replay pays them. */
+const CREDITS: Readonly<Record<string, readonly (readonly [keyof SavedTown, string])[]>> = {
+  'offline-reward': [
+    ['diamond', 'diamond'],
+    ['gold', 'money'],
+    ['wood', 'wood'],
+    ['mine', 'mine'],
+    ['expPool', 'exp'],
+  ],
+  'mine-dig': [['gold', 'money']],
+  'discard-equip': [['gold', 'money']],
+  'fight-win': [
+    ['gold', 'money'],
+    ['expPool', 'exp'],
+  ],
+  'explore-finish': [
+    ['gold', 'money'],
+    ['wood', 'wood'],
+    ['mine', 'mine'],
+    ['expPool', 'exp'],
+  ],
+  'explore-fail': [],
+};
+
+/** What a run's report credits: wood, ore and diamonds arrive with it. */
+const REPORT_CREDITS: readonly (readonly [keyof SavedTown, string])[] = [
+  ['wood', 'woodGain'],
+  ['mine', 'mineGain'],
+  ['diamond', 'diamondGain'],
+];
+
+/** Adds each amount to the figures; false when one is there but not a number, which the reader would repair. */
+function addAmounts(
+  figures: Record<string, number>,
+  from: Record<string, unknown>,
+  amounts: readonly (readonly [keyof SavedTown, string])[],
+): boolean {
+  for (const [field, key] of amounts) {
+    const value = from[key];
+    // The reader keeps a null amount, which the replay takes for nothing.
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number') return false;
+    figures[field] += gain(value);
+  }
+  return true;
 }
 
 /**
  * Adds to the figures what the replay credits from the script's frames that are due at `now` and
  * not yet shown, as it reckons them (fight-replay.ts, replay-rewards.ts), so that a player back
  * after a while sees the run's earnings at once. Only the amounts the events carry are counted:
- * items and a stage's own rewards come with the game, so the figures never run ahead of it.
- * True when a figure changed.
+ * items and a stage's own rewards come with the game, so the figures never run ahead of it. A due
+ * frame that the save reader would find damaged (and so drop the whole expedition) credits
+ * nothing at all. True when a figure changed.
  */
 export function creditDueFrames(record: Record<string, unknown>, town: SavedTown, now: number): boolean {
   const script = record.lastFightResult as Record<string, unknown> | null | undefined;
   if (!script || typeof script !== 'object' || !Array.isArray(script.data)) return false;
-  const before = FIELDS.map((field) => town[field]);
   const frames = script.data as unknown[];
   const speed = gain(record.gameSpeed) || 1;
   const start = new Date(script.startTime as string | number).getTime();
@@ -77,42 +116,27 @@ export function creditDueFrames(record: Record<string, unknown>, town: SavedTown
   const snapshot = record.lastSnapShot as Record<string, unknown> | null | undefined;
   const shown = snapshot && typeof snapshot === 'object' && Number.isInteger(snapshot.frame) ? (snapshot.frame as number) : -1;
   const last = Math.min(due, frames.length - 1);
+  const figures = { ...town } as unknown as Record<string, number>;
   for (let i = shown + 1; i <= last; i++) {
     const frame = frames[i];
-    if (!Array.isArray(frame)) continue;
-    for (const event of frame as { event?: unknown; content?: unknown }[]) {
-      const c = event?.content as Record<string, unknown> | null | undefined;
-      if (!c || typeof c !== 'object') continue;
-      switch (event.event) {
-        case 'offline-reward':
-          town.diamond += gain(c.diamond);
-          town.gold += gain(c.money);
-          town.wood += gain(c.wood);
-          town.mine += gain(c.mine);
-          town.expPool += gain(c.exp);
-          break;
-        case 'mine-dig':
-        case 'discard-equip':
-          town.gold += gain(c.money);
-          break;
-        case 'fight-win':
-          town.gold += gain(c.money);
-          town.expPool += gain(c.exp);
-          break;
-        case 'explore-finish':
-          town.gold += gain(c.money);
-          town.wood += gain(c.wood);
-          town.mine += gain(c.mine);
-          town.expPool += gain(c.exp);
-          reportGains(town, c.report);
-          break;
-        case 'explore-fail':
-          reportGains(town, c.report);
-          break;
-      }
+    if (!Array.isArray(frame)) return false;
+    for (const event of frame as unknown[]) {
+      if (!event || typeof event !== 'object') return false;
+      const { event: kind, content } = event as { event?: unknown; content?: unknown };
+      if (typeof kind !== 'string') return false;
+      if (!Object.hasOwn(CREDITS, kind)) continue;
+      if (!content || typeof content !== 'object' || Array.isArray(content)) return false;
+      const c = content as Record<string, unknown>;
+      if (!addAmounts(figures, c, CREDITS[kind])) return false;
+      if (kind !== 'explore-finish' && kind !== 'explore-fail') continue;
+      const report = c.report;
+      if (report === null || report === undefined) continue;
+      if (typeof report !== 'object' || !addAmounts(figures, report as Record<string, unknown>, REPORT_CREDITS)) return false;
     }
   }
-  return FIELDS.some((field, i) => town[field] !== before[i]);
+  const changed = FIELDS.some((field) => figures[field] !== town[field]);
+  if (changed) for (const field of FIELDS) town[field] = figures[field];
+  return changed;
 }
 
 /** The mirror as local storage holds it; null when there is none or storage cannot be read. */
