@@ -14,8 +14,9 @@ const REPLY_MS = 60_000;
 /** A reply, an error, or a part of the script's frames ahead of its reply. */
 type Answer = { id: number; reply?: ExpeditionReply; error?: string; frames?: FightEvent[][] };
 
-function openWorker(): Worker {
-  if (typeof Worker === 'undefined') throw new Error('no worker threads here');
+/** The worker; null where the platform has no worker threads, which is no fault: the engine then simulates in place. */
+function openWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
   return new Worker(new URL('../workers/expedition.worker', import.meta.url), { type: 'module' });
 }
 
@@ -36,7 +37,7 @@ export class WorkerExpeditionSource extends ExpeditionSource {
     private readonly clock: Clock,
     private readonly scheduler: Scheduler,
     private readonly log: Log,
-    private readonly open: () => Worker = openWorker,
+    private readonly open: () => Worker | null = openWorker,
   ) {
     super();
   }
@@ -46,6 +47,10 @@ export class WorkerExpeditionSource extends ExpeditionSource {
     if (this.worker || this.givenUp) return;
     try {
       const worker = this.open();
+      if (!worker) {
+        this.givenUp = true;
+        return;
+      }
       worker.addEventListener('message', (event: MessageEvent<Answer>) => this.answered(event.data));
       worker.addEventListener('error', (event) => this.giveUp(event.message || 'the worker failed'));
       this.worker = worker;

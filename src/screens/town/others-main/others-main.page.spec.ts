@@ -16,6 +16,7 @@ import { FakePlatformInfo } from '../../../platform/fakes/fake-platform-info';
 import { MemoryCredentialStore } from '../../../platform/fakes/memory-credential-store';
 import { GameCenter } from '../../../platform/game-center';
 import { Log } from '../../../platform/log';
+import { resetAmbient, setAmbient } from '../../../platform/ambient';
 import { MessageBox } from '../../../platform/message-box';
 import { PlatformInfo } from '../../../platform/platform-info';
 import { LanguageHelper } from '../../../state/language-helper';
@@ -55,6 +56,8 @@ beforeAll(() => {
 function build(ios = false, center?: GameCenter): void {
   SaveData.init();
   game = makeHeadlessGame();
+  // A record read from the cloud is logged whole by the reader, to the game's log and not the console.
+  setAmbient({ log: game.log });
   game.engine.lh.load(0);
   store = new MemoryCredentialStore();
   clipboard = new FakeClipboard();
@@ -97,6 +100,7 @@ const saveReasons = () =>
 
 describe('OthersMainPage', () => {
   beforeEach(() => build());
+  afterEach(() => resetAmbient());
 
   it('shows the three lines, the id, six labelled switches and the language button', async () => {
     SaveData.main.showStatus = false;
