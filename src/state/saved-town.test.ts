@@ -61,11 +61,15 @@ describe('the town before the game has loaded', () => {
       ['a speed that is not one counts as 1', stored({ gameSpeed: 0 }, 0), START + 1000, plus({ gold: figures.gold + 100, expPool: 16 })],
       ['no script', stored({ lastFightResult: null }), at(50), figures],
       [
-        'amounts that are not above 0, or null, credit nothing',
+        "amounts that are not above 0, null, or a report's that is not a number credit nothing",
         stored({
           lastFightResult: {
             startTime: START,
-            data: [[{ event: 'fight-win', content: { money: -5, exp: null } }], [{ event: 'die', content: null }], [win]],
+            data: [
+              [{ event: 'fight-win', content: { money: -5, exp: null } }],
+              [{ event: 'explore-fail', content: { report: { woodGain: [] } } }],
+              [win],
+            ],
           },
         }),
         at(50),
@@ -78,7 +82,7 @@ describe('the town before the game has loaded', () => {
         [{ content: {} }],
         [{ event: 'fight-win' }],
         [{ event: 'fight-win', content: { money: '9' } }],
-        [{ event: 'explore-fail', content: { report: { woodGain: [] } } }],
+        [{ event: 'die', content: null }],
       ].map((frame): [string, string, number, SavedTown] => [
         `a damaged due frame credits nothing at all: ${JSON.stringify(frame)}`,
         stored({ lastFightResult: { startTime: START, data: [[win], frame] } }),

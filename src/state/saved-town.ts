@@ -82,17 +82,21 @@ const REPORT_CREDITS: readonly (readonly [keyof SavedTown, string])[] = [
   ['diamond', 'diamondGain'],
 ];
 
-/** Adds each amount to the figures; false when one is there but not a number, which the reader would repair. */
+/**
+ * Adds each amount to the figures. An event's amount that is there but not a number is damage the
+ * reader drops the whole expedition for: false then. A report's is taken for nothing, as the reader
+ * keeps it and the replay credits nothing of it.
+ */
 function addAmounts(
   figures: Record<string, number>,
   from: Record<string, unknown>,
   amounts: readonly (readonly [keyof SavedTown, string])[],
+  strict: boolean,
 ): boolean {
   for (const [field, key] of amounts) {
     const value = from[key];
     // The reader keeps a null amount, which the replay takes for nothing.
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'number') return false;
+    if (strict && value !== undefined && value !== null && typeof value !== 'number') return false;
     figures[field] += gain(value);
   }
   return true;
@@ -123,15 +127,14 @@ export function creditDueFrames(record: Record<string, unknown>, town: SavedTown
     for (const event of frame as unknown[]) {
       if (!event || typeof event !== 'object') return false;
       const { event: kind, content } = event as { event?: unknown; content?: unknown };
-      if (typeof kind !== 'string') return false;
+      // Every kind the replay knows has its content, and a missing one is damage.
+      if (typeof kind !== 'string' || !content || typeof content !== 'object' || Array.isArray(content)) return false;
       if (!Object.hasOwn(CREDITS, kind)) continue;
-      if (!content || typeof content !== 'object' || Array.isArray(content)) return false;
       const c = content as Record<string, unknown>;
-      if (!addAmounts(figures, c, CREDITS[kind])) return false;
-      if (kind !== 'explore-finish' && kind !== 'explore-fail') continue;
-      const report = c.report;
-      if (report === null || report === undefined) continue;
-      if (typeof report !== 'object' || !addAmounts(figures, report as Record<string, unknown>, REPORT_CREDITS)) return false;
+      if (!addAmounts(figures, c, CREDITS[kind], true)) return false;
+      if ((kind === 'explore-finish' || kind === 'explore-fail') && c.report && typeof c.report === 'object') {
+        addAmounts(figures, c.report as Record<string, unknown>, REPORT_CREDITS, false);
+      }
     }
   }
   const changed = FIELDS.some((field) => figures[field] !== town[field]);
