@@ -166,7 +166,7 @@ const FIGHT_BUFF = scriptRecord(() => new FightBuff('', 0, '', 0));
 const FIGHT_UNIT_STATE = scriptRecord(() => new FightUnitState(), { skillCD: mapOf(), buffs: listOf(FIGHT_BUFF) });
 const FIGHT_UNIT = scriptRecord(
   () => new FightUnit(),
-  { states: FIGHT_UNIT_STATE, baseProps: mapOf(), words: listOf(RAW), skills: listOf(RAW) },
+  { states: FIGHT_UNIT_STATE, baseProps: mapOf(), words: listOf(TEXT), skills: listOf(TEXT) },
   { nullable: ['states'] },
 );
 const FIGHT_TEAM = scriptRecord(() => new FightTeam(), { members: listOf(FIGHT_UNIT, true) });
