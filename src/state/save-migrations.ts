@@ -61,6 +61,16 @@ export function migrateSave(m: SaveData, now: number, repairs: SaveRepairs): voi
   cleanBaseGrids(m, repairs);
   keepUsedTags(m);
   fillEnchantments(m, repairs);
+  fillMailAttachments(m, repairs);
+}
+
+/** A mail read without its attachment (the writer never leaves it out) holds nothing to receive. */
+function fillMailAttachments(m: SaveData, repairs: SaveRepairs): void {
+  m.mailList.forEach((mail, i) => {
+    if (mail.attachment instanceof Map) return;
+    repairs.note(`mailList[${i}].attachment`, 'set to its default (missing)');
+    mail.attachment = new Map();
+  });
 }
 
 function clipQuests(m: SaveData): void {
