@@ -167,7 +167,8 @@ const FIGHT_UNIT_STATE = scriptRecord(() => new FightUnitState(), { skillCD: map
 const FIGHT_UNIT = scriptRecord(
   () => new FightUnit(),
   { states: FIGHT_UNIT_STATE, baseProps: mapOf(), words: listOf(TEXT), skills: listOf(TEXT) },
-  { nullable: ['states'] },
+  // Every event names its units by id: a unit without one cannot be played.
+  { nullable: ['states'], required: { id: isText } },
 );
 const FIGHT_TEAM = scriptRecord(() => new FightTeam(), { members: listOf(FIGHT_UNIT, true) });
 
