@@ -329,6 +329,8 @@ describe('a real late save with one element damaged', () => {
           [{ slot: { path: ['lastFightResult', 'data', 0, 0, 'content', 'playerUnits', 4, 'words', 0] }, drop: false, value: 0 }],
           [{ slot: { path: ['mailList', 1, 'attachment'] }, drop: true, value: null }],
           [{ slot: { path: ['lastFightResult', 'data', 1, 0, 'content', 'enemies', 3, 'id'] }, drop: false, value: null }],
+          [{ slot: { path: ['lastFightResult', 'data', 2, 27, 'content', 'wordId'] }, drop: false, value: null }],
+          [{ slot: { path: ['lastFightResult', 'data', 2, 9, 'content', 'wordId'] }, drop: true, value: false }],
         ],
       },
     );

@@ -173,6 +173,7 @@ const FIGHT_UNIT = scriptRecord(
 const FIGHT_TEAM = scriptRecord(() => new FightTeam(), { members: listOf(FIGHT_UNIT, true) });
 
 const REPORT_NULLABLE: RecordOptions = { nullable: ['report'] };
+const BUFF_WORD: RecordOptions = { required: { wordId: isText } };
 
 /** The content record of each event kind, so that a replayed script has its maps and units back. */
 export const FIGHT_EVENT_CONTENTS: Readonly<Record<FightEventKind, RecordShape>> = {
@@ -197,10 +198,11 @@ export const FIGHT_EVENT_CONTENTS: Readonly<Record<FightEventKind, RecordShape>>
   'mine-finish': scriptShape(() => new contents.MineFinishContent()),
   'fight-start': scriptShape(() => new contents.FightStartContent(), { enemies: listOf(FIGHT_UNIT, true), startActionValue: mapOf() }),
   'fight-action-increase': scriptShape(() => new contents.FightActionIncreaseContent()),
-  'add-buff': scriptShape(() => new contents.AddBuffContent()),
-  'remove-buff': scriptShape(() => new contents.RemoveBuffContent()),
-  'buff-value-change': scriptShape(() => new contents.BuffValueChangeContent()),
-  'buff-tick': scriptShape(() => new contents.BuffTickContent()),
+  // A buff is known by its word: an event of one without it cannot be played.
+  'add-buff': scriptShape(() => new contents.AddBuffContent(), {}, BUFF_WORD),
+  'remove-buff': scriptShape(() => new contents.RemoveBuffContent(), {}, BUFF_WORD),
+  'buff-value-change': scriptShape(() => new contents.BuffValueChangeContent(), {}, BUFF_WORD),
+  'buff-tick': scriptShape(() => new contents.BuffTickContent(), {}, BUFF_WORD),
   'fight-do-nothing': scriptShape(() => new contents.FightDoNothingContent()),
   'fight-fail': scriptShape(() => new contents.FightFailContent()),
   'fight-win': scriptShape(() => new contents.FightWinContent()),
