@@ -314,8 +314,11 @@ describe('a real late save with one element damaged', () => {
         expect(SaveData.main.lastSnapShot !== played || SaveData.main.lastSnapShot.frame > 0 || SaveData.main.lastFightResult === null).toBe(true);
         openEveryScreen(game);
         expect(await game.gameMain.discardAllEquip(-1)).toBeGreaterThanOrEqual(0);
+        // A unit id damaged into another text cannot be told from a sound one: the replay skips
+        // the events naming a unit it lacks, and says so once, by design.
+        const skipped = (line: string) => e.slot.path[0] === 'lastFightResult' && line.startsWith('fight script names a missing unit:');
         expect(
-          game.log.texts('error').filter((line) => !line.startsWith('storage error:')),
+          game.log.texts('error').filter((line) => !line.startsWith('storage error:') && !skipped(line)),
           e.slot.path.join('.'),
         ).toEqual([]);
       }),
@@ -331,6 +334,7 @@ describe('a real late save with one element damaged', () => {
           [{ slot: { path: ['lastFightResult', 'data', 1, 0, 'content', 'enemies', 3, 'id'] }, drop: false, value: null }],
           [{ slot: { path: ['lastFightResult', 'data', 2, 27, 'content', 'wordId'] }, drop: false, value: null }],
           [{ slot: { path: ['lastFightResult', 'data', 2, 9, 'content', 'wordId'] }, drop: true, value: false }],
+          [{ slot: { path: ['lastFightResult', 'data', 2, 29, 'content', 'ownerId'] }, drop: false, value: '' }],
         ],
       },
     );
