@@ -186,6 +186,11 @@ function elementPath(path: Key[], tree: unknown): Key[] {
   return path.slice(0, end);
 }
 
+function isBaseGrid(index: Key): boolean {
+  const pieces = (readJson(REAL) as { equipPieces: { isBase?: unknown }[] }).equipPieces;
+  return pieces[Number(index)]?.isBase === true;
+}
+
 /** Fields the reader derives from others: a change of the first may change the second. */
 const DERIVED: Record<string, string[]> = {
   dictAi: ['listAiTag'],
@@ -282,13 +287,16 @@ describe('a real late save with one element damaged', () => {
         }
         if (top === 'dictAi') (withoutRuleIds(before), withoutRuleIds(after));
         if (top === 'specialStageAvaliable') element.length = 1;
+        // A base grid holding a null point is dropped whole, as a save of that form always was:
+        // the pieces after it move up.
+        if (top === 'equipPieces' && e.slot.path[2] === 'points' && !e.drop && e.value === null && isBaseGrid(e.slot.path[1])) element.length = 1;
         sameOutside(before, after, element);
         // Sound now: read again, it needs no repair and writes the same text.
         const again = SaveData.read(written, NOW, log);
         expect(again.repairs).toEqual([]);
         expect(SaveData.textOf(again.record)).toBe(written);
       }),
-      { numRuns: 100 },
+      { numRuns: 100, examples: [[{ slot: { path: ['equipPieces', 0, 'points', 1] }, drop: false, value: null }]] },
     );
   });
 
