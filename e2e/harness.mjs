@@ -112,7 +112,7 @@ async function routeOutside(app, context, refused) {
         await route.fulfill({ response });
       } catch (err) {
         // The test closed its page while the answer was on its way: nobody waits for it any more.
-        if (!/has been (disposed|closed)/.test(String(err))) throw err;
+        if (!/disposed|has been closed/.test(String(err))) throw err;
       }
     },
   );
