@@ -103,15 +103,16 @@ async function routeOutside(app, context, refused) {
     (url) => url.origin !== own && url.origin !== standIn,
     async (route) => {
       const url = new URL(route.request().url());
-      if (!standIn || (app.gameServerOrigin !== undefined && url.origin !== app.gameServerOrigin)) {
-        refused.add(url.href);
-        return route.abort('connectionrefused');
-      }
       try {
+        if (!standIn || (app.gameServerOrigin !== undefined && url.origin !== app.gameServerOrigin)) {
+          refused.add(url.href);
+          await route.abort('connectionrefused');
+          return;
+        }
         const response = await route.fetch({ url: standIn + url.pathname + url.search });
         await route.fulfill({ response });
       } catch (err) {
-        // The test closed its page while the answer was on its way: nobody waits for it any more.
+        // The test closed its page while the request was in hand: nobody waits for it any more.
         if (!/disposed|has been closed/.test(String(err))) throw err;
       }
     },
