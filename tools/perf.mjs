@@ -7,11 +7,12 @@
 //                   [--saves 15] [--only replay,ending,...] [--profile 30] [--list-scripts] [--no-build]
 //
 // Figures (--only picks some): replay (long tasks and the work of one tick while a script
-// replays on the fight page), ending (the minute in which a script ends and the next expedition
-// is simulated and saved), returning (the town with a returning player's resources, against the
-// bare shell's tab bar), new (the town of a new player), away (the credited resources after 24 h
-// away, and the task of the catch-up expedition), dom (the fight page's DOM nodes over minutes),
-// save (one save's main-thread time at CPU × 1), bytes (the JavaScript the first screen fetches).
+// replays on the fight page), ending (the minute, well after start-up, in which a script ends and
+// the next expedition is simulated and saved), returning (the town with a returning player's
+// resources, against the bare shell's tab bar), new (the town of a new player), away (the
+// credited resources after 24 h away, and the task of the catch-up expedition), dom (the fight
+// page's DOM nodes over minutes), save (one save's main-thread time at CPU × 1), bytes (the
+// JavaScript the first screen fetches).
 // --profile N adds where the fight page's main thread spends N seconds.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -266,15 +267,21 @@ async function endingFigures() {
   const counts = [];
   const longest = [];
   const expedition = [];
-  const lead = 5;
+  const afterLoad = [];
+  // The window opens a minute after the load: about 30 s after one, V8 reclaims start-up's garbage
+  // in one major collection, which belongs to the start, not to a script's end; it is counted apart.
+  const lead = 60;
+  const settled = 10;
   for (let r = 0; r < runs; r++) {
-    // The trace runs from the first load; the script ends half a window after its start.
+    // The script ends half a window after its start. Each window is traced on its own.
     const { context, page } = await openPage({ record: endingIn(lead + endingSeconds / 2) });
-    const trace = await traced(page, async () => {
-      await page.goto(app.url + '/tabs/fight-main');
-      await page.waitForTimeout((lead + endingSeconds) * 1000);
-    });
-    const from = (trace.origin ?? trace.tasks[0].ts) + lead * 1e6;
+    await page.goto(app.url + '/tabs/fight-main');
+    const until = async (seconds) => page.waitForTimeout(Math.max(0, seconds * 1000 - (await page.evaluate(() => performance.now()))));
+    await until(settled);
+    const early = await traced(page, () => until(lead));
+    afterLoad.push(window(early.tasks, early.tasks[0]?.ts ?? 0, Infinity).long);
+    const trace = await traced(page, () => page.waitForTimeout(endingSeconds * 1000));
+    const from = trace.tasks[0]?.ts ?? 0;
     const w = window(trace.tasks, from, from + endingSeconds * 1e6);
     counts.push(w.long);
     longest.push(w.longest);
@@ -286,6 +293,7 @@ async function endingFigures() {
   line(`ending: long tasks in the ${endingSeconds} s around a script's end`, `${median(counts)} (runs ${counts.join(', ')})`, '0');
   line('ending: longest task', ms(median(longest)), '≤ 50 ms');
   line('ending: task of the next expedition', ms(median(expedition)), '≤ 50 ms');
+  line(`after load: long tasks from ${settled} s to ${lead} s (no script ends then)`, `${median(afterLoad)} (runs ${afterLoad.join(', ')})`, '');
 }
 
 /** Median time to the bare shell's tab bar, and the JavaScript it fetched. */
