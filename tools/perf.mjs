@@ -279,7 +279,7 @@ async function endingFigures() {
     const until = async (seconds) => page.waitForTimeout(Math.max(0, seconds * 1000 - (await page.evaluate(() => performance.now()))));
     await until(settled);
     const early = await traced(page, () => until(lead));
-    afterLoad.push(window(early.tasks, early.tasks[0]?.ts ?? 0, Infinity).long);
+    afterLoad.push(early.tasks.filter((t) => t.dur > LONG_US).length);
     const trace = await traced(page, () => page.waitForTimeout(endingSeconds * 1000));
     const from = trace.tasks[0]?.ts ?? 0;
     const w = window(trace.tasks, from, from + endingSeconds * 1e6);
