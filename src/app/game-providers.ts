@@ -60,7 +60,7 @@ import { CloudSaveDeps } from '../game/server/cloud-save';
 import { CapacitorClipboard } from './platform/capacitor-clipboard';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IonicDialogs } from './platform/ionic-dialogs';
-import { SystemScheduler } from './platform/system-scheduler';
+import { GameTimersScheduler, GameTimersZone } from './platform/game-timers-zone';
 import { cipherFor, credentialStoreFor, gameCenterFor, saveFileStoreFor } from './platform/device-adapters';
 import { IonicPlatformInfo } from './platform/ionic-platform-info';
 import { LocalStorageKeyValueStore } from './platform/local-storage-key-value-store';
@@ -271,7 +271,7 @@ export const GAME_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: Random, useClass: SystemRandom, deps: [] },
   { provide: PlatformInfo, useClass: IonicPlatformInfo, deps: [Platform] },
   { provide: KeyValueStore, useClass: LocalStorageKeyValueStore, deps: [] },
-  { provide: Scheduler, useClass: SystemScheduler, deps: [] },
+  { provide: Scheduler, useClass: GameTimersScheduler, deps: [GameTimersZone] },
   { provide: HttpClient, useClass: FetchHttpClient, deps: [] },
   { provide: Dialogs, useClass: IonicDialogs, deps: [AlertController, ToastController, ActionSheetController, LoadingController] },
   // Clipboard: the stage maker's texts; native on a phone, navigator.clipboard in a browser.

@@ -27,6 +27,7 @@ import { FightLogLine } from '../../../game/replay/fight-log';
 import { DIALOG_CSS_CLASS, DISMISS_CSS_CLASS } from '../../../game/loop/game-dialogs';
 import { GameMainService } from '../../../game/game-main.service';
 import { TipHelper } from '../../../game/views/fight/tip-helper';
+import { GameTimersZone } from '../../../app/platform/game-timers-zone';
 import { Dialogs } from '../../../platform/dialogs';
 import { LanguageHelper } from '../../../state/language-helper';
 import { currentRecord as loaded } from '../../../state/current-record';
@@ -78,8 +79,10 @@ export class FightMainPage {
   constructor() {
     addIcons({ add, arrowBack, arrowForward, documentTextOutline, lockClosed, lockOpen, swapHorizontal });
     // The page draws again when the loop has published, or the log or an animation changed (or
-    // on the page's own events), not on every event of the app.
-    const stop = this.gameMain.watchFightView(() => this.changes.markForCheck());
+    // on the page's own events), not on every event of the app; after the loop's task, in a check
+    // of its own.
+    const timers = inject(GameTimersZone);
+    const stop = this.gameMain.watchFightView(() => timers.markForCheck(this.changes));
     inject(DestroyRef).onDestroy(stop);
   }
 
