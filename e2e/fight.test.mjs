@@ -147,6 +147,39 @@ test('the fight page follows the expedition and steers the loop', async () => {
   }
 });
 
+// The loop's ticks run outside Angular's zone and ask for the page's check on their own: a player
+// who only watches sees the fight go on, and again after a reload.
+test('the fight page draws every tick while the player only watches, and goes on after a reload', async () => {
+  const { page, context, errors } = await openGame(0);
+  try {
+    const lines = fight(page).locator('.log-box .line');
+    const watch = async () => {
+      await play(page, 2);
+      const before = { log: await lines.allInnerTexts(), cells: await fight(page).locator('app-fight-unit-view').evaluateAll(drawn) };
+      await play(page, 3);
+      const after = { log: await lines.allInnerTexts(), cells: await fight(page).locator('app-fight-unit-view').evaluateAll(drawn) };
+      assert.ok(after.log.length > 0);
+      assert.notDeepEqual(after.log, before.log, 'the log moved on without a tap');
+      assert.notDeepEqual(after.cells, before.cells, 'the cells moved on without a tap');
+    };
+    await fight(page).waitFor({ state: 'visible' });
+    await watch();
+    const title = await fight(page).locator('.stage-title').innerText();
+    await page.reload();
+    await fight(page).waitFor({ state: 'visible' });
+    await watch();
+    assert.equal(await fight(page).locator('.stage-title').innerText(), title);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** What each cell shows: its name box's colours and its gauges' widths. */
+function drawn(cells) {
+  return cells.map((c) => [c.querySelector('.name')?.getAttribute('style'), ...[...c.querySelectorAll('.fill')].map((f) => f.style.width)].join('|'));
+}
+
 // The log holds up to its cap, and draws its newest lines only until it is scrolled down.
 const LOG_CAP = 100;
 const LOG_FIRST_LINES = 30;
