@@ -10,7 +10,7 @@ function view(): { ref: ChangeDetectorRef; marks: boolean[] } {
 }
 
 /** Lets the posted check (a message) and the timers before it run. */
-const tasks = (n = 3) => new Promise<void>((done) => setTimeout(done, 20 * n));
+const tasks = () => new Promise<void>((done) => setTimeout(done, 60));
 
 describe("the game's timers, outside Angular's zone", () => {
   let timers: GameTimersZone;

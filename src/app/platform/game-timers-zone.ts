@@ -1,6 +1,7 @@
 /// <reference types="zone.js" />
 import { ChangeDetectorRef, inject, Injectable, NgZone } from '@angular/core';
-import { Scheduler, TimerHandle } from '../../platform/scheduler';
+import { TimerHandle } from '../../platform/scheduler';
+import { SystemScheduler } from './system-scheduler';
 
 /** The property that tells the timers' zone, and any zone forked from it. */
 const TIMERS = 'gameTimers';
@@ -72,13 +73,12 @@ export class GameTimersZone {
 }
 
 /** The game's timers, set in their zone. */
-export class GameTimersScheduler extends Scheduler {
+export class GameTimersScheduler extends SystemScheduler {
   constructor(private readonly timers: GameTimersZone) {
     super();
   }
 
-  after(ms: number, run: () => void): TimerHandle {
-    const id = this.timers.zone.run<ReturnType<typeof setTimeout>>(() => setTimeout(run, Math.max(0, ms)));
-    return { cancel: () => clearTimeout(id) };
+  override after(ms: number, run: () => void): TimerHandle {
+    return this.timers.zone.run<TimerHandle>(() => super.after(ms, run));
   }
 }
