@@ -1,25 +1,21 @@
-// npm run autoplay -- --days 90 --seed 1 [--json]: plays a fresh record headless and prints what
-// it reached each simulated day, then a table per chapter and a chart (text, and an SVG in out-tsc/).
+// npm run autoplay: plays a fresh record headless and prints what it reached each simulated day,
+// then a table per chapter and a chart (text, and an SVG in out-tsc/).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { SaveData } from '../src/state/save-data';
 import { fileURLToPath } from 'node:url';
 import { AutoPlayer, AutoplayFailure, DayRecord } from './autoplay-core';
 import { ReadBackWorker, serveReadBackIfWorker } from './autoplay-readback';
+import { readOptions } from './cli-options.mjs';
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf('--' + name);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  return Number.isInteger(v) && v > 0 ? v : fallback;
-}
+const USAGE = `npm run autoplay -- [options]
 
-const days = arg('days', 90);
+  --days N           simulated days to play (90)
+  --seed N           the seed of the run (1)
+  --json             write the summary to out-tsc/autoplay-seed<N>.json instead of printing it
+  --from FILE        start from a save text written by --save-days instead of a fresh record
+  --save-days D,D    write the save text at the end of those days, for npm run probe
+  --no-trials        leave out the trials of the heroes never chosen`;
 const STALL_DAYS = 3;
-const seed = arg('seed', 1);
-const json = process.argv.includes('--json');
-// --from <save text>: starts from a record the player wrote (--save-days) instead of a fresh one.
-// --save-days 10,20: writes the save text at the end of those days, for tools/stage-probe.ts.
-const saveDaysAt = process.argv.indexOf('--save-days');
-const saveDays = new Set(saveDaysAt >= 0 ? (process.argv[saveDaysAt + 1] ?? '').split(',').map(Number) : []);
 
 function line(d: DayRecord): string {
   const party = d.party.map((h) => `${h.id} L${h.level}★${h.stars} g${h.gear}`).join(', ');
@@ -30,7 +26,7 @@ function line(d: DayRecord): string {
   );
 }
 
-function svg(records: DayRecord[]): string {
+function svg(records: DayRecord[], seed: number): string {
   const w = 600;
   const h = 300;
   const maxX = Math.max(1, records.length);
@@ -46,10 +42,22 @@ function svg(records: DayRecord[]): string {
 }
 
 async function main(): Promise<void> {
-  const fromAt = process.argv.indexOf('--from');
+  const options = readOptions(
+    {
+      days: { kind: 'count', default: 90 },
+      seed: { kind: 'count', default: 1 },
+      json: { kind: 'flag' },
+      from: { kind: 'file' },
+      'save-days': { kind: 'counts', default: [] },
+      'no-trials': { kind: 'flag' },
+    },
+    USAGE,
+  );
+  const { days, seed, json } = options;
+  const saveDays = new Set(options['save-days']);
   // This same bundle, started as a worker, reads the save texts back beside the player.
   const readBacks = new ReadBackWorker(fileURLToPath(import.meta.url));
-  const player = new AutoPlayer(seed, fromAt >= 0 ? readFileSync(process.argv[fromAt + 1], 'utf8') : null, readBacks.check);
+  const player = new AutoPlayer(seed, options.from === undefined ? null : readFileSync(options.from, 'utf8'), readBacks.check);
   const started = Date.now();
   try {
     await player.start();
@@ -98,7 +106,7 @@ async function main(): Promise<void> {
     .getAllHeroIds(1)
     .concat(player.game.engine.majorHelper.getAllHeroIds(2), player.game.engine.majorHelper.getAllHeroIds(3));
   const never = heroIds.filter((id) => !player.everInParty.has(id));
-  const trials = process.argv.includes('--no-trials') ? null : await player.heroTrials(never);
+  const trials = options['no-trials'] ? null : await player.heroTrials(never);
   const summary = {
     seed,
     days,
@@ -147,7 +155,7 @@ async function main(): Promise<void> {
   for (const d of player.days)
     console.log(`${String(d.day).padStart(3)} ${'#'.repeat(Math.round(((d.stageDone + 1) / maxStage) * 60))} ${d.stageName}`);
   mkdirSync('out-tsc', { recursive: true });
-  writeFileSync(`out-tsc/autoplay-seed${seed}.svg`, svg(player.days));
+  writeFileSync(`out-tsc/autoplay-seed${seed}.svg`, svg(player.days, seed));
   console.log(`chart: out-tsc/autoplay-seed${seed}.svg; ${summary.seconds.toFixed(0)} s`);
 }
 

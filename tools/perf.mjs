@@ -2,47 +2,88 @@
 // 390 × 844 with the CPU slowed (four times by default), side by side with the bare tab shell of
 // tools/bare-shell in one run, from the late-game save of tools/late-save.ts. It prints every
 // figure with its goal, as medians of several runs, and asserts nothing: it is a benchmark.
-//
-//   npm run perf -- [--runs 5] [--cpu 4] [--watch 20] [--ending 60] [--dom-minutes 5]
-//                   [--saves 15] [--only replay,ending,...] [--profile 30] [--list-scripts] [--no-build]
-//
-// Figures (--only picks some): replay (long tasks and the work of one tick while a script
-// replays on the fight page), ending (the minute, well after start-up, in which a script ends and
-// the next expedition is simulated and saved), returning (the town with a returning player's
-// resources, against the bare shell's tab bar), new (the town of a new player), away (the
-// credited resources after 24 h away, and the task of the catch-up expedition), dom (the fight
-// page's DOM nodes over minutes), save (one save's main-thread time at CPU × 1), bytes (the
-// JavaScript the first screen fetches).
-// --profile N adds where the fight page's main thread spends N seconds.
+// `npm run perf -- --help` lists its options.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ROOT } from './browser-builds.mjs';
 import { lateSave } from './bundle-late-save.mjs';
 import { chromiumPath } from './chromium.mjs';
+import { readOptions } from './cli-options.mjs';
 import { buildPage, loadTs } from './load-ts.mjs';
 import { serve } from './serve-www.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, def) => (args.includes(name) ? args[args.indexOf(name) + 1] : def);
-const runs = Number(opt('--runs', 5));
-const cpu = Number(opt('--cpu', 4));
-const watchSeconds = Number(opt('--watch', 20));
-const endingSeconds = Number(opt('--ending', 60));
-const domMinutes = Number(opt('--dom-minutes', 5));
-const saves = Number(opt('--saves', 15));
-const profileSeconds = Number(opt('--profile', 0));
-// --list-scripts: every script the first screens fetch, brotli and raw, largest first.
-const listScripts = args.includes('--list-scripts');
-const only = opt('--only', 'replay,ending,returning,new,away,dom,save,bytes').split(',');
-const APP = opt('--app', join(ROOT, 'www', 'browser'));
-const BARE = opt('--bare', join(ROOT, 'out-tsc', 'bare-shell', 'browser'));
+const FIGURES = ['replay', 'ending', 'returning', 'new', 'away', 'dom', 'save', 'bytes'];
+const USAGE = `npm run perf -- [options]
 
-if (!args.includes('--no-build')) {
+  --only F,F,...     only these figures (all but profile unless given):
+                       replay     long tasks and the work of one tick while a script replays
+                                  on the fight page
+                       ending     the minute, well after start-up, in which a script ends and
+                                  the next expedition is simulated and saved
+                       returning  the town with a returning player's resources, against the
+                                  bare shell's tab bar
+                       new        the town of a new player
+                       away       the credited resources after 24 h away, and the task of the
+                                  catch-up expedition
+                       dom        the fight page's DOM nodes over minutes
+                       save       one save's main-thread time at CPU × 1
+                       bytes      the JavaScript the first screen fetches
+                       profile    where the fight page's main thread spends its time
+  --profile N        profile N seconds of the fight page (30 when only --only names it)
+  --runs N           runs of each figure, of which the median is shown (5)
+  --cpu N            how many times the CPU is slowed (4)
+  --watch N          seconds of replay watched in each run (20)
+  --ending N         seconds watched around a script's end (60)
+  --dom-minutes N    minutes of the fight page's DOM count (5)
+  --saves N          saves timed in each run (15)
+  --list-scripts     every script the first screens fetch, brotli and raw, largest first
+  --no-build         measure the builds already made instead of building them first
+  --app DIR          the game's build (www/browser)
+  --bare DIR         the bare shell's build (out-tsc/bare-shell/browser)`;
+const options = readOptions(
+  {
+    only: { kind: 'list', values: [...FIGURES, 'profile'], default: FIGURES },
+    profile: { kind: 'count' },
+    runs: { kind: 'count', default: 5 },
+    cpu: { kind: 'number', min: 1, default: 4 },
+    watch: { kind: 'count', default: 20 },
+    ending: { kind: 'count', default: 60 },
+    'dom-minutes': { kind: 'number', min: 0.1, default: 5 },
+    saves: { kind: 'count', default: 15 },
+    'list-scripts': { kind: 'flag' },
+    'no-build': { kind: 'flag' },
+    app: { kind: 'text', default: join(ROOT, 'www', 'browser') },
+    bare: { kind: 'text', default: join(ROOT, 'out-tsc', 'bare-shell', 'browser') },
+  },
+  USAGE,
+);
+const { only, runs, cpu, saves } = options;
+const watchSeconds = options.watch;
+const endingSeconds = options.ending;
+const domMinutes = options['dom-minutes'];
+const profileSeconds = options.profile ?? (only.includes('profile') ? 30 : 0);
+const listScripts = options['list-scripts'];
+const APP = options.app;
+const BARE = options.bare;
+
+if (!options['no-build']) {
   for (const config of ['production', 'production,bare-shell']) {
     const built = spawnSync('npx', ['ng', 'build', '--configuration', config], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
     if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+}
+const BARE_FIGURES = ['returning', 'new', 'away', 'bytes'];
+for (const [what, dir] of [
+  ['the game', APP],
+  ['the bare shell', only.some((f) => BARE_FIGURES.includes(f)) ? BARE : null],
+]) {
+  if (dir === null) continue;
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`no build of ${what} in ${dir}${options['no-build'] ? ': run once without --no-build' : ''}`);
+    process.exit(2);
   }
 }
 
@@ -473,7 +514,7 @@ async function profileFigures() {
 const started = Date.now();
 if (only.includes('replay')) await replayFigures();
 if (only.includes('ending')) await endingFigures();
-if (['returning', 'new', 'away', 'bytes'].some((f) => only.includes(f))) await startFigures(await bareFloor());
+if (BARE_FIGURES.some((f) => only.includes(f))) await startFigures(await bareFloor());
 if (only.includes('dom')) await domFigures();
 if (only.includes('save')) await saveFigures();
 if (profileSeconds > 0) await profileFigures();

@@ -1,6 +1,5 @@
-// npm run probe -- --save out-tsc/autoplay-seed1-day10.txt --stages 209,210,211 [--runs 40] [--level 60]
-// Runs the party of a saved record on stages, as the loop would, and prints how often it clears
-// each and how far it gets: a quick look at one wall before a whole headless run.
+// npm run probe: runs the party of a saved record on stages, as the loop would, and prints how
+// often it clears each and how far it gets: a quick look at one wall before a whole headless run.
 import { readFileSync } from 'node:fs';
 import { setAmbient } from '../src/platform/ambient';
 import { FakeClock } from '../src/platform/fakes/fake-clock';
@@ -9,20 +8,31 @@ import { MemoryCredentialStore } from '../src/platform/fakes/memory-credential-s
 import { SeededRandom } from '../src/platform/fakes/seeded-random';
 import { SaveData } from '../src/state/save-data';
 import { makeHeadlessGame } from '../src/game/headless-game';
+import { readOptions } from './cli-options.mjs';
 
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf('--' + name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
+const USAGE = `npm run probe -- --save FILE --stages ID,ID,... [options]
 
-const file = arg('save');
-const stages = (arg('stages') ?? '').split(',').filter(Boolean).map(Number);
-const runs = Number(arg('runs') ?? 40);
-const level = arg('level') === undefined ? null : Number(arg('level'));
-if (!file || stages.length === 0 || stages.some((s) => !Number.isInteger(s))) {
-  console.error('usage: --save <save text file> --stages <id,id,...> [--runs N] [--level L]');
-  process.exit(2);
-}
+  --save FILE        a save text, as npm run autoplay -- --save-days writes them
+  --stages ID,ID     the stages to run, by id
+  --runs N           runs of each stage (40)
+  --level L          every hero at this level instead of their own
+  --detail           where the party was lost, and who hurt it
+  --skills           with --detail, the damage by the enemy's skill too`;
+const options = readOptions(
+  {
+    save: { kind: 'file', required: true },
+    stages: { kind: 'counts', min: 0, required: true },
+    runs: { kind: 'count', default: 40 },
+    level: { kind: 'count' },
+    detail: { kind: 'flag' },
+    skills: { kind: 'flag' },
+  },
+  USAGE,
+);
+const file = options.save;
+const stages = options.stages;
+const runs = options.runs;
+const level = options.level ?? null;
 
 const clock = new FakeClock(Date.UTC(2026, 3, 1));
 const log = new FakeLog();
@@ -63,7 +73,7 @@ for (const stageId of stages) {
       if (e.event === 'explore-start') for (const u of c.playerUnits ?? []) if (u) ours.add(u.id);
       if (e.event === 'fight-skill-damage') {
         const d = e.content as { casterId: string; targetId: string; dmg: number; skillId: string };
-        const who = process.argv.includes('--skills') ? `${kind.get(d.casterId)}/${d.skillId}` : kind.get(d.casterId)!;
+        const who = options.skills ? `${kind.get(d.casterId)}/${d.skillId}` : kind.get(d.casterId)!;
         if (ours.has(d.targetId) && kind.has(d.casterId)) {
           damageBy.set(who, (damageBy.get(who) ?? 0) + d.dmg);
           lastHit.set(d.targetId, who);
@@ -81,7 +91,7 @@ for (const stageId of stages) {
   console.log(
     `${String(stageId).padStart(5)} ${name.padEnd(6)} cleared ${((100 * won) / runs).toFixed(0).padStart(3)} %  fights won ${(fights / runs).toFixed(1)} of ${total}`,
   );
-  if (process.argv.includes('--detail')) {
+  if (options.detail) {
     const sum = [...damageBy.values()].reduce((a, b) => a + b, 0) || 1;
     console.log(
       '   lost at fight: ' +
