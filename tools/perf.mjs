@@ -60,14 +60,9 @@ const options = readOptions(
   },
   USAGE,
 );
-const { only, runs, cpu, saves } = options;
-const watchSeconds = options.watch;
-const endingSeconds = options.ending;
-const domMinutes = options['dom-minutes'];
+const { only, runs, cpu, saves, watch: watchSeconds, ending: endingSeconds, 'dom-minutes': domMinutes, app: APP, bare: BARE } = options;
 const profileSeconds = options.profile ?? (only.includes('profile') ? 30 : 0);
 const listScripts = options['list-scripts'];
-const APP = options.app;
-const BARE = options.bare;
 
 if (!options['no-build']) {
   for (const config of ['production', 'production,bare-shell']) {

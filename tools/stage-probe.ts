@@ -29,9 +29,7 @@ const options = readOptions(
   },
   USAGE,
 );
-const file = options.save;
-const stages = options.stages;
-const runs = options.runs;
+const { save: file, stages, runs } = options;
 const level = options.level ?? null;
 
 const clock = new FakeClock(Date.UTC(2026, 3, 1));
